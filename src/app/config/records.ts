@@ -1,0 +1,260 @@
+// The records that describe one generated app. Everything a single app owns (title, versions,
+// identifiers, screens, pictures, tiles, drawer, colours, ad units, reporting and crash-report
+// settings) is reachable from `AppConfig`. The generator writes code that builds these records;
+// nothing at run time changes them.
+
+import type { DevicePermission } from '../../platform/permissions';
+import type { AppTheme } from '../theme/theme';
+
+export type { DevicePermission };
+
+/** A colour as 0xAARRGGBB. */
+export type Argb = number;
+
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** A glyph of an icon font, by code point. */
+export interface IconRef {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+  readonly fontPackage: string;
+  readonly mirrorInRtl: boolean;
+}
+
+/** A picture packaged with the app, with the small copy that grids and tiles draw. */
+export interface AssetImage {
+  readonly kind: 'asset';
+  /** Path relative to the app's root, "downloaded_assets/...". */
+  readonly assetPath: string;
+  /** A downscaled copy next to the picture, for grids, tiles and placeholders. */
+  readonly thumbnailPath: string;
+  /** Size of the original picture in pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+export type ImageSource = AssetImage;
+
+export interface TextStyle {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly fontStyle: 'normal' | 'italic';
+  readonly color: Argb;
+}
+
+export interface IconStyle {
+  readonly color: Argb;
+  readonly size: number;
+  readonly opacity: number;
+}
+
+export interface CardShape {
+  readonly cornerRadius: number;
+  readonly borderColor: Argb;
+  readonly borderWidth: number;
+}
+
+/** An app-bar action as configured; the page frame turns it into an icon button or a menu row. */
+export type AppBarAction =
+  | {
+      readonly kind: 'openRoute';
+      /** Material Icons ligature name of the icon-button form. */
+      readonly icon: string;
+      /** Title of the overflow-menu form. */
+      readonly title: string;
+      readonly route: string;
+    }
+  | {
+      readonly kind: 'openSearch';
+      readonly icon: string;
+      readonly title: string;
+    };
+
+export type ActivityKind = 'dashboard' | 'gallery' | 'about';
+
+interface ActivityBase {
+  readonly route: string;
+  readonly icon: IconRef;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly description: string;
+  readonly keywords: readonly string[];
+  readonly navigationMode: string;
+  readonly actions: readonly AppBarAction[];
+  /** Absent means the app theme. */
+  readonly theme?: AppTheme;
+  readonly adsEnabled: boolean;
+  readonly bannerPlacements: readonly string[];
+  readonly interstitialPlacements: readonly string[];
+  readonly permissions: readonly DevicePermission[];
+}
+
+export interface GalleryPicture {
+  readonly image: ImageSource;
+  /** The file name without its extension. */
+  readonly title: string;
+  readonly description: string;
+  /** The file name with its extension; the name a shared copy gets. */
+  readonly fileName: string;
+}
+
+export interface GalleryContent {
+  readonly pictures: readonly GalleryPicture[];
+}
+
+export type GridTileStyle = 'GridTileStyle.imageOnly';
+
+export interface GalleryConfig extends ActivityBase {
+  readonly kind: 'gallery';
+  readonly content: GalleryContent;
+  readonly columns: number;
+  readonly tileStyle: GridTileStyle;
+}
+
+export interface DashboardTileLink {
+  /** Route of the activity that the tile opens. */
+  readonly target: string;
+  /** Route of the dashboard that shows the tile. */
+  readonly dashboard: string;
+}
+
+export interface DashboardConfig extends ActivityBase {
+  readonly kind: 'dashboard';
+  readonly tileLinks: readonly DashboardTileLink[];
+  readonly columns: number;
+}
+
+export interface AboutConfig extends ActivityBase {
+  readonly kind: 'about';
+  readonly publisher: string;
+  readonly developerPage: string;
+}
+
+export type ActivityConfig = GalleryConfig | DashboardConfig | AboutConfig;
+
+export interface DashboardTileCard {
+  readonly target: ActivityConfig;
+  readonly columnSpan: number;
+  readonly rowSpan: number;
+  readonly margin: Insets;
+  readonly shape: CardShape;
+  readonly cardColor: Argb;
+  readonly image: ImageSource;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly titleStyle?: TextStyle;
+  readonly subtitleStyle?: TextStyle;
+  readonly panelColor: Argb;
+  readonly iconTheme: IconStyle;
+}
+
+export interface DashboardTile {
+  readonly card: DashboardTileCard;
+  readonly countText: string;
+  readonly margin: Insets;
+}
+
+export interface ActivityEntry {
+  readonly activity: ActivityConfig;
+  /** The tile that shows this activity, keyed by the showing dashboard's route. */
+  readonly tiles: Readonly<Record<string, DashboardTile>>;
+}
+
+export interface DrawerActivityEntry {
+  readonly kind: 'activity';
+  readonly activity: ActivityConfig;
+}
+
+export interface DrawerDivider {
+  readonly kind: 'divider';
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+export type DrawerItem = DrawerActivityEntry | DrawerDivider;
+
+export interface DrawerConfig {
+  readonly items: readonly DrawerItem[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+  readonly headerImage: ImageSource;
+}
+
+export interface InterstitialAdUnit {
+  readonly unitId: string;
+  /** Generated false; the interstitial manager keeps the live load state. */
+  readonly loaded: boolean;
+  readonly loading: boolean;
+  readonly personalized: boolean;
+}
+
+export interface BannerAdUnit {
+  readonly unitId: string;
+  readonly personalized: boolean;
+}
+
+/** A module that start-up registers and starts once. This runtime defines no kind of module. */
+export type StartupModule = Readonly<Record<string, never>>;
+
+export interface ReportingConfig {
+  readonly endpoint: string;
+  readonly appKey: string;
+  /** Signs event reports. Never logged, shown or sent anywhere but into the signature. */
+  readonly signingKey: string;
+  readonly enabled: boolean;
+}
+
+export interface CrashReportingConfig {
+  readonly developerId: string;
+  readonly dsn: string;
+}
+
+/** A notice shown once per installation over the first page. */
+export interface LaunchNotice {
+  readonly title: string;
+  readonly message: string;
+  readonly buttonLabel: string;
+}
+
+export interface ThemeColors {
+  readonly primary: Argb;
+  readonly primaryVariant: Argb;
+  readonly secondary: Argb;
+  readonly secondaryVariant: Argb;
+  readonly surface: Argb;
+  readonly background: Argb;
+  readonly error: Argb;
+  readonly onPrimary: Argb;
+  readonly onSecondary: Argb;
+  readonly onSurface: Argb;
+  readonly onBackground: Argb;
+  readonly onError: Argb;
+  readonly brightness: 'light' | 'dark';
+}
+
+export interface AppConfig {
+  readonly title: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly activities: readonly ActivityEntry[];
+  readonly theme: AppTheme;
+  readonly drawer: DrawerConfig;
+  readonly interstitialUnits: readonly InterstitialAdUnit[];
+  readonly bannerUnits: readonly BannerAdUnit[];
+  readonly startupModules: readonly StartupModule[];
+  readonly interstitialDelay: number;
+  readonly initialRoute: string;
+  readonly reporting: ReportingConfig;
+  readonly analyticsUserId?: string;
+  readonly crashReporting: CrashReportingConfig;
+  readonly launchNotice?: LaunchNotice;
+}

@@ -1,0 +1,208 @@
+// Themes derived from the app's one colour scheme. The app theme is built once with the
+// configuration; every activity carries a copy whose colour values are derived again from the
+// scheme, so with one scheme both hold the same values.
+
+import type { Argb, CardShape, IconStyle, TextStyle, ThemeColors } from '../config/records';
+
+export const TEXT_ROLES = [
+  'headline1',
+  'headline2',
+  'headline3',
+  'headline4',
+  'headline5',
+  'headline6',
+  'subtitle1',
+  'subtitle2',
+  'body1',
+  'body2',
+  'caption',
+  'button',
+  'overline',
+] as const;
+
+export type TextRole = (typeof TEXT_ROLES)[number];
+
+export interface ThemedTextStyle extends TextStyle {
+  readonly letterSpacing: number;
+  readonly uppercase: boolean;
+}
+
+export type TextTheme = Readonly<Record<TextRole, ThemedTextStyle>>;
+
+export type Brightness = 'light' | 'dark';
+
+export interface AppTheme {
+  readonly colorScheme: ThemeColors;
+  readonly brightness: Brightness;
+  readonly primaryColor: Argb;
+  readonly primaryColorBrightness: Brightness;
+  readonly onPrimarySurfaceColor: Argb;
+  readonly accentColor: Argb;
+  readonly accentColorBrightness: Brightness;
+  readonly canvasColor: Argb;
+  readonly scaffoldBackgroundColor: Argb;
+  readonly backgroundColor: Argb;
+  readonly dialogBackgroundColor: Argb;
+  readonly bottomAppBarColor: Argb;
+  readonly cardColor: Argb;
+  readonly dividerColor: Argb;
+  readonly errorColor: Argb;
+  readonly applyElevationOverlayColor: boolean;
+  /** Set on activity themes only. */
+  readonly indicatorColor?: Argb;
+  /** Colour of app bars; absent means the primary colour. */
+  readonly appBarColor?: Argb;
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly accentTextTheme: TextTheme;
+  readonly iconTheme: IconStyle;
+  readonly primaryIconTheme: IconStyle;
+  readonly cardShape: CardShape;
+}
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+/** The 2018 type scale: size, letter spacing and whether the role is written in capitals. */
+const TYPE_SCALE_2018: Readonly<Record<TextRole, [number, number, boolean]>> = {
+  headline1: [96, -1.5, false],
+  headline2: [60, -0.5, false],
+  headline3: [48, 0, false],
+  headline4: [34, 0.25, false],
+  headline5: [24, 0, false],
+  headline6: [20, 0.15, false],
+  subtitle1: [16, 0.15, false],
+  subtitle2: [14, 0.1, false],
+  body1: [16, 0.5, false],
+  body2: [14, 0.25, false],
+  caption: [12, 0.4, false],
+  button: [14, 1.25, true],
+  overline: [10, 1.5, true],
+};
+
+export const CARD_SHAPE: CardShape = { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 };
+
+/** sRGB relative luminance of a colour (alpha ignored). */
+export function relativeLuminance(color: Argb): number {
+  const channel = (shift: number): number => {
+    const c = ((color >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** Whether text on this colour should be light or dark: the toolkit's estimate. */
+export function estimateBrightness(color: Argb): Brightness {
+  const l = relativeLuminance(color);
+  return (l + 0.05) * (l + 0.05) > 0.15 ? 'light' : 'dark';
+}
+
+export function withOpacity(color: Argb, opacity: number): Argb {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | (color & 0x00ffffff)) >>> 0;
+}
+
+function recolor(textTheme: TextTheme, color: Argb): TextTheme {
+  const out = {} as Record<TextRole, ThemedTextStyle>;
+  for (const role of TEXT_ROLES) out[role] = { ...textTheme[role], color };
+  return out;
+}
+
+function baseTextTheme(): TextTheme {
+  const out = {} as Record<TextRole, ThemedTextStyle>;
+  for (const role of TEXT_ROLES) {
+    const [fontSize, letterSpacing, uppercase] = TYPE_SCALE_2018[role];
+    out[role] = {
+      fontFamily: 'Roboto',
+      fontSize,
+      fontWeight: 300,
+      fontStyle: 'normal',
+      color: BLACK,
+      letterSpacing,
+      uppercase,
+    };
+  }
+  return out;
+}
+
+interface DerivedColors {
+  readonly brightness: Brightness;
+  readonly primaryColor: Argb;
+  readonly primaryColorBrightness: Brightness;
+  readonly onPrimarySurfaceColor: Argb;
+  readonly accentColor: Argb;
+  readonly accentColorBrightness: Brightness;
+  readonly canvasColor: Argb;
+  readonly scaffoldBackgroundColor: Argb;
+  readonly backgroundColor: Argb;
+  readonly dialogBackgroundColor: Argb;
+  readonly bottomAppBarColor: Argb;
+  readonly cardColor: Argb;
+  readonly dividerColor: Argb;
+  readonly errorColor: Argb;
+  readonly applyElevationOverlayColor: boolean;
+}
+
+export function deriveColors(scheme: ThemeColors): DerivedColors {
+  const dark = scheme.brightness === 'dark';
+  const primarySurface = dark ? scheme.surface : scheme.primary;
+  const onPrimarySurface = dark ? scheme.onSurface : scheme.onPrimary;
+  return {
+    brightness: scheme.brightness,
+    primaryColor: primarySurface,
+    primaryColorBrightness: estimateBrightness(primarySurface),
+    onPrimarySurfaceColor: onPrimarySurface,
+    accentColor: scheme.secondary,
+    accentColorBrightness: estimateBrightness(scheme.secondary),
+    canvasColor: scheme.background,
+    scaffoldBackgroundColor: scheme.background,
+    backgroundColor: scheme.background,
+    dialogBackgroundColor: scheme.background,
+    bottomAppBarColor: scheme.surface,
+    cardColor: scheme.surface,
+    dividerColor: withOpacity(scheme.onSurface, 0.12),
+    errorColor: scheme.error,
+    applyElevationOverlayColor: dark,
+  };
+}
+
+function textSets(main: TextTheme, scheme: ThemeColors, onPrimarySurface: Argb) {
+  return {
+    textTheme: recolor(main, scheme.onBackground),
+    primaryTextTheme: recolor(main, onPrimarySurface),
+    accentTextTheme: recolor(main, scheme.onSecondary),
+  };
+}
+
+/** The app theme: built once, when the configuration is built. */
+export function deriveAppTheme(scheme: ThemeColors): AppTheme {
+  const colors = deriveColors(scheme);
+  const icon: IconStyle = { color: WHITE, size: 20, opacity: 1 };
+  return {
+    colorScheme: scheme,
+    ...colors,
+    ...textSets(baseTextTheme(), scheme, colors.onPrimarySurfaceColor),
+    iconTheme: { ...icon, color: scheme.onBackground },
+    primaryIconTheme: { ...icon, color: colors.onPrimarySurfaceColor },
+    cardShape: CARD_SHAPE,
+  };
+}
+
+/** An activity's theme: the app theme with colours, text sets and icon styles derived again. */
+export function deriveActivityTheme(appTheme: AppTheme, scheme: ThemeColors): AppTheme {
+  const colors = deriveColors(scheme);
+  return {
+    ...appTheme,
+    colorScheme: scheme,
+    ...colors,
+    indicatorColor: colors.onPrimarySurfaceColor,
+    ...textSets(appTheme.textTheme, scheme, colors.onPrimarySurfaceColor),
+    iconTheme: { ...appTheme.iconTheme, color: scheme.onBackground },
+    primaryIconTheme: { ...appTheme.iconTheme, color: colors.onPrimarySurfaceColor },
+  };
+}
+
+/** The theme a page draws with: its activity's, else the app's. */
+export function pageTheme(activityTheme: AppTheme | undefined, appTheme: AppTheme): AppTheme {
+  return activityTheme ?? appTheme;
+}

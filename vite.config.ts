@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The generated configuration can be swapped for another app's (tests build variants this way).
+const generatedDir = process.env.APP_GENERATED_DIR;
+
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  resolve: {
+    alias: generatedDir ? { '@generated': generatedDir } : { '@generated': '/src/generated' },
+  },
+  build: {
+    outDir: process.env.APP_OUT_DIR ?? 'dist',
+    target: 'es2022',
+    sourcemap: true,
+  },
+  worker: { format: 'es' },
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
+});

@@ -1,0 +1,2 @@
+// Placeholder until ads land: starts the ads SDK once per process.
+export function startAdsSdk(): void {}

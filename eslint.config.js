@@ -7,6 +7,9 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      '.tmp',
+      'content',
+      'bench/results',
       'dist-*',
       'android',
       'ios',
@@ -22,9 +25,7 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
     rules: {
-      ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-restricted-imports': [
@@ -39,6 +40,16 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    // Playwright fixtures take their dependencies as an object pattern, empty when there are none.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/main.tsx', 'capacitor.config.ts'],

@@ -7,6 +7,7 @@ const generatedDir = process.env.APP_GENERATED_DIR;
 export default defineConfig({
   plugins: [react()],
   base: './',
+  publicDir: process.env.APP_PUBLIC_DIR ?? 'public',
   resolve: {
     alias: generatedDir ? { '@generated': generatedDir } : { '@generated': '/src/generated' },
   },

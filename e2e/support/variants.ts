@@ -1,0 +1,72 @@
+// The production builds that the browser tests run against: this build's manifest pointed at
+// the loopback stand-ins, and a test manifest that switches on what this build leaves off.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { CRASH_INGEST_PORT, REPORTING_PORT, VARIANT_PORTS } from './ports';
+
+export type VariantName = keyof typeof VARIANT_PORTS;
+
+export const ROOT = path.resolve(import.meta.dirname, '..', '..');
+export const E2E_BUILD_ROOT = path.join(ROOT, '.tmp', 'e2e');
+
+export const CRASH_DSN = `http://e2epublickey@127.0.0.1:${CRASH_INGEST_PORT}/4242`;
+export const REPORTING_ENDPOINT = `https://127.0.0.1:${REPORTING_PORT}`;
+
+const MANIFESTS: Record<VariantName, string> = {
+  main: path.join(ROOT, 'app.manifest.json'),
+  test: path.join(ROOT, 'e2e', 'manifests', 'test.manifest.json'),
+};
+
+export function variantDir(name: VariantName): string {
+  return path.join(E2E_BUILD_ROOT, name);
+}
+
+export function variantDist(name: VariantName): string {
+  return path.join(variantDir(name), 'dist');
+}
+
+export function variantUrl(name: VariantName): string {
+  return `http://127.0.0.1:${VARIANT_PORTS[name]}/`;
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
+  execFileSync(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'inherit' });
+}
+
+/** Generates the variant's configuration and assets, then makes its production build. */
+export function buildVariant(name: VariantName): void {
+  const dir = variantDir(name);
+  mkdirSync(dir, { recursive: true });
+  const env = {
+    APP_DSN: CRASH_DSN,
+    APP_REPORTING_ENDPOINT: REPORTING_ENDPOINT,
+  };
+  const generated = path.join(dir, 'generated');
+  const publicDir = path.join(dir, 'public');
+  run(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      'tools/generate.ts',
+      '--manifest',
+      MANIFESTS[name],
+      '--out',
+      generated,
+      '--assets',
+      path.join(publicDir, 'downloaded_assets'),
+    ],
+    env,
+  );
+  run(process.execPath, [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
+    ...env,
+    APP_GENERATED_DIR: generated,
+    APP_PUBLIC_DIR: publicDir,
+    APP_OUT_DIR: variantDist(name),
+  });
+}
+
+export function variantBuilt(name: VariantName): boolean {
+  return existsSync(path.join(variantDist(name), 'index.html'));
+}

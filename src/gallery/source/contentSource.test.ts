@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import type { GalleryPicture } from '../../app/config/records';
+import { fixtureGallery } from '../../app/config/testFixtures';
+import {
+  ConfiguredPicturesSource,
+  ContentSourceResponse,
+  createContentSource,
+  PAGE_SIZE,
+} from './contentSource';
+
+describe('ConfiguredPicturesSource', () => {
+  it('hands over the configured list itself, the same on every call', async () => {
+    const content = fixtureGallery(1, 10).content;
+    const source = createContentSource(content);
+    expect(source).toBeInstanceOf(ConfiguredPicturesSource);
+    const first = await source.fetch({ pageIndex: 0, pageSize: PAGE_SIZE });
+    const second = await source.fetch({ pageIndex: 1, pageSize: PAGE_SIZE });
+    expect(first.data).toBe(content.pictures);
+    expect(second.data).toBe(content.pictures);
+    expect(first.meta).toBeUndefined();
+  });
+
+  it('answers an empty gallery with empty data and no metadata', async () => {
+    const response = await createContentSource({ pictures: [] }).fetch({
+      pageIndex: 0,
+      pageSize: PAGE_SIZE,
+    });
+    expect(response.data).toEqual([]);
+    expect(String(response)).toBe('ContentSourceResponse{data: [], meta: null}');
+  });
+});
+
+describe('ContentSourceResponse text form', () => {
+  const [a, b] = fixtureGallery(1, 2).content.pictures as [GalleryPicture, GalleryPicture];
+
+  it.each([
+    {
+      name: 'two pictures, no metadata',
+      response: new ContentSourceResponse([a, b]),
+      text:
+        'ContentSourceResponse{data: [' +
+        'GalleryPicture{title: Picture 1, description: , ' +
+        `image: ${a.image.assetPath}, fileName: Picture 1.jpg}, ` +
+        'GalleryPicture{title: Picture 2, description: , ' +
+        `image: ${b.image.assetPath}, fileName: Picture 2.jpg}` +
+        '], meta: null}',
+    },
+    {
+      name: 'metadata',
+      response: new ContentSourceResponse([], { page: 2, cached: true }),
+      text: 'ContentSourceResponse{data: [], meta: {page: 2, cached: true}}',
+    },
+  ])('$name', ({ response, text }) => {
+    expect(response.toString()).toBe(text);
+    expect(`${response}`).toBe(text);
+  });
+});

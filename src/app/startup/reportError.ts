@@ -1,4 +1,17 @@
-// Placeholder until start-up lands: hands an escaped error to crash reporting.
-export function reportError(error: unknown, _hint?: string): void {
-  console.error(error);
+// The crash-reporting path for errors that were caught but must still be reported (and the one
+// the guarded start-up zone hands every escaped error to). Reporting never throws: a failure of
+// crash reporting itself has nowhere further to go.
+
+import { crashReporting } from '../../platform/crashReporting';
+
+export function reportError(error: unknown, hint?: string): void {
+  void capture(error, hint);
+}
+
+async function capture(error: unknown, hint: string | undefined): Promise<void> {
+  try {
+    await crashReporting.get().captureException(error, hint);
+  } catch {
+    // Nothing is left to report to.
+  }
 }

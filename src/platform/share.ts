@@ -1,0 +1,81 @@
+// The system share sheet for one file. On a phone the bytes are written to the temporary
+// directory under the file's name and handed to @capacitor/share. In a browser the Web Share API
+// takes the file where it can share files; elsewhere the file is downloaded under its name.
+
+import { Share } from '@capacitor/share';
+import { debugPrint, errorText } from '../lib/debugPrint';
+import { serviceSlot } from './serviceSlot';
+import { tempFileService } from './tempFiles';
+
+export interface SharedFile {
+  /** Title of the share sheet. */
+  readonly title: string;
+  readonly mimeType: string;
+  /** The name the receiving app sees, extension included. */
+  readonly fileName: string;
+  readonly bytes: Uint8Array;
+}
+
+export interface ShareService {
+  /** Completes once the share sheet has been asked to open; it does not wait for the user. */
+  shareFile(file: SharedFile): Promise<void>;
+}
+
+// The sheet reports only when the user is done with it (a cancel is a rejection); that outcome is
+// no failure of the app's, so it is only noted.
+function noteOutcome(sharing: Promise<unknown>): void {
+  sharing.catch((error: unknown) => debugPrint(errorText(error)));
+}
+
+const capacitorShare = (): ShareService => ({
+  async shareFile({ title, fileName, bytes }) {
+    const file = await tempFileService.get().write(fileName, bytes);
+    // Android's plugin takes the type from the file's extension and uses `title` as the subject,
+    // which stays empty: the sheet's title is `dialogTitle`.
+    noteOutcome(Share.share({ dialogTitle: title, files: [file.uri] }));
+  },
+});
+
+const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
+/** Browsers share only files of listed concrete types, so a wildcard is narrowed by extension. */
+export function concreteType(mimeType: string, fileName: string): string {
+  if (!mimeType.includes('*')) return mimeType;
+  const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
+  return TYPES_BY_EXTENSION[extension] ?? mimeType;
+}
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The browser reads the address after this task; give it ample time before releasing it.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+const browserShare = (): ShareService => ({
+  async shareFile({ title, mimeType, fileName, bytes }) {
+    const file = new File([bytes.slice()], fileName, { type: concreteType(mimeType, fileName) });
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      noteOutcome(navigator.share({ title, files: [file] }));
+      return;
+    }
+    download(file);
+  },
+});
+
+export const shareService = serviceSlot<ShareService>({
+  native: capacitorShare,
+  preview: browserShare,
+});

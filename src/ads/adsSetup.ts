@@ -1,4 +1,88 @@
-// Placeholder until ads land: the ads step of start-up.
-import type { AppConfig } from '../app/config/records';
+// The ads step of start-up, in its fixed order: the interstitial manager and the reporter first
+// (the reporter pings at once), then, unless an Android device is below SDK level 20, the
+// personalisation question, the start-up modules, the interstitial units (registered, then
+// loaded before the personalisation answer is applied) and the banner units.
 
-export async function setUpAds(_config: AppConfig): Promise<void> {}
+import type { AppConfig, ReportingConfig } from '../app/config/records';
+import { activityNavigator, type NavigationListener } from '../navigation/activityNavigator';
+import { deviceService } from '../platform/device';
+import { platformName, type PlatformName } from '../platform/runtime';
+import { adPersonalisation, type AdPersonalisation } from './adPersonalisation';
+import { bannerManager, type BannerManager } from './banner/BannerManager';
+import { interstitialManager, type InterstitialManager } from './interstitial/InterstitialManager';
+import { createAdEventReporter } from './reporting/AdEventReporter';
+import { startupModuleRegistry, type StartupModuleRegistry } from './startupModules';
+
+/** Below this Android SDK level no ads are set up. */
+export const MIN_ANDROID_SDK_FOR_ADS = 20;
+
+export interface AdsSetUpEnvironment {
+  readonly interstitials: () => InterstitialManager;
+  readonly createReporter: (manager: InterstitialManager, reporting: ReportingConfig) => void;
+  readonly platform: () => PlatformName;
+  readonly androidSdkLevel: () => Promise<number>;
+  readonly personalisation: () => AdPersonalisation;
+  readonly startupModules: () => StartupModuleRegistry;
+  readonly navigator: () => { addListener(listener: NavigationListener): void };
+  readonly banners: () => BannerManager;
+  readonly random: () => number;
+}
+
+const processEnvironment: AdsSetUpEnvironment = {
+  interstitials: interstitialManager,
+  createReporter: (manager, reporting) => void createAdEventReporter(manager, reporting),
+  platform: platformName,
+  androidSdkLevel: () => deviceService.get().androidSdkLevel(),
+  personalisation: adPersonalisation,
+  startupModules: startupModuleRegistry,
+  navigator: activityNavigator,
+  banners: bannerManager,
+  random: Math.random,
+};
+
+export async function runAdsSetUp(config: AppConfig, env: AdsSetUpEnvironment): Promise<void> {
+  const interstitials = env.interstitials();
+  env.createReporter(interstitials, config.reporting);
+
+  if (env.platform() === 'android') {
+    const level = await env.androidSdkLevel();
+    if (level < MIN_ANDROID_SDK_FOR_ADS) return;
+  }
+
+  const answer = env.personalisation().answer();
+
+  if (config.startupModules.length > 0) {
+    const registry = env.startupModules();
+    for (const module of config.startupModules) registry.add(module);
+    registry.startAll();
+  }
+
+  if (config.interstitialUnits.length > 0) {
+    const units = config.interstitialUnits.map((unit) => interstitials.addUnit(unit));
+    env.navigator().addListener(interstitials);
+    interstitials.delayMs = config.interstitialDelay;
+    interstitials.countGateOn = false;
+    for (const unit of units) {
+      void answer.then((personalized) => {
+        unit.personalized = personalized;
+      });
+      interstitials.loadInterstitial(unit);
+    }
+    interstitials.thresholdCount = 2 + Math.floor(env.random() * 4);
+  }
+
+  if (config.bannerUnits.length > 0) {
+    const banners = env.banners();
+    const units = config.bannerUnits.map((unit) => banners.addUnit(unit));
+    env.navigator().addListener(banners);
+    for (const unit of units) {
+      void answer.then((personalized) => {
+        unit.personalized = personalized;
+      });
+    }
+  }
+}
+
+export function setUpAds(config: AppConfig): Promise<void> {
+  return runAdsSetUp(config, processEnvironment);
+}

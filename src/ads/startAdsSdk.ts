@@ -1,2 +1,15 @@
-// Placeholder until ads land: starts the ads SDK once per process.
-export function startAdsSdk(): void {}
+// The ads SDK starts once per process, while the configuration's ad-unit lists are built. Nothing
+// waits for it; if it fails, ads simply fail to load later.
+
+import { adsService } from '../platform/ads';
+
+let started = false;
+
+export function startAdsSdk(): void {
+  if (started) return;
+  started = true;
+  adsService
+    .get()
+    .initialize()
+    .catch(() => {});
+}

@@ -201,7 +201,9 @@ export interface BannerAdUnit {
 }
 
 /** A module that start-up registers and starts once. This runtime defines no kind of module. */
-export type StartupModule = Readonly<Record<string, never>>;
+export interface StartupModule {
+  start(): void;
+}
 
 export interface ReportingConfig {
   readonly endpoint: string;

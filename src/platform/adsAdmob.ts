@@ -1,0 +1,178 @@
+// AdMob through @capacitor-community/admob. The plugin reports full-screen events for whichever
+// interstitial is on screen, so they are routed to the ad shown last. It also keeps a single
+// native banner view over the web view: the page that is visible owns it, and a page that comes
+// back keeps its ad unless another page took the view in between.
+
+import {
+  AdMob,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+import type {
+  AdRequest,
+  AdsService,
+  BannerAd,
+  FullScreenAdHandlers,
+  LoadedInterstitial,
+} from './ads';
+import { BANNER_SIZE } from './ads';
+
+class InterstitialRouter {
+  /** The ad on screen, until it is dismissed or fails to show. */
+  showing: AdmobInterstitial | undefined;
+  /** Impressions can be reported late; they belong to the ad shown last. */
+  lastShown: AdmobInterstitial | undefined;
+  #listening = false;
+
+  listen(): void {
+    if (this.#listening) return;
+    this.#listening = true;
+    void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => this.#end('dismissed'));
+    void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+      this.#end('failedToShow', error),
+    );
+    void AdMob.addListener(InterstitialAdPluginEvents.AdImpression, () => {
+      this.lastShown?.impressionSeen();
+    });
+  }
+
+  endShowing(ad: AdmobInterstitial, error: unknown): void {
+    if (this.showing === ad) this.#end('failedToShow', error);
+  }
+
+  #end(how: 'dismissed' | 'failedToShow', error?: unknown): void {
+    const ad = this.showing;
+    this.showing = undefined;
+    if (!ad) return;
+    if (how === 'dismissed') ad.handlers?.dismissed();
+    else ad.handlers?.failedToShow(error);
+  }
+}
+
+class AdmobInterstitial implements LoadedInterstitial {
+  handlers: FullScreenAdHandlers | undefined;
+  #impressionReported = false;
+  readonly #unitId: string;
+  readonly #router: InterstitialRouter;
+
+  constructor(unitId: string, router: InterstitialRouter) {
+    this.#unitId = unitId;
+    this.#router = router;
+  }
+
+  setHandlers(handlers: FullScreenAdHandlers): void {
+    this.handlers = handlers;
+  }
+
+  show(): void {
+    this.#router.showing = this;
+    this.#router.lastShown = this;
+    AdMob.showInterstitial({ adId: this.#unitId }).catch((error: unknown) =>
+      this.#router.endShowing(this, error),
+    );
+  }
+
+  impressionSeen(): void {
+    if (this.#impressionReported) return;
+    this.#impressionReported = true;
+    this.handlers?.impression();
+  }
+
+  dispose(): void {
+    this.handlers = undefined;
+    if (this.#router.showing === this) this.#router.showing = undefined;
+    if (this.#router.lastShown === this) this.#router.lastShown = undefined;
+  }
+}
+
+/** Bottom margin that puts the native banner in the middle of the reserved box. */
+function bannerMargin(host: HTMLElement): number {
+  const box = host.getBoundingClientRect();
+  return Math.max(
+    0,
+    Math.round(window.innerHeight - box.bottom + (box.height - BANNER_SIZE.height) / 2),
+  );
+}
+
+class NativeBannerView {
+  #owner: AdmobBanner | undefined;
+  #visible = false;
+  // Plugin calls run one after another, in the order the pages asked for them.
+  #queue: Promise<unknown> = Promise.resolve();
+
+  claim(banner: AdmobBanner, request: AdRequest, host: HTMLElement): void {
+    if (this.#owner === banner) {
+      if (!this.#visible) this.#run(() => AdMob.resumeBanner());
+      this.#visible = true;
+      return;
+    }
+    if (this.#owner) this.#run(() => AdMob.removeBanner());
+    this.#owner = banner;
+    this.#visible = true;
+    const margin = bannerMargin(host);
+    this.#run(() =>
+      AdMob.showBanner({
+        adId: request.unitId,
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin,
+        npa: request.nonPersonalized,
+      }),
+    );
+  }
+
+  release(banner: AdmobBanner): void {
+    if (this.#owner !== banner || !this.#visible) return;
+    this.#visible = false;
+    this.#run(() => AdMob.hideBanner());
+  }
+
+  dispose(banner: AdmobBanner): void {
+    if (this.#owner !== banner) return;
+    this.#owner = undefined;
+    this.#visible = false;
+    this.#run(() => AdMob.removeBanner());
+  }
+
+  #run(call: () => Promise<void>): void {
+    // Banner failures leave the box empty; nothing retries them.
+    this.#queue = this.#queue.then(call).catch(() => {});
+  }
+}
+
+class AdmobBanner implements BannerAd {
+  readonly #request: AdRequest;
+  readonly #view: NativeBannerView;
+
+  constructor(request: AdRequest, view: NativeBannerView) {
+    this.#request = request;
+    this.#view = view;
+  }
+
+  show(host: HTMLElement): void {
+    this.#view.claim(this, this.#request, host);
+  }
+
+  hide(): void {
+    this.#view.release(this);
+  }
+
+  dispose(): void {
+    this.#view.dispose(this);
+  }
+}
+
+export function admobAds(): AdsService {
+  const router = new InterstitialRouter();
+  const bannerView = new NativeBannerView();
+  return {
+    initialize: () => AdMob.initialize(),
+    async loadInterstitial(request) {
+      router.listen();
+      await AdMob.prepareInterstitial({ adId: request.unitId, npa: request.nonPersonalized });
+      return new AdmobInterstitial(request.unitId, router);
+    },
+    createBanner: (request) => new AdmobBanner(request, bannerView),
+  };
+}

@@ -27,7 +27,7 @@ function noteOutcome(sharing: Promise<unknown>): void {
   sharing.catch((error: unknown) => debugPrint(errorText(error)));
 }
 
-const capacitorShare = (): ShareService => ({
+export const capacitorShare = (): ShareService => ({
   async shareFile({ title, fileName, bytes }) {
     const file = await tempFileService.get().write(fileName, bytes);
     // Android's plugin takes the type from the file's extension and uses `title` as the subject,

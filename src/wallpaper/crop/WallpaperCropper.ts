@@ -1,0 +1,82 @@
+// From the press of "SET AS WALLPAPER" to the saved crop: loads the picture's bytes for the crop
+// screen and writes the crop to the temporary file that the wallpaper is set from.
+
+import { reportError } from '../../app/startup/reportError';
+import type { ImageSource } from '../../app/config/records';
+import { debugPrint, errorText } from '../../lib/debugPrint';
+import { StateHolder } from '../../lib/stateHolder';
+import { tempFileService, type TempFile, type TempFileService } from '../../platform/tempFiles';
+import { NetworkFailure, pictureBytes } from '../pictureBytes';
+
+export type CropState =
+  | { readonly kind: 'CropIdle' }
+  | { readonly kind: 'CropPreparing' }
+  | { readonly kind: 'CropEditing'; readonly bytes: Uint8Array }
+  | { readonly kind: 'CropSaved'; readonly file: TempFile }
+  | { readonly kind: 'CropFailed'; readonly message: string };
+
+export const DOWNLOAD_FAILED =
+  'Could not download the wallpaper. Please, check the internet connection.';
+export const CROP_FAILED = 'An error has occurred while trying to set wallpaper.';
+
+/** Every crop replaces this one file. */
+export const CROPPED_FILE_NAME = 'cropped_image.jpg';
+
+export interface CropperServices {
+  readonly loadPicture: (image: ImageSource) => Promise<Uint8Array>;
+  readonly tempFiles: () => TempFileService;
+}
+
+const defaultServices: CropperServices = {
+  loadPicture: (image) => pictureBytes(image),
+  tempFiles: () => tempFileService.get(),
+};
+
+export class WallpaperCropper extends StateHolder<CropState> {
+  readonly #services: CropperServices;
+
+  constructor(services: CropperServices = defaultServices) {
+    super({ kind: 'CropIdle' });
+    this.#services = services;
+  }
+
+  async prepareCrop(image: ImageSource): Promise<void> {
+    this.publish({ kind: 'CropPreparing' });
+    try {
+      const bytes = await this.#services.loadPicture(image);
+      this.publish({ kind: 'CropEditing', bytes });
+    } catch (error) {
+      debugPrint(errorText(error));
+      this.publish({
+        kind: 'CropFailed',
+        message: error instanceof NetworkFailure ? DOWNLOAD_FAILED : CROP_FAILED,
+      });
+    }
+  }
+
+  cancelCrop(): void {
+    this.publish({ kind: 'CropIdle' });
+  }
+
+  /**
+   * Writes the crop (PNG data, whatever the name says) over the earlier one. A failure is reported
+   * and also told to the user, so the crop button never silently does nothing.
+   */
+  async saveCropped(bytes: Uint8Array): Promise<void> {
+    // A crop that finishes after the user left the crop screen is dropped.
+    if (this.state.kind !== 'CropEditing') return;
+    try {
+      const file = await this.#services.tempFiles().write(CROPPED_FILE_NAME, bytes);
+      this.publish({ kind: 'CropSaved', file });
+    } catch (error) {
+      this.cropFailed(error);
+    }
+  }
+
+  /** The crop could not be cut or saved. */
+  cropFailed(error: unknown): void {
+    reportError(error);
+    if (this.state.kind !== 'CropEditing') return;
+    this.publish({ kind: 'CropFailed', message: CROP_FAILED });
+  }
+}

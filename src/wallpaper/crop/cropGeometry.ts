@@ -1,0 +1,80 @@
+// The crop frame's arithmetic, in the crop view's units: where the fitted picture lies, the
+// frame's first place, moving it, resizing it by its corner handle with the ratio kept, and the
+// frame as fractions of the picture for the cut.
+
+import type { AreaFractions } from './cropJob';
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Rect extends Size {
+  readonly x: number;
+  readonly y: number;
+}
+
+const clamp = (value: number, low: number, high: number): number =>
+  Math.min(high, Math.max(low, value));
+
+/** The picture scaled to fit inside the view, centred. */
+export function fitPicture(view: Size, picture: Size): Rect {
+  const scale = Math.min(view.width / picture.width, view.height / picture.height);
+  const width = picture.width * scale;
+  const height = picture.height * scale;
+  return { x: (view.width - width) / 2, y: (view.height - height) / 2, width, height };
+}
+
+/** The largest frame of `ratio` (width / height) inside `bounds`, centred. */
+export function initialFrame(bounds: Rect, ratio: number): Rect {
+  const width = Math.min(bounds.width, bounds.height * ratio);
+  const height = width / ratio;
+  return {
+    x: bounds.x + (bounds.width - width) / 2,
+    y: bounds.y + (bounds.height - height) / 2,
+    width,
+    height,
+  };
+}
+
+/** `start` moved by (dx, dy), kept inside `bounds`. */
+export function moveFrame(start: Rect, dx: number, dy: number, bounds: Rect): Rect {
+  return {
+    ...start,
+    x: clamp(start.x + dx, bounds.x, bounds.x + bounds.width - start.width),
+    y: clamp(start.y + dy, bounds.y, bounds.y + bounds.height - start.height),
+  };
+}
+
+/**
+ * `start` resized by dragging its bottom-right corner by (dx, dy): the top-left corner stays, the
+ * ratio is kept, the frame stays inside `bounds` and no narrower than `minWidth` (or than room
+ * allows).
+ */
+export function resizeFrame(
+  start: Rect,
+  dx: number,
+  dy: number,
+  ratio: number,
+  bounds: Rect,
+  minWidth: number,
+): Rect {
+  const widest = Math.min(
+    bounds.x + bounds.width - start.x,
+    (bounds.y + bounds.height - start.y) * ratio,
+  );
+  // The drag counts along the frame's diagonal: both axes, the vertical one in width units.
+  const wanted = start.width + (dx + dy * ratio) / 2;
+  const width = clamp(wanted, Math.min(minWidth, widest), widest);
+  return { ...start, width, height: width / ratio };
+}
+
+/** The frame as fractions of the fitted picture. */
+export function frameFractions(frame: Rect, picture: Rect): AreaFractions {
+  return {
+    x: (frame.x - picture.x) / picture.width,
+    y: (frame.y - picture.y) / picture.height,
+    width: frame.width / picture.width,
+    height: frame.height / picture.height,
+  };
+}

@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { fixturePicture } from '../app/config/testFixtures';
+import { assetUrl, looksLikePicture, NetworkFailure, pictureBytes } from './pictureBytes';
+
+const image = fixturePicture('/photogallery_1700000001_aaaaaaaaa1', 2).image;
+const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xdb, 9, 9);
+
+describe('pictureBytes', () => {
+  it('fetches the original picture (not its thumbnail) from the app root', async () => {
+    const asked: string[] = [];
+    const bytes = await pictureBytes(image, async (url) => {
+      asked.push(url);
+      return new Response(JPEG);
+    });
+    expect(bytes).toEqual(JPEG);
+    expect(asked).toEqual([`${window.location.origin}/${image.assetPath}`]);
+    expect(assetUrl(image.assetPath)).toBe(asked[0]);
+  });
+
+  it.each<[string, () => Promise<Response>, RegExp, boolean]>([
+    [
+      'a failed connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      /Failed to fetch/,
+      true,
+    ],
+    ['a missing file', async () => new Response('', { status: 404 }), /HTTP 404/, false],
+    [
+      'a page instead of a picture',
+      async () => new Response('<!doctype html>'),
+      /is not a picture/,
+      false,
+    ],
+  ])('fails clearly on %s', async (_, fetcher, message, network) => {
+    const failure = await pictureBytes(image, fetcher).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(String(failure)).toMatch(message);
+    expect(failure instanceof NetworkFailure).toBe(network);
+  });
+});
+
+describe('looksLikePicture', () => {
+  it.each([
+    [[0xff, 0xd8, 0xff, 0xe1], true],
+    [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], true],
+    [[0x52, 0x49, 0x46, 0x46, 1, 2, 3, 4, 0x57, 0x45, 0x42, 0x50], true],
+    [[0x47, 0x49, 0x46, 0x38, 0x39, 0x61], true],
+    [[0x52, 0x49, 0x46, 0x46, 1, 2, 3, 4, 0x57, 0x41, 0x56, 0x45], false],
+    [[], false],
+  ])('%j -> %s', (bytes, expected) => {
+    expect(looksLikePicture(Uint8Array.from(bytes))).toBe(expected);
+  });
+});

@@ -1,0 +1,34 @@
+// Starts the launch-notice check once, when the root first appears, and shows the notice as an
+// Ionic alert over whatever page is on top.
+
+import { useIonAlert } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import type { LaunchNotice } from '../config/records';
+import { useAppConfig } from '../root/AppConfigContext';
+import { reportError } from '../startup/reportError';
+import { checkLaunchNotice } from './launchNotice';
+
+/** The animation frame callback runs just before the next frame is drawn; the task it queues
+ * runs once that frame is on screen. */
+function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+export function LaunchNoticeCheck() {
+  const { launchNotice } = useAppConfig();
+  const [presentAlert] = useIonAlert();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const show = ({ title, message, buttonLabel }: LaunchNotice) => {
+      presentAlert({ header: title, message, buttons: [buttonLabel], backdropDismiss: false }).catch(
+        reportError,
+      );
+    };
+    checkLaunchNotice(launchNotice, { afterNextFrame, show }).catch(reportError);
+  }, [launchNotice, presentAlert]);
+
+  return null;
+}

@@ -1,0 +1,33 @@
+// The page builders of the route table. Each resolves its activity from the provided
+// configuration (the first entry with its route), falling back to the one its entry captured.
+
+import { Navigate, useParams } from 'react-router-dom';
+import { resolveActivity } from '../config/lookup';
+import type { ActivityEntry, GalleryConfig } from '../config/records';
+import { AboutScreen } from '../../navigation/about/AboutScreen';
+import { DashboardScreen } from '../../navigation/dashboard/DashboardScreen';
+import { GalleryScreen } from '../../gallery/screen/GalleryScreen';
+import { PhotoViewerScreen } from '../../gallery/viewer/PhotoViewerScreen';
+import { useAppConfig } from './AppConfigContext';
+import { parseViewerIndex } from './routes';
+
+export function ActivityPage({ entry }: { entry: ActivityEntry }) {
+  const activity = resolveActivity(useAppConfig(), entry.activity);
+  switch (activity.kind) {
+    case 'dashboard':
+      return <DashboardScreen dashboard={activity} />;
+    case 'gallery':
+      return <GalleryScreen gallery={activity} />;
+    case 'about':
+      return <AboutScreen about={activity} />;
+  }
+}
+
+export function ViewerPage({ gallery }: { gallery: GalleryConfig }) {
+  const resolved = resolveActivity(useAppConfig(), gallery);
+  const pictures = resolved.content.pictures;
+  const index = parseViewerIndex(useParams().index, pictures.length);
+  // A path naming no picture of the gallery leads to the gallery itself.
+  if (index === undefined) return <Navigate to={resolved.route} replace />;
+  return <PhotoViewerScreen gallery={resolved} pictures={pictures} index={index} />;
+}

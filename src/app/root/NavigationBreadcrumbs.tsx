@@ -1,0 +1,29 @@
+// The navigation observer: every push, pop and replace of the router becomes a navigation
+// breadcrumb of later crash reports, with the route names left and reached.
+
+import { useEffect, useRef } from 'react';
+import { useLocation, useNavigationType, type NavigationType } from 'react-router-dom';
+import { crashReporting, type NavigationKind } from '../../platform/crashReporting';
+
+const KIND: Record<NavigationType, NavigationKind> = {
+  PUSH: 'push',
+  POP: 'pop',
+  REPLACE: 'replace',
+};
+
+export function NavigationBreadcrumbs() {
+  const location = useLocation();
+  const type = useNavigationType();
+  const previous = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    const from = previous.current;
+    const to = location.pathname;
+    previous.current = to;
+    // The router reports its first page as a pop of the loaded address; it is the first push.
+    const kind = from === undefined ? 'push' : KIND[type];
+    crashReporting.get().addNavigationBreadcrumb({ kind, from, to });
+  }, [location, type]);
+
+  return null;
+}

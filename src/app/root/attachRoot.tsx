@@ -1,0 +1,15 @@
+// Root attachment: the document gets the app's title and the root view is rendered into it.
+
+import { createRoot } from 'react-dom/client';
+import type { AppConfig } from '../config/records';
+import { reportError } from '../startup/reportError';
+import { RootView } from './RootView';
+
+export function attachRoot(config: AppConfig, container: HTMLElement): void {
+  // The title as generated, quote characters included: the task switcher shows it.
+  document.title = config.title;
+  createRoot(container, {
+    onUncaughtError: (error) => reportError(error),
+    onCaughtError: (error) => reportError(error),
+  }).render(<RootView config={config} />);
+}

@@ -21,8 +21,8 @@ export interface AdsSetUpEnvironment {
   readonly createReporter: (manager: InterstitialManager, reporting: ReportingConfig) => void;
   readonly platform: () => PlatformName;
   readonly androidSdkLevel: () => Promise<number>;
-  readonly personalisation: () => AdPersonalisation;
-  readonly startupModules: () => StartupModuleRegistry;
+  readonly personalisation: () => Pick<AdPersonalisation, 'answer'>;
+  readonly startupModules: () => Pick<StartupModuleRegistry, 'add' | 'startAll'>;
   readonly navigator: () => { addListener(listener: NavigationListener): void };
   readonly banners: () => BannerManager;
   readonly random: () => number;

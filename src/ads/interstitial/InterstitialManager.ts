@@ -103,21 +103,25 @@ export class InterstitialManager implements NavigationListener {
     unit.loading = true;
     unit.loaded = false;
     const request = { unitId: unit.unitId, nonPersonalized: !unit.personalized };
-    Promise.resolve()
-      .then(() => this.#deps.ads().loadInterstitial(request))
-      .then(
-        (ad) => {
-          unit.loaded = true;
-          unit.loading = false;
-          unit.ad = ad;
-          ad.setHandlers(this.#handlersFor(unit, ad));
-        },
-        () => {
-          // No retry: the next navigation that meets the idle unit loads it again.
-          unit.loaded = false;
-          unit.loading = false;
-        },
-      );
+    let loading: Promise<LoadedInterstitial>;
+    try {
+      loading = this.#deps.ads().loadInterstitial(request);
+    } catch (error) {
+      loading = Promise.reject(error);
+    }
+    loading.then(
+      (ad) => {
+        unit.loaded = true;
+        unit.loading = false;
+        unit.ad = ad;
+        ad.setHandlers(this.#handlersFor(unit, ad));
+      },
+      () => {
+        // No retry: the next navigation that meets the idle unit loads it again.
+        unit.loaded = false;
+        unit.loading = false;
+      },
+    );
   }
 
   showInterstitial(unit: InterstitialUnit): void {

@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PREVIEW_AD_LOAD_DELAY_MS, PREVIEW_FAILURES_KEY, previewAds } from './adsPreview';
+
+const request = { unitId: 'ca-app-pub-1111111111111111/1111111111', nonPersonalized: true };
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  localStorage.clear();
+  document.body.innerHTML = '';
+});
+
+function handlers() {
+  return { impression: vi.fn(), dismissed: vi.fn(), failedToShow: vi.fn() };
+}
+
+describe('the preview ads SDK', () => {
+  it('loads an interstitial after a short delay and shows it full screen until closed', async () => {
+    const loading = previewAds().loadInterstitial(request);
+    await vi.advanceTimersByTimeAsync(PREVIEW_AD_LOAD_DELAY_MS);
+    const ad = await loading;
+    const events = handlers();
+    ad.setHandlers(events);
+    ad.show();
+    const overlay = document.querySelector('[role="dialog"][aria-label="Test interstitial ad"]');
+    expect(overlay?.textContent).toContain('Test interstitial ad');
+    await vi.runAllTimersAsync();
+    expect(events.impression).toHaveBeenCalledTimes(1);
+    expect(events.dismissed).not.toHaveBeenCalled();
+
+    document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')?.click();
+    expect(events.dismissed).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('fails interstitial loads when a test asks for it', async () => {
+    localStorage.setItem(PREVIEW_FAILURES_KEY, 'banner, load');
+    const outcome = previewAds()
+      .loadInterstitial(request)
+      .catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(PREVIEW_AD_LOAD_DELAY_MS);
+    expect(await outcome).toBeInstanceOf(Error);
+  });
+
+  it('fails interstitial shows when a test asks for it', async () => {
+    localStorage.setItem(PREVIEW_FAILURES_KEY, 'show');
+    const loading = previewAds().loadInterstitial(request);
+    await vi.advanceTimersByTimeAsync(PREVIEW_AD_LOAD_DELAY_MS);
+    const ad = await loading;
+    const events = handlers();
+    ad.setHandlers(events);
+    ad.show();
+    await vi.runAllTimersAsync();
+    expect(events.failedToShow).toHaveBeenCalledTimes(1);
+    expect(events.impression).not.toHaveBeenCalled();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('fills a labelled 320x50 test banner after the delay, or leaves it empty when failing', async () => {
+    const host = document.createElement('div');
+    const banner = previewAds().createBanner(request);
+    banner.show(host);
+    banner.show(host);
+    const element = host.querySelector<HTMLElement>('.preview-test-banner');
+    if (!element) throw new Error('no test banner in the host');
+    expect(host.children).toHaveLength(1);
+    expect([element.style.width, element.style.height]).toEqual(['320px', '50px']);
+    expect(element.dataset.state).toBe('loading');
+    await vi.advanceTimersByTimeAsync(PREVIEW_AD_LOAD_DELAY_MS);
+    expect(element.dataset.state).toBe('loaded');
+    expect(element.getAttribute('aria-label')).toBe('Test banner ad');
+    expect(element.textContent).toContain('Test ad');
+    banner.dispose();
+    expect(host.children).toHaveLength(0);
+
+    localStorage.setItem(PREVIEW_FAILURES_KEY, 'banner');
+    const failing = previewAds().createBanner(request);
+    failing.show(host);
+    await vi.advanceTimersByTimeAsync(PREVIEW_AD_LOAD_DELAY_MS);
+    expect(host.querySelector<HTMLElement>('.preview-test-banner')?.dataset.state).toBe('failed');
+    expect(host.textContent).toBe('');
+  });
+});

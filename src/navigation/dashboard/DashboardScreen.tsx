@@ -1,11 +1,83 @@
-// Placeholder until the dashboard lands: names its activity.
-import { IonContent, IonPage } from '@ionic/react';
-import type { DashboardConfig } from '../../app/config/records';
+// The dashboard: one scroll view of the scroll-away header and a staggered grid of tiles, one
+// per linked activity; a tile opens its activity through the navigator. The search results
+// cross-fade with the grid below the header.
 
-export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useRef } from 'react';
+import type { DashboardConfig, DashboardTile } from '../../app/config/records';
+import { resolveActivity } from '../../app/config/lookup';
+import { useAppConfig } from '../../app/root/AppConfigContext';
+import { reportError } from '../../app/startup/reportError';
+import { themeStyle } from '../../app/theme/css';
+import { pageTheme } from '../../app/theme/theme';
+import { BannerSlot } from '../../ads/banner/BannerSlot';
+import { useHolderState } from '../../lib/useStateHolder';
+import { activityNavigator } from '../activityNavigator';
+import { NavigationDrawer } from '../drawer/NavigationDrawer';
+import { useDrawerIds } from '../drawer/useDrawerIds';
+import { CrossFade } from '../frame/CrossFade';
+import { leadingControl } from '../frame/leadingControl';
+import { ScrollingSearchAppBar } from '../frame/ScrollingSearchAppBar';
+import { SearchResultsSlot } from '../search/lazySearch';
+import { SearchBarController } from '../search/SearchBarController';
+import { SearchResultsController } from '../search/SearchResultsController';
+import { useOwnedHolder } from '../useOwnedHolder';
+import { DashboardGrid } from './DashboardGrid';
+import { resolveTiles } from './resolveTiles';
+import { useBounce } from '../useBounce';
+import '../frame/frame.css';
+import './dashboard.css';
+
+export function DashboardScreen({ dashboard: captured }: { dashboard: DashboardConfig }) {
+  const config = useAppConfig();
+  const router = useIonRouter();
+  const dashboard = resolveActivity(config, captured);
+  const theme = pageTheme(dashboard.theme, config.theme);
+  const tiles = resolveTiles(config, dashboard);
+  const searchBar = useOwnedHolder(() => new SearchBarController());
+  const results = useOwnedHolder(() => new SearchResultsController(config));
+  const showResults = useHolderState(results).kind === 'QueryResults';
+  const hasDrawer = leadingControl(dashboard.navigationMode) === 'drawer';
+  const ids = useDrawerIds();
+  const scrollView = useRef<HTMLIonContentElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  useBounce(scrollView, column);
+
+  const open = (tile: DashboardTile) => {
+    const target = tile.card.target;
+    void activityNavigator()
+      .navigate(target, () => router.push(target.route))
+      .catch(reportError);
+  };
+
   return (
-    <IonPage>
-      <IonContent>{dashboard.title}</IonContent>
+    <IonPage className="activity-page dashboard-page" style={themeStyle(theme)}>
+      {hasDrawer && (
+        <NavigationDrawer drawer={config.drawer} menuId={ids.menuId} contentId={ids.contentId} />
+      )}
+      <div className="activity-page__main" id={ids.contentId}>
+        <IonContent ref={scrollView} scrollEvents className="dashboard-page__scroll">
+          <div ref={column} className="dashboard-page__column">
+            <ScrollingSearchAppBar
+              scrollView={scrollView}
+              activity={dashboard}
+              theme={theme}
+              searchBar={searchBar}
+              onQueryChanged={results.onQueryChanged}
+              menuId={hasDrawer ? ids.menuId : undefined}
+            />
+            <div className="dashboard-page__body">
+              <CrossFade
+                layout="flow"
+                showSecond={showResults}
+                first={<DashboardGrid columns={dashboard.columns} tiles={tiles} onTap={open} />}
+                second={<SearchResultsSlot results={results} layout="belowHeader" />}
+              />
+            </div>
+          </div>
+        </IonContent>
+        {dashboard.adsEnabled && <BannerSlot activity={dashboard} />}
+      </div>
     </IonPage>
   );
 }

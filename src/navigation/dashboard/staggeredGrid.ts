@@ -13,14 +13,14 @@ export interface GridPlacement {
   readonly rowSpan: number;
 }
 
-/** Places every item; spans are clamped to the grid's columns (a row span stays as given). */
+/** Places every item; column spans are clamped to 0..columns, row spans to whole cells. */
 export function placeStaggered(columns: number, items: readonly GridSpan[]): GridPlacement[] {
   const n = Math.max(1, Math.floor(columns));
   // The first free row of every column.
   const heights = new Array<number>(n).fill(0);
   return items.map((item) => {
     const columnSpan = Math.min(n, Math.max(0, Math.floor(item.columnSpan)));
-    const rowSpan = Math.max(0, item.rowSpan);
+    const rowSpan = Math.max(0, Math.floor(item.rowSpan));
     const width = Math.max(1, columnSpan);
     let bestColumn = 0;
     let bestRow = Infinity;

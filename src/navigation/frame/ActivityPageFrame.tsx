@@ -1,7 +1,26 @@
-// Placeholder until the page frame lands: an Ionic page with a title bar around the body.
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+// The frame of every activity page whose app bar stays at the top: the activity's theme and page
+// background, the drawer or back button by navigation mode, the app bar with its actions and
+// search, the body cross-faded with the search results, and the banner area when ads are on.
+// The body fills the area below the app bar and brings its own scrolling.
+
+import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../app/config/records';
+import { useAppConfig } from '../../app/root/AppConfigContext';
+import { themeStyle } from '../../app/theme/css';
+import { pageTheme } from '../../app/theme/theme';
+import { BannerSlot } from '../../ads/banner/BannerSlot';
+import { useHolderState } from '../../lib/useStateHolder';
+import { NavigationDrawer } from '../drawer/NavigationDrawer';
+import { useDrawerIds } from '../drawer/useDrawerIds';
+import { SearchResultsSlot } from '../search/lazySearch';
+import { SearchBarController } from '../search/SearchBarController';
+import { SearchResultsController } from '../search/SearchResultsController';
+import { useOwnedHolder } from '../useOwnedHolder';
+import { CrossFade } from './CrossFade';
+import { leadingControl } from './leadingControl';
+import { SearchAppBar } from './SearchAppBar';
+import './frame.css';
 
 export function ActivityPageFrame({
   activity,
@@ -10,14 +29,37 @@ export function ActivityPageFrame({
   activity: ActivityConfig;
   children: ReactNode;
 }) {
+  const config = useAppConfig();
+  const theme = pageTheme(activity.theme, config.theme);
+  const searchBar = useOwnedHolder(() => new SearchBarController());
+  const results = useOwnedHolder(() => new SearchResultsController(config));
+  const showResults = useHolderState(results).kind === 'QueryResults';
+  const hasDrawer = leadingControl(activity.navigationMode) === 'drawer';
+  const ids = useDrawerIds();
+
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{activity.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{children}</IonContent>
+    <IonPage className="activity-page" style={themeStyle(theme)}>
+      {hasDrawer && (
+        <NavigationDrawer drawer={config.drawer} menuId={ids.menuId} contentId={ids.contentId} />
+      )}
+      <div className="activity-page__main" id={ids.contentId}>
+        <SearchAppBar
+          activity={activity}
+          theme={theme}
+          searchBar={searchBar}
+          onQueryChanged={results.onQueryChanged}
+          menuId={hasDrawer ? ids.menuId : undefined}
+        />
+        <div className="activity-page__body">
+          <CrossFade
+            layout="fill"
+            showSecond={showResults}
+            first={children}
+            second={<SearchResultsSlot results={results} layout="page" />}
+          />
+        </div>
+        {activity.adsEnabled && <BannerSlot activity={activity} />}
+      </div>
     </IonPage>
   );
 }

@@ -1,0 +1,77 @@
+// One dashboard tile: a card with its shape and colour, its picture covering it, the text panel
+// at its foot and the picture count over its top-left corner.
+
+import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import type { DashboardTile, Insets, TextStyle } from '../../app/config/records';
+import { cssColor, textStyleCss } from '../../app/theme/css';
+
+const px = (insets: Insets): string =>
+  `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
+
+/** A configured style, or the theme's role in the on-surface colour. */
+function textLook(style: TextStyle | undefined, role: 'headline6' | 'subtitle2') {
+  return style
+    ? { className: 'dashboard-tile__text', style: textStyleCss(style) }
+    : { className: `dashboard-tile__text text-${role} dashboard-tile__text--on-surface`, style: {} };
+}
+
+export function DashboardTileView({
+  tile,
+  onTap,
+  placement,
+}: {
+  tile: DashboardTile;
+  onTap: () => void;
+  placement: CSSProperties;
+}) {
+  const { card } = tile;
+  const title = textLook(card.titleStyle, 'headline6');
+  const subtitle = textLook(card.subtitleStyle, 'subtitle2');
+  const cardStyle: CSSProperties = {
+    margin: px(card.margin),
+    borderRadius: `${card.shape.cornerRadius}px`,
+    border: `${card.shape.borderWidth}px solid ${cssColor(card.shape.borderColor)}`,
+    background: cssColor(card.cardColor),
+  };
+  const badgeInset: CSSProperties = {
+    top: `${tile.margin.top + 15}px`,
+    left: `${tile.margin.left + 15}px`,
+    right: `${tile.margin.right + 15}px`,
+  };
+  return (
+    <div className="dashboard-tile" style={placement}>
+      <button
+        type="button"
+        className="dashboard-tile__card ion-activatable"
+        style={cardStyle}
+        onClick={onTap}
+        aria-label={[card.title, card.subtitle, tile.countText].filter(Boolean).join(', ')}
+      >
+        <img
+          className="dashboard-tile__image"
+          src={card.image.thumbnailPath}
+          alt=""
+          loading="lazy"
+          decoding="async"
+        />
+        <div className="dashboard-tile__panel" style={{ background: cssColor(card.panelColor) }}>
+          <div className={`${title.className} dashboard-tile__title`} style={title.style}>
+            {card.title}
+          </div>
+          <div className={`${subtitle.className} dashboard-tile__subtitle`} style={subtitle.style}>
+            {card.subtitle}
+          </div>
+        </div>
+        <IonRippleEffect />
+      </button>
+      <div
+        className={`${subtitle.className} dashboard-tile__count`}
+        style={{ ...subtitle.style, ...badgeInset }}
+        aria-hidden="true"
+      >
+        {tile.countText}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,150 @@
+// The app's navigation drawer: header, the configured rows and dividers, and the fixed About row.
+// A page with navigation mode "drawer" carries its own; only the showing page's drawer is
+// enabled, so the edge swipe and the menu button reach the right one.
+
+import { IonMenu, IonRippleEffect, useIonRouter } from '@ionic/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { ActivityConfig, DrawerConfig, DrawerDivider } from '../../app/config/records';
+import { reportError } from '../../app/startup/reportError';
+import { activityNavigator } from '../activityNavigator';
+import { DRAWER_BACK_PRIORITY, holdBack } from '../back/backClosers';
+import { usePageVisible } from '../back/usePageVisible';
+import './drawer.css';
+
+export function NavigationDrawer({
+  drawer,
+  menuId,
+  contentId,
+}: {
+  drawer: DrawerConfig;
+  menuId: string;
+  contentId: string;
+}) {
+  const router = useIonRouter();
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const releaseBack = useRef<(() => void) | null>(null);
+  const visible = usePageVisible();
+
+  useEffect(() => () => releaseBack.current?.(), []);
+
+  const close = () => {
+    void menu.current?.close();
+  };
+  const openActivity = (activity: ActivityConfig) => {
+    // The drawer stays open while a listener (an interstitial) holds the navigation back.
+    void activityNavigator()
+      .navigate(activity, () => {
+        close();
+        router.push(activity.route);
+      })
+      .catch(reportError);
+  };
+  const openAbout = () => {
+    close();
+    router.push('/about');
+  };
+
+  return (
+    <IonMenu
+      ref={menu}
+      menuId={menuId}
+      contentId={contentId}
+      side="start"
+      type="overlay"
+      disabled={!visible}
+      className="drawer"
+      onIonWillOpen={() => {
+        releaseBack.current?.();
+        releaseBack.current = holdBack(DRAWER_BACK_PRIORITY, close);
+      }}
+      onIonWillClose={() => {
+        releaseBack.current?.();
+        releaseBack.current = null;
+      }}
+    >
+      <div className="drawer__panel">
+        <DrawerHeader drawer={drawer} />
+        <div className="drawer__items">
+          {drawer.items.map((item, i) =>
+            item.kind === 'divider' ? (
+              <DividerRow key={i} divider={item} />
+            ) : (
+              <DrawerRow
+                key={i}
+                leading={
+                  <span className="fa5-solid drawer__icon" aria-hidden="true">
+                    {String.fromCodePoint(item.activity.icon.codePoint)}
+                  </span>
+                }
+                title={item.activity.title}
+                onTap={() => openActivity(item.activity)}
+              />
+            ),
+          )}
+        </div>
+        <div className="drawer__bottom-divider" role="separator" />
+        <DrawerRow
+          leading={
+            <span className="material-icons drawer__about-icon" aria-hidden="true">
+              info_outline
+            </span>
+          }
+          title="About"
+          onTap={openAbout}
+        />
+      </div>
+    </IonMenu>
+  );
+}
+
+function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
+  return (
+    <div className="drawer__header">
+      <img
+        className="drawer__header-image"
+        src={drawer.headerImage.thumbnailPath}
+        alt=""
+        decoding="async"
+      />
+      <div className="drawer__header-text">
+        <div className="drawer__header-title text-headline5 on-primary">{drawer.headerTitle}</div>
+        <div className="drawer__header-subtitle text-subtitle1 on-primary">
+          {drawer.headerSubtitle}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function DividerRow({ divider }: { divider: DrawerDivider }) {
+  return (
+    <div
+      className="drawer__divider"
+      role="separator"
+      style={{
+        height: `${divider.height}px`,
+        paddingInlineStart: `${divider.indent}px`,
+      }}
+    >
+      <div className="drawer__divider-line" style={{ height: `${divider.thickness}px` }} />
+    </div>
+  );
+}
+
+function DrawerRow({
+  leading,
+  title,
+  onTap,
+}: {
+  leading: ReactNode;
+  title: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="drawer__row ion-activatable" onClick={onTap}>
+      <span className="drawer__leading">{leading}</span>
+      <span className="drawer__title text-subtitle1">{title}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,53 @@
+// The toolbar of both app bars: leading control by navigation mode, the title, the actions,
+// and the search overlay lying over it.
+
+import {
+  IonBackButton,
+  IonButtons,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import type { ActivityConfig } from '../../app/config/records';
+import { SearchOverlaySlot } from '../search/lazySearch';
+import type { SearchBarController } from '../search/SearchBarController';
+import { AppBarActions } from './AppBarActions';
+import { leadingControl } from './leadingControl';
+import type { ActionPage } from './runAction';
+
+export interface AppBarProps {
+  readonly activity: ActivityConfig;
+  readonly searchBar: SearchBarController;
+  readonly onQueryChanged: (text: string) => void;
+  /** The id of the page's drawer, when it has one. */
+  readonly menuId?: string;
+}
+
+export function AppBarToolbar({ activity, searchBar, onQueryChanged, menuId }: AppBarProps) {
+  const router = useIonRouter();
+  const leading = leadingControl(activity.navigationMode);
+  const page: ActionPage = {
+    openRoute: (route) => router.push(route),
+    openSearch: () => searchBar.send('OpenSearch'),
+  };
+  return (
+    <div className="app-bar">
+      <IonToolbar className="app-bar__toolbar">
+        {leading === 'drawer' && menuId && (
+          <IonButtons slot="start">
+            <IonMenuButton menu={menuId} autoHide={false} />
+          </IonButtons>
+        )}
+        {leading === 'backButton' && (
+          <IonButtons slot="start">
+            <IonBackButton text="" />
+          </IonButtons>
+        )}
+        <IonTitle className="app-bar__title text-headline6 on-primary">{activity.title}</IonTitle>
+        <AppBarActions actions={activity.actions} page={page} />
+      </IonToolbar>
+      <SearchOverlaySlot searchBar={searchBar} onQueryChanged={onQueryChanged} />
+    </div>
+  );
+}

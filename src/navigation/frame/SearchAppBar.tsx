@@ -1,0 +1,14 @@
+// The app bar of framed pages: fixed at the top, status bar plus a 56 toolbar.
+
+import { IonHeader } from '@ionic/react';
+import type { AppTheme } from '../../app/theme/theme';
+import { appBarHasShadow } from './appBarStyle';
+import { AppBarToolbar, type AppBarProps } from './AppBarToolbar';
+
+export function SearchAppBar({ theme, ...bar }: AppBarProps & { theme: AppTheme }) {
+  return (
+    <IonHeader className={appBarHasShadow(theme) ? 'search-app-bar' : 'search-app-bar ion-no-border'}>
+      <AppBarToolbar {...bar} />
+    </IonHeader>
+  );
+}

@@ -1,0 +1,49 @@
+// The matching activities in place of the page's content; a row opens its activity through the
+// navigator, leaving the query and the results as they are.
+
+import { IonItem, IonList, useIonRouter } from '@ionic/react';
+import type { ActivityConfig } from '../../app/config/records';
+import { reportError } from '../../app/startup/reportError';
+import { activityNavigator } from '../activityNavigator';
+import './search.css';
+
+export default function SearchResultsView({
+  results,
+  layout,
+}: {
+  results: readonly ActivityConfig[];
+  /** `page`: the view scrolls by itself; `belowHeader`: it lies in the dashboard's scroll. */
+  layout: 'page' | 'belowHeader';
+}) {
+  const router = useIonRouter();
+  const open = (activity: ActivityConfig) => {
+    void activityNavigator()
+      .navigate(activity, () => router.push(activity.route))
+      .catch(reportError);
+  };
+  const dropFocus = () => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  };
+  return (
+    <div className={`search-results search-results--${layout}`} onClick={dropFocus}>
+      {results.length === 0 ? (
+        <div className="search-results__empty text-subtitle2">No matches found</div>
+      ) : (
+        <IonList lines="none" className="search-results__list">
+          {results.map((activity, i) => (
+            <IonItem
+              key={`${activity.route}#${i}`}
+              button
+              detail={false}
+              className="search-results__row"
+              onClick={() => open(activity)}
+            >
+              <span className="search-results__title text-subtitle1">{activity.title}</span>
+            </IonItem>
+          ))}
+        </IonList>
+      )}
+    </div>
+  );
+}

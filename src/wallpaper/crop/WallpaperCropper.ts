@@ -73,10 +73,10 @@ export class WallpaperCropper extends StateHolder<CropState> {
     }
   }
 
-  /** The crop could not be cut or saved. */
+  /** The crop could not be cut or saved; after the crop screen was left this is moot. */
   cropFailed(error: unknown): void {
-    reportError(error);
     if (this.state.kind !== 'CropEditing') return;
+    reportError(error);
     this.publish({ kind: 'CropFailed', message: CROP_FAILED });
   }
 }

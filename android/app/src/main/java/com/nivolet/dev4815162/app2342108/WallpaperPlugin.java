@@ -1,0 +1,93 @@
+package com.nivolet.dev4815162.app2342108;
+
+import android.app.WallpaperManager;
+import android.net.Uri;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Logger;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.BufferedInputStream;
+import java.io.File;
+import java.io.FileInputStream;
+import java.io.IOException;
+import java.io.InputStream;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+
+/**
+ * Sets a picture file as the device wallpaper.
+ *
+ * <p>{@code setWallpaperFromFile({ filePath, wallpaperLocation })} with location 1 (home screen)
+ * or 2 (lock screen) resolves {@code { value }}: the id Android gives the new wallpaper, 0 when it
+ * was not set. Only files in the app's cache directory are accepted.
+ */
+@CapacitorPlugin(name = "Wallpaper")
+public class WallpaperPlugin extends Plugin {
+
+    private static final String TAG = "Wallpaper";
+    private static final int HOME_SCREEN = 1;
+    private static final int LOCK_SCREEN = 2;
+
+    // Setting a large picture takes a while; it must not hold up the thread all plugin calls share.
+    private final ExecutorService worker = Executors.newSingleThreadExecutor();
+
+    @PluginMethod
+    public void setWallpaperFromFile(PluginCall call) {
+        String filePath = call.getString("filePath");
+        Integer location = call.getInt("wallpaperLocation");
+        if (filePath == null || filePath.isEmpty()) {
+            call.reject("filePath is required");
+            return;
+        }
+        if (location == null || (location != HOME_SCREEN && location != LOCK_SCREEN)) {
+            call.reject("wallpaperLocation must be 1 (home screen) or 2 (lock screen)");
+            return;
+        }
+        int flag = location == HOME_SCREEN ? WallpaperManager.FLAG_SYSTEM : WallpaperManager.FLAG_LOCK;
+        worker.execute(() -> {
+            File file;
+            try {
+                file = cacheFile(filePath);
+            } catch (IOException e) {
+                call.reject(e.getMessage());
+                return;
+            }
+            JSObject result = new JSObject();
+            result.put("value", setFrom(file, flag));
+            call.resolve(result);
+        });
+    }
+
+    /** The system decodes and scales the stream itself, so the picture is never whole in memory here. */
+    private int setFrom(File file, int flag) {
+        WallpaperManager manager = WallpaperManager.getInstance(getContext());
+        if (!manager.isWallpaperSupported() || !manager.isSetWallpaperAllowed()) {
+            Logger.warn(TAG, "This device does not let the app set a wallpaper");
+            return 0;
+        }
+        try (InputStream in = new BufferedInputStream(new FileInputStream(file))) {
+            return manager.setStream(in, null, true, flag);
+        } catch (IOException | RuntimeException e) {
+            Logger.error(TAG, "Setting the wallpaper failed", e);
+            return 0;
+        }
+    }
+
+    /** The file at a path or file:// URL, when it lies inside the app's cache directory. */
+    private File cacheFile(String filePath) throws IOException {
+        String path = filePath.startsWith("file://") ? Uri.parse(filePath).getPath() : filePath;
+        File file = new File(path == null ? "" : path).getCanonicalFile();
+        String cache = getContext().getCacheDir().getCanonicalPath() + File.separator;
+        if (!file.getPath().startsWith(cache)) {
+            throw new IOException("Not a file of the app's cache directory: " + filePath);
+        }
+        return file;
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        worker.shutdown();
+    }
+}

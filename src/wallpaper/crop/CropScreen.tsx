@@ -1,0 +1,110 @@
+// The viewer's app bar and body while the user frames the wallpaper: a back button that cancels,
+// the picture's title, the crop view between two dark strips and "Crop and set as wallpaper".
+
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRippleEffect,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
+import type { GalleryPicture } from '../../app/config/records';
+import { cssColor, textStyleCss, themeStyle } from '../../app/theme/css';
+import type { AppTheme } from '../../app/theme/theme';
+import '../wallpaper.css';
+import './cropScreen.css';
+import type { CropController } from './CropController';
+import { CropView } from './CropView';
+import type { WallpaperCropper } from './WallpaperCropper';
+
+export interface CropScreenProps {
+  readonly picture: GalleryPicture;
+  readonly bytes: Uint8Array;
+  readonly cropper: WallpaperCropper;
+  readonly cropController: CropController;
+  readonly theme: AppTheme;
+}
+
+const ARROWS_ALT_V = String.fromCodePoint(0xf338);
+
+/** Corner 3's handle: a white backdrop with a two-headed arrow, turned by -30 degrees. */
+function CornerHandle({ color }: { color: string }) {
+  return (
+    <span className="crop-handle" aria-hidden="true">
+      <span className="fa5-solid crop-handle__glyph" style={{ color }}>
+        {ARROWS_ALT_V}
+      </span>
+    </span>
+  );
+}
+
+export function CropScreen({ picture, bytes, cropper, cropController, theme }: CropScreenProps) {
+  // The frame takes the screen's shape as it is when the crop screen is built.
+  const [aspectRatio] = useState(() => window.innerWidth / window.innerHeight);
+  const [ready, setReady] = useState(false);
+  const [cutting, setCutting] = useState(false);
+  const page = themeStyle(theme);
+  const bar = {
+    '--background': cssColor(theme.appBarColor ?? theme.primaryColor),
+    '--color': cssColor(theme.onPrimarySurfaceColor),
+  } as CSSProperties;
+
+  const crop = () => {
+    setCutting(true);
+    void cropController.crop().finally(() => setCutting(false));
+  };
+
+  return (
+    <>
+      <IonHeader className="crop-screen__header" style={page}>
+        <IonToolbar className="crop-screen__toolbar" style={bar}>
+          <IonButtons slot="start">
+            <IonButton
+              className="crop-screen__back"
+              aria-label="Back"
+              onClick={() => cropper.cancelCrop()}
+            >
+              <span className="material-icons-outlined crop-screen__back-icon" aria-hidden="true">
+                arrow_back
+              </span>
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={textStyleCss(theme.primaryTextTheme.headline6)}>
+            {picture.title}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="crop-screen__content" scrollY={false} style={page}>
+        <div className="crop-screen__body">
+          <div className="crop-screen__strip crop-screen__strip--top" />
+          <CropView
+            bytes={bytes}
+            aspectRatio={aspectRatio}
+            controller={cropController}
+            baseColor="#ffffff"
+            cornerHandle={<CornerHandle color={cssColor(theme.colorScheme.primary)} />}
+            onReady={() => setReady(true)}
+            onCropped={(png) => void cropper.saveCropped(png)}
+            onFailed={(error) => cropper.cropFailed(error)}
+          />
+          <div className="crop-screen__strip crop-screen__strip--bottom" />
+          <button
+            type="button"
+            className="extended-fab crop-screen__crop ion-activatable"
+            disabled={!ready || cutting}
+            onClick={crop}
+          >
+            <span className="material-icons" aria-hidden="true">
+              crop
+            </span>
+            Crop and set as wallpaper
+            <IonRippleEffect />
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,175 @@
+// The crop view: the picture fitted on a base colour with a frame of a fixed ratio over it. The
+// frame moves by dragging it and resizes by the handle at its bottom-right corner (corner 3; the
+// other corners have no handle). The cut happens in the crop worker.
+
+import {
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { cropInWorker } from './cropInWorker';
+import type { CropController } from './CropController';
+import {
+  fitPicture,
+  frameFractions,
+  initialFrame,
+  moveFrame,
+  resizeFrame,
+  type Rect,
+  type Size,
+} from './cropGeometry';
+
+const MIN_FRAME_WIDTH = 48;
+
+export interface CropViewProps {
+  readonly bytes: Uint8Array;
+  /** Width / height of the frame. */
+  readonly aspectRatio: number;
+  readonly controller: CropController;
+  readonly baseColor: string;
+  /** Drawn centred on the frame's bottom-right corner. */
+  readonly cornerHandle: ReactNode;
+  readonly onReady: () => void;
+  readonly onCropped: (png: Uint8Array) => void;
+  readonly onFailed: (error: unknown) => void;
+}
+
+function useElementSize(ref: RefObject<HTMLElement | null>): Size | null {
+  const [size, setSize] = useState<Size | null>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => {
+      const { clientWidth: width, clientHeight: height } = element;
+      setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/** Points the image element at the bytes for as long as it shows them. */
+function useBytesAsSource(ref: RefObject<HTMLImageElement | null>, bytes: Uint8Array): void {
+  useEffect(() => {
+    const image = ref.current;
+    if (!image) return;
+    const url = URL.createObjectURL(new Blob([bytes.slice()]));
+    image.src = url;
+    return () => {
+      image.removeAttribute('src');
+      URL.revokeObjectURL(url);
+    };
+  }, [ref, bytes]);
+}
+
+interface Gesture {
+  readonly mode: 'move' | 'resize';
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  readonly startFrame: Rect;
+}
+
+const sameRect = (a: Rect, b: Rect): boolean =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+export function CropView(props: CropViewProps) {
+  const { bytes, aspectRatio, controller, baseColor, cornerHandle } = props;
+  const viewRef = useRef<HTMLDivElement>(null);
+  const viewSize = useElementSize(viewRef);
+  const imageRef = useRef<HTMLImageElement>(null);
+  useBytesAsSource(imageRef, bytes);
+  const [natural, setNatural] = useState<Size | null>(null);
+  const picture = viewSize && natural ? fitPicture(viewSize, natural) : null;
+  // The user's frame belongs to one placement of the picture; a new placement starts afresh.
+  const [moved, setMoved] = useState<{ picture: Rect; frame: Rect } | null>(null);
+  const frame =
+    picture &&
+    (moved && sameRect(moved.picture, picture) ? moved.frame : initialFrame(picture, aspectRatio));
+  const gesture = useRef<Gesture | null>(null);
+  const latest = useRef({ props, picture, frame });
+  useEffect(() => {
+    latest.current = { props, picture, frame };
+  });
+
+  useEffect(
+    () =>
+      controller.attach(async () => {
+        const { props: current, picture: placed, frame: framed } = latest.current;
+        if (!placed || !framed) return;
+        try {
+          current.onCropped(await cropInWorker(current.bytes, frameFractions(framed, placed)));
+        } catch (error) {
+          current.onFailed(error);
+        }
+      }),
+    [controller],
+  );
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!frame) return;
+    const onHandle = (event.target as Element).closest('.crop-view__handle') !== null;
+    event.currentTarget.setPointerCapture(event.pointerId);
+    gesture.current = {
+      mode: onHandle ? 'resize' : 'move',
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      startFrame: frame,
+    };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const active = gesture.current;
+    if (!active || active.pointerId !== event.pointerId || !picture) return;
+    const dx = event.clientX - active.startX;
+    const dy = event.clientY - active.startY;
+    const next =
+      active.mode === 'move'
+        ? moveFrame(active.startFrame, dx, dy, picture)
+        : resizeFrame(active.startFrame, dx, dy, aspectRatio, picture, MIN_FRAME_WIDTH);
+    setMoved({ picture, frame: next });
+  };
+  const endGesture = (event: PointerEvent<HTMLDivElement>) => {
+    if (gesture.current?.pointerId === event.pointerId) gesture.current = null;
+  };
+
+  return (
+    <div ref={viewRef} className="crop-view" style={{ background: baseColor }}>
+      <img
+        ref={imageRef}
+        className="crop-view__picture"
+        alt=""
+        draggable={false}
+        decoding="async"
+        style={
+          picture
+            ? { left: picture.x, top: picture.y, width: picture.width, height: picture.height }
+            : { visibility: 'hidden' }
+        }
+        onLoad={(event) => {
+          const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+          setNatural({ width, height });
+          props.onReady();
+        }}
+        onError={() => props.onFailed(new Error('The picture could not be decoded'))}
+      />
+      {frame && (
+        <div
+          className="crop-view__frame"
+          data-testid="crop-frame"
+          style={{ left: frame.x, top: frame.y, width: frame.width, height: frame.height }}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={endGesture}
+          onPointerCancel={endGesture}
+        >
+          <div className="crop-view__handle">{cornerHandle}</div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+// "SET AS WALLPAPER": starts the crop of the picture on screen. iOS has no wallpaper action.
+
+import { IonRippleEffect } from '@ionic/react';
+import type { ImageSource } from '../../app/config/records';
+import { platformName } from '../../platform/runtime';
+import '../wallpaper.css';
+import type { WallpaperCropper } from './WallpaperCropper';
+
+export function SetAsWallpaperButton({
+  image,
+  cropper,
+}: {
+  image: ImageSource;
+  cropper: WallpaperCropper;
+}) {
+  if (platformName() === 'ios') return null;
+  return (
+    <button
+      type="button"
+      className="extended-fab ion-activatable"
+      onClick={() => void cropper.prepareCrop(image)}
+    >
+      SET AS WALLPAPER
+      <span className="material-icons" aria-hidden="true">
+        wallpaper
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,38 @@
+// The viewer's share button: shares the picture of the page that the pager shows.
+
+import { IonFabButton, useIonLoading } from '@ionic/react';
+import { useRef } from 'react';
+import type { GalleryPicture } from '../../app/config/records';
+import '../wallpaper.css';
+import { sharePicture, type ProgressDialog } from './sharePicture';
+
+export function ShareButton({
+  pictures,
+  pagePosition,
+}: {
+  pictures: readonly GalleryPicture[];
+  /** The pager's current page position; between two pages while it moves. */
+  pagePosition: () => number;
+}) {
+  const [present, dismiss] = useIonLoading();
+  const sharing = useRef(false);
+  const share = () => {
+    // One share at a time: a second press would stack a second progress dialog.
+    if (sharing.current) return;
+    sharing.current = true;
+    const progress: ProgressDialog = {
+      show: (message) => present({ message, spinner: 'circular', htmlAttributes: { dir: 'ltr' } }),
+      hide: () => dismiss(),
+    };
+    void sharePicture(pictures, pagePosition(), progress).finally(() => {
+      sharing.current = false;
+    });
+  };
+  return (
+    <IonFabButton className="wallpaper-fab" aria-label="Share" onClick={share}>
+      <span className="material-icons" aria-hidden="true">
+        share
+      </span>
+    </IonFabButton>
+  );
+}

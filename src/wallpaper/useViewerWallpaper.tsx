@@ -1,0 +1,65 @@
+// What the photo viewer hosts for the wallpaper flow, for as long as its page lives: the cropper
+// and the setter with their reactions (location dialog, result notices, preview dialog).
+
+import { useEffect, useState, type ReactNode } from 'react';
+import { reportError } from '../app/startup/reportError';
+import type { AppTheme } from '../app/theme/theme';
+import { useHolderListener } from '../lib/useStateHolder';
+import { CropController } from './crop/CropController';
+import { WallpaperCropper } from './crop/WallpaperCropper';
+import { useResultNotice } from './notices/useResultNotice';
+import { usePreviewOnlyDialog } from './setter/PreviewOnlyDialog';
+import { useWallpaperLocationChooser } from './setter/WallpaperLocationDialog';
+import { WallpaperSetter } from './setter/WallpaperSetter';
+
+/** A holder made with the page and closed with it (made again if a remount finds it closed). */
+function usePageHolder<H extends { readonly isClosed: boolean; close(): void }>(make: () => H): H {
+  const [holder, setHolder] = useState(make);
+  useEffect(() => {
+    if (holder.isClosed) {
+      // A remount (development double mounting) after the close gets a fresh holder.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setHolder(make);
+      return;
+    }
+    return () => holder.close();
+  }, [holder, make]);
+  return holder;
+}
+
+const makeCropper = () => new WallpaperCropper();
+const makeSetter = () => new WallpaperSetter();
+
+export interface ViewerWallpaper {
+  readonly cropper: WallpaperCropper;
+  readonly setter: WallpaperSetter;
+  readonly cropController: CropController;
+  /** The result notices; render them in the page. */
+  readonly notices: ReactNode;
+}
+
+export function useViewerWallpaper(theme: AppTheme): ViewerWallpaper {
+  const cropper = usePageHolder(makeCropper);
+  const setter = usePageHolder(makeSetter);
+  const [cropController] = useState(() => new CropController());
+  const notice = useResultNotice(theme);
+  const chooseWallpaperLocation = useWallpaperLocationChooser(theme);
+  const showPreviewOnly = usePreviewOnlyDialog();
+
+  useHolderListener(cropper, (state) => {
+    if (state.kind === 'CropSaved') {
+      void chooseWallpaperLocation()
+        .then((location) => setter.setWallpaper(state.file, location))
+        .catch(reportError);
+    } else if (state.kind === 'CropFailed') {
+      notice.show(state.message, 'error');
+    }
+  });
+  useHolderListener(setter, (state) => {
+    if (state.kind === 'WallpaperSetDone') notice.show(state.message, 'done');
+    else if (state.kind === 'WallpaperSetFailed') notice.show(state.message, 'error');
+    else if (state.kind === 'WallpaperPreviewOnly') showPreviewOnly();
+  });
+
+  return { cropper, setter, cropController, notices: notice.element };
+}

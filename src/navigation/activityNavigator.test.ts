@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureGallery } from '../app/config/testFixtures';
 import type { ActivityConfig } from '../app/config/records';
-import type { DevicePermission, PermissionService, PermissionStatus } from '../platform/permissions';
+import type {
+  DevicePermission,
+  PermissionService,
+  PermissionStatus,
+} from '../platform/permissions';
 import { ActivityNavigator, type NavigationListener } from './activityNavigator';
 
 const gallery = fixtureGallery(1, 3);

@@ -51,13 +51,16 @@ function sentryClient(): CrashReportingService {
         const beforeSend: SentryBeforeSend = (event, hint) => options.beforeSend(event, hint.data);
         // The Capacitor SDK starts its native side first and then hands the browser options to
         // the React SDK; the client exists once that hand-over has run, even if it failed.
-        SentryCapacitor.init({ dsn: options.dsn, release: options.release, beforeSend }, (browserOptions) => {
-          try {
-            reactInit(browserOptions);
-          } finally {
-            resolve();
-          }
-        });
+        SentryCapacitor.init(
+          { dsn: options.dsn, release: options.release, beforeSend },
+          (browserOptions) => {
+            try {
+              reactInit(browserOptions);
+            } finally {
+              resolve();
+            }
+          },
+        );
       });
     },
     async captureException(error, hint) {

@@ -23,9 +23,12 @@ export function LaunchNoticeCheck() {
     if (started.current) return;
     started.current = true;
     const show = ({ title, message, buttonLabel }: LaunchNotice) => {
-      presentAlert({ header: title, message, buttons: [buttonLabel], backdropDismiss: false }).catch(
-        reportError,
-      );
+      presentAlert({
+        header: title,
+        message,
+        buttons: [buttonLabel],
+        backdropDismiss: false,
+      }).catch(reportError);
     };
     checkLaunchNotice(launchNotice, { afterNextFrame, show }).catch(reportError);
   }, [launchNotice, presentAlert]);

@@ -5,7 +5,11 @@ import { crashReporting } from '../../platform/crashReporting';
 import { preferencesService } from '../../platform/preferences';
 import { checkLaunchNotice, LAUNCH_NOTICE_SHOWN } from './launchNotice';
 
-const notice: LaunchNotice = { title: 'Welcome', message: 'Thanks for installing.', buttonLabel: 'OK' };
+const notice: LaunchNotice = {
+  title: 'Welcome',
+  message: 'Thanks for installing.',
+  buttonLabel: 'OK',
+};
 
 function harness(stored: () => Promise<boolean | undefined>, write = async () => {}) {
   const log: string[] = [];

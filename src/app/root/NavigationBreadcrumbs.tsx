@@ -22,6 +22,8 @@ export function NavigationBreadcrumbs() {
     previous.current = to;
     // The router reports its first page as a pop of the loaded address; it is the first push.
     const kind = from === undefined ? 'push' : KIND[type];
+    // The router settles a redirect by replacing the page with itself; no page changed.
+    if (kind === 'replace' && from === to) return;
     crashReporting.get().addNavigationBreadcrumb({ kind, from, to });
   }, [location, type]);
 

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureAbout, fixtureAppConfig, fixtureGallery } from '../config/testFixtures';
-import { galleryRoutes, parseViewerIndex, routeTable, viewerPath, viewerRoutePattern } from './routes';
+import {
+  galleryRoutes,
+  parseViewerIndex,
+  routeTable,
+  viewerPath,
+  viewerRoutePattern,
+} from './routes';
 
 describe('route table', () => {
   it('has one route per activity route, the later of two entries staying', () => {

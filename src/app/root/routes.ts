@@ -20,7 +20,9 @@ export function parseViewerIndex(text: string | undefined, count: number): numbe
 }
 
 /** Route name to the entry whose page it builds; of two entries with one route the later stays. */
-export function routeTable(activities: readonly ActivityEntry[]): ReadonlyMap<string, ActivityEntry> {
+export function routeTable(
+  activities: readonly ActivityEntry[],
+): ReadonlyMap<string, ActivityEntry> {
   const table = new Map<string, ActivityEntry>();
   for (const entry of activities) table.set(entry.activity.route, entry);
   return table;
@@ -29,6 +31,7 @@ export function routeTable(activities: readonly ActivityEntry[]): ReadonlyMap<st
 /** The galleries of the table, each with the activity its entry captured. */
 export function galleryRoutes(table: ReadonlyMap<string, ActivityEntry>): GalleryConfig[] {
   const galleries: GalleryConfig[] = [];
-  for (const { activity } of table.values()) if (activity.kind === 'gallery') galleries.push(activity);
+  for (const { activity } of table.values())
+    if (activity.kind === 'gallery') galleries.push(activity);
   return galleries;
 }

@@ -12,7 +12,9 @@ describe('installErrorGuard', () => {
     window.setTimeout(() => {
       throw thrown;
     }, 0);
-    const later = await new Promise<string>((resolve) => window.setTimeout(() => resolve('ran'), 5));
+    const later = await new Promise<string>((resolve) =>
+      window.setTimeout(() => resolve('ran'), 5),
+    );
     expect(later).toBe('ran');
     expect(captured).toEqual([thrown]);
     expect((captured[0] as Error).stack).toContain('thrown in a timer');

@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import type { AboutConfig, AppConfig, DashboardConfig, GalleryConfig } from '../config/records';
+import { fixtureAbout, fixtureAppConfig, fixtureGallery } from '../config/testFixtures';
+import { ActivityPage, ViewerPage } from './ActivityPage';
+import { AppConfigProvider } from './AppConfigContext';
+import { viewerPath, viewerRoutePattern } from './routes';
+
+// The screens are drawn by their own modules; here only which one gets which activity matters.
+vi.mock('../../navigation/dashboard/DashboardScreen', () => ({
+  DashboardScreen: ({ dashboard }: { dashboard: DashboardConfig }) => (
+    <p>dashboard {dashboard.title}</p>
+  ),
+}));
+vi.mock('../../gallery/screen/GalleryScreen', () => ({
+  GalleryScreen: ({ gallery }: { gallery: GalleryConfig }) => <p>gallery {gallery.title}</p>,
+}));
+vi.mock('../../navigation/about/AboutScreen', () => ({
+  AboutScreen: ({ about }: { about: AboutConfig }) => <p>about {about.publisher}</p>,
+}));
+vi.mock('../../gallery/viewer/PhotoViewerScreen', () => ({
+  PhotoViewerScreen: (props: {
+    gallery: GalleryConfig;
+    pictures: readonly unknown[];
+    index: number;
+  }) => (
+    <p>
+      viewer {props.gallery.title} {props.index + 1}/{props.pictures.length}
+    </p>
+  ),
+}));
+
+function renderWith(config: AppConfig, element: React.ReactNode) {
+  return render(<AppConfigProvider config={config}>{element}</AppConfigProvider>);
+}
+
+describe('ActivityPage', () => {
+  afterEach(cleanup);
+
+  it.each([
+    ['dashboard', 'dashboard Dashboard'],
+    ['gallery', 'gallery Photo gallery'],
+    ['about', 'about Example Publisher'],
+  ])('builds the %s screen', (kind, text) => {
+    const config = fixtureAppConfig();
+    const entry = config.activities.find((e) => e.activity.kind === kind);
+    if (!entry) throw new Error(`no ${kind} entry`);
+    renderWith(config, <ActivityPage entry={entry} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows the first activity of its route from the provided configuration', () => {
+    const config = fixtureAppConfig([
+      fixtureGallery(1, 2, { title: 'First' }),
+      fixtureGallery(1, 2, { title: 'Second' }),
+    ]);
+    const later = config.activities[1];
+    if (!later) throw new Error('no second entry');
+    renderWith(config, <ActivityPage entry={later} />);
+    expect(screen.getByText('gallery First')).toBeTruthy();
+  });
+
+  it('falls back to the activity its entry captured', () => {
+    const config = fixtureAppConfig([fixtureGallery(1, 2)]);
+    const captured = {
+      activity: { ...fixtureAbout, route: '/about_elsewhere', publisher: 'Captured' },
+      tiles: {},
+    };
+    renderWith(config, <ActivityPage entry={captured} />);
+    expect(screen.getByText('about Captured')).toBeTruthy();
+  });
+});
+
+describe('ViewerPage', () => {
+  afterEach(cleanup);
+
+  function open(path: string) {
+    const gallery = fixtureGallery(1, 3, { title: 'Sunsets' });
+    const config = fixtureAppConfig([gallery]);
+    renderWith(
+      config,
+      <MemoryRouter
+        initialEntries={[path]}
+        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+      >
+        <Routes>
+          <Route path={gallery.route} element={<p>gallery page</p>} />
+          <Route
+            path={viewerRoutePattern(gallery.route)}
+            element={<ViewerPage gallery={gallery} />}
+          />
+        </Routes>
+      </MemoryRouter>,
+    );
+    return gallery;
+  }
+
+  it('opens the viewer on the picture that the path names', () => {
+    open(viewerPath(fixtureGallery(1, 3).route, 2));
+    expect(screen.getByText('viewer Sunsets 3/3')).toBeTruthy();
+  });
+
+  it.each(['3', 'first'])('leads a path naming no picture (%s) to the gallery', (index) => {
+    open(`${fixtureGallery(1, 3).route}/viewer/${index}`);
+    expect(screen.getByText('gallery page')).toBeTruthy();
+  });
+});

@@ -1,0 +1,139 @@
+// Ads in the preview build: the reporting client's pings and signed impression reports against
+// the HTTPS stand-in, the simulated interstitial holding a navigation back until it is closed,
+// and the banner areas of the pages.
+
+import { createHmac } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { ROOT } from './support/variants';
+
+const manifest = JSON.parse(readFileSync(path.join(ROOT, 'app.manifest.json'), 'utf8')) as {
+  reporting: { appKey: string; signingKey: string };
+};
+const { appKey, signingKey } = manifest.reporting;
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+const loadedBanner = (page: Page) =>
+  visiblePage(page).locator('.banner-slot .preview-test-banner[data-state="loaded"]');
+const tile = (page: Page, index: number) => page.locator('.dashboard-tile__card').nth(index);
+
+// Galleries in tile order: the first and third carry the interstitial placement, the second not.
+const FIRST_WITH_AD = 0;
+const WITHOUT_AD = 1;
+const SECOND_WITH_AD = 2;
+
+/** Opens the app and waits until the interstitial loaded at start-up is ready: the dashboard's
+ * banner starts loading after it, with the same delay. */
+async function openDashboard(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page).toHaveURL(/\/dashboard_/);
+  await expect(loadedBanner(page)).toBeVisible();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page).toHaveURL(/\/dashboard_/);
+}
+
+test('the first ping says launch and not a return from the background', async ({
+  page,
+  appUrl,
+  reporting,
+}) => {
+  await page.goto(appUrl());
+  await expect.poll(() => reporting.pings().length).toBeGreaterThan(0);
+  const [first] = reporting.pings();
+  expect(first?.rawQuery).toMatch(new RegExp(`^_v=3&a=${appKey}&l=1&f=0&_cb=\\d{13}$`));
+});
+
+test('an interstitial holds the first gallery back until it is closed, and its impression is signed', async ({
+  page,
+  appUrl,
+  reporting,
+}) => {
+  await openDashboard(page, appUrl());
+  await tile(page, FIRST_WITH_AD).click();
+  await expect(interstitial(page)).toBeVisible();
+  await expect.poll(() => reporting.events().length).toBe(1);
+  await expect(page).toHaveURL(/\/dashboard_/);
+
+  const [event] = reporting.events();
+  const t = event?.query.get('t') ?? '';
+  expect(t).toMatch(/^\d{13}$/);
+  const signature = createHmac('sha1', signingKey)
+    .update(`${appKey}:${t}:admob:i`)
+    .digest('base64url');
+  expect(event?.rawQuery).toBe(`_v=3&a=${appKey}&n=admob&e=i&t=${t}&_s=${signature}`);
+
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/photogallery_/);
+
+  // Within the interval the next gallery with the placement opens at once, without an ad.
+  await back(page);
+  await tile(page, SECOND_WITH_AD).click();
+  await expect(page).toHaveURL(/\/photogallery_/);
+  await expect(interstitial(page)).toHaveCount(0);
+  expect(reporting.events()).toHaveLength(1);
+});
+
+test('a reply that switches interstitials off lets galleries open without an ad', async ({
+  page,
+  appUrl,
+  reporting,
+}) => {
+  reporting.pingReply = '{"isEnabled":false}';
+  const pingAnswered = page.waitForResponse((response) => response.url().includes('/v3/ping/'));
+  await openDashboard(page, appUrl());
+  await pingAnswered;
+  await tile(page, FIRST_WITH_AD).click();
+  await expect(page).toHaveURL(/\/photogallery_/);
+  await expect(interstitial(page)).toHaveCount(0);
+  expect(reporting.events()).toEqual([]);
+});
+
+test('an interstitial that fails to show lets the navigation go on', async ({ page, appUrl }) => {
+  await page.addInitScript(() => localStorage.setItem('previewAds.failures', 'show'));
+  await openDashboard(page, appUrl());
+  await tile(page, FIRST_WITH_AD).click();
+  await expect(page).toHaveURL(/\/photogallery_/);
+  await expect(interstitial(page)).toHaveCount(0);
+});
+
+test('the dashboard and galleries show a banner under a separator; About has no banner area', async ({
+  page,
+  appUrl,
+}) => {
+  await openDashboard(page, appUrl());
+  await expectBannerArea(page);
+
+  await tile(page, WITHOUT_AD).click();
+  await expect(page).toHaveURL(/\/photogallery_/);
+  await expect(loadedBanner(page)).toBeVisible();
+  await expectBannerArea(page);
+
+  await visiblePage(page).getByRole('button', { name: 'About' }).click();
+  await expect(page).toHaveURL(/\/about$/);
+  await expect(visiblePage(page).locator('.about-page')).toBeVisible();
+  await expect(visiblePage(page).locator('.banner-slot, .banner-slot-empty')).toHaveCount(0);
+});
+
+async function expectBannerArea(page: Page): Promise<void> {
+  const slot = visiblePage(page).locator('.banner-slot');
+  const box = slot.locator('.banner-slot__box');
+  const banner = loadedBanner(page);
+  await expect(banner).toHaveText(/Test ad/);
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  const boxRect = await box.boundingBox();
+  const bannerRect = await banner.boundingBox();
+  expect(boxRect).toMatchObject({ x: 0, width: viewport.width, height: 100 });
+  expect(bannerRect).toMatchObject({ width: 320, height: 50 });
+  // The box sits at the bottom of the page, the banner centred in it.
+  expect(Math.round((boxRect?.y ?? 0) + 100)).toBe(viewport.height);
+  expect(bannerRect?.x).toBeCloseTo((viewport.width - 320) / 2, 0);
+  expect(bannerRect?.y).toBeCloseTo((boxRect?.y ?? 0) + 25, 0);
+  expect(await slot.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe('rgb(0, 0, 0)');
+}

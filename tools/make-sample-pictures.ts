@@ -52,6 +52,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  consoleReporter().error(`make-sample-pictures: ${error instanceof Error ? error.message : String(error)}`);
+  consoleReporter().error(
+    `make-sample-pictures: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exitCode = 1;
 });

@@ -205,7 +205,11 @@ export function sampleJobs(): SampleJob[] {
       jobs.push({
         file: `${gallery.folder}/${pictureTitle(gallery, n)}.jpg`,
         format: 'jpeg',
-        request: { ...PICTURE, seed: seedFrom(`${gallery.folder}/${n}`), paint: paintOf(gallery, n) },
+        request: {
+          ...PICTURE,
+          seed: seedFrom(`${gallery.folder}/${n}`),
+          paint: paintOf(gallery, n),
+        },
       });
     }
     jobs.push({

@@ -6,14 +6,7 @@ import { fbm, gradientNoise, ridged, type Noise2 } from './noise';
 import { prng } from './random';
 
 export type StyleName =
-  | 'aurora'
-  | 'dunes'
-  | 'caustics'
-  | 'embers'
-  | 'bokeh'
-  | 'nebula'
-  | 'marble'
-  | 'ridges';
+  'aurora' | 'dunes' | 'caustics' | 'embers' | 'bokeh' | 'nebula' | 'marble' | 'ridges';
 
 interface Disc {
   readonly x: number;

@@ -1,0 +1,77 @@
+// Prints values as TypeScript literals, laid out the way a person would write them: a value that
+// fits in the line width stays on one line, a longer one opens one line per element.
+
+const WIDTH = 100;
+
+/** An expression written as is: a reference, a call, a hex colour. */
+export class Code {
+  constructor(readonly text: string) {}
+}
+
+export type Literal =
+  | string
+  | number
+  | boolean
+  | Code
+  | readonly Literal[]
+  | { readonly [key: string]: Literal | undefined };
+
+export const code = (text: string): Code => new Code(text);
+
+/** A colour as 0xAARRGGBB. */
+export const hex = (value: number): Code => code(`0x${value.toString(16).padStart(8, '0')}`);
+
+const ESCAPES: Readonly<Record<string, string>> = {
+  '\\': '\\\\',
+  "'": "\\'",
+  '\n': '\\n',
+  '\r': '\\r',
+  '\t': '\\t',
+};
+
+export function quote(text: string): string {
+  let out = "'";
+  for (const ch of text) {
+    const point = ch.codePointAt(0) ?? 0;
+    out +=
+      ESCAPES[ch] ??
+      (point < 0x20 || point === 0x2028 || point === 0x2029
+        ? `\\u${point.toString(16).padStart(4, '0')}`
+        : ch);
+  }
+  return `${out}'`;
+}
+
+const key = (name: string): string => (/^[A-Za-z_$][\w$]*$/.test(name) ? name : quote(name));
+
+const entriesOf = (value: { readonly [key: string]: Literal | undefined }): [string, Literal][] =>
+  Object.entries(value).filter((entry): entry is [string, Literal] => entry[1] !== undefined);
+
+function flat(value: Literal): string {
+  if (typeof value === 'string') return quote(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value instanceof Code) return value.text;
+  if (Array.isArray(value)) return `[${value.map(flat).join(', ')}]`;
+  const entries = entriesOf(value as { readonly [key: string]: Literal | undefined });
+  if (entries.length === 0) return '{}';
+  return `{ ${entries.map(([k, v]) => `${key(k)}: ${flat(v)}`).join(', ')} }`;
+}
+
+/** The value printed at a column `indent`, after `lead` characters already on its line. */
+export function print(value: Literal, indent = 0, lead = 0): string {
+  const one = flat(value);
+  const fits = !one.includes('\n') && indent + lead + one.length <= WIDTH - 1;
+  if (fits || typeof value !== 'object' || value instanceof Code) return one;
+  const inner = ' '.repeat(indent + 2);
+  const close = ' '.repeat(indent);
+  if (Array.isArray(value)) {
+    const lines = value.map((item: Literal) => `${inner}${print(item, indent + 2)},`);
+    return `[\n${lines.join('\n')}\n${close}]`;
+  }
+  const entries = entriesOf(value as { readonly [key: string]: Literal | undefined });
+  const lines = entries.map(([k, v]) => {
+    const head = `${key(k)}: `;
+    return `${inner}${head}${print(v, indent + 2, head.length)},`;
+  });
+  return `{\n${lines.join('\n')}\n${close}}`;
+}

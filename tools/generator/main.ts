@@ -1,0 +1,93 @@
+// The generator: manifest and picture folders in, the configuration's construction code and the
+// packaged pictures out. Returns the process exit code: 0, or 1 with a message naming the file
+// and the problem.
+
+import { writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { consoleReporter, type Reporter } from '../lib/reporter';
+import { emitAppConfig } from './emit';
+import { GeneratorError, shownPath } from './errors';
+import { layOut } from './layout';
+import { readManifest } from './manifest';
+import { writeAdMobIds } from './native';
+import { commit, discard, stage } from './output';
+import { packagePictures } from './pictures';
+
+export interface GeneratorIo {
+  readonly env: Readonly<Record<string, string | undefined>>;
+  readonly reporter: Reporter;
+}
+
+const USAGE =
+  'usage: tsx tools/generate.ts [--manifest app.manifest.json] [--out src/generated] ' +
+  '[--assets public/downloaded_assets]';
+
+function options(argv: readonly string[]) {
+  try {
+    const { values } = parseArgs({
+      args: [...argv],
+      options: {
+        manifest: { type: 'string', default: 'app.manifest.json' },
+        out: { type: 'string', default: 'src/generated' },
+        assets: { type: 'string', default: 'public/downloaded_assets' },
+      },
+    });
+    return {
+      manifest: resolve(values.manifest),
+      out: resolve(values.out),
+      assets: resolve(values.assets),
+    };
+  } catch (error) {
+    throw new GeneratorError('generate', `${(error as Error).message}\n${USAGE}`);
+  }
+}
+
+async function generate(argv: readonly string[], io: GeneratorIo): Promise<void> {
+  const paths = options(argv);
+  const manifest = await readManifest(paths.manifest, io.env);
+  const layout = await layOut(manifest);
+  const out = await stage(paths.out);
+  const assets = await stage(paths.assets);
+  const staged = [out, assets];
+  try {
+    const total = layout.assets.length;
+    const sizes = await packagePictures(layout.assets, assets.dir, (done) =>
+      io.reporter.progress('pictures', done, total),
+    );
+    await writeFile(join(out.dir, 'appConfig.ts'), emitAppConfig(manifest, layout, sizes));
+    await commit(staged);
+  } catch (error) {
+    await discard(staged);
+    throw error;
+  }
+  const native = await writeAdMobIds(dirname(manifest.file), {
+    android: manifest.ads.androidAppId,
+    ios: manifest.ads.iosAppId,
+  });
+  const pictures = layout.activities.reduce(
+    (n, a) => n + (a.kind === 'gallery' ? a.pictures.length : 0),
+    0,
+  );
+  io.reporter.summary(
+    `generate: ${layout.activities.length} activities, ${pictures} pictures -> ` +
+      `${shownPath(paths.out)}, ${shownPath(paths.assets)}` +
+      (native.length > 0 ? `; AdMob ids in ${native.map(shownPath).join(', ')}` : ''),
+  );
+}
+
+export async function main(
+  argv: readonly string[],
+  io: GeneratorIo = { env: process.env, reporter: consoleReporter() },
+): Promise<number> {
+  try {
+    await generate(argv, io);
+    return 0;
+  } catch (error) {
+    if (error instanceof GeneratorError) io.reporter.error(error.message);
+    else if (error instanceof Error)
+      io.reporter.error(`generate failed: ${error.stack ?? error.message}`);
+    else io.reporter.error(`generate failed: ${String(error)}`);
+    return 1;
+  }
+}

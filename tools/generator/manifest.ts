@@ -1,0 +1,339 @@
+// The app manifest: one JSON file that says what a build of the runtime holds. Paths in it are
+// relative to the manifest's folder. A few secrets may come from the environment instead, as a
+// real app would not commit them.
+
+import { readFile } from 'node:fs/promises';
+import { dirname, resolve } from 'node:path';
+import type {
+  CrashReportingConfig,
+  LaunchNotice,
+  ReportingConfig,
+  ThemeColors,
+} from '../../src/app/config/records';
+import { GeneratorError, shownPath } from './errors';
+import { Fields, type Fail } from './fields';
+import * as form from './forms';
+
+export type NavigationMode = 'backButton' | 'none' | 'drawer';
+
+export interface GalleryActivity {
+  readonly kind: 'gallery';
+  readonly id: string;
+  /** Absolute path of the folder of the gallery's pictures. */
+  readonly folder: string;
+  /** Absolute path of the dashboard tile's picture. */
+  readonly tile: string;
+  readonly interstitial: boolean;
+  readonly navigationMode: NavigationMode;
+}
+
+export interface DashboardActivity {
+  readonly kind: 'dashboard';
+  readonly id: string;
+}
+
+export interface AboutActivity {
+  readonly kind: 'about';
+  readonly id: string;
+  readonly publisher: string;
+  readonly developerPage: string;
+}
+
+export type ManifestActivity = GalleryActivity | DashboardActivity | AboutActivity;
+
+export type ManifestDrawerItem =
+  { readonly kind: 'activity'; readonly id: string } | { readonly kind: 'divider' };
+
+export interface Manifest {
+  /** Absolute path of the manifest, for messages and native projects beside it. */
+  readonly file: string;
+  readonly title: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly builderVersion: string;
+  readonly appId: string;
+  /** Unix seconds: the routes' and asset stamps' creation time. */
+  readonly createdAt: number;
+  readonly analyticsUserId?: string;
+  readonly searchAction: boolean;
+  readonly colors: ThemeColors;
+  readonly activities: readonly ManifestActivity[];
+  readonly drawer: {
+    readonly headerTitle: string;
+    readonly headerSubtitle: string;
+    readonly headerImage: string;
+    readonly items: readonly ManifestDrawerItem[];
+  };
+  readonly ads: {
+    readonly interstitialUnits: readonly string[];
+    readonly bannerUnits: readonly string[];
+    readonly interstitialDelay: number;
+    readonly androidAppId: string;
+    readonly iosAppId: string;
+  };
+  readonly reporting: ReportingConfig;
+  readonly crashReporting: CrashReportingConfig;
+  readonly launchNotice?: LaunchNotice;
+}
+
+/** Environment variables that replace a manifest value, by the value's path. */
+export const ENV_OVERRIDES = {
+  APP_DSN: ['crashReporting', 'dsn'],
+  APP_REPORTING_ENDPOINT: ['reporting', 'endpoint'],
+  APP_SIGNING_KEY: ['reporting', 'signingKey'],
+  APP_REPORTING_APP_KEY: ['reporting', 'appKey'],
+} as const;
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+const COLOUR_ROLES = [
+  'primary',
+  'primaryVariant',
+  'secondary',
+  'secondaryVariant',
+  'surface',
+  'background',
+  'error',
+  'onPrimary',
+  'onSecondary',
+  'onSurface',
+  'onBackground',
+  'onError',
+] as const;
+
+const NAVIGATION_MODES: readonly NavigationMode[] = ['backButton', 'none', 'drawer'];
+
+/** Overrides the manifest's values in place; returns which paths came from where. */
+function applyEnv(raw: Record<string, unknown>, env: Env): Map<string, string> {
+  const sources = new Map<string, string>();
+  for (const [name, [section, key]] of Object.entries(ENV_OVERRIDES)) {
+    const value = env[name];
+    const holder = raw[section];
+    if (value === undefined || value === '') continue;
+    if (typeof holder !== 'object' || holder === null || Array.isArray(holder)) continue;
+    (holder as Record<string, unknown>)[key] = value;
+    sources.set(`${section}.${key}`, `environment variable ${name}`);
+  }
+  return sources;
+}
+
+class ManifestReader {
+  private readonly base: string;
+
+  constructor(
+    readonly file: string,
+    private readonly fail: Fail,
+  ) {
+    this.base = dirname(file);
+  }
+
+  checked(fields: Fields, key: string, check: form.Check): string {
+    const value = fields.text(key);
+    const problem = check(value);
+    return problem === undefined ? value : fields.problem(key, problem);
+  }
+
+  nonEmpty(fields: Fields, key: string): string {
+    const value = fields.text(key);
+    return value.trim() === '' ? fields.problem(key, 'must not be empty') : value;
+  }
+
+  path(fields: Fields, key: string): string {
+    return resolve(this.base, this.nonEmpty(fields, key));
+  }
+
+  colors(fields: Fields): ThemeColors {
+    const roles = Object.fromEntries(
+      COLOUR_ROLES.map((key) => [
+        key,
+        form.parseColour(fields.text(key)) ??
+          fields.problem(key, 'must be a colour "#RRGGBB" or "#AARRGGBB"'),
+      ]),
+    ) as Record<(typeof COLOUR_ROLES)[number], number>;
+    const brightness = fields.text('brightness');
+    if (brightness !== 'light' && brightness !== 'dark') {
+      return fields.problem('brightness', 'must be "light" or "dark"');
+    }
+    fields.done();
+    return { ...roles, brightness };
+  }
+
+  activity(fields: Fields): ManifestActivity {
+    const kind = fields.text('kind');
+    const id = this.checked(fields, 'id', form.activityId);
+    let activity: ManifestActivity;
+    if (kind === 'gallery') {
+      const navigationMode = fields.optionalText('navigationMode') ?? 'backButton';
+      if (!NAVIGATION_MODES.includes(navigationMode as NavigationMode)) {
+        fields.problem('navigationMode', `must be one of ${NAVIGATION_MODES.join(', ')}`);
+      }
+      activity = {
+        kind,
+        id,
+        folder: this.path(fields, 'pictures'),
+        tile: this.path(fields, 'tile'),
+        interstitial: fields.boolean('interstitial', false),
+        navigationMode: navigationMode as NavigationMode,
+      };
+    } else if (kind === 'dashboard') {
+      activity = { kind, id };
+    } else if (kind === 'about') {
+      activity = {
+        kind,
+        id,
+        publisher: this.nonEmpty(fields, 'publisher'),
+        developerPage: this.checked(fields, 'developerPage', form.developerPage),
+      };
+    } else {
+      return fields.problem('kind', 'must be "gallery", "dashboard" or "about"');
+    }
+    fields.done();
+    return activity;
+  }
+
+  activities(root: Fields): ManifestActivity[] {
+    const list = root.objects('activities').map((fields) => this.activity(fields));
+    const seen = new Set<string>();
+    list.forEach((activity, i) => {
+      if (seen.has(activity.id)) this.fail(`activities[${i}].id`, `"${activity.id}" is used twice`);
+      seen.add(activity.id);
+    });
+    if (list.filter((a) => a.kind === 'dashboard').length !== 1) {
+      this.fail('activities', 'must hold exactly one dashboard');
+    }
+    return list;
+  }
+
+  drawer(fields: Fields, activities: readonly ManifestActivity[]): Manifest['drawer'] {
+    const items = fields.objects('items').map((item): ManifestDrawerItem => {
+      const kind = item.text('kind');
+      if (kind === 'divider') {
+        item.done();
+        return { kind };
+      }
+      if (kind !== 'activity') return item.problem('kind', 'must be "activity" or "divider"');
+      const id = item.text('id');
+      if (!activities.some((a) => a.id === id)) item.problem('id', `names no activity "${id}"`);
+      item.done();
+      return { kind, id };
+    });
+    const drawer = {
+      headerTitle: fields.text('headerTitle'),
+      headerSubtitle: fields.text('headerSubtitle'),
+      headerImage: this.path(fields, 'headerImage'),
+      items,
+    };
+    fields.done();
+    return drawer;
+  }
+
+  ads(fields: Fields): Manifest['ads'] {
+    const units = (key: string): string[] => {
+      const ids = fields.texts(key);
+      ids.forEach((id, i) => {
+        const problem = form.adUnitId(id);
+        if (problem) this.fail(`${fields.at(key)}[${i}]`, problem);
+      });
+      return ids;
+    };
+    const appIds = fields.object('applicationIds');
+    const ads = {
+      interstitialUnits: units('interstitialUnits'),
+      bannerUnits: units('bannerUnits'),
+      interstitialDelay: fields.integer('interstitialDelay'),
+      androidAppId: this.checked(appIds, 'android', form.adMobAppId),
+      iosAppId: this.checked(appIds, 'ios', form.adMobAppId),
+    };
+    if (ads.interstitialDelay < 0) fields.problem('interstitialDelay', 'must not be negative');
+    appIds.done();
+    fields.done();
+    return ads;
+  }
+
+  reporting(fields: Fields): ReportingConfig {
+    const reporting = {
+      endpoint: this.checked(fields, 'endpoint', form.endpoint),
+      appKey: this.checked(fields, 'appKey', form.uuid),
+      signingKey: this.checked(fields, 'signingKey', form.signingKey),
+      enabled: fields.boolean('enabled'),
+    };
+    fields.done();
+    return reporting;
+  }
+
+  crashReporting(fields: Fields): CrashReportingConfig {
+    const crash = {
+      developerId: this.checked(fields, 'developerId', form.developerId),
+      dsn: this.checked(fields, 'dsn', form.dsn),
+    };
+    fields.done();
+    return crash;
+  }
+
+  launchNotice(fields: Fields | undefined): LaunchNotice | undefined {
+    if (!fields) return undefined;
+    const notice = {
+      title: this.nonEmpty(fields, 'title'),
+      message: this.nonEmpty(fields, 'message'),
+      buttonLabel: this.nonEmpty(fields, 'buttonLabel'),
+    };
+    fields.done();
+    return notice;
+  }
+
+  manifest(root: Fields): Manifest {
+    const crashReporting = this.crashReporting(root.object('crashReporting'));
+    const createdAt = root.integer('createdAt');
+    if (createdAt < 1_000_000_000 || createdAt > 9_999_999_000) {
+      root.problem('createdAt', 'must be a creation time in Unix seconds, 10 digits');
+    }
+    const versionCode = root.integer('versionCode');
+    if (versionCode < 1) root.problem('versionCode', 'must be a positive whole number');
+    const activities = this.activities(root);
+    const analyticsUserId = root.optionalText('analyticsUserId');
+    const manifest: Manifest = {
+      file: this.file,
+      title: this.nonEmpty(root, 'title'),
+      appVersion: this.checked(root, 'appVersion', form.dottedVersion),
+      versionCode,
+      builderVersion: this.checked(root, 'builderVersion', form.dottedVersion),
+      appId: this.checked(root, 'appId', form.appIdFor(crashReporting.developerId)),
+      createdAt,
+      ...(analyticsUserId === undefined ? {} : { analyticsUserId }),
+      searchAction: root.boolean('searchAction', false),
+      colors: this.colors(root.object('colors')),
+      activities,
+      drawer: this.drawer(root.object('drawer'), activities),
+      ads: this.ads(root.object('ads')),
+      reporting: this.reporting(root.object('reporting')),
+      crashReporting,
+    };
+    const launchNotice = this.launchNotice(root.optionalObject('launchNotice'));
+    root.done();
+    return launchNotice ? { ...manifest, launchNotice } : manifest;
+  }
+}
+
+/** Reads and checks the manifest; throws GeneratorError naming the file and field. */
+export async function readManifest(file: string, env: Env): Promise<Manifest> {
+  const shown = shownPath(file);
+  let text: string;
+  try {
+    text = await readFile(file, 'utf8');
+  } catch {
+    throw new GeneratorError(shown, 'cannot read the manifest');
+  }
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch (error) {
+    throw new GeneratorError(shown, `is not valid JSON (${(error as Error).message})`);
+  }
+  let sources = new Map<string, string>();
+  const fail: Fail = (path, problem) => {
+    throw new GeneratorError(sources.get(path) ?? `${shown}: ${path}`, problem);
+  };
+  const root = Fields.of(raw, '', fail);
+  sources = applyEnv(raw as Record<string, unknown>, env);
+  return new ManifestReader(file, fail).manifest(root);
+}

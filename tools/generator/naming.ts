@@ -1,0 +1,55 @@
+// Route names and asset paths in the forms the runtime expects. Everything follows from the
+// manifest, so the same manifest always names things the same way.
+
+import { createHash } from 'node:crypto';
+import type { ActivityKind } from '../../src/app/config/records';
+import { GeneratorError } from './errors';
+
+export const ABOUT_ROUTE = '/about';
+export const ASSET_ROOT = 'downloaded_assets';
+
+/**
+ * "/dashboard_" or "/photogallery_", the activity's creation second (the manifest's creation
+ * time plus the activity's position), "_" and ten hex digits of the app's and activity's ids.
+ */
+export function activityRoute(
+  kind: ActivityKind,
+  createdAt: number,
+  index: number,
+  appId: string,
+  id: string,
+): string {
+  if (kind === 'about') return ABOUT_ROUTE;
+  const hex = createHash('sha256').update(`${appId}/${id}`).digest('hex').slice(0, 10);
+  const prefix = kind === 'dashboard' ? 'dashboard' : 'photogallery';
+  return `/${prefix}_${createdAt + index}_${hex}`;
+}
+
+/** 13-digit millisecond stamps from the creation time on, one per asset in creation order. */
+export class AssetStamps {
+  private next: number;
+
+  constructor(createdAt: number) {
+    this.next = createdAt * 1000;
+  }
+
+  take(): string {
+    const stamp = String(this.next++);
+    if (stamp.length !== 13) {
+      throw new GeneratorError('createdAt', 'is too late for 13-digit asset stamps');
+    }
+    return stamp;
+  }
+}
+
+export type AssetExtension = 'jpg' | 'png';
+
+/** A gallery's assets live in a folder named after its route; the drawer header at the root. */
+export function assetPath(route: string | undefined, stamp: string, ext: AssetExtension): string {
+  const folder = route === undefined ? '' : `${route.slice(1)}/`;
+  return `${ASSET_ROOT}/${folder}file_${stamp}.${ext}`;
+}
+
+export function thumbnailPathOf(path: string): string {
+  return path.replace(/\.[a-z]+$/, '.thumb.webp');
+}

@@ -1,0 +1,181 @@
+// A small app for the generator's tests: three galleries (one of them empty), a dashboard and
+// About, with tiny pictures made on the spot.
+
+import { mkdir, mkdtemp, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { createHash } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import type { Reporter } from '../lib/reporter';
+import { main } from './main';
+
+export const SRC_APP = fileURLToPath(new URL('../../src/app', import.meta.url));
+
+export type ManifestJson = Record<string, unknown> & {
+  activities: Record<string, unknown>[];
+  colors: Record<string, unknown>;
+  ads: Record<string, unknown>;
+  reporting: Record<string, unknown>;
+  crashReporting: Record<string, unknown>;
+};
+
+export function fixtureManifest(): ManifestJson {
+  return {
+    title: '"It\'s a \\ test"',
+    appVersion: '1.2.3',
+    versionCode: 4321,
+    builderVersion: '2.0.7',
+    appId: 'com.example.dev1234567.app7654321',
+    createdAt: 1700000000,
+    colors: {
+      primary: '#206150',
+      primaryVariant: '#FF15473A',
+      secondary: '#FF265795',
+      secondaryVariant: '#FF1E4478',
+      surface: '#FFB5DAEA',
+      background: '#FFF1F7F5',
+      error: '#FFB00020',
+      onPrimary: '#FFFFFFFF',
+      onSecondary: '#FF000000',
+      onSurface: '#FF000000',
+      onBackground: '#FF000000',
+      onError: '#FFFFFFFF',
+      brightness: 'light',
+    },
+    activities: [
+      {
+        kind: 'gallery',
+        id: 'alpha',
+        pictures: 'pictures/alpha',
+        tile: 'tiles/alpha.jpg',
+        interstitial: true,
+      },
+      {
+        kind: 'gallery',
+        id: 'empty',
+        pictures: 'pictures/empty',
+        tile: 'tiles/empty.png',
+        navigationMode: 'none',
+      },
+      { kind: 'dashboard', id: 'dashboard' },
+      {
+        kind: 'about',
+        id: 'about',
+        publisher: 'Fixture Publisher',
+        developerPage: 'https://builder.example.com/hub/0123456789abcdef0123456789abcdef/',
+      },
+    ],
+    drawer: {
+      headerTitle: 'Header Title',
+      headerSubtitle: '',
+      headerImage: 'header.png',
+      items: [
+        { kind: 'activity', id: 'dashboard' },
+        { kind: 'divider' },
+        { kind: 'activity', id: 'alpha' },
+        { kind: 'activity', id: 'empty' },
+      ],
+    },
+    ads: {
+      interstitialUnits: ['ca-app-pub-3940256099942544/1033173712'],
+      bannerUnits: ['ca-app-pub-3940256099942544/6300978111'],
+      interstitialDelay: 60000,
+      applicationIds: {
+        android: 'ca-app-pub-3940256099942544~3347511713',
+        ios: 'ca-app-pub-3940256099942544~1458002511',
+      },
+    },
+    reporting: {
+      endpoint: 'https://reporting.example.com',
+      appKey: '123e4567-e89b-42d3-a456-426614174000',
+      signingKey: '0a1b2c3d',
+      enabled: true,
+    },
+    crashReporting: {
+      developerId: '1234567',
+      dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/42',
+    },
+    searchAction: true,
+  };
+}
+
+export const picture = (width: number, height: number, format: 'jpeg' | 'png'): Promise<Buffer> => {
+  const image = sharp({ create: { width, height, channels: 3, background: '#3a7f6c' } });
+  return (format === 'png' ? image.png() : image.jpeg()).toBuffer();
+};
+
+async function put(root: string, path: string, data: Buffer | string): Promise<void> {
+  await mkdir(join(root, path, '..'), { recursive: true });
+  await writeFile(join(root, path), data);
+}
+
+/** A fresh folder with the fixture's pictures, manifest.json and an `out` folder to write to. */
+export async function makeFixture(manifest: ManifestJson = fixtureManifest()): Promise<string> {
+  const root = await mkdtemp(join(tmpdir(), 'generator-'));
+  const sideways = await sharp(await picture(40, 80, 'jpeg'))
+    .withMetadata({ orientation: 6 })
+    .jpeg()
+    .toBuffer();
+  await Promise.all([
+    put(root, 'pictures/alpha/Alpha 2.jpg', await picture(800, 1200, 'jpeg')),
+    put(root, 'pictures/alpha/Alpha 10.png', await picture(30, 60, 'png')),
+    put(root, 'pictures/alpha/Sideways.jpg', sideways),
+    put(root, 'pictures/alpha/.DS_Store', 'ignored'),
+    put(root, 'pictures/empty/.keep', ''),
+    put(root, 'tiles/alpha.jpg', await picture(1000, 600, 'jpeg')),
+    put(root, 'tiles/empty.png', await picture(50, 75, 'png')),
+    put(root, 'header.png', await picture(900, 500, 'png')),
+    writeManifest(root, manifest),
+  ]);
+  // The generated code imports the runtime's records by relative path, as in the app.
+  await mkdir(join(root, 'out'));
+  await symlink(SRC_APP, join(root, 'out', 'app'));
+  return root;
+}
+
+export const writeManifest = (root: string, manifest: unknown): Promise<void> =>
+  put(root, 'manifest.json', JSON.stringify(manifest, null, 2));
+
+export interface Run {
+  readonly code: number;
+  readonly errors: readonly string[];
+  readonly summaries: readonly string[];
+}
+
+/** Runs the generator on a fixture folder, writing to out/generated and out/assets. */
+export async function generate(root: string, env: Record<string, string> = {}): Promise<Run> {
+  const errors: string[] = [];
+  const summaries: string[] = [];
+  const reporter: Reporter = {
+    progress: () => {},
+    summary: (line) => summaries.push(line),
+    error: (message) => errors.push(message),
+  };
+  const code = await main(
+    [
+      '--manifest',
+      join(root, 'manifest.json'),
+      '--out',
+      join(root, 'out', 'generated'),
+      '--assets',
+      join(root, 'out', 'assets'),
+    ],
+    { env, reporter },
+  );
+  return { code, errors, summaries };
+}
+
+/** Every file under a folder with the hash of its bytes, by relative path. */
+export async function snapshot(dir: string): Promise<Record<string, string>> {
+  const files: Record<string, string> = {};
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
+  for (const entry of entries) {
+    if (!entry.isFile()) continue;
+    const path = join(entry.parentPath, entry.name);
+    files[relative(dir, path)] = createHash('sha256')
+      .update(await readFile(path))
+      .digest('hex');
+  }
+  return files;
+}

@@ -5,6 +5,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import type { AppConfig } from '../config/records';
+import { stackedPagePattern } from '../../navigation/pageStack';
 import { LaunchNoticeCheck } from '../launchNotice/LaunchNoticeCheck';
 import { themeStyle } from '../theme/css';
 import { ActivityPage, ViewerPage } from './ActivityPage';
@@ -29,17 +30,20 @@ function AppView() {
       <IonReactRouter>
         <NavigationBreadcrumbs />
         <IonRouterOutlet>
-          {[...table].map(([route, entry]) => (
-            <Route
-              key={route}
-              path={route}
-              element={
-                <PageErrorBoundary>
-                  <ActivityPage entry={entry} />
-                </PageErrorBoundary>
-              }
-            />
-          ))}
+          {[...table].flatMap(([route, entry]) =>
+            // A route's own path, and the paths of further pages of it stacked on top.
+            [route, stackedPagePattern(route)].map((path) => (
+              <Route
+                key={path}
+                path={path}
+                element={
+                  <PageErrorBoundary>
+                    <ActivityPage entry={entry} />
+                  </PageErrorBoundary>
+                }
+              />
+            )),
+          )}
           {galleryRoutes(table).map((gallery) => (
             <Route
               key={viewerRoutePattern(gallery.route)}

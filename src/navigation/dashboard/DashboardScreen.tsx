@@ -2,7 +2,7 @@
 // per linked activity; a tile opens its activity through the navigator. The search results
 // cross-fade with the grid below the header.
 
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import type { DashboardConfig, DashboardTile } from '../../app/config/records';
 import { resolveActivity } from '../../app/config/lookup';
@@ -21,6 +21,8 @@ import { ScrollingSearchAppBar } from '../frame/ScrollingSearchAppBar';
 import { SearchResultsSlot } from '../search/lazySearch';
 import { SearchBarController } from '../search/SearchBarController';
 import { SearchResultsController } from '../search/SearchResultsController';
+import { usePageOfRoute } from '../pageStack';
+import { useOpenRoute } from '../useOpenRoute';
 import { useOwnedHolder } from '../useOwnedHolder';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveTiles } from './resolveTiles';
@@ -30,7 +32,7 @@ import './dashboard.css';
 
 export function DashboardScreen({ dashboard: captured }: { dashboard: DashboardConfig }) {
   const config = useAppConfig();
-  const router = useIonRouter();
+  const openRoute = useOpenRoute();
   const dashboard = resolveActivity(config, captured);
   const theme = pageTheme(dashboard.theme, config.theme);
   const tiles = resolveTiles(config, dashboard);
@@ -42,11 +44,12 @@ export function DashboardScreen({ dashboard: captured }: { dashboard: DashboardC
   const scrollView = useRef<HTMLIonContentElement>(null);
   const column = useRef<HTMLDivElement>(null);
   useBounce(scrollView, column);
+  usePageOfRoute(dashboard.route);
 
   const open = (tile: DashboardTile) => {
     const target = tile.card.target;
     void activityNavigator()
-      .navigate(target, () => router.push(target.route))
+      .navigate(target, () => openRoute(target.route))
       .catch(reportError);
   };
 

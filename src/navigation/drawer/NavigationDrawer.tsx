@@ -2,13 +2,14 @@
 // A page with navigation mode "drawer" carries its own; only the showing page's drawer is
 // enabled, so the edge swipe and the menu button reach the right one.
 
-import { IonMenu, IonRippleEffect, useIonRouter } from '@ionic/react';
+import { IonMenu, IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { ActivityConfig, DrawerConfig, DrawerDivider } from '../../app/config/records';
 import { reportError } from '../../app/startup/reportError';
 import { activityNavigator } from '../activityNavigator';
 import { DRAWER_BACK_PRIORITY, holdBack } from '../back/backClosers';
 import { usePageVisible } from '../back/usePageVisible';
+import { useOpenRoute } from '../useOpenRoute';
 import './drawer.css';
 
 export function NavigationDrawer({
@@ -20,7 +21,7 @@ export function NavigationDrawer({
   menuId: string;
   contentId: string;
 }) {
-  const router = useIonRouter();
+  const openRoute = useOpenRoute();
   const menu = useRef<HTMLIonMenuElement>(null);
   const releaseBack = useRef<(() => void) | null>(null);
   const visible = usePageVisible();
@@ -35,13 +36,13 @@ export function NavigationDrawer({
     void activityNavigator()
       .navigate(activity, () => {
         close();
-        router.push(activity.route);
+        openRoute(activity.route);
       })
       .catch(reportError);
   };
   const openAbout = () => {
     close();
-    router.push('/about');
+    openRoute('/about');
   };
 
   return (

@@ -16,6 +16,7 @@ import { useDrawerIds } from '../drawer/useDrawerIds';
 import { SearchResultsSlot } from '../search/lazySearch';
 import { SearchBarController } from '../search/SearchBarController';
 import { SearchResultsController } from '../search/SearchResultsController';
+import { usePageOfRoute } from '../pageStack';
 import { useOwnedHolder } from '../useOwnedHolder';
 import { CrossFade } from './CrossFade';
 import { leadingControl } from './leadingControl';
@@ -36,6 +37,7 @@ export function ActivityPageFrame({
   const showResults = useHolderState(results).kind === 'QueryResults';
   const hasDrawer = leadingControl(activity.navigationMode) === 'drawer';
   const ids = useDrawerIds();
+  usePageOfRoute(activity.route);
 
   return (
     <IonPage className="activity-page" style={themeStyle(theme)}>

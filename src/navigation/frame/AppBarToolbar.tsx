@@ -7,9 +7,9 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-  useIonRouter,
 } from '@ionic/react';
 import type { ActivityConfig } from '../../app/config/records';
+import { useOpenRoute } from '../useOpenRoute';
 import { SearchOverlaySlot } from '../search/lazySearch';
 import type { SearchBarController } from '../search/SearchBarController';
 import { AppBarActions } from './AppBarActions';
@@ -25,10 +25,10 @@ export interface AppBarProps {
 }
 
 export function AppBarToolbar({ activity, searchBar, onQueryChanged, menuId }: AppBarProps) {
-  const router = useIonRouter();
+  const openRoute = useOpenRoute();
   const leading = leadingControl(activity.navigationMode);
   const page: ActionPage = {
-    openRoute: (route) => router.push(route),
+    openRoute,
     openSearch: () => searchBar.send('OpenSearch'),
   };
   return (

@@ -1,10 +1,11 @@
 // The matching activities in place of the page's content; a row opens its activity through the
 // navigator, leaving the query and the results as they are.
 
-import { IonItem, IonList, useIonRouter } from '@ionic/react';
+import { IonItem, IonList } from '@ionic/react';
 import type { ActivityConfig } from '../../app/config/records';
 import { reportError } from '../../app/startup/reportError';
 import { activityNavigator } from '../activityNavigator';
+import { useOpenRoute } from '../useOpenRoute';
 import './search.css';
 
 export default function SearchResultsView({
@@ -15,10 +16,10 @@ export default function SearchResultsView({
   /** `page`: the view scrolls by itself; `belowHeader`: it lies in the dashboard's scroll. */
   layout: 'page' | 'belowHeader';
 }) {
-  const router = useIonRouter();
+  const openRoute = useOpenRoute();
   const open = (activity: ActivityConfig) => {
     void activityNavigator()
-      .navigate(activity, () => router.push(activity.route))
+      .navigate(activity, () => openRoute(activity.route))
       .catch(reportError);
   };
   const dropFocus = () => {

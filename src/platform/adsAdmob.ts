@@ -86,13 +86,18 @@ class AdmobInterstitial implements LoadedInterstitial {
   }
 }
 
-/** Bottom margin that puts the native banner in the middle of the reserved box. */
+/**
+ * Bottom margin that puts the native banner in the middle of the reserved box. Measured from the
+ * layout (offsets), not the drawn position, so a page still sliding in gives the final place.
+ */
 function bannerMargin(host: HTMLElement): number {
-  const box = host.getBoundingClientRect();
-  return Math.max(
-    0,
-    Math.round(window.innerHeight - box.bottom + (box.height - BANNER_SIZE.height) / 2),
-  );
+  let top = 0;
+  for (let node: HTMLElement | null = host; node; node = node.offsetParent as HTMLElement | null) {
+    top += node.offsetTop;
+  }
+  const bottom = top + host.offsetHeight;
+  const centred = window.innerHeight - bottom + (host.offsetHeight - BANNER_SIZE.height) / 2;
+  return Math.max(0, Math.round(centred));
 }
 
 class NativeBannerView {

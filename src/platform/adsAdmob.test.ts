@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Listener = (info?: unknown) => void;
+const plugin = vi.hoisted(() => ({
+  calls: [] as string[],
+  listeners: new Map<string, Listener>(),
+  showInterstitialResult: (): Promise<void> => Promise.resolve(),
+}));
+
+vi.mock('@capacitor-community/admob', () => {
+  const record =
+    (name: string) =>
+    (options?: { adId?: string; npa?: boolean; margin?: number }): Promise<void> => {
+      plugin.calls.push(options?.adId ? `${name} ${options.adId}` : name);
+      return Promise.resolve();
+    };
+  return {
+    BannerAdPosition: { BOTTOM_CENTER: 'BOTTOM_CENTER' },
+    BannerAdSize: { BANNER: 'BANNER' },
+    InterstitialAdPluginEvents: {
+      Dismissed: 'interstitialAdDismissed',
+      FailedToShow: 'interstitialAdFailedToShow',
+      AdImpression: 'interstitialAdImpression',
+    },
+    AdMob: {
+      initialize: record('initialize'),
+      prepareInterstitial: record('prepareInterstitial'),
+      showInterstitial: (options: { adId: string }) => {
+        plugin.calls.push(`showInterstitial ${options.adId}`);
+        return plugin.showInterstitialResult();
+      },
+      showBanner: record('showBanner'),
+      hideBanner: record('hideBanner'),
+      resumeBanner: record('resumeBanner'),
+      removeBanner: record('removeBanner'),
+      addListener: (event: string, listener: Listener) => {
+        plugin.listeners.set(event, listener);
+        return Promise.resolve({ remove: async () => {} });
+      },
+    },
+  };
+});
+
+const { admobAds } = await import('./adsAdmob');
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const fire = (event: string) => plugin.listeners.get(event)?.();
+const handlers = () => ({ impression: vi.fn(), dismissed: vi.fn(), failedToShow: vi.fn() });
+const request = (unitId: string) => ({ unitId, nonPersonalized: true });
+
+beforeEach(() => {
+  plugin.calls.length = 0;
+  plugin.showInterstitialResult = () => Promise.resolve();
+});
+
+describe('AdMob interstitials', () => {
+  it('routes the full-screen events to the ad on screen, one impression per show', async () => {
+    const ads = admobAds();
+    const ad = await ads.loadInterstitial(request('unit-a'));
+    const events = handlers();
+    ad.setHandlers(events);
+    ad.show();
+    fire('interstitialAdImpression');
+    fire('interstitialAdImpression');
+    fire('interstitialAdDismissed');
+    fire('interstitialAdDismissed');
+    expect(events.impression).toHaveBeenCalledTimes(1);
+    expect(events.dismissed).toHaveBeenCalledTimes(1);
+    expect(plugin.calls).toEqual(['prepareInterstitial unit-a', 'showInterstitial unit-a']);
+  });
+
+  it('turns a refused show into one failed-to-show event', async () => {
+    const ads = admobAds();
+    const ad = await ads.loadInterstitial(request('unit-a'));
+    const events = handlers();
+    ad.setHandlers(events);
+    plugin.showInterstitialResult = () => Promise.reject(new Error('not prepared'));
+    ad.show();
+    await settle();
+    fire('interstitialAdFailedToShow');
+    expect(events.failedToShow).toHaveBeenCalledTimes(1);
+    expect(events.dismissed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the AdMob banner view', () => {
+  it('belongs to the page on screen and keeps its ad for a page that comes back', async () => {
+    const ads = admobAds();
+    const host = document.createElement('div');
+    const dashboard = ads.createBanner(request('banner-1'));
+    const gallery = ads.createBanner(request('banner-1'));
+    dashboard.show(host);
+    dashboard.hide();
+    dashboard.show(host);
+    dashboard.show(host);
+    gallery.show(host);
+    dashboard.hide();
+    gallery.dispose();
+    dashboard.dispose();
+    await settle();
+    expect(plugin.calls).toEqual([
+      'showBanner banner-1',
+      'hideBanner',
+      'resumeBanner',
+      'removeBanner',
+      'showBanner banner-1',
+      'removeBanner',
+    ]);
+  });
+});

@@ -8,7 +8,7 @@ import { useHolderListener } from '../lib/useStateHolder';
 import { CropController } from './crop/CropController';
 import { WallpaperCropper } from './crop/WallpaperCropper';
 import { useResultNotice } from './notices/useResultNotice';
-import { usePreviewOnlyDialog } from './setter/PreviewOnlyDialog';
+import { PreviewOnlyDialog } from './setter/PreviewOnlyDialog';
 import { useWallpaperLocationChooser } from './setter/WallpaperLocationDialog';
 import { WallpaperSetter } from './setter/WallpaperSetter';
 
@@ -34,8 +34,8 @@ export interface ViewerWallpaper {
   readonly cropper: WallpaperCropper;
   readonly setter: WallpaperSetter;
   readonly cropController: CropController;
-  /** The result notices; render them in the page. */
-  readonly notices: ReactNode;
+  /** The result notices and the preview dialog; render them in the page. */
+  readonly overlays: ReactNode;
 }
 
 export function useViewerWallpaper(theme: AppTheme): ViewerWallpaper {
@@ -44,7 +44,7 @@ export function useViewerWallpaper(theme: AppTheme): ViewerWallpaper {
   const [cropController] = useState(() => new CropController());
   const notice = useResultNotice(theme);
   const chooseWallpaperLocation = useWallpaperLocationChooser(theme);
-  const showPreviewOnly = usePreviewOnlyDialog();
+  const [previewOnlyShown, setPreviewOnlyShown] = useState(false);
 
   useHolderListener(cropper, (state) => {
     if (state.kind === 'CropSaved') {
@@ -58,8 +58,18 @@ export function useViewerWallpaper(theme: AppTheme): ViewerWallpaper {
   useHolderListener(setter, (state) => {
     if (state.kind === 'WallpaperSetDone') notice.show(state.message, 'done');
     else if (state.kind === 'WallpaperSetFailed') notice.show(state.message, 'error');
-    else if (state.kind === 'WallpaperPreviewOnly') showPreviewOnly();
+    else if (state.kind === 'WallpaperPreviewOnly') setPreviewOnlyShown(true);
   });
 
-  return { cropper, setter, cropController, notices: notice.element };
+  const overlays = (
+    <>
+      {notice.element}
+      <PreviewOnlyDialog
+        isOpen={previewOnlyShown}
+        theme={theme}
+        onClosed={() => setPreviewOnlyShown(false)}
+      />
+    </>
+  );
+  return { cropper, setter, cropController, overlays };
 }

@@ -23,6 +23,8 @@ import {
 } from './cropGeometry';
 
 const MIN_FRAME_WIDTH = 48;
+/** Room around the picture, so that a handle on the frame's corner is never cut off. */
+const MARGIN = 16;
 
 export interface CropViewProps {
   readonly bytes: Uint8Array;
@@ -84,7 +86,7 @@ export function CropView(props: CropViewProps) {
   const imageRef = useRef<HTMLImageElement>(null);
   useBytesAsSource(imageRef, bytes);
   const [natural, setNatural] = useState<Size | null>(null);
-  const picture = viewSize && natural ? fitPicture(viewSize, natural) : null;
+  const picture = viewSize && natural ? fitPicture(viewSize, natural, MARGIN) : null;
   // The user's frame belongs to one placement of the picture; a new placement starts afresh.
   const [moved, setMoved] = useState<{ picture: Rect; frame: Rect } | null>(null);
   const frame =

@@ -14,6 +14,12 @@ describe('crop geometry', () => {
     expect(tall.width).toBeCloseTo((600 * 1080) / 2340, 10);
     expect(tall.x).toBeCloseTo((360 - tall.width) / 2, 10);
     expect(tall.y).toBe(0);
+    expect(fitPicture(view, { width: 4000, height: 3000 }, 16)).toEqual({
+      x: 16,
+      y: 300 - 246 / 2,
+      width: 328,
+      height: 246,
+    });
   });
 
   it.each([

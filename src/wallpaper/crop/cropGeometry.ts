@@ -17,9 +17,10 @@ export interface Rect extends Size {
 const clamp = (value: number, low: number, high: number): number =>
   Math.min(high, Math.max(low, value));
 
-/** The picture scaled to fit inside the view, centred. */
-export function fitPicture(view: Size, picture: Size): Rect {
-  const scale = Math.min(view.width / picture.width, view.height / picture.height);
+/** The picture scaled to fit inside the view less `margin` on every side, centred. */
+export function fitPicture(view: Size, picture: Size, margin = 0): Rect {
+  const room = { width: view.width - 2 * margin, height: view.height - 2 * margin };
+  const scale = Math.max(0, Math.min(room.width / picture.width, room.height / picture.height));
   const width = picture.width * scale;
   const height = picture.height * scale;
   return { x: (view.width - width) / 2, y: (view.height - height) / 2, width, height };

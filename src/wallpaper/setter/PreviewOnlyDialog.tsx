@@ -1,7 +1,8 @@
 // Shown in the preview instead of setting the wallpaper.
 
-import { useIonAlert } from '@ionic/react';
-import { useCallback } from 'react';
+import { IonAlert } from '@ionic/react';
+import { themeStyle } from '../../app/theme/css';
+import type { AppTheme } from '../../app/theme/theme';
 import '../wallpaper.css';
 
 export const PREVIEW_ONLY_TITLE = 'Unavailable in preview';
@@ -11,15 +12,25 @@ export const PREVIEW_ONLY_LINES = [
   'Build your app and check it out!',
 ] as const;
 
-/** Shows `PreviewOnlyDialog`; its one button "Got it!" closes it. */
-export function usePreviewOnlyDialog(): () => void {
-  const [present] = useIonAlert();
-  return useCallback(() => {
-    void present({
-      cssClass: 'preview-only-dialog',
-      header: PREVIEW_ONLY_TITLE,
-      message: PREVIEW_ONLY_LINES.join('\n'),
-      buttons: ['Got it!'],
-    });
-  }, [present]);
+/** A modal dialog whose one button, "Got it!", closes it. */
+export function PreviewOnlyDialog({
+  isOpen,
+  theme,
+  onClosed,
+}: {
+  isOpen: boolean;
+  theme: AppTheme;
+  onClosed: () => void;
+}) {
+  return (
+    <IonAlert
+      isOpen={isOpen}
+      className="preview-only-dialog"
+      style={themeStyle(theme)}
+      header={PREVIEW_ONLY_TITLE}
+      message={PREVIEW_ONLY_LINES.join('\n')}
+      buttons={['Got it!']}
+      onDidDismiss={onClosed}
+    />
+  );
 }

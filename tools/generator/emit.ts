@@ -144,10 +144,10 @@ class Emitter {
       this.layout.activities.map((a) => [a.kind === 'dashboard' ? a.id : a.source.id, a]),
     );
     const items = drawer.items.map((item): Literal => {
-      const target = item.kind === 'activity' ? byId.get(item.id) : undefined;
-      return target
-        ? { kind: 'activity', activity: code(`${activityName(target)}()`) }
-        : { kind: 'divider', height: 10, thickness: 1, indent: 15 };
+      if (item.kind === 'divider') return { kind: 'divider', height: 10, thickness: 1, indent: 15 };
+      const target = byId.get(item.id);
+      if (!target) throw new Error(`drawer names no activity "${item.id}"`);
+      return { kind: 'activity', activity: code(`${activityName(target)}()`) };
     });
     return lazyRecord('drawer', 'DrawerConfig', {
       items,

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { GalleryPicture } from '../../app/config/records';
 import { fixtureGallery, fixturePicture } from '../../app/config/testFixtures';
-import { setDebugPrintSink } from '../../lib/debugPrint';
+import { discardDebugPrint, setDebugPrintSink } from '../../lib/debugPrint';
 import type { ConnectionKind, ConnectivityService } from '../../platform/connectivity';
 import {
   ConfiguredPicturesSource,
@@ -289,6 +289,7 @@ const cases: Case[] = [
 ];
 
 describe('GalleryCubit', () => {
+  beforeEach(() => setDebugPrintSink(discardDebugPrint));
   afterEach(() => setDebugPrintSink((m) => console.log(m)));
 
   it.each(cases)('$name', async ({ source, run, published, watching }) => {

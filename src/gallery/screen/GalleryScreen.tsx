@@ -1,11 +1,41 @@
-// Placeholder until the gallery screen lands: names its activity.
-import { IonContent, IonPage } from '@ionic/react';
+// A photo gallery: its pictures as a grid of square tiles inside the activity page frame.
+//
+// The gallery loads once, when the screen is set up; redraws of the surroundings do not load it
+// again, so the grid never flashes back to the spinner.
+import { useEffect } from 'react';
 import type { GalleryConfig } from '../../app/config/records';
+import { useAppConfig } from '../../app/root/AppConfigContext';
+import { reportError } from '../../app/startup/reportError';
+import { pageTheme } from '../../app/theme/theme';
+import { ActivityPageFrame } from '../../navigation/frame/ActivityPageFrame';
+import { useOwnedHolder } from '../../navigation/useOwnedHolder';
+import { connectivityService } from '../../platform/connectivity';
+import { GalleryCubit } from '../cubit/GalleryCubit';
+import { createContentSource } from '../source/contentSource';
+import { preloadPhotoViewer } from '../viewer/PhotoViewerScreen';
+import { GalleryBody } from './GalleryBody';
+import './gallery.css';
 
 export function GalleryScreen({ gallery }: { gallery: GalleryConfig }) {
+  const config = useAppConfig();
+  const theme = pageTheme(gallery.theme, config.theme);
+  const cubit = useOwnedHolder(
+    () =>
+      new GalleryCubit(createContentSource(gallery.content), {
+        connectivity: connectivityService.get(),
+        reportError,
+      }),
+  );
+
+  useEffect(() => {
+    void cubit.start();
+  }, [cubit]);
+
+  useEffect(preloadPhotoViewer, []);
+
   return (
-    <IonPage>
-      <IonContent>{gallery.title}</IonContent>
-    </IonPage>
+    <ActivityPageFrame activity={gallery}>
+      <GalleryBody gallery={gallery} cubit={cubit} theme={theme} />
+    </ActivityPageFrame>
   );
 }

@@ -1,6 +1,12 @@
-// Placeholder until the viewer lands: names its picture.
-import { IonContent, IonPage } from '@ionic/react';
+// The viewer's page. Its code loads on demand, so the first screens do not pay for it; the
+// gallery asks for it ahead, when the browser is idle, so opening a picture does not wait.
+import { IonPage } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import type { GalleryConfig, GalleryPicture } from '../../app/config/records';
+import { useAppConfig } from '../../app/root/AppConfigContext';
+import { themeStyle } from '../../app/theme/css';
+import { pageTheme } from '../../app/theme/theme';
+import './viewer.css';
 
 export interface PhotoViewerProps {
   gallery: GalleryConfig;
@@ -8,10 +14,24 @@ export interface PhotoViewerProps {
   index: number;
 }
 
-export function PhotoViewerScreen({ pictures, index }: PhotoViewerProps) {
+const loadViewer = () => import('./PhotoViewer');
+const PhotoViewer = lazy(loadViewer);
+
+/** Fetches the viewer's code while nothing else happens. */
+export function preloadPhotoViewer(): void {
+  // A failed early fetch is not an error yet: opening the viewer fetches again and reports.
+  const load = () => void loadViewer().catch(() => {});
+  if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 1000);
+}
+
+export function PhotoViewerScreen({ gallery, pictures, index }: PhotoViewerProps) {
+  const config = useAppConfig();
   return (
-    <IonPage>
-      <IonContent>{pictures[index]?.title}</IonContent>
+    <IonPage className="photo-viewer" style={themeStyle(pageTheme(gallery.theme, config.theme))}>
+      <Suspense fallback={<div className="viewer-stage with-controls" />}>
+        <PhotoViewer gallery={gallery} pictures={pictures} index={index} />
+      </Suspense>
     </IonPage>
   );
 }

@@ -1,0 +1,97 @@
+// The gallery's body for each state: the spinner, the message panel or the grid.
+import { IonButton } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { useCallback, useRef } from 'react';
+import type { GalleryConfig } from '../../app/config/records';
+import type { AppTheme } from '../../app/theme/theme';
+import { reportError } from '../../app/startup/reportError';
+import { debugPrint } from '../../lib/debugPrint';
+import { useHolderState } from '../../lib/useStateHolder';
+import { activityNavigator } from '../../navigation/activityNavigator';
+import type { GalleryCubit } from '../cubit/GalleryCubit';
+import { stateItems, type GalleryState } from '../cubit/galleryState';
+import { ProgressSpinner } from '../shared/ProgressSpinner';
+import { viewerPath } from '../../app/root/routes';
+import { GalleryGrid } from './GalleryGrid';
+import { MessagePanel } from './MessagePanel';
+import { useGalleryReactions } from './useGalleryReactions';
+
+function CentredSpinner() {
+  return (
+    <div className="gallery-centre">
+      <ProgressSpinner />
+    </div>
+  );
+}
+
+/** Every kind is drawn; a kind this screen does not know still gets a panel. */
+function isGridState(state: GalleryState): boolean {
+  switch (state.kind) {
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryLoadingNextPage':
+    case 'GalleryNextPageLoaded':
+    case 'GalleryNextPageFailed':
+    case 'GalleryConnectionRestored':
+      return true;
+    default:
+      return false;
+  }
+}
+
+export function GalleryBody({
+  gallery,
+  cubit,
+  theme,
+}: {
+  gallery: GalleryConfig;
+  cubit: GalleryCubit;
+  theme: AppTheme;
+}) {
+  const state = useHolderState(cubit);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const router = useIonRouter();
+
+  // Pull-to-refresh and the notice's REFRESH keep the grid on screen; "Try again" has no grid
+  // to keep and starts over behind the spinner.
+  const refresh = useCallback(() => cubit.refresh(), [cubit]);
+  const tryAgain = useCallback(() => void cubit.start(), [cubit]);
+  useGalleryReactions(cubit, theme, scrollRef, () => void refresh());
+
+  const open = useCallback(
+    (index: number) => {
+      activityNavigator()
+        .navigate(gallery, () => router.push(viewerPath(gallery.route, index)))
+        .catch(reportError);
+    },
+    [gallery, router],
+  );
+  const nextPage = useCallback(() => void cubit.loadNextPage(), [cubit]);
+
+  if (state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading') return <CentredSpinner />;
+  if (state.kind === 'GalleryMessage') {
+    return (
+      <MessagePanel title={state.title} message={state.message}>
+        <IonButton fill="clear" className="gallery-panel-button" onClick={tryAgain}>
+          Try again
+        </IonButton>
+      </MessagePanel>
+    );
+  }
+  if (!isGridState(state)) {
+    debugPrint('Error, unknown GalleryCubit state.');
+    return <MessagePanel title="Critical error" />;
+  }
+  return (
+    <GalleryGrid
+      items={stateItems(state)}
+      columns={gallery.columns}
+      scrollRef={scrollRef}
+      loadingNextPage={state.kind === 'GalleryLoadingNextPage'}
+      onRefresh={refresh}
+      onNextPage={nextPage}
+      onOpen={open}
+    />
+  );
+}

@@ -1,0 +1,153 @@
+// The grid of a gallery's pictures under the pull-to-refresh control. Only the rows near the
+// visible part are in the DOM, so first paint and memory stay the same for any gallery size.
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { GalleryPicture } from '../../app/config/records';
+import { developerLog } from '../../lib/debugPrint';
+import { ProgressSpinner } from '../shared/ProgressSpinner';
+import { GalleryTile } from './GalleryTile';
+import { cellExtent, GRID_SPACING, rowCount, rowIndices } from './gridLayout';
+import { reachesNextPage } from './nextPageTrigger';
+
+export interface GalleryGridProps {
+  items: readonly GalleryPicture[];
+  columns: number;
+  /** The screen's scroll controller: the element that scrolls the grid. */
+  scrollRef: RefObject<HTMLDivElement | null>;
+  loadingNextPage: boolean;
+  onRefresh: () => Promise<void>;
+  onNextPage: () => void;
+  onOpen: (index: number) => void;
+}
+
+/** Width of the grid, following resizes; a hidden page (width 0) keeps the last one. */
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => {
+      if (el.clientWidth > 0) setWidth(el.clientWidth);
+    };
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/** Keeps the grid's offset while a page pushed over it hides it. */
+function useKeptScrollOffset(ref: RefObject<HTMLElement | null>): void {
+  const kept = useRef(0);
+  useIonViewWillLeave(() => {
+    kept.current = ref.current?.scrollTop ?? 0;
+  });
+  useIonViewWillEnter(() => {
+    const el = ref.current;
+    if (el && el.scrollTop !== kept.current) el.scrollTop = kept.current;
+  });
+}
+
+export function GalleryGrid({
+  items,
+  columns,
+  scrollRef,
+  loadingNextPage,
+  onRefresh,
+  onNextPage,
+  onOpen,
+}: GalleryGridProps) {
+  const width = useWidth(scrollRef);
+  const cell = cellExtent(width, columns);
+  const rows = rowCount(items.length, columns);
+  const lastOffset = useRef(0);
+  useKeptScrollOffset(scrollRef);
+
+  // No compiler memoisation here: the virtualizer is read fresh on every render.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: width > 0 ? rows : 0,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => cell,
+    gap: GRID_SPACING,
+    overscan: 3,
+  });
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, cell]);
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const reading = {
+      offset: el.scrollTop,
+      previousOffset: lastOffset.current,
+      maxExtent: el.scrollHeight - el.clientHeight,
+    };
+    lastOffset.current = el.scrollTop;
+    if (reachesNextPage(reading)) {
+      developerLog('onPaginationTriggered');
+      onNextPage();
+    }
+  };
+
+  const refresh = (event: RefresherCustomEvent) => {
+    void onRefresh().finally(() => event.detail.complete());
+  };
+
+  return (
+    <IonContent scrollY={false} className="gallery-content">
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="gallery-column">
+        <div
+          ref={scrollRef}
+          className="gallery-scroll ion-content-scroll-host"
+          onScroll={onScroll}
+          data-testid="gallery-grid"
+        >
+          <div className="gallery-grid" role="list" style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((row) => (
+              <div
+                key={row.key}
+                className="gallery-row"
+                role="presentation"
+                style={{
+                  transform: `translateY(${row.start}px)`,
+                  height: cell,
+                  gridTemplateColumns: `repeat(${columns}, ${cell}px)`,
+                }}
+              >
+                {rowIndices(row.index, columns, items.length).map((index) => {
+                  const picture = items[index];
+                  return (
+                    picture && (
+                      <div key={String(index)} role="listitem" className="gallery-cell">
+                        <GalleryTile picture={picture} index={index} onOpen={onOpen} />
+                      </div>
+                    )
+                  );
+                })}
+              </div>
+            ))}
+          </div>
+        </div>
+        {loadingNextPage && (
+          <div className="gallery-next-page">
+            <ProgressSpinner />
+          </div>
+        )}
+      </div>
+    </IonContent>
+  );
+}

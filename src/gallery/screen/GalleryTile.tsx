@@ -1,0 +1,58 @@
+// One grid cell: the picture's thumbnail covering the square, a spinner until it is decoded and
+// the error glyph when it cannot be loaded. The whole cell opens the picture.
+import { memo, useCallback, useState } from 'react';
+import type { GalleryPicture } from '../../app/config/records';
+import { ProgressSpinner } from '../shared/ProgressSpinner';
+import { assetSrc } from '../shared/assetSrc';
+
+type Loading = 'loading' | 'ready' | 'failed';
+
+export const GalleryTile = memo(function GalleryTile({
+  picture,
+  index,
+  onOpen,
+}: {
+  picture: GalleryPicture;
+  index: number;
+  onOpen: (index: number) => void;
+}) {
+  const [loading, setLoading] = useState<Loading>('loading');
+  // A tile that scrolls back into view finds its thumbnail in the cache: show it at once.
+  const sawCached = useCallback((img: HTMLImageElement | null) => {
+    if (img?.complete && img.naturalWidth > 0) setLoading('ready');
+  }, []);
+  return (
+    <button
+      type="button"
+      className="gallery-tile"
+      data-index={index}
+      aria-label={picture.title}
+      onClick={() => onOpen(index)}
+    >
+      {loading !== 'failed' && (
+        <img
+          ref={sawCached}
+          className={loading === 'ready' ? 'is-ready' : undefined}
+          src={assetSrc(picture.image.thumbnailPath)}
+          alt=""
+          decoding="async"
+          draggable={false}
+          onLoad={() => setLoading('ready')}
+          onError={() => setLoading('failed')}
+        />
+      )}
+      {loading === 'loading' && (
+        <span className="gallery-tile-overlay">
+          <ProgressSpinner />
+        </span>
+      )}
+      {loading === 'failed' && (
+        <span className="gallery-tile-overlay">
+          <span className="material-icons gallery-tile-error" role="img" aria-label="Not loaded">
+            error
+          </span>
+        </span>
+      )}
+    </button>
+  );
+});

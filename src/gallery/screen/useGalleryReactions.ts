@@ -1,0 +1,56 @@
+// One-time reactions to the gallery's states: the jump to the top when a refresh begins and the
+// notices. Notices are overlays outside the page, so they get the theme's colours as values.
+import { useIonToast } from '@ionic/react';
+import type { RefObject } from 'react';
+import type { AppTheme } from '../../app/theme/theme';
+import { cssColor } from '../../app/theme/css';
+import { useHolderListener } from '../../lib/useStateHolder';
+import type { GalleryCubit } from '../cubit/GalleryCubit';
+
+export const NOTICE_MS = 4000;
+export const RESTORED_NOTICE_MS = 20000;
+
+export function useGalleryReactions(
+  cubit: GalleryCubit,
+  theme: AppTheme,
+  scrollRef: RefObject<HTMLElement | null>,
+  reload: () => void,
+): void {
+  const [present, dismiss] = useIonToast();
+  useHolderListener(cubit, (state) => {
+    switch (state.kind) {
+      case 'GalleryRefreshing':
+        if (scrollRef.current) scrollRef.current.scrollTop = 0;
+        break;
+      case 'GalleryNextPageFailed':
+        void dismiss().then(() =>
+          present({
+            message: state.message,
+            duration: NOTICE_MS,
+            position: 'bottom',
+            cssClass: 'gallery-notice',
+            htmlAttributes: {
+              style:
+                `--background: ${cssColor(theme.errorColor)};` +
+                `--color: ${cssColor(theme.colorScheme.onError)};`,
+            },
+          }),
+        );
+        break;
+      case 'GalleryConnectionRestored':
+        void dismiss().then(() =>
+          present({
+            message: 'Network connection restored',
+            duration: RESTORED_NOTICE_MS,
+            position: 'bottom',
+            cssClass: 'gallery-notice',
+            htmlAttributes: { style: `--button-color: ${cssColor(theme.accentColor)};` },
+            buttons: [{ text: 'REFRESH', handler: reload }],
+          }),
+        );
+        break;
+      default:
+        break;
+    }
+  });
+}

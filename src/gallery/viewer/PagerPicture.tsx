@@ -1,0 +1,77 @@
+// One page's picture: the thumbnail at once, the full picture fading in over it once decoded
+// (pages next to the one on screen are mounted, so they decode ahead of the swipe).
+import { useEffect, useRef, useState } from 'react';
+import type { GalleryPicture } from '../../app/config/records';
+import { ProgressSpinner } from '../shared/ProgressSpinner';
+import { assetSrc } from '../shared/assetSrc';
+import type { Size } from './zoomMath';
+
+type Loading = 'loading' | 'ready' | 'failed';
+
+export function PagerPicture({
+  picture,
+  fitted,
+  zoomRef,
+}: {
+  picture: GalleryPicture;
+  fitted: Size;
+  /** The element that the pager zooms and moves. */
+  zoomRef: (el: HTMLDivElement | null) => void;
+}) {
+  const fullRef = useRef<HTMLImageElement | null>(null);
+  const [full, setFull] = useState<Loading>('loading');
+  const [thumbnail, setThumbnail] = useState<Loading>('loading');
+  const src = assetSrc(picture.image.assetPath);
+
+  useEffect(() => {
+    const img = fullRef.current;
+    if (!img) return;
+    let current = true;
+    img.decode().then(
+      () => current && setFull('ready'),
+      () => current && setFull('failed'),
+    );
+    return () => {
+      current = false;
+    };
+  }, [src]);
+
+  if (full === 'failed') {
+    return (
+      <div className="viewer-picture-error" role="img" aria-label={`${picture.title} not loaded`}>
+        <span className="material-icons">broken_image</span>
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={zoomRef}
+      className="viewer-picture"
+      style={{ width: fitted.width, height: fitted.height }}
+    >
+      {thumbnail !== 'failed' && (
+        <img
+          className="viewer-thumbnail"
+          src={assetSrc(picture.image.thumbnailPath)}
+          alt=""
+          draggable={false}
+          onLoad={() => setThumbnail('ready')}
+          onError={() => setThumbnail('failed')}
+        />
+      )}
+      <img
+        ref={fullRef}
+        className={`viewer-full${full === 'ready' ? ' is-ready' : ''}`}
+        src={src}
+        alt={picture.title}
+        decoding="async"
+        draggable={false}
+      />
+      {full === 'loading' && thumbnail !== 'ready' && (
+        <div className="viewer-picture-spinner">
+          <ProgressSpinner />
+        </div>
+      )}
+    </div>
+  );
+}

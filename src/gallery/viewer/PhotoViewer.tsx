@@ -1,0 +1,101 @@
+// The full-screen viewer of one gallery's pictures: the pager behind a transient app bar, the
+// action buttons over it and the banner slot below. A tap toggles the controls; without them the
+// background turns black.
+import {
+  IonBackButton,
+  IonButtons,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BannerSlot } from '../../ads/banner/BannerSlot';
+import { isPreview } from '../../platform/runtime';
+import { ScaleStateController } from './scaleStateController';
+import { ViewerActionButtons } from './ViewerActionButtons';
+import { viewerKeyAction } from './viewerKeys';
+import { ZoomPager, type PagerHandle } from './ZoomPager';
+import type { PhotoViewerProps } from './PhotoViewerScreen';
+
+export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerProps) {
+  const initialIndex = Math.min(Math.max(0, index), Math.max(0, pictures.length - 1));
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [scaleStates] = useState(() => new ScaleStateController());
+  const pager = useRef<PagerHandle | null>(null);
+  const stage = useRef<HTMLDivElement | null>(null);
+  const router = useIonRouter();
+
+  useEffect(
+    () =>
+      scaleStates.onReport((state) => {
+        if (state === 'zoomedOut') setControlsVisible(true);
+      }),
+    [scaleStates],
+  );
+
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.goBack();
+    else router.push(gallery.route, 'back', 'replace');
+  }, [router, gallery.route]);
+
+  useEffect(() => {
+    if (!isPreview()) return;
+    const onKey = (event: KeyboardEvent) => {
+      const page = stage.current?.closest<HTMLElement>('.ion-page');
+      const action = page ? viewerKeyAction(event, page) : null;
+      if (!action) return;
+      event.preventDefault();
+      if (action === 'back') goBack();
+      else pager.current?.goTo(pager.current.index + (action === 'next' ? 1 : -1));
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [goBack]);
+
+  const toggleControls = useCallback(() => setControlsVisible((shown) => !shown), []);
+  const zoomToFill = useCallback(() => {
+    scaleStates.set('covering');
+    setControlsVisible(false);
+  }, [scaleStates]);
+
+  const picture = pictures[currentIndex];
+  return (
+    <>
+      <div
+        ref={stage}
+        className={`viewer-stage${controlsVisible ? ' with-controls' : ' without-controls'}`}
+        data-testid="viewer-stage"
+      >
+        <ZoomPager
+          pictures={pictures}
+          initialIndex={initialIndex}
+          scaleStates={scaleStates}
+          onPageChange={setCurrentIndex}
+          onTap={toggleControls}
+          handle={pager}
+        />
+        <IonHeader
+          className={`viewer-app-bar${controlsVisible ? '' : ' is-hidden'}`}
+          aria-hidden={!controlsVisible}
+          inert={!controlsVisible}
+        >
+          <IonToolbar className="app-bar__toolbar">
+            <IonButtons slot="start">
+              <IonBackButton text="" defaultHref={gallery.route} />
+            </IonButtons>
+            <IonTitle className="app-bar__title text-headline6 on-primary">
+              {picture?.title ?? ''}
+            </IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <ViewerActionButtons
+          viewer={{ gallery, pictures, currentIndex, controlsVisible }}
+          onZoom={zoomToFill}
+        />
+      </div>
+      <BannerSlot activity={gallery} />
+    </>
+  );
+}

@@ -1,0 +1,35 @@
+// The viewer's action buttons: a right-aligned stack at the bottom right corner, drawn over the
+// pager and shown only with the controls. The zoom button comes first; the share and wallpaper
+// buttons of the wallpaper subsystem follow it, 8 apart, in the order share, then wallpaper.
+import { IonFabButton } from '@ionic/react';
+import type { GalleryConfig, GalleryPicture } from '../../app/config/records';
+
+/** What the buttons may act on: the viewer's state at this redraw. */
+export interface ViewerSnapshot {
+  readonly gallery: GalleryConfig;
+  readonly pictures: readonly GalleryPicture[];
+  /** The picture on screen. */
+  readonly currentIndex: number;
+  readonly controlsVisible: boolean;
+}
+
+export function ViewerActionButtons({
+  viewer,
+  onZoom,
+}: {
+  viewer: ViewerSnapshot;
+  onZoom: () => void;
+}) {
+  const hidden = !viewer.controlsVisible;
+  return (
+    <div
+      className={`viewer-buttons${hidden ? ' is-hidden' : ''}`}
+      aria-hidden={hidden}
+      inert={hidden}
+    >
+      <IonFabButton className="viewer-fab" aria-label="Zoom to fill the screen" onClick={onZoom}>
+        <span className="material-icons">zoom_out_map</span>
+      </IonFabButton>
+    </div>
+  );
+}

@@ -1,0 +1,194 @@
+// The viewer's horizontal pager of zoomable pictures. Gestures run in `PagerEngine`; this view
+// draws what it says by writing transforms straight to the elements, so a drag or a pinch never
+// waits for a React render. Only the page on screen and its neighbours are mounted.
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type Ref,
+  type WheelEvent,
+} from 'react';
+import type { GalleryPicture } from '../../app/config/records';
+import { PagerEngine, VIEWPORT_FRACTION, type PagerView } from './pagerEngine';
+import { PagerPicture } from './PagerPicture';
+import type { ScaleStateController } from './scaleStateController';
+import type { Offset, Size } from './zoomMath';
+
+const NEIGHBOURS = 1;
+const PAGE_EASE = 'transform 320ms cubic-bezier(0.2, 0, 0, 1)';
+const ZOOM_EASE = 'transform 260ms cubic-bezier(0.2, 0, 0, 1)';
+
+export interface PagerHandle {
+  goTo(index: number): void;
+  /** The page on screen. */
+  readonly index: number;
+}
+
+export interface ZoomPagerProps {
+  pictures: readonly GalleryPicture[];
+  initialIndex: number;
+  scaleStates: ScaleStateController;
+  onPageChange: (index: number) => void;
+  onTap: () => void;
+  handle?: Ref<PagerHandle>;
+}
+
+function measure(el: HTMLElement): Size {
+  return { width: el.clientWidth, height: el.clientHeight };
+}
+
+export function ZoomPager({
+  pictures,
+  initialIndex,
+  scaleStates,
+  onPageChange,
+  onTap,
+  handle,
+}: ZoomPagerProps) {
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const trackRef = useRef<HTMLDivElement | null>(null);
+  const zoomEls = useRef(new Map<number, HTMLDivElement>());
+  const [engine, setEngine] = useState<PagerEngine | null>(null);
+  const [index, setIndex] = useState(initialIndex);
+  const [viewport, setViewport] = useState<Size | null>(null);
+  const latest = useRef({ onPageChange, onTap });
+  useEffect(() => {
+    latest.current = { onPageChange, onTap };
+  });
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const view: PagerView = {
+      showTrack(position, animate) {
+        const track = trackRef.current;
+        if (!track) return;
+        const width = root.clientWidth;
+        const x = -position * width * VIEWPORT_FRACTION - (width * (VIEWPORT_FRACTION - 1)) / 2;
+        track.style.transition = animate ? PAGE_EASE : 'none';
+        track.style.transform = `translate3d(${x}px, 0, 0)`;
+      },
+      showZoom(page, zoom, offset: Offset, animate) {
+        const el = zoomEls.current.get(page);
+        if (!el) return;
+        el.style.transition = animate ? ZOOM_EASE : 'none';
+        el.style.transform = `translate3d(${offset.x}px, ${offset.y}px, 0) scale(${zoom})`;
+      },
+    };
+    const created = new PagerEngine({
+      count: pictures.length,
+      index: initialIndex,
+      viewport: measure(root),
+      pictureSize: (i) => pictures[i]?.image ?? { width: 1, height: 1 },
+      view,
+      events: {
+        onPageChange: (i) => {
+          setIndex(i);
+          latest.current.onPageChange(i);
+        },
+        onScaleState: (state) => scaleStates.report(state),
+        onTap: () => latest.current.onTap(),
+      },
+      timers: {
+        setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+        clearTimeout: (id) => window.clearTimeout(id),
+      },
+    });
+    setEngine(created);
+    setViewport(measure(root));
+    const stopRequests = scaleStates.onRequest((state) => created.setScaleState(state));
+    const observer = new ResizeObserver(() => {
+      const size = measure(root);
+      if (size.width === 0 || size.height === 0) return;
+      setViewport(size);
+      created.resize(size);
+    });
+    observer.observe(root);
+    return () => {
+      observer.disconnect();
+      stopRequests();
+      created.dispose();
+    };
+  }, [pictures, initialIndex, scaleStates]);
+
+  // The track's first position, before the first paint.
+  useLayoutEffect(() => {
+    engine?.goTo(engine.index, false);
+  }, [engine, viewport]);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      goTo: (i: number) => engine?.goTo(i, true),
+      get index() {
+        return engine?.index ?? initialIndex;
+      },
+    }),
+    [engine, initialIndex],
+  );
+
+  const pointer = (e: PointerEvent<HTMLDivElement>) => {
+    const rect = e.currentTarget.getBoundingClientRect();
+    return { id: e.pointerId, x: e.clientX - rect.left, y: e.clientY - rect.top, t: e.timeStamp };
+  };
+
+  const onWheel = (e: WheelEvent<HTMLDivElement>) => {
+    if (!engine || e.deltaY === 0) return;
+    const rect = e.currentTarget.getBoundingClientRect();
+    engine.zoomBy(Math.exp(-e.deltaY / 300), {
+      x: e.clientX - rect.left - rect.width / 2,
+      y: e.clientY - rect.top - rect.height / 2,
+    });
+  };
+
+  const first = Math.max(0, index - NEIGHBOURS);
+  const last = Math.min(pictures.length - 1, index + NEIGHBOURS);
+  const pageWidth = viewport ? viewport.width * VIEWPORT_FRACTION : 0;
+
+  return (
+    <div
+      ref={rootRef}
+      className="viewer-pager"
+      data-testid="viewer-pager"
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture(e.pointerId);
+        engine?.pointerDown(pointer(e));
+      }}
+      onPointerMove={(e) => engine?.pointerMove(pointer(e))}
+      onPointerUp={(e) => engine?.pointerUp(pointer(e))}
+      onPointerCancel={(e) => engine?.pointerCancel(pointer(e))}
+      onWheel={onWheel}
+    >
+      <div ref={trackRef} className="viewer-track">
+        {viewport &&
+          engine &&
+          pictures.slice(first, last + 1).map((picture, i) => {
+            const page = first + i;
+            return (
+              <div
+                key={String(page)}
+                className="viewer-page"
+                data-page={page}
+                aria-hidden={page !== index}
+                style={{ left: page * pageWidth, width: pageWidth }}
+              >
+                <div className="viewer-page-frame" style={{ width: viewport.width }}>
+                  <PagerPicture
+                    picture={picture}
+                    fitted={engine.fittedSize(page)}
+                    zoomRef={(el) => {
+                      if (el) zoomEls.current.set(page, el);
+                      else zoomEls.current.delete(page);
+                    }}
+                  />
+                </div>
+              </div>
+            );
+          })}
+      </div>
+    </div>
+  );
+}

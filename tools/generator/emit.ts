@@ -38,6 +38,8 @@ class Emitter {
     private readonly manifest: Manifest,
     private readonly layout: Layout,
     private readonly sizes: ReadonlyMap<AssetJob, PixelSize>,
+    /** Import path of the runtime's `src/` from the output folder. */
+    private readonly runtime: string,
   ) {}
 
   image(job: AssetJob): Literal {
@@ -191,11 +193,11 @@ class Emitter {
     ];
     const theme = [...(galleries ? ['CARD_SHAPE'] : []), 'deriveActivityTheme', 'deriveAppTheme'];
     return [
-      `import { ${build.join(', ')} } from '../app/config/build';`,
+      `import { ${build.join(', ')} } from '${this.runtime}/app/config/build';`,
       'import type {',
       ...types.map((t) => `  ${t},`),
-      "} from '../app/config/records';",
-      `import { ${theme.join(', ')} } from '../app/theme/theme';`,
+      `} from '${this.runtime}/app/config/records';`,
+      `import { ${theme.join(', ')} } from '${this.runtime}/app/theme/theme';`,
     ];
   }
 
@@ -320,6 +322,7 @@ export function emitAppConfig(
   manifest: Manifest,
   layout: Layout,
   sizes: ReadonlyMap<AssetJob, PixelSize>,
+  runtime = '..',
 ): string {
-  return new Emitter(manifest, layout, sizes).source();
+  return new Emitter(manifest, layout, sizes, runtime).source();
 }

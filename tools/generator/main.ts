@@ -3,7 +3,7 @@
 // and the problem.
 
 import { writeFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 import { consoleReporter, type Reporter } from '../lib/reporter';
 import { emitAppConfig } from './emit';
@@ -13,6 +13,14 @@ import { readManifest } from './manifest';
 import { writeAdMobIds } from './native';
 import { commit, discard, stage } from './output';
 import { packagePictures } from './pictures';
+
+const RUNTIME_SRC = resolve(import.meta.dirname, '..', '..', 'src');
+
+/** How code written to `outDir` imports the runtime, so another app's output can live anywhere. */
+export function runtimeImportPath(outDir: string): string {
+  const path = relative(outDir, RUNTIME_SRC).split(sep).join('/');
+  return path.startsWith('.') ? path : `./${path}`;
+}
 
 export interface GeneratorIo {
   readonly env: Readonly<Record<string, string | undefined>>;
@@ -55,7 +63,7 @@ async function generate(argv: readonly string[], io: GeneratorIo): Promise<void>
     const sizes = await packagePictures(layout.assets, assets.dir, (done) =>
       io.reporter.progress('pictures', done, total),
     );
-    await writeFile(join(out.dir, 'appConfig.ts'), emitAppConfig(manifest, layout, sizes));
+    await writeFile(join(out.dir, 'appConfig.ts'), emitAppConfig(manifest, layout, sizes, runtimeImportPath(paths.out)));
     await commit(staged);
   } catch (error) {
     await discard(staged);

@@ -77,7 +77,7 @@ export interface Manifest {
 }
 
 /** Environment variables that replace a manifest value, by the value's path. */
-export const ENV_OVERRIDES = {
+const ENV_OVERRIDES = {
   APP_DSN: ['crashReporting', 'dsn'],
   APP_REPORTING_ENDPOINT: ['reporting', 'endpoint'],
   APP_SIGNING_KEY: ['reporting', 'signingKey'],

@@ -30,7 +30,7 @@ const PARALLEL = 8;
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** Where an asset path lands under the assets folder. */
-export function assetFile(assetsDir: string, path: string): string {
+function assetFile(assetsDir: string, path: string): string {
   return join(assetsDir, path.slice(ASSET_ROOT.length + 1));
 }
 

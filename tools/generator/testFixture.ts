@@ -10,7 +10,7 @@ import sharp from 'sharp';
 import type { Reporter } from '../lib/reporter';
 import { main } from './main';
 
-export const SRC_APP = fileURLToPath(new URL('../../src/app', import.meta.url));
+const SRC_APP = fileURLToPath(new URL('../../src/app', import.meta.url));
 
 export type ManifestJson = Record<string, unknown> & {
   activities: Record<string, unknown>[];

@@ -188,7 +188,7 @@ const HEADER_PAINT: Paint = {
   vignette: 0.3,
 };
 
-export function pictureTitle(gallery: SampleGallery, n: number): string {
+function pictureTitle(gallery: SampleGallery, n: number): string {
   return `${gallery.name} ${String(n).padStart(2, '0')}`;
 }
 

@@ -20,7 +20,7 @@ export class ReportingStandIn {
 
   async start(): Promise<void> {
     const pems = await selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], {
-      days: 2,
+      notAfterDate: new Date(Date.now() + 2 * 24 * 3600 * 1000),
       keySize: 2048,
       extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
     });

@@ -63,7 +63,10 @@ async function generate(argv: readonly string[], io: GeneratorIo): Promise<void>
     const sizes = await packagePictures(layout.assets, assets.dir, (done) =>
       io.reporter.progress('pictures', done, total),
     );
-    await writeFile(join(out.dir, 'appConfig.ts'), emitAppConfig(manifest, layout, sizes, runtimeImportPath(paths.out)));
+    await writeFile(
+      join(out.dir, 'appConfig.ts'),
+      emitAppConfig(manifest, layout, sizes, runtimeImportPath(paths.out)),
+    );
     await commit(staged);
   } catch (error) {
     await discard(staged);

@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ActivityEntry, DashboardConfig } from '../config/records';
+import { fixtureAppConfig } from '../config/testFixtures';
+import { crashReporting } from '../../platform/crashReporting';
+import { RootView } from './RootView';
+
+vi.mock('../../navigation/dashboard/DashboardScreen', async () => {
+  const { IonPage } = await import('@ionic/react');
+  return {
+    DashboardScreen: ({ dashboard }: { dashboard: DashboardConfig }) => (
+      <IonPage>dashboard page {dashboard.route}</IonPage>
+    ),
+  };
+});
+
+describe('RootView', () => {
+  beforeAll(() => setupIonicReact({ mode: 'md' }));
+  afterEach(() => {
+    cleanup();
+    crashReporting.override(undefined);
+  });
+
+  const dashboardAt = (where: 'first' | 'last') => (activities: readonly ActivityEntry[]) => {
+    const dashboard = activities.filter((e) => e.activity.kind === 'dashboard');
+    const others = activities.filter((e) => e.activity.kind !== 'dashboard');
+    return where === 'first' ? [...dashboard, ...others] : [...others, ...dashboard];
+  };
+
+  it.each([
+    ['first', dashboardAt('first')],
+    ['last', dashboardAt('last')],
+  ])('opens on the initial route with the dashboard %s among the activities', async (_, order) => {
+    crashReporting.override({
+      init: async () => {},
+      captureException: async () => {},
+      setScope: () => {},
+      addNavigationBreadcrumb: () => {},
+    });
+    window.history.replaceState(null, '', '/');
+    const base = fixtureAppConfig();
+    const config = { ...base, activities: order(base.activities) };
+    render(<RootView config={config} />);
+    expect(await screen.findByText(`dashboard page ${config.initialRoute}`)).toBeTruthy();
+    expect(window.location.pathname).toBe(config.initialRoute);
+  });
+});

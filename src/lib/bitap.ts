@@ -57,7 +57,8 @@ function longQueryPieces(pattern: string): string[] {
  */
 export function bitapScore(text: string, pattern: string, options: FuzzyOptions): number | null {
   const m = pattern.length;
-  if (m === 0 || m > 32) throw new RangeError(`Bitap handles patterns of 1 to 32 characters, not ${m}`);
+  if (m === 0 || m > 32)
+    throw new RangeError(`Bitap handles patterns of 1 to 32 characters, not ${m}`);
   const { location, distance, threshold } = options;
   const maxErrors = Math.min(m, Math.floor(threshold * m + EPSILON));
   const reach = distance > 0 ? Math.floor(threshold * distance + EPSILON) : 0;

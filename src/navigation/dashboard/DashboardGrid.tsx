@@ -30,7 +30,14 @@ export function DashboardGrid({
             gridColumn: `${at.column + 1} / span ${at.columnSpan}`,
             gridRow: `${at.row + 1} / span ${at.rowSpan}`,
           };
-          return <DashboardTileView key={i} tile={tile} placement={placement} onTap={() => onTap(tile)} />;
+          return (
+            <DashboardTileView
+              key={i}
+              tile={tile}
+              placement={placement}
+              onTap={() => onTap(tile)}
+            />
+          );
         })}
       </div>
     </div>

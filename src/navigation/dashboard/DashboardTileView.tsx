@@ -13,7 +13,10 @@ const px = (insets: Insets): string =>
 function textLook(style: TextStyle | undefined, role: 'headline6' | 'subtitle2') {
   return style
     ? { className: 'dashboard-tile__text', style: textStyleCss(style) }
-    : { className: `dashboard-tile__text text-${role} dashboard-tile__text--on-surface`, style: {} };
+    : {
+        className: `dashboard-tile__text text-${role} dashboard-tile__text--on-surface`,
+        style: {},
+      };
 }
 
 export function DashboardTileView({

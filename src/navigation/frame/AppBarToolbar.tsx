@@ -1,13 +1,7 @@
 // The toolbar of both app bars: leading control by navigation mode, the title, the actions,
 // and the search overlay lying over it.
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import type { ActivityConfig } from '../../app/config/records';
 import { useOpenRoute } from '../useOpenRoute';
 import { SearchOverlaySlot } from '../search/lazySearch';

@@ -7,7 +7,9 @@ import { AppBarToolbar, type AppBarProps } from './AppBarToolbar';
 
 export function SearchAppBar({ theme, ...bar }: AppBarProps & { theme: AppTheme }) {
   return (
-    <IonHeader className={appBarHasShadow(theme) ? 'search-app-bar' : 'search-app-bar ion-no-border'}>
+    <IonHeader
+      className={appBarHasShadow(theme) ? 'search-app-bar' : 'search-app-bar ion-no-border'}
+    >
       <AppBarToolbar {...bar} />
     </IonHeader>
   );

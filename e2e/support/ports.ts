@@ -1,5 +1,9 @@
-// Fixed loopback ports of the end-to-end run. The test builds have the crash-report ingest and
-// the reporting service's addresses baked in, so these cannot be chosen per run.
-export const CRASH_INGEST_PORT = 47812;
-export const REPORTING_PORT = 47811;
-export const VARIANT_PORTS = { main: 47850, test: 47851 } as const;
+// Loopback ports of the end-to-end run. The test builds have the crash-report ingest and the
+// reporting service's addresses baked in, so these are fixed for a run. E2E_INSTANCE=N moves a
+// whole run (ports and build folder) aside, so that several runs can share a machine.
+export const E2E_INSTANCE = Number(process.env.E2E_INSTANCE ?? 0);
+const base = 47800 + 100 * E2E_INSTANCE;
+
+export const CRASH_INGEST_PORT = base + 12;
+export const REPORTING_PORT = base + 11;
+export const VARIANT_PORTS = { main: base + 50, test: base + 51 } as const;

@@ -4,12 +4,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { CRASH_INGEST_PORT, REPORTING_PORT, VARIANT_PORTS } from './ports';
+import { CRASH_INGEST_PORT, E2E_INSTANCE, REPORTING_PORT, VARIANT_PORTS } from './ports';
 
 export type VariantName = keyof typeof VARIANT_PORTS;
 
 export const ROOT = path.resolve(import.meta.dirname, '..', '..');
-export const E2E_BUILD_ROOT = path.join(ROOT, '.tmp', 'e2e');
+export const E2E_BUILD_ROOT = path.join(ROOT, '.tmp', E2E_INSTANCE ? `e2e-${E2E_INSTANCE}` : 'e2e');
 
 export const CRASH_DSN = `http://e2epublickey@127.0.0.1:${CRASH_INGEST_PORT}/4242`;
 export const REPORTING_ENDPOINT = `https://127.0.0.1:${REPORTING_PORT}`;

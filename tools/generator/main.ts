@@ -87,6 +87,13 @@ async function generate(argv: readonly string[], io: GeneratorIo): Promise<void>
   );
 }
 
+/** An input problem is told as it is; anything else is a bug, told with its stack. */
+function explain(error: unknown): string {
+  if (error instanceof GeneratorError) return error.message;
+  if (error instanceof Error) return `generate failed: ${error.stack ?? error.message}`;
+  return `generate failed: ${String(error)}`;
+}
+
 export async function main(
   argv: readonly string[],
   io: GeneratorIo = { env: process.env, reporter: consoleReporter() },
@@ -95,10 +102,7 @@ export async function main(
     await generate(argv, io);
     return 0;
   } catch (error) {
-    if (error instanceof GeneratorError) io.reporter.error(error.message);
-    else if (error instanceof Error)
-      io.reporter.error(`generate failed: ${error.stack ?? error.message}`);
-    else io.reporter.error(`generate failed: ${String(error)}`);
+    io.reporter.error(explain(error));
     return 1;
   }
 }

@@ -166,7 +166,7 @@ test.describe('the drawer', () => {
   test('opens with a swipe from the leading edge', async ({ page, appUrl }) => {
     await openDashboard(page, appUrl());
     const session = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       session.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],

@@ -35,7 +35,7 @@ const activityTheme = deriveActivityTheme(fixtureAppTheme, fixtureColors);
 const icon = (codePoint: number) => ({
   codePoint,
   fontFamily: 'FontAwesome5_Solid',
-  fontPackage: 'font_awesome_flutter',
+  fontPackage: '@fortawesome/fontawesome-free',
   mirrorInRtl: false,
 });
 const aboutAction = {

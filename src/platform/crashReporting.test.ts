@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { crashReporting } from './crashReporting';
+
+interface SentEvent {
+  tags?: Record<string, string>;
+  user?: { id?: string };
+  release?: string;
+  exception?: { values?: { value?: string }[] };
+  breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
+}
+
+// The client's own transport posts envelopes with fetch; the stand-in keeps their events.
+const sent: SentEvent[] = [];
+vi.stubGlobal(
+  'fetch',
+  vi.fn(async (_url: string, init?: { body?: string }) => {
+    const lines = String(init?.body ?? '').split('\n');
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      const header = JSON.parse(lines[i] ?? '{}') as { type?: string };
+      if (header.type === 'event') sent.push(JSON.parse(lines[i + 1] ?? '{}') as SentEvent);
+    }
+    return new Response('{}', { status: 200 });
+  }),
+);
+
+async function reportOf(message: string): Promise<SentEvent> {
+  await vi.waitFor(() => {
+    if (!sent.some((e) => e.exception?.values?.[0]?.value === message)) throw new Error('not yet');
+  });
+  return sent.find((e) => e.exception?.values?.[0]?.value === message) as SentEvent;
+}
+
+describe('the Sentry crash-reporting service', () => {
+  afterAll(() => vi.unstubAllGlobals());
+
+  it('sends captured errors through the hook, with the scope and the navigations', async () => {
+    const client = crashReporting.get();
+    await client.init({
+      dsn: 'https://publickey@127.0.0.1:9/42',
+      release: 'com.example.dev1.app2+1.0.0+7@2.0.7',
+      beforeSend: (report, hint) =>
+        typeof hint === 'string' ? { ...report, tags: { ...report.tags, seen: hint } } : report,
+    });
+
+    await client.captureException(new Error('before the scope'), '/about');
+    const early = await reportOf('before the scope');
+    expect(early.release).toBe('com.example.dev1.app2+1.0.0+7@2.0.7');
+    expect(early.tags?.seen).toBe('/about');
+    expect(early.user).toBeUndefined();
+
+    client.setScope({ userId: '1234567', tags: { appId: 'com.example.dev1.app2' } });
+    client.addNavigationBreadcrumb({ kind: 'push', from: '/a', to: '/b' });
+    await client.captureException(new Error('after the scope'));
+    const late = await reportOf('after the scope');
+    expect(late.user?.id).toBe('1234567');
+    expect(late.tags?.appId).toBe('com.example.dev1.app2');
+    expect(late.tags?.seen).toBeUndefined();
+    expect(late.breadcrumbs).toContainEqual(
+      expect.objectContaining({
+        category: 'navigation',
+        data: { state: 'push', from: '/a', to: '/b' },
+      }),
+    );
+  });
+});

@@ -11,7 +11,14 @@ import {
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/banner/BannerSlot';
+import { useAppConfig } from '../../app/root/AppConfigContext';
+import { pageTheme } from '../../app/theme/theme';
+import { useHolderState } from '../../lib/useStateHolder';
 import { isPreview } from '../../platform/runtime';
+import { LazyCropScreen } from '../../wallpaper/crop/LazyCropScreen';
+import { SetAsWallpaperButton } from '../../wallpaper/crop/SetAsWallpaperButton';
+import { ShareButton } from '../../wallpaper/share/ShareButton';
+import { useViewerWallpaper } from '../../wallpaper/useViewerWallpaper';
 import { ScaleStateController } from './scaleStateController';
 import { ViewerActionButtons } from './ViewerActionButtons';
 import { viewerKeyAction } from './viewerKeys';
@@ -26,6 +33,9 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   const pager = useRef<PagerHandle | null>(null);
   const stage = useRef<HTMLDivElement | null>(null);
   const router = useIonRouter();
+  const theme = pageTheme(gallery.theme, useAppConfig().theme);
+  const wallpaper = useViewerWallpaper(theme);
+  const crop = useHolderState(wallpaper.cropper);
 
   useEffect(
     () =>
@@ -63,10 +73,21 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   const picture = pictures[currentIndex];
   return (
     <>
+      {crop.kind === 'CropEditing' && picture && (
+        <LazyCropScreen
+          picture={picture}
+          bytes={crop.bytes}
+          cropper={wallpaper.cropper}
+          cropController={wallpaper.cropController}
+          theme={theme}
+        />
+      )}
+      {/* Kept while cropping, so the pager is where the user left it when the crop ends. */}
       <div
         ref={stage}
         className={`viewer-stage${controlsVisible ? ' with-controls' : ' without-controls'}`}
         data-testid="viewer-stage"
+        style={crop.kind === 'CropEditing' ? { display: 'none' } : undefined}
       >
         <ZoomPager
           pictures={pictures}
@@ -93,9 +114,16 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
         <ViewerActionButtons
           viewer={{ gallery, pictures, currentIndex, controlsVisible }}
           onZoom={zoomToFill}
-        />
+        >
+          <ShareButton
+            pictures={pictures}
+            pagePosition={() => pager.current?.index ?? currentIndex}
+          />
+          {picture && <SetAsWallpaperButton image={picture.image} cropper={wallpaper.cropper} />}
+        </ViewerActionButtons>
       </div>
       <BannerSlot activity={gallery} />
+      {wallpaper.overlays}
     </>
   );
 }

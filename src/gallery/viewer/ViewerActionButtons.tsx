@@ -2,6 +2,7 @@
 // pager and shown only with the controls. The zoom button comes first; the share and wallpaper
 // buttons of the wallpaper subsystem follow it, 8 apart, in the order share, then wallpaper.
 import { IonFabButton } from '@ionic/react';
+import type { ReactNode } from 'react';
 import type { GalleryConfig, GalleryPicture } from '../../app/config/records';
 
 /** What the buttons may act on: the viewer's state at this redraw. */
@@ -16,9 +17,12 @@ export interface ViewerSnapshot {
 export function ViewerActionButtons({
   viewer,
   onZoom,
+  children,
 }: {
   viewer: ViewerSnapshot;
   onZoom: () => void;
+  /** The share and wallpaper buttons, below the zoom button. */
+  children?: ReactNode;
 }) {
   const hidden = !viewer.controlsVisible;
   return (
@@ -30,6 +34,7 @@ export function ViewerActionButtons({
       <IonFabButton className="viewer-fab" aria-label="Zoom to fill the screen" onClick={onZoom}>
         <span className="material-icons">zoom_out_map</span>
       </IonFabButton>
+      {children}
     </div>
   );
 }

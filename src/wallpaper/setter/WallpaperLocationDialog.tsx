@@ -59,7 +59,7 @@ export function useWallpaperLocationChooser(
       new Promise<WallpaperLocation | undefined>((resolve) => {
         present({
           cssClass: 'wallpaper-location-dialog',
-          onWillDismiss: (event) => {
+          onDidDismiss: (event) => {
             const { role, data } = event.detail as { role?: string; data?: WallpaperLocation };
             resolve(role === CHOSEN ? data : undefined);
           },

@@ -1,0 +1,126 @@
+// The viewer's wallpaper and share actions in the preview build: the crop screen, its way back,
+// the location dialog, the preview-only dialog, and sharing as a download of the exact picture.
+
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { buildAppConfig } from '../src/generated/appConfig';
+import type { GalleryConfig } from '../src/app/config/records';
+import { expect, test } from './support/fixtures';
+import { variantDist } from './support/variants';
+
+// The second gallery carries no interstitial, so the way to the viewer holds no ad.
+const GALLERY = 1;
+const PICTURE = 2;
+
+const galleries = buildAppConfig()
+  .activities.map((entry) => entry.activity)
+  .filter((activity): activity is GalleryConfig => activity.kind === 'gallery');
+const picture = (() => {
+  const found = galleries[GALLERY]?.content.pictures[PICTURE];
+  if (!found) throw new Error('The app has no picture to test with');
+  return found;
+})();
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const cropTitle = (page: Page) => page.locator('.crop-screen__toolbar ion-title');
+const setAsWallpaper = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER' });
+const cropAndSet = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
+const locationDialog = (page: Page) => page.locator('ion-modal.wallpaper-location-dialog');
+const previewDialog = (page: Page) => page.locator('ion-alert.preview-only-dialog');
+
+async function openViewer(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page).toHaveURL(/\/dashboard_/);
+  await page.locator('.dashboard-tile__card').nth(GALLERY).click();
+  await expect(page).toHaveURL(/\/photogallery_/);
+  await visiblePage(page).locator(`.gallery-tile[data-index="${PICTURE}"]`).click();
+  await expect(page).toHaveURL(/\/viewer\//);
+  await expect(setAsWallpaper(page)).toBeVisible();
+}
+
+async function openCropScreen(page: Page): Promise<void> {
+  await setAsWallpaper(page).click();
+  await expect(cropTitle(page)).toHaveText(picture.title);
+  // The button works once the picture is placed under the frame.
+  await expect(cropAndSet(page)).toBeEnabled();
+}
+
+test('"SET AS WALLPAPER" opens the crop screen; its back button returns without a message', async ({
+  page,
+  appUrl,
+}, testInfo) => {
+  await openViewer(page, appUrl());
+  await page.screenshot({ path: testInfo.outputPath('viewer.png') });
+  await openCropScreen(page);
+  await expect(page.getByTestId('crop-frame')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('crop-screen.png') });
+
+  await page.locator('.crop-screen__back').click();
+  await expect(setAsWallpaper(page)).toBeVisible();
+  await expect(cropTitle(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/viewer\//);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(locationDialog(page)).toHaveCount(0);
+});
+
+test('"Crop and set as wallpaper" asks for the location, then says it is unavailable in preview', async ({
+  page,
+  appUrl,
+}) => {
+  await openViewer(page, appUrl());
+  await openCropScreen(page);
+  await cropAndSet(page).click();
+
+  const dialog = locationDialog(page);
+  await expect(dialog.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText([
+    'homeHome screen',
+    'lockLock screen',
+    'smartphoneBoth',
+  ]);
+  await dialog.getByRole('button', { name: 'Both' }).click();
+
+  const preview = previewDialog(page);
+  await expect(preview.getByRole('heading', { name: 'Unavailable in preview' })).toBeVisible();
+  await expect(preview.locator('.alert-message')).toHaveText(
+    'Unfortunately you cannot set a wallpaper in preview mode.\n' +
+      'On a real device the wallpaper will be set at the chosen location.\n' +
+      'Build your app and check it out!',
+  );
+  await preview.getByRole('button', { name: 'Got it!' }).click();
+  await expect(preview).toBeHidden();
+  await expect(setAsWallpaper(page)).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
+test('closing the location dialog without a choice sets nothing and shows nothing', async ({
+  page,
+  appUrl,
+}) => {
+  await openViewer(page, appUrl());
+  await openCropScreen(page);
+  await cropAndSet(page).click();
+  await expect(locationDialog(page)).toBeVisible();
+  await page
+    .locator('ion-modal.wallpaper-location-dialog ion-backdrop')
+    .click({ position: { x: 10, y: 10 } });
+  await expect(locationDialog(page)).toHaveCount(0);
+  await expect(setAsWallpaper(page)).toBeVisible();
+  await expect(previewDialog(page)).toBeHidden();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
+test('the share button delivers the picture under its file name with its exact bytes', async ({
+  page,
+  appUrl,
+}) => {
+  await openViewer(page, appUrl());
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(picture.fileName);
+  const packaged = readFileSync(path.join(variantDist('main'), picture.image.assetPath));
+  expect(readFileSync(await file.path())).toEqual(packaged);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});

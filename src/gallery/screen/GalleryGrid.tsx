@@ -45,7 +45,8 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
   return width;
 }
 
-/** Keeps the grid's offset while a page pushed over it hides it. */
+/** Keeps the grid's offset while a page pushed over it hides it: engines differ in whether a
+ * hidden element keeps its scroll offset. */
 function useKeptScrollOffset(ref: RefObject<HTMLElement | null>): void {
   const kept = useRef(0);
   useIonViewWillLeave(() => {

@@ -6,7 +6,8 @@ const generatedDir = process.env.APP_GENERATED_DIR;
 
 export default defineConfig({
   plugins: [react()],
-  base: './',
+  // Absolute, so that reloading a deep route finds the scripts; Capacitor serves from the root.
+  base: '/',
   publicDir: process.env.APP_PUBLIC_DIR ?? 'public',
   resolve: {
     alias: generatedDir ? { '@generated': generatedDir } : { '@generated': '/src/generated' },

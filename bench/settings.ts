@@ -1,0 +1,24 @@
+// Where the bench builds and what it emulates. Everything it makes lies under .tmp/bench (never
+// committed); only the latest results land in bench/results.
+
+import path from 'node:path';
+
+export const ROOT = path.resolve(import.meta.dirname, '..');
+export const BENCH_DIR = path.join(ROOT, 'bench');
+export const WORK_DIR = path.join(ROOT, '.tmp', 'bench');
+export const RESULTS_DIR = path.join(BENCH_DIR, 'results');
+
+/** A mid-range phone: its screen in CSS pixels, its pixel ratio and a CPU four times slower. */
+export const PHONE = { width: 360, height: 780, deviceScaleFactor: 2 } as const;
+export const CPU_SLOWDOWN = 4;
+
+/** The crash-report ingest and reporting service are baked into the builds, so their ports are fixed. */
+export const SINK_PORTS = { reporting: 47911, crashIngest: 47912 } as const;
+export const CRASH_DSN = `http://benchpublickey@127.0.0.1:${SINK_PORTS.crashIngest}/4343`;
+export const REPORTING_ENDPOINT = `https://127.0.0.1:${SINK_PORTS.reporting}`;
+
+/** The gallery sizes of the grid-at-scale figure; the first is the anchor. */
+export const GRID_SIZES = [10, 1_000, 10_000] as const;
+
+/** A 12-megapixel camera picture, portrait. */
+export const CROP_PICTURE = { width: 3024, height: 4032 } as const;

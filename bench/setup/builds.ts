@@ -1,0 +1,135 @@
+// Builds what the bench serves: production builds of the app from a manifest (the generator,
+// then Vite, as the e2e variants are made) and the smallest Ionic React app. The generator's
+// output is kept while nothing that it depends on has changed, since packaging 11,000 pictures
+// takes minutes; the Vite builds are made every run, so they always hold the current code.
+
+import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { BENCH_DIR, CRASH_DSN, REPORTING_ENDPOINT, ROOT, WORK_DIR } from '../settings';
+
+const run = promisify(execFile);
+const TSX = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const VITE = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+/** Vite would copy every packaged picture into the build; the server reads them in place. */
+const NO_PUBLIC = path.join(WORK_DIR, 'no-public');
+
+export interface AppBuild {
+  /** The folders to serve, looked up in turn. */
+  readonly roots: readonly string[];
+  readonly dist: string;
+  readonly assets: string;
+}
+
+const ENV = { APP_DSN: CRASH_DSN, APP_REPORTING_ENDPOINT: REPORTING_ENDPOINT };
+
+async function step(label: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<void> {
+  const log = path.join(WORK_DIR, 'build.log');
+  try {
+    const { stdout, stderr } = await run(process.execPath, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...ENV, ...env },
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    writeFileSync(log, `${label}\n${stdout}${stderr}`, { flag: 'a' });
+  } catch (error) {
+    const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
+    writeFileSync(log, `${label} FAILED\n${stdout}${stderr}`, { flag: 'a' });
+    throw new Error(
+      `${label} failed:\n${`${stdout}${stderr}`.trim().split('\n').slice(-20).join('\n')}`,
+      { cause: error },
+    );
+  }
+}
+
+/** Files under a folder with their sizes, in a stable order. */
+function listing(dir: string): string[] {
+  const entries = readdirSync(dir, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((e) => e.isFile())
+    .map((e) => {
+      const file = path.join(e.parentPath, e.name);
+      return `${path.relative(dir, file)}:${statSync(file).size}`;
+    })
+    .sort();
+}
+
+/** What the generator's output follows from: its code, the manifest and the picture folders. */
+function generatorInputs(manifest: string, pictureDirs: readonly string[]): string {
+  const hash = createHash('sha256');
+  for (const dir of ['tools/generator', 'tools/lib', 'src/app/config']) {
+    for (const entry of listing(path.join(ROOT, dir))) {
+      hash.update(entry).update(readFileSync(path.join(ROOT, dir, entry.split(':')[0] ?? '')));
+    }
+  }
+  hash.update(readFileSync(manifest)).update(JSON.stringify(ENV));
+  for (const dir of pictureDirs) hash.update(listing(dir).join('\n'));
+  return hash.digest('hex');
+}
+
+function readStamp(file: string): string | undefined {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+export async function buildApp(
+  name: string,
+  manifest: string,
+  pictureDirs: readonly string[],
+): Promise<AppBuild> {
+  const dir = path.join(WORK_DIR, name);
+  const generated = path.join(dir, 'generated');
+  const assets = path.join(dir, 'public');
+  const dist = path.join(dir, 'dist');
+  mkdirSync(NO_PUBLIC, { recursive: true });
+  const stampFile = path.join(dir, 'generated.stamp');
+  const inputs = generatorInputs(manifest, pictureDirs);
+  if (readStamp(stampFile) !== inputs) {
+    const started = Date.now();
+    await step(`generate ${name}`, [
+      TSX,
+      'tools/generate.ts',
+      '--manifest',
+      manifest,
+      '--out',
+      generated,
+      '--assets',
+      path.join(assets, 'downloaded_assets'),
+    ]);
+    writeFileSync(stampFile, inputs);
+    console.log(`  generated ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  }
+  await step(`vite build ${name}`, [VITE, 'build', '--logLevel', 'warn'], {
+    APP_GENERATED_DIR: generated,
+    APP_PUBLIC_DIR: NO_PUBLIC,
+    APP_OUT_DIR: dist,
+  });
+  return { roots: [dist, assets], dist, assets };
+}
+
+/** This build's own sample pictures, as `npm run generate` makes them first. */
+export async function makeSamplePictures(): Promise<void> {
+  await step('sample pictures', [TSX, 'tools/make-sample-pictures.ts']);
+}
+
+export async function buildIonicAnchor(): Promise<string> {
+  const dist = path.join(WORK_DIR, 'anchors', 'ionic');
+  await step(
+    'vite build ionic anchor',
+    [
+      VITE,
+      'build',
+      '--config',
+      path.join(BENCH_DIR, 'anchors', 'ionic', 'vite.config.ts'),
+      '--logLevel',
+      'warn',
+    ],
+    { BENCH_ANCHOR_OUT_DIR: dist },
+  );
+  return dist;
+}

@@ -1,0 +1,123 @@
+// The pictures of the bench galleries, made here and never committed: a handful of small
+// distinct wallpapers, linked many times over into the galleries of 10, 1,000 and 10,000
+// pictures (the generator packages each name as its own picture), and one 12-megapixel photo
+// for the crop.
+
+import { existsSync } from 'node:fs';
+import { link, mkdir, readdir, rm } from 'node:fs/promises';
+import path from 'node:path';
+import sharp from 'sharp';
+import { CROP_PICTURE, GRID_SIZES, WORK_DIR } from '../settings';
+
+export const PICTURES_DIR = path.join(WORK_DIR, 'pictures');
+const SOURCES_DIR = path.join(PICTURES_DIR, 'sources');
+const DISTINCT = 8;
+/** Half a 1080x2340 phone screen: big enough to be worth a thumbnail, small on disk. */
+const SOURCE = { width: 540, height: 1170 } as const;
+
+/** Uniform numbers in [0, 1) from a seed (mulberry32). */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Soft discs over a two-colour gradient, all following from the seed. */
+function wallpaperSvg(width: number, height: number, seed: number, discs: number): string {
+  const next = random(seed);
+  const hue = () => Math.floor(next() * 360);
+  const circles = Array.from({ length: discs }, () => {
+    const r = (0.04 + next() * 0.2) * width;
+    return (
+      `<circle cx="${(next() * width).toFixed(1)}" cy="${(next() * height).toFixed(1)}" ` +
+      `r="${r.toFixed(1)}" fill="hsl(${hue()},70%,60%)" fill-opacity="${(0.2 + next() * 0.5).toFixed(2)}"/>`
+    );
+  }).join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="hsl(${hue()},60%,35%)"/>` +
+    `<stop offset="1" stop-color="hsl(${hue()},60%,65%)"/></linearGradient></defs>` +
+    `<rect width="100%" height="100%" fill="url(#g)"/>${circles}</svg>`
+  );
+}
+
+/** Camera-like grain, so that the photo decodes and encodes like a photo, not like a flat fill. */
+function grain(width: number, height: number, seed: number): Buffer {
+  const next = random(seed);
+  const pixels = Buffer.alloc(width * height);
+  for (let i = 0; i < pixels.length; i++) pixels[i] = 96 + Math.floor(next() * 64);
+  return pixels;
+}
+
+async function makeSources(): Promise<void> {
+  await mkdir(SOURCES_DIR, { recursive: true });
+  for (let i = 0; i < DISTINCT; i++) {
+    const file = path.join(SOURCES_DIR, `wallpaper-${i}.jpg`);
+    if (existsSync(file)) continue;
+    await sharp(Buffer.from(wallpaperSvg(SOURCE.width, SOURCE.height, 1000 + i, 24)))
+      .jpeg({ quality: 80 })
+      .toFile(file);
+  }
+  const header = path.join(SOURCES_DIR, 'header.png');
+  if (!existsSync(header)) {
+    await sharp(Buffer.from(wallpaperSvg(720, 360, 77, 8)))
+      .png()
+      .toFile(header);
+  }
+  const photo = path.join(SOURCES_DIR, 'photo-12mp.jpg');
+  if (!existsSync(photo)) {
+    const { width, height } = CROP_PICTURE;
+    await sharp(Buffer.from(wallpaperSvg(width, height, 4242, 160)))
+      .composite([
+        {
+          input: grain(width, height, 99),
+          raw: { width, height, channels: 1 },
+          blend: 'soft-light',
+        },
+      ])
+      .jpeg({ quality: 90 })
+      .toFile(photo);
+  }
+}
+
+export function sourcePicture(name: 'header' | 'tile' | 'photo'): string {
+  const file = { header: 'header.png', tile: 'wallpaper-0.jpg', photo: 'photo-12mp.jpg' }[name];
+  return path.join(SOURCES_DIR, file);
+}
+
+/** A folder of `count` pictures, hard links to the distinct sources in turn. */
+async function fillGallery(
+  folder: string,
+  count: number,
+  sources: readonly string[],
+): Promise<void> {
+  const present = await readdir(folder).catch(() => []);
+  if (present.length === count) return;
+  await rm(folder, { recursive: true, force: true });
+  await mkdir(folder, { recursive: true });
+  const width = String(count).length;
+  for (let i = 0; i < count; i++) {
+    const source = sources[i % sources.length] ?? '';
+    await link(source, path.join(folder, `Picture ${String(i + 1).padStart(width, '0')}.jpg`));
+  }
+}
+
+export function galleryFolder(name: string): string {
+  return path.join(PICTURES_DIR, name);
+}
+
+/** Makes every picture that the bench manifests name; pictures already made are kept. */
+export async function makeBenchPictures(): Promise<void> {
+  await makeSources();
+  const wallpapers = Array.from({ length: DISTINCT }, (_, i) =>
+    path.join(SOURCES_DIR, `wallpaper-${i}.jpg`),
+  );
+  for (const size of GRID_SIZES) await fillGallery(galleryFolder(`g${size}`), size, wallpapers);
+  await fillGallery(galleryFolder('photo'), 2, [sourcePicture('photo')]);
+}

@@ -2,7 +2,7 @@
 //
 // The gallery loads once, when the screen is set up; redraws of the surroundings do not load it
 // again, so the grid never flashes back to the spinner.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import type { GalleryConfig } from '../../app/config/records';
 import { useAppConfig } from '../../app/root/AppConfigContext';
 import { reportError } from '../../app/startup/reportError';
@@ -27,7 +27,9 @@ export function GalleryScreen({ gallery }: { gallery: GalleryConfig }) {
       }),
   );
 
-  useEffect(() => {
+  // Before the first paint: a configured gallery is loaded by then, so the page slides in with
+  // its grid rather than a spinner.
+  useLayoutEffect(() => {
     void cubit.start();
   }, [cubit]);
 

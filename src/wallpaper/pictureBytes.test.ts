@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { fixturePicture } from '../app/config/testFixtures';
-import { assetUrl, looksLikePicture, NetworkFailure, pictureBytes } from './pictureBytes';
+import { assetUrl } from '../lib/assetUrl';
+import { looksLikePicture, NetworkFailure, pictureBytes } from './pictureBytes';
 
 const image = fixturePicture('/photogallery_1700000001_aaaaaaaaa1', 2).image;
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xdb, 9, 9);
@@ -14,7 +15,7 @@ describe('pictureBytes', () => {
       return new Response(JPEG);
     });
     expect(bytes).toEqual(JPEG);
-    expect(asked).toEqual([`${window.location.origin}/${image.assetPath}`]);
+    expect(asked).toEqual([`/${image.assetPath}`]);
     expect(assetUrl(image.assetPath)).toBe(asked[0]);
   });
 

@@ -2,6 +2,7 @@
 // sharing.
 
 import type { ImageSource } from '../app/config/records';
+import { assetUrl } from '../lib/assetUrl';
 import { errorText } from '../lib/debugPrint';
 
 /** The request for the bytes never got an answer: the connection failed. */
@@ -10,11 +11,6 @@ export class NetworkFailure extends Error {
 }
 
 export type Fetcher = (url: string) => Promise<Response>;
-
-/** Asset paths are relative to the app's root, wherever the page's route has gone. */
-export function assetUrl(assetPath: string): string {
-  return new URL(assetPath, `${window.location.origin}/`).href;
-}
 
 const SIGNATURES: readonly (readonly (number | null)[])[] = [
   [0xff, 0xd8, 0xff], // JPEG

@@ -3,7 +3,7 @@
 import { memo, useCallback, useState } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
-import { assetSrc } from '../shared/assetSrc';
+import { assetUrl } from '../../lib/assetUrl';
 
 type Loading = 'loading' | 'ready' | 'failed';
 
@@ -33,7 +33,7 @@ export const GalleryTile = memo(function GalleryTile({
         <img
           ref={sawCached}
           className={loading === 'ready' ? 'is-ready' : undefined}
-          src={assetSrc(picture.image.thumbnailPath)}
+          src={assetUrl(picture.image.thumbnailPath)}
           alt=""
           decoding="async"
           draggable={false}

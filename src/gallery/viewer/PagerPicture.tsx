@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
-import { assetSrc } from '../shared/assetSrc';
+import { assetUrl } from '../../lib/assetUrl';
 import type { Size } from './zoomMath';
 
 type Loading = 'loading' | 'ready' | 'failed';
@@ -21,7 +21,7 @@ export function PagerPicture({
   const fullRef = useRef<HTMLImageElement | null>(null);
   const [full, setFull] = useState<Loading>('loading');
   const [thumbnail, setThumbnail] = useState<Loading>('loading');
-  const src = assetSrc(picture.image.assetPath);
+  const src = assetUrl(picture.image.assetPath);
 
   useEffect(() => {
     const img = fullRef.current;
@@ -52,7 +52,7 @@ export function PagerPicture({
       {thumbnail !== 'failed' && (
         <img
           className="viewer-thumbnail"
-          src={assetSrc(picture.image.thumbnailPath)}
+          src={assetUrl(picture.image.thumbnailPath)}
           alt=""
           draggable={false}
           onLoad={() => setThumbnail('ready')}

@@ -64,6 +64,21 @@ test('"SET AS WALLPAPER" opens the crop screen; its back button returns without 
   await expect(locationDialog(page)).toHaveCount(0);
 });
 
+test('Back on the crop screen cancels the crop and stays in the viewer', async ({
+  page,
+  appUrl,
+}) => {
+  await openViewer(page, appUrl());
+  await openCropScreen(page);
+  await page.keyboard.press('Escape');
+  await expect(cropTitle(page)).toBeVisible();
+
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(setAsWallpaper(page)).toBeVisible();
+  await expect(cropTitle(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/viewer\//);
+});
+
 test('"Crop and set as wallpaper" asks for the location, then says it is unavailable in preview', async ({
   page,
   appUrl,

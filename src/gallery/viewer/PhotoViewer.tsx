@@ -8,6 +8,7 @@ import {
   IonTitle,
   IonToolbar,
   useIonRouter,
+  type BackButtonEvent,
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/banner/BannerSlot';
@@ -25,6 +26,9 @@ import { viewerKeyAction } from './viewerKeys';
 import { ZoomPager, type PagerHandle } from './ZoomPager';
 import type { PhotoViewerProps } from './PhotoViewerScreen';
 
+/** Above page navigation, below overlays and the drawer. */
+const CROP_BACK_PRIORITY = 50;
+
 export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerProps) {
   const initialIndex = Math.min(Math.max(0, index), Math.max(0, pictures.length - 1));
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
@@ -36,6 +40,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   const theme = pageTheme(gallery.theme, useAppConfig().theme);
   const wallpaper = useViewerWallpaper(theme);
   const crop = useHolderState(wallpaper.cropper);
+  const cropping = crop.kind === 'CropEditing';
 
   useEffect(
     () =>
@@ -50,8 +55,19 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
     else router.push(gallery.route, 'back', 'replace');
   }, [router, gallery.route]);
 
+  // While cropping, Back cancels the crop (as the crop screen's own back button does).
   useEffect(() => {
-    if (!isPreview()) return;
+    if (!cropping) return;
+    const onBack = (event: Event) =>
+      (event as BackButtonEvent).detail.register(CROP_BACK_PRIORITY, () =>
+        wallpaper.cropper.cancelCrop(),
+      );
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [cropping, wallpaper.cropper]);
+
+  useEffect(() => {
+    if (!isPreview() || cropping) return;
     const onKey = (event: KeyboardEvent) => {
       const page = stage.current?.closest<HTMLElement>('.ion-page');
       const action = page ? viewerKeyAction(event, page) : null;
@@ -62,7 +78,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [goBack]);
+  }, [goBack, cropping]);
 
   const toggleControls = useCallback(() => setControlsVisible((shown) => !shown), []);
   const zoomToFill = useCallback(() => {
@@ -73,7 +89,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   const picture = pictures[currentIndex];
   return (
     <>
-      {crop.kind === 'CropEditing' && picture && (
+      {cropping && picture && (
         <LazyCropScreen
           picture={picture}
           bytes={crop.bytes}
@@ -87,7 +103,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
         ref={stage}
         className={`viewer-stage${controlsVisible ? ' with-controls' : ' without-controls'}`}
         data-testid="viewer-stage"
-        style={crop.kind === 'CropEditing' ? { display: 'none' } : undefined}
+        style={cropping ? { display: 'none' } : undefined}
       >
         <ZoomPager
           pictures={pictures}

@@ -35,6 +35,13 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
   execFileSync(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'inherit' });
 }
 
+const tsx = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+
+/** Makes this build's sample pictures where they are missing; the manifests point at them. */
+export function makeSamplePictures(): void {
+  run(process.execPath, [tsx, 'tools/make-sample-pictures.ts'], {});
+}
+
 /** Generates the variant's configuration and assets, then makes its production build. */
 export function buildVariant(name: VariantName): void {
   const dir = variantDir(name);
@@ -48,7 +55,7 @@ export function buildVariant(name: VariantName): void {
   run(
     process.execPath,
     [
-      path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      tsx,
       'tools/generate.ts',
       '--manifest',
       MANIFESTS[name],

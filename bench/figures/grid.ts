@@ -1,0 +1,167 @@
+// Grid at scale: galleries of 10, 1,000 and 10,000 pictures opened from the dashboard. Time from
+// the tap to the first frame that shows a grid picture; then JS heap, live DOM nodes and decoded
+// image memory once the first screen has loaded, and again after scrolling to the end.
+
+import type { Browser } from '@playwright/test';
+import { heapAndNodes, openPhonePage, type PhonePage } from '../lib/browser';
+import { decodedImageBytes, MB, settlePictures } from '../lib/inPage';
+import type { Figure } from '../lib/report';
+import type { StaticSite } from '../lib/server';
+import { interleaved, median, ratio } from '../lib/stats';
+import { GRID_SIZES } from '../settings';
+
+const GRID_PICTURES = '.gallery-tile img';
+/** JS heap and DOM "flat": the largest gallery within this factor of the smallest. */
+const FLAT = 1.1;
+
+interface Snapshot {
+  readonly heapMB: number;
+  readonly nodes: number;
+  readonly imagesMB: number;
+}
+
+interface GridRun {
+  readonly firstPaint: number | null;
+  readonly open: Snapshot | null;
+  readonly end: Snapshot | null;
+  readonly reachedEnd: boolean;
+}
+
+async function snapshot(phone: PhonePage): Promise<Snapshot> {
+  const { heap, nodes } = await heapAndNodes(phone.cdp);
+  const images = await decodedImageBytes(phone.page, GRID_PICTURES);
+  return { heapMB: heap / MB, nodes, imagesMB: images / MB };
+}
+
+/** In the page: the time from the next tap to the first frame with a loaded grid picture in view. */
+function watchFirstGridPaint(selector: string): void {
+  const log = { tap: null as number | null, paint: null as number | null };
+  (window as unknown as { __benchGrid: typeof log }).__benchGrid = log;
+  document.addEventListener('click', (e) => (log.tap ??= e.timeStamp), {
+    capture: true,
+    once: true,
+  });
+  const shown = () =>
+    [...document.querySelectorAll<HTMLImageElement>(selector)].some((img) => {
+      const r = img.getBoundingClientRect();
+      return img.complete && img.naturalWidth > 0 && r.bottom > 0 && r.top < window.innerHeight;
+    });
+  const frame = (time: number) => {
+    if (log.tap !== null && shown()) log.paint = time - log.tap;
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** In the page: jumps the grid to its end in steps, letting each step render. */
+async function scrollGridToEnd(): Promise<boolean> {
+  const grid = document.querySelector<HTMLElement>('[data-testid="gallery-grid"]');
+  if (!grid) return false;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    grid.scrollTop = ((grid.scrollHeight - grid.clientHeight) * i) / steps;
+    await frame();
+    await frame();
+  }
+  grid.scrollTop = grid.scrollHeight;
+  await frame();
+  await frame();
+  return grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1;
+}
+
+async function openGallery(
+  browser: Browser,
+  site: StaticSite,
+  tileIndex: number,
+): Promise<GridRun> {
+  const phone = await openPhonePage(browser);
+  try {
+    const { page } = phone;
+    await page.goto(site.url);
+    const tile = page.locator('.dashboard-tile__card').nth(tileIndex);
+    await tile.waitFor({ state: 'visible', timeout: 30_000 });
+    await tile.scrollIntoViewIfNeeded();
+    await settlePictures(page, '.dashboard-tile__image', 1000);
+    await page.evaluate(watchFirstGridPaint, GRID_PICTURES);
+    await tile.tap();
+    const firstPaint = await page
+      .waitForFunction(
+        () => (window as unknown as { __benchGrid: { paint: number | null } }).__benchGrid.paint,
+        undefined,
+        { timeout: 30_000, polling: 50 },
+      )
+      .then(async (handle) => (await handle.jsonValue()) as number)
+      .catch(() => null);
+    if (firstPaint === null) return { firstPaint, open: null, end: null, reachedEnd: false };
+    await settlePictures(page, GRID_PICTURES);
+    const open = await snapshot(phone);
+    const reachedEnd = await page.evaluate(scrollGridToEnd);
+    await settlePictures(page, GRID_PICTURES);
+    const end = await snapshot(phone);
+    return { firstPaint, open, end, reachedEnd };
+  } finally {
+    await phone.close();
+  }
+}
+
+export async function gridFigures(
+  browser: Browser,
+  site: StaticSite,
+  runs: number,
+): Promise<Figure[]> {
+  const labels = GRID_SIZES.map(String);
+  const results = await interleaved(labels, runs, (label) =>
+    openGallery(browser, site, labels.indexOf(label)),
+  );
+  const [anchorLabel] = labels;
+  const series = (label: string, pick: (r: GridRun) => number | null) =>
+    (results[label] ?? []).map(pick);
+  const figures: Figure[] = [];
+  const add = (
+    measure: string,
+    unit: Figure['unit'],
+    pick: (r: GridRun) => number | null,
+    limit?: number,
+  ) => {
+    const anchor = median(series(anchorLabel ?? '', pick));
+    for (const label of labels) {
+      const values = series(label, pick);
+      const value = median(values);
+      const isAnchor = label === anchorLabel;
+      figures.push({
+        figure: `grid ${Number(label).toLocaleString('en-US')}`,
+        measure,
+        unit,
+        value,
+        runs: values,
+        ...(isAnchor
+          ? {}
+          : {
+              anchor: { name: '10 pictures', value: anchor },
+              ratio: ratio(value, anchor),
+              ...(limit === undefined ? {} : { target: { kind: 'ratio', limit } as const }),
+            }),
+      });
+    }
+  };
+  add('time to first grid paint', 'ms', (r) => r.firstPaint, 1.3);
+  add('JS heap after open', 'MB', (r) => r.open?.heapMB ?? null, FLAT);
+  add('DOM nodes after open', 'nodes', (r) => r.open?.nodes ?? null, FLAT);
+  add('decoded images after open', 'MB', (r) => r.open?.imagesMB ?? null);
+  add('JS heap after scroll to end', 'MB', (r) => r.end?.heapMB ?? null, FLAT);
+  add('DOM nodes after scroll to end', 'nodes', (r) => r.end?.nodes ?? null, FLAT);
+  add('decoded images after scroll to end', 'MB', (r) => r.end?.imagesMB ?? null);
+  const short = labels.filter((l) => (results[l] ?? []).some((r) => r.end && !r.reachedEnd));
+  if (short.length > 0) {
+    figures.push({
+      figure: 'grid',
+      measure: 'scroll to end',
+      unit: 'frames',
+      value: null,
+      runs: [],
+      note: `the grid did not reach its end in: ${short.join(', ')}`,
+    });
+  }
+  return figures;
+}

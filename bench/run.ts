@@ -1,0 +1,136 @@
+// `npm run bench`: builds the app variants and the anchors, serves them on loopback, measures
+// every figure in Chromium at a phone's size with the CPU slowed down, prints one table and
+// writes it to bench/results/latest.json.
+//
+//   tsx bench/run.ts [--runs 5] [--only start-up,grid,...]
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { launchBrowser } from './lib/browser';
+import { markdownTable, notes, textTable, verdict, type Figure, type Results } from './lib/report';
+import { serveStatic, type StaticSite } from './lib/server';
+import { startSinks } from './lib/sinks';
+import { gridFigures } from './figures/grid';
+import { startupFigures } from './figures/startup';
+import { buildApp, buildIonicAnchor, makeSamplePictures } from './setup/builds';
+import { galleryFolder, makeBenchPictures } from './setup/pictures';
+import { CPU_SLOWDOWN, GRID_SIZES, PHONE, RESULTS_DIR, ROOT, WORK_DIR } from './settings';
+
+const SECTIONS = ['start-up', 'grid', 'viewer', 'crop', 'grid-memory'] as const;
+type Section = (typeof SECTIONS)[number];
+
+function options() {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '5' },
+      only: { type: 'string', default: SECTIONS.join(',') },
+    },
+  });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number >= 1`);
+  const only = values.only.split(',').map((s) => s.trim());
+  for (const s of only) {
+    if (!(SECTIONS as readonly string[]).includes(s)) {
+      throw new Error(`--only: unknown section "${s}"; sections: ${SECTIONS.join(', ')}`);
+    }
+  }
+  return { runs, only: new Set(only as Section[]) };
+}
+
+function machine(): Results['machine'] {
+  return {
+    cpus: cpus().length,
+    cpuModel: cpus()[0]?.model.trim() ?? 'unknown',
+    memoryGiB: Math.round(totalmem() / 1024 ** 3),
+  };
+}
+
+async function main(): Promise<void> {
+  const { runs, only } = options();
+  const started = Date.now();
+  mkdirSync(WORK_DIR, { recursive: true });
+  console.log('bench: building');
+  await makeSamplePictures();
+  await makeBenchPictures();
+  const main = await buildApp('main', path.join(ROOT, 'app.manifest.json'), [
+    path.join(ROOT, 'content', 'pictures'),
+  ]);
+  const scale = await buildApp(
+    'scale',
+    path.join(ROOT, 'bench', 'manifests', 'scale.manifest.json'),
+    [...GRID_SIZES.map((n) => galleryFolder(`g${n}`)), galleryFolder('photo')],
+  );
+  const ionicDist = await buildIonicAnchor();
+  const bareDir = path.join(WORK_DIR, 'anchors', 'bare');
+  mkdirSync(bareDir, { recursive: true });
+
+  const sinks = await startSinks();
+  const sites: StaticSite[] = [];
+  const serve = async (roots: readonly string[]) => {
+    const site = await serveStatic(roots);
+    sites.push(site);
+    return site;
+  };
+  const mainSite = await serve(main.roots);
+  const browser = await launchBrowser();
+  const figures: Figure[] = [];
+  const failures: string[] = [];
+  const section = async (name: Section, measure: () => Promise<Figure[]>) => {
+    if (!only.has(name)) return;
+    console.log(`bench: ${name}`);
+    try {
+      figures.push(...(await measure()));
+    } catch (error) {
+      failures.push(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+  try {
+    await section('start-up', async () =>
+      startupFigures(
+        browser,
+        {
+          app: mainSite,
+          bare: await serve([bareDir, main.assets]),
+          ionic: await serve([ionicDist, main.assets]),
+        },
+        bareDir,
+        runs,
+      ),
+    );
+    const scaleSite = await serve(scale.roots);
+    await section('grid', () => gridFigures(browser, scaleSite, runs));
+  } finally {
+    await browser.close();
+    await Promise.all(sites.map((s) => s.close()));
+    await sinks.close();
+  }
+
+  const results: Results = {
+    date: new Date().toISOString(),
+    command: `npm run bench -- --runs ${runs}`,
+    machine: machine(),
+    settings: { runs, cpuSlowdown: CPU_SLOWDOWN, phone: PHONE },
+    figures: figures.map((f) => ({ ...f, verdict: verdict(f) })),
+    failures,
+  };
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  writeFileSync(path.join(RESULTS_DIR, 'latest.json'), `${JSON.stringify(results, null, 2)}\n`);
+  writeFileSync(path.join(RESULTS_DIR, 'latest.md'), `${markdownTable(figures)}\n`);
+  console.log(`\n${textTable(figures)}\n`);
+  for (const line of notes(figures)) console.log(`note: ${line}`);
+  for (const line of failures) console.log(`FAILED ${line}`);
+  console.log(
+    `\nbench: ${runs} runs each, CPU ${CPU_SLOWDOWN}x slower, ${((Date.now() - started) / 1000).toFixed(0)} s; ` +
+      `results in ${path.relative(ROOT, path.join(RESULTS_DIR, 'latest.json'))}`,
+  );
+  if (failures.length > 0) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(
+    `bench: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+  );
+  process.exitCode = 1;
+});

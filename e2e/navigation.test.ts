@@ -112,7 +112,7 @@ test.describe('the drawer', () => {
     await openDashboard(page, appUrl());
     const drawer = await openDrawerByButton(page);
     await expect(drawer.locator('.drawer__header-title')).toHaveText('Header Title');
-    await expect(drawer.locator('.drawer__row')).toHaveText([
+    await expect(drawer.locator('.drawer__title')).toHaveText([
       'Dashboard',
       ...Array(8).fill('Photo gallery'),
       'About',
@@ -189,18 +189,18 @@ test.describe('the drawer', () => {
     await expect(openDrawer(page)).toHaveCount(0);
     await expect(page).toHaveURL(dashboardUrl);
 
-    // Over a gallery, the browser's Back first closes the drawer of the dashboard shown again.
-    await tiles(page).nth(WITHOUT_AD).locator('.dashboard-tile__card').click();
-    await expect(page).toHaveURL(GALLERY_ROUTE);
-    await page.goBack();
-    await expect(page).toHaveURL(dashboardUrl);
+    // The browser's Back too, on a page with history behind it: a second dashboard.
+    await openDrawerByButton(page);
+    await openDrawer(page).locator('.drawer__row', { hasText: 'Dashboard' }).click();
+    await expect(page).not.toHaveURL(dashboardUrl);
+    const secondUrl = page.url();
     await openDrawerByButton(page);
     await page.goBack();
     await expect(openDrawer(page)).toHaveCount(0);
+    await expect(page).toHaveURL(secondUrl);
+    await page.goBack();
     await expect(page).toHaveURL(dashboardUrl);
-    await expect(pageTitle(page)).toHaveText('Dashboard');
-    await page.goForward();
-    await expect(page).toHaveURL(GALLERY_ROUTE);
+    await expect(tiles(page)).toHaveCount(8);
   });
 });
 
@@ -245,7 +245,9 @@ test.describe('the About page', () => {
     await visiblePage(page).getByRole('button', { name: 'About' }).click();
     await expect(page).toHaveURL(/\/about\/\d+$/);
     await expect(
-      page.locator('.ion-page', { has: page.locator('ion-title', { hasText: 'About' }) }),
+      page.locator('ion-router-outlet > .ion-page', {
+        has: page.locator('ion-title', { hasText: 'About' }),
+      }),
     ).toHaveCount(2);
     await expect(pageTitle(page)).toHaveText('About');
     await hardwareBack(page);
@@ -306,6 +308,7 @@ test.describe('the activity search', () => {
     await expect(visiblePage(page).locator('ion-back-button')).toHaveCount(0);
     await hardwareBack(page);
     await expect(page).toHaveURL(DASHBOARD_ROUTE);
+    await expect(pageTitle(page)).toHaveText('Dashboard');
 
     await openSearch(page);
     await searchField(page).fill('dunes');

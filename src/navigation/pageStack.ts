@@ -1,10 +1,13 @@
 // Pages of one route can stack: About over About, a second dashboard from the drawer. The router
-// reuses the page that a path already shows, so a route pushed while a page of it is in the
-// stack gets a path of its own below the route: `${route}/${instance}`.
+// reuses the page of a path that the stack holds, so a route pushed while a page of it is in the
+// stack gets a path of its own below the route: `${route}/${instance}`. A page counts as in the
+// stack from its entry until it is left backwards (popped); popped pages stay mounted for a while,
+// and pushing their plain path again brings them back.
 
-import { useEffect } from 'react';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 
-const mounted = new Map<string, number>();
+const stacked = new Map<string, Set<object>>();
 let lastInstance = 0;
 
 /** The route pattern under which further pages of `route` open; the route table holds it. */
@@ -14,19 +17,46 @@ export function stackedPagePattern(route: string): string {
 
 /** The path to push for opening `route` on top of the current page. */
 export function pathForPush(route: string): string {
-  if ((mounted.get(route) ?? 0) === 0) return route;
+  if ((stacked.get(route)?.size ?? 0) === 0) return route;
   lastInstance += 1;
   return `${route}/${lastInstance}`;
 }
 
-/** Counts the calling page as a page of `route` while it is mounted (shown or hidden). */
+function enter(route: string, page: object): void {
+  const pages = stacked.get(route) ?? new Set<object>();
+  pages.add(page);
+  stacked.set(route, pages);
+}
+
+function leave(route: string, page: object): void {
+  const pages = stacked.get(route);
+  pages?.delete(page);
+  if (pages?.size === 0) stacked.delete(route);
+}
+
+/** The position of the current entry in the session history, as the router numbers it. */
+function historyIndex(): number | undefined {
+  const state: unknown = window.history.state;
+  if (typeof state !== 'object' || state === null || !('idx' in state)) return undefined;
+  return typeof state.idx === 'number' ? state.idx : undefined;
+}
+
+/** Counts the calling page as a page of `route` while it is in the navigation stack. */
 export function usePageOfRoute(route: string): void {
+  const [page] = useState(() => ({}));
+  const ownIndex = useRef<number | undefined>(undefined);
   useEffect(() => {
-    mounted.set(route, (mounted.get(route) ?? 0) + 1);
-    return () => {
-      const left = (mounted.get(route) ?? 1) - 1;
-      if (left > 0) mounted.set(route, left);
-      else mounted.delete(route);
-    };
-  }, [route]);
+    ownIndex.current ??= historyIndex();
+    enter(route, page);
+    return () => leave(route, page);
+  }, [route, page]);
+  useIonViewWillEnter(() => {
+    ownIndex.current = historyIndex();
+    enter(route, page);
+  });
+  useIonViewWillLeave(() => {
+    const now = historyIndex();
+    const own = ownIndex.current;
+    if (now !== undefined && own !== undefined && now < own) leave(route, page);
+  });
 }

@@ -5,6 +5,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { DashboardTile, Insets, TextStyle } from '../../app/config/records';
 import { cssColor, textStyleCss } from '../../app/theme/css';
+import { assetUrl } from '../assetUrl';
 
 const px = (insets: Insets): string =>
   `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
@@ -53,7 +54,7 @@ export function DashboardTileView({
       >
         <img
           className="dashboard-tile__image"
-          src={card.image.thumbnailPath}
+          src={assetUrl(card.image.thumbnailPath)}
           alt=""
           loading="lazy"
           decoding="async"

@@ -7,6 +7,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { ActivityConfig, DrawerConfig, DrawerDivider } from '../../app/config/records';
 import { reportError } from '../../app/startup/reportError';
 import { activityNavigator } from '../activityNavigator';
+import { assetUrl } from '../assetUrl';
 import { DRAWER_BACK_PRIORITY, holdBack } from '../back/backClosers';
 import { usePageVisible } from '../back/usePageVisible';
 import { useOpenRoute } from '../useOpenRoute';
@@ -103,7 +104,7 @@ function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
     <div className="drawer__header">
       <img
         className="drawer__header-image"
-        src={drawer.headerImage.thumbnailPath}
+        src={assetUrl(drawer.headerImage.thumbnailPath)}
         alt=""
         decoding="async"
       />

@@ -32,31 +32,37 @@ export default function SearchOverlay({ searchBar, onQueryChanged }: OverlayProp
       aria-hidden={!open}
       inert={!open}
     >
-      <SearchField searchBar={searchBar} onQueryChanged={onQueryChanged} open={open} />
+      <SearchField
+        searchBar={searchBar}
+        onQueryChanged={onQueryChanged}
+        shown={open && drawnOpen}
+      />
     </div>
   );
 }
 
-function SearchField({ searchBar, onQueryChanged, open }: OverlayProps & { open: boolean }) {
+/** `shown`: the overlay is open and drawn, so the field can take the focus. */
+function SearchField({ searchBar, onQueryChanged, shown }: OverlayProps & { shown: boolean }) {
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
+  const focusable = useRef(shown);
   const focus = useHolderState(searchBar).focus;
 
+  useEffect(() => {
+    focusable.current = shown;
+    // A request for the focus that came before the field could take it is served now.
+    if (shown && focus.wantsFocus) input.current?.focus({ preventScroll: true });
+  }, [shown, focus]);
   useEffect(
     () =>
       focus.attach({
         focus: () => {
-          const el = input.current;
-          if (el && !el.closest('[inert]')) el.focus({ preventScroll: true });
+          if (focusable.current) input.current?.focus({ preventScroll: true });
         },
         blur: () => input.current?.blur(),
       }),
     [focus],
   );
-  // An opening that came while the field was still inert gets its focus once it is open.
-  useEffect(() => {
-    if (open && focus.wantsFocus) input.current?.focus({ preventScroll: true });
-  }, [open, focus]);
 
   useHolderListener(searchBar, (state) => {
     if (state.kind !== 'SearchClosed') return;

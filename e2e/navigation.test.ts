@@ -163,6 +163,27 @@ test.describe('the drawer', () => {
     await expect(pageTitle(page)).toHaveText('About');
   });
 
+  test('stays open while an interstitial holds the navigation back, and closes when it goes on', async ({
+    page,
+    appUrl,
+  }) => {
+    await openDashboard(page, appUrl());
+    // The banner starts loading after the interstitial loaded at start-up, with the same delay.
+    await expect(
+      visiblePage(page).locator('.banner-slot .preview-test-banner[data-state="loaded"]'),
+    ).toBeVisible();
+    const drawer = await openDrawerByButton(page);
+    // The first gallery carries the interstitial placement.
+    await drawer.locator('.drawer__row').nth(1).click();
+    const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+    await expect(ad).toBeVisible();
+    await expect(openDrawer(page)).toBeVisible();
+    await expect(page).toHaveURL(DASHBOARD_ROUTE);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(page).toHaveURL(GALLERY_ROUTE);
+    await expect(openDrawer(page)).toHaveCount(0);
+  });
+
   test('opens with a swipe from the leading edge', async ({ page, appUrl }) => {
     await openDashboard(page, appUrl());
     const session = await page.context().newCDPSession(page);

@@ -13,11 +13,15 @@ import { markdownTable, notes, textTable, verdict, type Figure, type Results } f
 import { serveStatic, type StaticSite } from './lib/server';
 import { startSinks } from './lib/sinks';
 import { gridFigures } from './figures/grid';
+import { viewerFigures } from './figures/viewer';
+import { galleryRoute } from './lib/galleries';
 import { startupFigures } from './figures/startup';
 import { buildApp, buildIonicAnchor, makeSamplePictures } from './setup/builds';
 import { galleryFolder, makeBenchPictures } from './setup/pictures';
 import { CPU_SLOWDOWN, GRID_SIZES, PHONE, RESULTS_DIR, ROOT, WORK_DIR } from './settings';
 
+const MAIN_MANIFEST = path.join(ROOT, 'app.manifest.json');
+const SCALE_MANIFEST = path.join(ROOT, 'bench', 'manifests', 'scale.manifest.json');
 const SECTIONS = ['start-up', 'grid', 'viewer', 'crop', 'grid-memory'] as const;
 type Section = (typeof SECTIONS)[number];
 
@@ -54,14 +58,11 @@ async function main(): Promise<void> {
   console.log('bench: building');
   await makeSamplePictures();
   await makeBenchPictures();
-  const main = await buildApp('main', path.join(ROOT, 'app.manifest.json'), [
-    path.join(ROOT, 'content', 'pictures'),
+  const main = await buildApp('main', MAIN_MANIFEST, [path.join(ROOT, 'content', 'pictures')]);
+  const scale = await buildApp('scale', SCALE_MANIFEST, [
+    ...GRID_SIZES.map((n) => galleryFolder(`g${n}`)),
+    galleryFolder('photo'),
   ]);
-  const scale = await buildApp(
-    'scale',
-    path.join(ROOT, 'bench', 'manifests', 'scale.manifest.json'),
-    [...GRID_SIZES.map((n) => galleryFolder(`g${n}`)), galleryFolder('photo')],
-  );
   const ionicDist = await buildIonicAnchor();
   const bareDir = path.join(WORK_DIR, 'anchors', 'bare');
   mkdirSync(bareDir, { recursive: true });
@@ -98,6 +99,9 @@ async function main(): Promise<void> {
         bareDir,
         runs,
       ),
+    );
+    await section('viewer', () =>
+      viewerFigures(browser, mainSite, galleryRoute(MAIN_MANIFEST, main.assets, 'nebula'), runs),
     );
     const scaleSite = await serve(scale.roots);
     await section('grid', () => gridFigures(browser, scaleSite, runs));

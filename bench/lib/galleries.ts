@@ -1,0 +1,22 @@
+// Finds a gallery's route in a build. The generator names each gallery's asset folder after its
+// route, and a route starts with the manifest's creation time plus the activity's position.
+
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+interface ManifestShape {
+  readonly createdAt: number;
+  readonly activities: readonly { readonly kind: string; readonly id: string }[];
+}
+
+export function galleryRoute(manifestFile: string, assetsDir: string, id: string): string {
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as ManifestShape;
+  const index = manifest.activities.findIndex((a) => a.kind === 'gallery' && a.id === id);
+  if (index < 0) throw new Error(`${manifestFile} has no gallery "${id}"`);
+  const prefix = `photogallery_${manifest.createdAt + index}_`;
+  const folder = readdirSync(path.join(assetsDir, 'downloaded_assets')).find((name) =>
+    name.startsWith(prefix),
+  );
+  if (!folder) throw new Error(`The build has no asset folder for gallery "${id}" (${prefix}*)`);
+  return `/${folder}`;
+}

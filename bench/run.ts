@@ -12,6 +12,7 @@ import { launchBrowser } from './lib/browser';
 import { markdownTable, notes, textTable, verdict, type Figure, type Results } from './lib/report';
 import { serveStatic, type StaticSite } from './lib/server';
 import { startSinks } from './lib/sinks';
+import { cropFigures } from './figures/crop';
 import { gridFigures } from './figures/grid';
 import { viewerFigures } from './figures/viewer';
 import { galleryRoute } from './lib/galleries';
@@ -105,6 +106,9 @@ async function main(): Promise<void> {
     );
     const scaleSite = await serve(scale.roots);
     await section('grid', () => gridFigures(browser, scaleSite, runs));
+    await section('crop', () =>
+      cropFigures(browser, scaleSite, galleryRoute(SCALE_MANIFEST, scale.assets, 'photo'), runs),
+    );
   } finally {
     await browser.close();
     await Promise.all(sites.map((s) => s.close()));

@@ -1,0 +1,61 @@
+// Reads a Chromium trace: the longest task on a page's main thread between two marks that the
+// page wrote with console.timeStamp.
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly args?: { readonly data?: { readonly message?: string; readonly type?: string } };
+}
+
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+export interface LongestTask {
+  readonly ms: number;
+  /** The work that took most of it, as the trace names it. */
+  readonly work: string;
+  /** Time spent collecting garbage inside it. */
+  readonly gcMs: number;
+}
+
+const GC_NAMES = new Set(['MajorGC', 'MinorGC']);
+
+/** Null when a mark is missing. */
+export function longestTask(trace: Buffer, startMark: string, endMark: string): LongestTask | null {
+  const parsed = JSON.parse(trace.toString('utf8')) as
+    { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const mark = (message: string) =>
+    events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === message);
+  const start = mark(startMark);
+  const end = mark(endMark);
+  if (!start || !end) return null;
+  const onThread = events.filter(
+    (e) => e.ph === 'X' && e.dur !== undefined && e.pid === start.pid && e.tid === start.tid,
+  );
+  let longest: TraceEvent | undefined;
+  for (const e of onThread) {
+    if (!TASK_NAMES.has(e.name) || e.ts + (e.dur ?? 0) < start.ts || e.ts > end.ts) continue;
+    if (!longest || (e.dur ?? 0) > (longest.dur ?? 0)) longest = e;
+  }
+  if (!longest) return { ms: 0, work: 'none', gcMs: 0 };
+  const from = longest.ts;
+  const to = from + (longest.dur ?? 0);
+  const inside = onThread.filter(
+    (e) => e !== longest && !TASK_NAMES.has(e.name) && e.ts >= from && e.ts + (e.dur ?? 0) <= to,
+  );
+  const biggest = inside.reduce<TraceEvent | undefined>(
+    (best, e) => (!best || (e.dur ?? 0) > (best.dur ?? 0) ? e : best),
+    undefined,
+  );
+  const type = biggest?.args?.data?.type;
+  const gc = inside.filter((e) => GC_NAMES.has(e.name)).reduce((n, e) => n + (e.dur ?? 0), 0);
+  return {
+    ms: (longest.dur ?? 0) / 1000,
+    work: biggest ? `${biggest.name}${type ? ` (${type})` : ''}` : 'unknown',
+    gcMs: gc / 1000,
+  };
+}

@@ -240,6 +240,10 @@ test.describe('the About page', () => {
     expect(appTitle).toMatch(/^".+"$/);
     await expect(about.locator('.text-headline5')).toHaveText('Serene Pixels Studio');
     await expect(about.locator('.banner-slot')).toHaveCount(0);
+    // A back button, as there is a page to go back to; it leads there.
+    await about.locator('ion-back-button').click();
+    await expect(page).toHaveURL(DASHBOARD_ROUTE);
+    await expect(pageTitle(page)).toHaveText('Dashboard');
   });
 
   test('the developer-page button explains the preview', async ({ page, appUrl, ingest }) => {

@@ -14,6 +14,7 @@ import { serveStatic, type StaticSite } from './lib/server';
 import { startSinks } from './lib/sinks';
 import { cropFigures } from './figures/crop';
 import { gridFigures } from './figures/grid';
+import { gridMemoryFigures } from './figures/gridMemory';
 import { viewerFigures } from './figures/viewer';
 import { galleryRoute } from './lib/galleries';
 import { startupFigures } from './figures/startup';
@@ -103,6 +104,18 @@ async function main(): Promise<void> {
     );
     await section('viewer', () =>
       viewerFigures(browser, mainSite, galleryRoute(MAIN_MANIFEST, main.assets, 'nebula'), runs),
+    );
+    const originalsDir = path.join(WORK_DIR, 'anchors', 'originals');
+    mkdirSync(originalsDir, { recursive: true });
+    await section('grid-memory', async () =>
+      gridMemoryFigures(
+        browser,
+        mainSite,
+        await serve([originalsDir, main.assets]),
+        originalsDir,
+        galleryRoute(MAIN_MANIFEST, main.assets, 'nebula'),
+        runs,
+      ),
     );
     const scaleSite = await serve(scale.roots);
     await section('grid', () => gridFigures(browser, scaleSite, runs));

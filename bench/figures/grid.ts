@@ -117,6 +117,9 @@ export async function gridFigures(
   const [anchorLabel] = labels;
   const series = (label: string, pick: (r: GridRun) => number | null) =>
     (results[label] ?? []).map(pick);
+  const short = labels.filter((l) => (results[l] ?? []).some((r) => r.end && !r.reachedEnd));
+  const endNote =
+    short.length > 0 ? `the grid did not reach its end in: ${short.join(', ')}` : undefined;
   const figures: Figure[] = [];
   const add = (
     measure: string,
@@ -142,6 +145,7 @@ export async function gridFigures(
               ratio: ratio(value, anchor),
               ...(limit === undefined ? {} : { target: { kind: 'ratio', limit } as const }),
             }),
+        ...(endNote && measure.includes('scroll') ? { note: endNote } : {}),
       });
     }
   };
@@ -152,16 +156,5 @@ export async function gridFigures(
   add('JS heap after scroll to end', 'MB', (r) => r.end?.heapMB ?? null, FLAT);
   add('DOM nodes after scroll to end', 'nodes', (r) => r.end?.nodes ?? null, FLAT);
   add('decoded images after scroll to end', 'MB', (r) => r.end?.imagesMB ?? null);
-  const short = labels.filter((l) => (results[l] ?? []).some((r) => r.end && !r.reachedEnd));
-  if (short.length > 0) {
-    figures.push({
-      figure: 'grid',
-      measure: 'scroll to end',
-      unit: 'frames',
-      value: null,
-      runs: [],
-      note: `the grid did not reach its end in: ${short.join(', ')}`,
-    });
-  }
   return figures;
 }

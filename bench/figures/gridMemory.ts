@@ -1,0 +1,117 @@
+// Grid memory: the decoded image memory of a gallery screen of this build, against the same
+// grid (same cells, same pictures) drawn from the original pictures instead of thumbnails, on a
+// bench-only page with no script.
+
+import type { Browser, Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { openPhonePage } from '../lib/browser';
+import { decodedImageBytes, MB, settlePictures } from '../lib/inPage';
+import type { Figure } from '../lib/report';
+import type { StaticSite } from '../lib/server';
+import { interleaved, median, ratio } from '../lib/stats';
+
+const GRID_PICTURES = '.gallery-tile img';
+
+interface Cell {
+  readonly thumbnail: string;
+  readonly left: number;
+  readonly top: number;
+  readonly size: number;
+}
+
+async function loadedCells(page: Page): Promise<Cell[]> {
+  return page.evaluate((sel) => {
+    return [...document.querySelectorAll<HTMLImageElement>(sel)]
+      .filter((img) => img.complete && img.naturalWidth > 0)
+      .map((img) => {
+        const box = img.getBoundingClientRect();
+        return {
+          thumbnail: new URL(img.currentSrc).pathname,
+          left: box.left,
+          top: box.top,
+          size: box.width,
+        };
+      });
+  }, GRID_PICTURES);
+}
+
+async function openGrid(browser: Browser, url: string): Promise<{ bytes: number; cells: Cell[] }> {
+  const phone = await openPhonePage(browser);
+  try {
+    await phone.page.goto(url);
+    await phone.page.locator(GRID_PICTURES).first().waitFor({ state: 'attached', timeout: 30_000 });
+    await settlePictures(phone.page, GRID_PICTURES);
+    return {
+      bytes: await decodedImageBytes(phone.page, GRID_PICTURES),
+      cells: await loadedCells(phone.page),
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The original beside a thumbnail: same name, the picture's own extension. */
+function originalOf(site: StaticSite, thumbnail: string): string {
+  for (const ext of ['.jpg', '.png']) {
+    const candidate = thumbnail.replace(/\.thumb\.webp$/, ext);
+    if (site.fileOf(candidate)) return candidate;
+  }
+  throw new Error(`No original picture beside ${thumbnail}`);
+}
+
+function writeOriginalsPage(dir: string, site: StaticSite, cells: readonly Cell[]): void {
+  const images = cells.map(
+    (c) =>
+      `<div class="gallery-tile" style="position:absolute;left:${c.left}px;top:${c.top}px;` +
+      `width:${c.size}px;height:${c.size}px;overflow:hidden">` +
+      `<img src="${originalOf(site, c.thumbnail)}" alt="" ` +
+      `style="width:100%;height:100%;object-fit:cover;display:block" /></div>`,
+  );
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    [
+      '<!doctype html>',
+      '<html lang="en-US"><head><meta charset="UTF-8" />',
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0" />',
+      '<title>Grid of originals</title></head>',
+      '<body style="margin:0">',
+      ...images,
+      '</body></html>',
+      '',
+    ].join('\n'),
+  );
+}
+
+export async function gridMemoryFigures(
+  browser: Browser,
+  site: StaticSite,
+  originals: StaticSite,
+  originalsDir: string,
+  galleryRoute: string,
+  runs: number,
+): Promise<Figure[]> {
+  const appUrl = new URL(galleryRoute.slice(1), site.url).href;
+  const first = await openGrid(browser, appUrl);
+  if (first.cells.length === 0) throw new Error('The gallery screen loaded no grid picture');
+  writeOriginalsPage(originalsDir, site, first.cells);
+  const results = await interleaved(['app', 'originals'] as const, runs, async (label) =>
+    label === 'app'
+      ? (await openGrid(browser, appUrl)).bytes / MB
+      : (await openGrid(browser, originals.url)).bytes / MB,
+  );
+  const app = median(results.app);
+  const anchor = median(results.originals);
+  return [
+    {
+      figure: 'grid memory',
+      measure: `decoded images, gallery screen (${first.cells.length} pictures loaded)`,
+      unit: 'MB',
+      value: app,
+      runs: results.app,
+      anchor: { name: 'same grid from originals', value: anchor },
+      ratio: ratio(app, anchor),
+    },
+  ];
+}

@@ -13,6 +13,7 @@ import { pageTheme } from '../../app/theme/theme';
 import { BannerSlot } from '../../ads/banner/BannerSlot';
 import { useHolderState } from '../../lib/useStateHolder';
 import { activityNavigator } from '../activityNavigator';
+import { useHardwareBack } from '../back/useHardwareBack';
 import { NavigationDrawer } from '../drawer/NavigationDrawer';
 import { useDrawerIds } from '../drawer/useDrawerIds';
 import { CrossFade } from '../frame/CrossFade';
@@ -45,6 +46,7 @@ export function DashboardScreen({ dashboard: captured }: { dashboard: DashboardC
   const column = useRef<HTMLDivElement>(null);
   useBounce(scrollView, column);
   usePageOfRoute(dashboard.route);
+  useHardwareBack();
 
   const open = (tile: DashboardTile) => {
     const target = tile.card.target;

@@ -11,6 +11,7 @@ import { themeStyle } from '../../app/theme/css';
 import { pageTheme } from '../../app/theme/theme';
 import { BannerSlot } from '../../ads/banner/BannerSlot';
 import { useHolderState } from '../../lib/useStateHolder';
+import { useHardwareBack } from '../back/useHardwareBack';
 import { NavigationDrawer } from '../drawer/NavigationDrawer';
 import { useDrawerIds } from '../drawer/useDrawerIds';
 import { SearchResultsSlot } from '../search/lazySearch';
@@ -38,6 +39,7 @@ export function ActivityPageFrame({
   const hasDrawer = leadingControl(activity.navigationMode) === 'drawer';
   const ids = useDrawerIds();
   usePageOfRoute(activity.route);
+  useHardwareBack();
 
   return (
     <IonPage className="activity-page" style={themeStyle(theme)}>

@@ -5,7 +5,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { DashboardTile, Insets, TextStyle } from '../../app/config/records';
 import { cssColor, textStyleCss } from '../../app/theme/css';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../lib/assetUrl';
 
 const px = (insets: Insets): string =>
   `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;

@@ -7,7 +7,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { ActivityConfig, DrawerConfig, DrawerDivider } from '../../app/config/records';
 import { reportError } from '../../app/startup/reportError';
 import { activityNavigator } from '../activityNavigator';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../lib/assetUrl';
 import { DRAWER_BACK_PRIORITY, holdBack } from '../back/backClosers';
 import { usePageVisible } from '../back/usePageVisible';
 import { useOpenRoute } from '../useOpenRoute';

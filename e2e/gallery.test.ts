@@ -26,6 +26,16 @@ async function openGallery(page: Page, url: string, tile: number): Promise<void>
   const tiles = visiblePage(page).locator('.dashboard-tile__card');
   await tiles.nth(tile).click();
   await expect(page).toHaveURL(GALLERY_ROUTE);
+  // Measurements wait for the page's slide-in to end.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return (
+        !(target instanceof Element && target.matches('.ion-page')) ||
+        animation.playState !== 'running'
+      );
+    }),
+  );
 }
 
 async function hardwareBack(page: Page): Promise<void> {

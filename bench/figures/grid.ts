@@ -25,6 +25,8 @@ interface GridRun {
   readonly open: Snapshot | null;
   readonly end: Snapshot | null;
   readonly reachedEnd: boolean;
+  /** Height of the scrolled grid in CSS pixels: shows that the whole gallery is laid out. */
+  readonly extent: number | null;
 }
 
 async function snapshot(phone: PhonePage): Promise<Snapshot> {
@@ -54,9 +56,9 @@ function watchFirstGridPaint(selector: string): void {
 }
 
 /** In the page: jumps the grid to its end in steps, letting each step render. */
-async function scrollGridToEnd(): Promise<boolean> {
+async function scrollGridToEnd(): Promise<{ reached: boolean; extent: number | null }> {
   const grid = document.querySelector<HTMLElement>('[data-testid="gallery-grid"]');
-  if (!grid) return false;
+  if (!grid) return { reached: false, extent: null };
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const steps = 20;
   for (let i = 1; i <= steps; i++) {
@@ -67,7 +69,10 @@ async function scrollGridToEnd(): Promise<boolean> {
   grid.scrollTop = grid.scrollHeight;
   await frame();
   await frame();
-  return grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1;
+  return {
+    reached: grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1,
+    extent: grid.scrollHeight,
+  };
 }
 
 async function openGallery(
@@ -93,13 +98,15 @@ async function openGallery(
       )
       .then(async (handle) => (await handle.jsonValue()) as number)
       .catch(() => null);
-    if (firstPaint === null) return { firstPaint, open: null, end: null, reachedEnd: false };
+    if (firstPaint === null) {
+      return { firstPaint, open: null, end: null, reachedEnd: false, extent: null };
+    }
     await settlePictures(page, GRID_PICTURES);
     const open = await snapshot(phone);
-    const reachedEnd = await page.evaluate(scrollGridToEnd);
+    const scrolled = await page.evaluate(scrollGridToEnd);
     await settlePictures(page, GRID_PICTURES);
     const end = await snapshot(phone);
-    return { firstPaint, open, end, reachedEnd };
+    return { firstPaint, open, end, reachedEnd: scrolled.reached, extent: scrolled.extent };
   } finally {
     await phone.close();
   }
@@ -120,6 +127,9 @@ export async function gridFigures(
   const short = labels.filter((l) => (results[l] ?? []).some((r) => r.end && !r.reachedEnd));
   const endNote =
     short.length > 0 ? `the grid did not reach its end in: ${short.join(', ')}` : undefined;
+  const extents = labels
+    .map((l) => `${l}: ${median(series(l, (r) => r.extent))?.toLocaleString('en-US') ?? '?'} px`)
+    .join(', ');
   const figures: Figure[] = [];
   const add = (
     measure: string,
@@ -128,28 +138,25 @@ export async function gridFigures(
     limit?: number,
   ) => {
     const anchor = median(series(anchorLabel ?? '', pick));
-    for (const label of labels) {
+    for (const label of labels.slice(1)) {
       const values = series(label, pick);
       const value = median(values);
-      const isAnchor = label === anchorLabel;
       figures.push({
         figure: `grid ${Number(label).toLocaleString('en-US')}`,
         measure,
         unit,
         value,
         runs: values,
-        ...(isAnchor
-          ? {}
-          : {
-              anchor: { name: '10 pictures', value: anchor },
-              ratio: ratio(value, anchor),
-              ...(limit === undefined ? {} : { target: { kind: 'ratio', limit } as const }),
-            }),
+        anchor: { name: `${anchorLabel} pictures`, value: anchor },
+        ratio: ratio(value, anchor),
+        ...(limit === undefined ? {} : { target: { kind: 'ratio', limit } as const }),
         ...(endNote && measure.includes('scroll') ? { note: endNote } : {}),
       });
     }
   };
   add('time to first grid paint', 'ms', (r) => r.firstPaint, 1.3);
+  const [firstFigure] = figures;
+  if (firstFigure) figures[0] = { ...firstFigure, note: `grid heights scrolled: ${extents}` };
   add('JS heap after open', 'MB', (r) => r.open?.heapMB ?? null, FLAT);
   add('DOM nodes after open', 'nodes', (r) => r.open?.nodes ?? null, FLAT);
   add('decoded images after open', 'MB', (r) => r.open?.imagesMB ?? null);

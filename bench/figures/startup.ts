@@ -8,6 +8,7 @@ import { writeFileSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { openPhonePage } from '../lib/browser';
+import { gzipByPart } from '../lib/bundleParts';
 import type { Figure } from '../lib/report';
 import type { StaticSite } from '../lib/server';
 import { interleaved, median, ratio } from '../lib/stats';
@@ -107,15 +108,37 @@ async function load(browser: Browser, url: string, tilePath: string): Promise<Lo
   }
 }
 
-function gzipKiB(site: StaticSite, paths: readonly string[] | null): number | null {
+interface CodeFile {
+  readonly file: string;
+  readonly gzipBytes: number;
+}
+
+/** The files behind the paths, gzipped; null when a path is not a file of the site. */
+function gzipped(site: StaticSite, paths: readonly string[] | null): CodeFile[] | null {
   if (paths === null) return null;
-  let bytes = 0;
+  const files: CodeFile[] = [];
   for (const p of new Set(paths)) {
     const file = site.fileOf(p);
     if (!file) return null;
-    bytes += gzipSync(readFileSync(file), { level: 9 }).length;
+    files.push({ file, gzipBytes: gzipSync(readFileSync(file), { level: 9 }).length });
   }
-  return bytes / 1024;
+  return files;
+}
+
+const kib = (files: readonly CodeFile[] | null): number | null =>
+  files === null ? null : files.reduce((n, f) => n + f.gzipBytes, 0) / 1024;
+
+/** The parts that the app's bundle holds beyond the anchor's, largest first. */
+function addedParts(app: readonly CodeFile[], anchor: readonly CodeFile[]): string {
+  const mine = gzipByPart(app);
+  const theirs = gzipByPart(anchor);
+  return [...mine]
+    .map(([part, bytes]) => [part, bytes - (theirs.get(part) ?? 0)] as const)
+    .filter(([, extra]) => extra >= 1024)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([part, extra]) => `${part} +${(extra / 1024).toFixed(1)} kB`)
+    .join(', ');
 }
 
 export async function startupFigures(
@@ -142,11 +165,15 @@ export async function startupFigures(
   const app = median(lcp('app'));
   const bare = median(lcp('bare'));
   const ionic = median(lcp('ionic'));
-  const bundle = (label: Label, site: StaticSite) => loads[label].map((l) => gzipKiB(site, l.code));
-  const appBundle = bundle('app', sites.app);
-  const ionicBundle = bundle('ionic', sites.ionic);
+  const appCode = loads.app.map((l) => gzipped(sites.app, l.code));
+  const ionicCode = loads.ionic.map((l) => gzipped(sites.ionic, l.code));
+  const appBundle = appCode.map(kib);
+  const ionicBundle = ionicCode.map(kib);
   const appKiB = median(appBundle);
   const ionicKiB = median(ionicBundle);
+  const [appFiles] = appCode.filter((c) => c !== null);
+  const [ionicFiles] = ionicCode.filter((c) => c !== null);
+  const added = appFiles && ionicFiles ? addedParts(appFiles, ionicFiles) : '';
   return [
     {
       figure: 'start-up',
@@ -157,6 +184,13 @@ export async function startupFigures(
       anchor: { name: 'bare page', value: bare },
       ratio: ratio(app, bare),
       target: { kind: 'ratio', limit: 1.5 },
+      ...(ionic !== null && bare !== null
+        ? {
+            note:
+              `the smallest Ionic React app alone takes ${(ionic / bare).toFixed(1)}x the bare ` +
+              'page: script start-up, not the picture, bounds this figure',
+          }
+        : {}),
     },
     {
       figure: 'start-up',
@@ -176,6 +210,7 @@ export async function startupFigures(
       anchor: { name: 'Ionic app', value: ionicKiB },
       ratio: ratio(appKiB, ionicKiB),
       target: { kind: 'ratio', limit: 1.2 },
+      ...(added ? { note: `beyond the Ionic app (estimated from source maps): ${added}` } : {}),
     },
   ];
 }

@@ -13,5 +13,6 @@ export default defineConfig({
     outDir: process.env.BENCH_ANCHOR_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    sourcemap: true,
   },
 });

@@ -39,14 +39,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker', auto: true },
   ],
-  ingest: async ({ services }, use) => {
-    services.ingest.reset();
-    await use(services.ingest);
-  },
-  reporting: async ({ services }, use) => {
-    services.reporting.reset();
-    await use(services.reporting);
-  },
+  // Automatic, so that no test inherits records or a chosen reply from the one before it.
+  ingest: [
+    async ({ services }, use) => {
+      services.ingest.reset();
+      await use(services.ingest);
+    },
+    { auto: true },
+  ],
+  reporting: [
+    async ({ services }, use) => {
+      services.reporting.reset();
+      await use(services.reporting);
+    },
+    { auto: true },
+  ],
   appUrl: async ({}, use) => {
     await use((variant: VariantName = 'main') => variantUrl(variant));
   },

@@ -35,6 +35,7 @@ export function DashboardGrid({
               key={i}
               tile={tile}
               placement={placement}
+              firstRow={at.row === 0}
               onTap={() => onTap(tile)}
             />
           );

@@ -24,10 +24,13 @@ export function DashboardTileView({
   tile,
   onTap,
   placement,
+  firstRow,
 }: {
   tile: DashboardTile;
   onTap: () => void;
   placement: CSSProperties;
+  /** Tiles of the first row are the first paint: their pictures load at once, first. */
+  firstRow: boolean;
 }) {
   const { card } = tile;
   const title = textLook(card.titleStyle, 'headline6');
@@ -56,7 +59,8 @@ export function DashboardTileView({
           className="dashboard-tile__image"
           src={assetUrl(card.image.thumbnailPath)}
           alt=""
-          loading="lazy"
+          loading={firstRow ? 'eager' : 'lazy'}
+          fetchPriority={firstRow ? 'high' : 'auto'}
           decoding="async"
         />
         <div className="dashboard-tile__panel" style={{ background: cssColor(card.panelColor) }}>

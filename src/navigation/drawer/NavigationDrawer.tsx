@@ -3,7 +3,7 @@
 // enabled, so the edge swipe and the menu button reach the right one.
 
 import { IonMenu, IonRippleEffect } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig, DrawerConfig, DrawerDivider } from '../../app/config/records';
 import { reportError } from '../../app/startup/reportError';
 import { activityNavigator } from '../activityNavigator';
@@ -26,6 +26,9 @@ export function NavigationDrawer({
   const menu = useRef<HTMLIonMenuElement>(null);
   const releaseBack = useRef<(() => void) | null>(null);
   const visible = usePageVisible();
+  // The panel is built fresh for each opening and dropped once closed, so the first page draws
+  // no drawer content (and loads no header picture) before it is asked for.
+  const [built, setBuilt] = useState(false);
 
   useEffect(() => () => releaseBack.current?.(), []);
 
@@ -56,6 +59,7 @@ export function NavigationDrawer({
       disabled={!visible}
       className="drawer"
       onIonWillOpen={() => {
+        setBuilt(true);
         releaseBack.current?.();
         releaseBack.current = holdBack(DRAWER_BACK_PRIORITY, close);
       }}
@@ -63,38 +67,41 @@ export function NavigationDrawer({
         releaseBack.current?.();
         releaseBack.current = null;
       }}
+      onIonDidClose={() => setBuilt(false)}
     >
-      <div className="drawer__panel">
-        <DrawerHeader drawer={drawer} />
-        <div className="drawer__items">
-          {drawer.items.map((item, i) =>
-            item.kind === 'divider' ? (
-              <DividerRow key={i} divider={item} />
-            ) : (
-              <DrawerRow
-                key={i}
-                leading={
-                  <span className="fa5-solid drawer__icon" aria-hidden="true">
-                    {String.fromCodePoint(item.activity.icon.codePoint)}
-                  </span>
-                }
-                title={item.activity.title}
-                onTap={() => openActivity(item.activity)}
-              />
-            ),
-          )}
+      {built && (
+        <div className="drawer__panel">
+          <DrawerHeader drawer={drawer} />
+          <div className="drawer__items">
+            {drawer.items.map((item, i) =>
+              item.kind === 'divider' ? (
+                <DividerRow key={i} divider={item} />
+              ) : (
+                <DrawerRow
+                  key={i}
+                  leading={
+                    <span className="fa5-solid drawer__icon" aria-hidden="true">
+                      {String.fromCodePoint(item.activity.icon.codePoint)}
+                    </span>
+                  }
+                  title={item.activity.title}
+                  onTap={() => openActivity(item.activity)}
+                />
+              ),
+            )}
+          </div>
+          <div className="drawer__bottom-divider" role="separator" />
+          <DrawerRow
+            leading={
+              <span className="material-icons drawer__about-icon" aria-hidden="true">
+                info_outline
+              </span>
+            }
+            title="About"
+            onTap={openAbout}
+          />
         </div>
-        <div className="drawer__bottom-divider" role="separator" />
-        <DrawerRow
-          leading={
-            <span className="material-icons drawer__about-icon" aria-hidden="true">
-              info_outline
-            </span>
-          }
-          title="About"
-          onTap={openAbout}
-        />
-      </div>
+      )}
     </IonMenu>
   );
 }

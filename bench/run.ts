@@ -18,7 +18,7 @@ import { gridMemoryFigures } from './figures/gridMemory';
 import { viewerFigures } from './figures/viewer';
 import { galleryRoute } from './lib/galleries';
 import { startupFigures } from './figures/startup';
-import { buildApp, buildIonicAnchor, makeSamplePictures } from './setup/builds';
+import { buildApp, buildIonicAnchor, makeSamplePictures, startBuildLog } from './setup/builds';
 import { galleryFolder, makeBenchPictures } from './setup/pictures';
 import { CPU_SLOWDOWN, GRID_SIZES, PHONE, RESULTS_DIR, ROOT, WORK_DIR } from './settings';
 
@@ -57,7 +57,8 @@ async function main(): Promise<void> {
   const { runs, only } = options();
   const started = Date.now();
   mkdirSync(WORK_DIR, { recursive: true });
-  console.log('bench: building');
+  console.log(`bench: building (log in ${path.relative(ROOT, path.join(WORK_DIR, 'build.log'))})`);
+  startBuildLog();
   await makeSamplePictures();
   await makeBenchPictures();
   const main = await buildApp('main', MAIN_MANIFEST, [path.join(ROOT, 'content', 'pictures')]);

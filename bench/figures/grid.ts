@@ -4,6 +4,7 @@
 
 import type { Browser } from '@playwright/test';
 import { heapAndNodes, openPhonePage, type PhonePage } from '../lib/browser';
+import { chromiumImageMemory } from '../lib/imageMemory';
 import { decodedImageBytes, MB, settlePictures } from '../lib/inPage';
 import type { Figure } from '../lib/report';
 import type { StaticSite } from '../lib/server';
@@ -17,7 +18,10 @@ const FLAT = 1.1;
 interface Snapshot {
   readonly heapMB: number;
   readonly nodes: number;
+  /** Estimated from the loaded pictures' sizes. */
   readonly imagesMB: number;
+  /** Chromium's own image decode cache. */
+  readonly decodeCacheMB: number;
 }
 
 interface GridRun {
@@ -29,10 +33,11 @@ interface GridRun {
   readonly extent: number | null;
 }
 
-async function snapshot(phone: PhonePage): Promise<Snapshot> {
+async function snapshot(browser: Browser, phone: PhonePage): Promise<Snapshot> {
   const { heap, nodes } = await heapAndNodes(phone.cdp);
   const images = await decodedImageBytes(phone.page, GRID_PICTURES);
-  return { heapMB: heap / MB, nodes, imagesMB: images / MB };
+  const cache = await chromiumImageMemory(browser);
+  return { heapMB: heap / MB, nodes, imagesMB: images / MB, decodeCacheMB: cache / MB };
 }
 
 /** In the page: the time from the next tap to the first frame with a loaded grid picture in view. */
@@ -102,10 +107,10 @@ async function openGallery(
       return { firstPaint, open: null, end: null, reachedEnd: false, extent: null };
     }
     await settlePictures(page, GRID_PICTURES);
-    const open = await snapshot(phone);
+    const open = await snapshot(browser, phone);
     const scrolled = await page.evaluate(scrollGridToEnd);
     await settlePictures(page, GRID_PICTURES);
-    const end = await snapshot(phone);
+    const end = await snapshot(browser, phone);
     return { firstPaint, open, end, reachedEnd: scrolled.reached, extent: scrolled.extent };
   } finally {
     await phone.close();
@@ -159,9 +164,11 @@ export async function gridFigures(
   if (firstFigure) figures[0] = { ...firstFigure, note: `grid heights scrolled: ${extents}` };
   add('JS heap after open', 'MB', (r) => r.open?.heapMB ?? null, FLAT);
   add('DOM nodes after open', 'nodes', (r) => r.open?.nodes ?? null, FLAT);
-  add('decoded images after open', 'MB', (r) => r.open?.imagesMB ?? null);
+  add('decoded images after open (estimate)', 'MB', (r) => r.open?.imagesMB ?? null);
+  add('image decode cache after open', 'MB', (r) => r.open?.decodeCacheMB ?? null);
   add('JS heap after scroll to end', 'MB', (r) => r.end?.heapMB ?? null, FLAT);
   add('DOM nodes after scroll to end', 'nodes', (r) => r.end?.nodes ?? null, FLAT);
-  add('decoded images after scroll to end', 'MB', (r) => r.end?.imagesMB ?? null);
+  add('decoded images after scroll to end (estimate)', 'MB', (r) => r.end?.imagesMB ?? null);
+  add('image decode cache after scroll to end', 'MB', (r) => r.end?.decodeCacheMB ?? null);
   return figures;
 }

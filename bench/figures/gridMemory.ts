@@ -6,6 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { openPhonePage } from '../lib/browser';
+import { chromiumImageMemory } from '../lib/imageMemory';
 import { decodedImageBytes, MB, settlePictures } from '../lib/inPage';
 import type { Figure } from '../lib/report';
 import type { StaticSite } from '../lib/server';
@@ -36,7 +37,15 @@ async function loadedCells(page: Page): Promise<Cell[]> {
   }, GRID_PICTURES);
 }
 
-async function openGrid(browser: Browser, url: string): Promise<{ bytes: number; cells: Cell[] }> {
+interface GridImages {
+  /** Estimated from the loaded pictures' sizes. */
+  readonly bytes: number;
+  /** Chromium's own image decode cache. */
+  readonly cacheBytes: number;
+  readonly cells: Cell[];
+}
+
+async function openGrid(browser: Browser, url: string): Promise<GridImages> {
   const phone = await openPhonePage(browser);
   try {
     await phone.page.goto(url);
@@ -44,6 +53,7 @@ async function openGrid(browser: Browser, url: string): Promise<{ bytes: number;
     await settlePictures(phone.page, GRID_PICTURES);
     return {
       bytes: await decodedImageBytes(phone.page, GRID_PICTURES),
+      cacheBytes: await chromiumImageMemory(browser),
       cells: await loadedCells(phone.page),
     };
   } finally {
@@ -96,22 +106,26 @@ export async function gridMemoryFigures(
   const first = await openGrid(browser, appUrl);
   if (first.cells.length === 0) throw new Error('The gallery screen loaded no grid picture');
   writeOriginalsPage(originalsDir, site, first.cells);
-  const results = await interleaved(['app', 'originals'] as const, runs, async (label) =>
-    label === 'app'
-      ? (await openGrid(browser, appUrl)).bytes / MB
-      : (await openGrid(browser, originals.url)).bytes / MB,
+  const results = await interleaved(['app', 'originals'] as const, runs, (label) =>
+    openGrid(browser, label === 'app' ? appUrl : originals.url),
   );
-  const app = median(results.app);
-  const anchor = median(results.originals);
-  return [
-    {
+  const figure = (measure: string, pick: (g: GridImages) => number): Figure => {
+    const values = results.app.map((g) => pick(g) / MB);
+    const app = median(values);
+    const anchor = median(results.originals.map((g) => pick(g) / MB));
+    return {
       figure: 'grid memory',
-      measure: `decoded images, gallery screen (${first.cells.length} pictures loaded)`,
+      measure,
       unit: 'MB',
       value: app,
-      runs: results.app,
+      runs: values,
       anchor: { name: 'same grid from originals', value: anchor },
       ratio: ratio(app, anchor),
-    },
+    };
+  };
+  const loaded = first.cells.length;
+  return [
+    figure(`decoded images, ${loaded} loaded (estimate)`, (g) => g.bytes),
+    figure(`image decode cache, ${loaded} loaded`, (g) => g.cacheBytes),
   ];
 }

@@ -24,19 +24,24 @@ export interface AppBuild {
 }
 
 const ENV = { APP_DSN: CRASH_DSN, APP_REPORTING_ENDPOINT: REPORTING_ENDPOINT };
+const LOG = path.join(WORK_DIR, 'build.log');
+
+/** Starts this run's build log; every step appends its output to it. */
+export function startBuildLog(): void {
+  writeFileSync(LOG, '');
+}
 
 async function step(label: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<void> {
-  const log = path.join(WORK_DIR, 'build.log');
   try {
     const { stdout, stderr } = await run(process.execPath, args, {
       cwd: ROOT,
       env: { ...process.env, ...ENV, ...env },
       maxBuffer: 64 * 1024 * 1024,
     });
-    writeFileSync(log, `${label}\n${stdout}${stderr}`, { flag: 'a' });
+    writeFileSync(LOG, `${label}\n${stdout}${stderr}`, { flag: 'a' });
   } catch (error) {
     const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
-    writeFileSync(log, `${label} FAILED\n${stdout}${stderr}`, { flag: 'a' });
+    writeFileSync(LOG, `${label} FAILED\n${stdout}${stderr}`, { flag: 'a' });
     throw new Error(
       `${label} failed:\n${`${stdout}${stderr}`.trim().split('\n').slice(-20).join('\n')}`,
       { cause: error },

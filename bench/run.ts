@@ -16,7 +16,7 @@ import { cropFigures } from './figures/crop';
 import { gridFigures } from './figures/grid';
 import { gridMemoryFigures } from './figures/gridMemory';
 import { viewerFigures } from './figures/viewer';
-import { galleryRoute } from './lib/galleries';
+import { galleryRoute, largestGallery } from './lib/galleries';
 import { startupFigures } from './figures/startup';
 import { buildApp, buildIonicAnchor, makeSamplePictures, startBuildLog } from './setup/builds';
 import { galleryFolder, makeBenchPictures } from './setup/pictures';
@@ -60,12 +60,15 @@ async function main(): Promise<void> {
   console.log(`bench: building (log in ${path.relative(ROOT, path.join(WORK_DIR, 'build.log'))})`);
   startBuildLog();
   await makeSamplePictures();
-  await makeBenchPictures();
+  if (only.has('grid') || only.has('crop')) await makeBenchPictures();
   const main = await buildApp('main', MAIN_MANIFEST, [path.join(ROOT, 'content', 'pictures')]);
-  const scale = await buildApp('scale', SCALE_MANIFEST, [
-    ...GRID_SIZES.map((n) => galleryFolder(`g${n}`)),
-    galleryFolder('photo'),
-  ]);
+  const scale =
+    only.has('grid') || only.has('crop')
+      ? await buildApp('scale', SCALE_MANIFEST, [
+          ...GRID_SIZES.map((n) => galleryFolder(`g${n}`)),
+          galleryFolder('photo'),
+        ])
+      : undefined;
   const ionicDist = await buildIonicAnchor();
   const bareDir = path.join(WORK_DIR, 'anchors', 'bare');
   mkdirSync(bareDir, { recursive: true });
@@ -103,9 +106,8 @@ async function main(): Promise<void> {
         runs,
       ),
     );
-    await section('viewer', () =>
-      viewerFigures(browser, mainSite, galleryRoute(MAIN_MANIFEST, main.assets, 'nebula'), runs),
-    );
+    const largest = galleryRoute(MAIN_MANIFEST, main.assets, largestGallery(MAIN_MANIFEST));
+    await section('viewer', () => viewerFigures(browser, mainSite, largest, runs));
     const originalsDir = path.join(WORK_DIR, 'anchors', 'originals');
     mkdirSync(originalsDir, { recursive: true });
     await section('grid-memory', async () =>
@@ -114,15 +116,17 @@ async function main(): Promise<void> {
         mainSite,
         await serve([originalsDir, main.assets]),
         originalsDir,
-        galleryRoute(MAIN_MANIFEST, main.assets, 'nebula'),
+        largest,
         runs,
       ),
     );
-    const scaleSite = await serve(scale.roots);
-    await section('grid', () => gridFigures(browser, scaleSite, runs));
-    await section('crop', () =>
-      cropFigures(browser, scaleSite, galleryRoute(SCALE_MANIFEST, scale.assets, 'photo'), runs),
-    );
+    if (scale) {
+      const scaleSite = await serve(scale.roots);
+      await section('grid', () => gridFigures(browser, scaleSite, runs));
+      await section('crop', () =>
+        cropFigures(browser, scaleSite, galleryRoute(SCALE_MANIFEST, scale.assets, 'photo'), runs),
+      );
+    }
   } finally {
     await browser.close();
     await Promise.all(sites.map((s) => s.close()));
@@ -131,7 +135,9 @@ async function main(): Promise<void> {
 
   const results: Results = {
     date: new Date().toISOString(),
-    command: `npm run bench -- --runs ${runs}`,
+    command:
+      `npm run bench -- --runs ${runs}` +
+      (only.size < SECTIONS.length ? ` --only ${[...only].join(',')}` : ''),
     machine: machine(),
     settings: { runs, cpuSlowdown: CPU_SLOWDOWN, phone: PHONE },
     figures: figures.map((f) => ({ ...f, verdict: verdict(f) })),

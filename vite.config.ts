@@ -16,7 +16,10 @@ export default defineConfig({
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     target: 'es2022',
     sourcemap: true,
+    // Ionic ships without a side-effects flag, so its whole library sits in the first chunk;
+    // the bench measures the initial bundle against a bare Ionic app instead.
+    chunkSizeWarningLimit: 2000,
   },
   worker: { format: 'es' },
-  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
+  preview: { host: 'localhost', port: Number(process.env.PORT ?? 4173), strictPort: true },
 });

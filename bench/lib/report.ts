@@ -109,11 +109,14 @@ export function textTable(figures: readonly Figure[]): string {
   ].join('\n');
 }
 
+/** A Markdown table with padded columns, as Prettier lays one out. */
 export function markdownTable(figures: readonly Figure[]): string {
-  const line = (r: readonly string[]) => `| ${r.join(' | ')} |`;
-  return [line(HEADER), line(HEADER.map(() => '---')), ...figures.map((f) => line(cells(f)))].join(
-    '\n',
-  );
+  const rows = [[...HEADER], ...figures.map(cells)];
+  const widths = HEADER.map((_, i) => Math.max(3, ...rows.map((r) => (r[i] ?? '').length)));
+  const line = (r: readonly string[]) =>
+    `| ${r.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ')} |`;
+  const [head = [], ...body] = rows;
+  return [line(head), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');
 }
 
 export function notes(figures: readonly Figure[]): string[] {

@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { reportError } from '../app/startup/reportError';
 import type { AppTheme } from '../app/theme/theme';
 import { useHolderListener } from '../lib/useStateHolder';
+import { afterNextPaint } from '../lib/yieldToMain';
 import { CropController } from './crop/CropController';
 import { WallpaperCropper } from './crop/WallpaperCropper';
 import { useResultNotice } from './notices/useResultNotice';
@@ -48,7 +49,9 @@ export function useViewerWallpaper(theme: AppTheme): ViewerWallpaper {
 
   useHolderListener(cropper, (state) => {
     if (state.kind === 'CropSaved') {
-      void chooseWallpaperLocation()
+      // The dialog opens once the viewer is back on screen, in a later task.
+      void afterNextPaint()
+        .then(() => chooseWallpaperLocation())
         .then((location) => setter.setWallpaper(state.file, location))
         .catch(reportError);
     } else if (state.kind === 'CropFailed') {

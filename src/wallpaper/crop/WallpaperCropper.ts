@@ -5,6 +5,7 @@ import { reportError } from '../../app/startup/reportError';
 import type { ImageSource } from '../../app/config/records';
 import { debugPrint, errorText } from '../../lib/debugPrint';
 import { StateHolder } from '../../lib/stateHolder';
+import { nextTask } from '../../lib/yieldToMain';
 import { tempFileService, type TempFile, type TempFileService } from '../../platform/tempFiles';
 import { NetworkFailure, pictureBytes } from '../pictureBytes';
 
@@ -67,6 +68,9 @@ export class WallpaperCropper extends StateHolder<CropState> {
     if (this.state.kind !== 'CropEditing') return;
     try {
       const file = await this.#services.tempFiles().write(CROPPED_FILE_NAME, bytes);
+      // Leaving the crop screen redraws the viewer: in a task of its own, not the write's.
+      await nextTask();
+      if (this.state.kind !== 'CropEditing') return;
       this.publish({ kind: 'CropSaved', file });
     } catch (error) {
       this.cropFailed(error);

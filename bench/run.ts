@@ -10,7 +10,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { launchBrowser } from './lib/browser';
 import { markdownTable, notes, textTable, verdict, type Figure, type Results } from './lib/report';
-import { serveStatic, type StaticSite } from './lib/server';
+import { serveStatic, type StaticSite } from '../tools/lib/staticServer';
 import { startSinks } from './lib/sinks';
 import { cropFigures } from './figures/crop';
 import { gridFigures } from './figures/grid';

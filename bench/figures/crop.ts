@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import sharp from 'sharp';
 import { openPhonePage } from '../lib/browser';
 import type { Figure } from '../lib/report';
-import type { StaticSite } from '../lib/server';
+import type { StaticSite } from '../../tools/lib/staticServer';
 import { interleaved, median, ratio } from '../lib/stats';
 import { longestTask, type LongestTask } from '../lib/trace';
 import { PHONE, WORK_DIR } from '../settings';

@@ -7,7 +7,7 @@ import { heapAndNodes, openPhonePage, type PhonePage } from '../lib/browser';
 import { chromiumImageMemory } from '../lib/imageMemory';
 import { decodedImageBytes, MB, settlePictures } from '../lib/inPage';
 import type { Figure } from '../lib/report';
-import type { StaticSite } from '../lib/server';
+import type { StaticSite } from '../../tools/lib/staticServer';
 import { interleaved, median, ratio } from '../lib/stats';
 import { GRID_SIZES } from '../settings';
 

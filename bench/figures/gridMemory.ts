@@ -9,7 +9,7 @@ import { openPhonePage } from '../lib/browser';
 import { chromiumImageMemory } from '../lib/imageMemory';
 import { decodedImageBytes, MB, settlePictures } from '../lib/inPage';
 import type { Figure } from '../lib/report';
-import type { StaticSite } from '../lib/server';
+import type { StaticSite } from '../../tools/lib/staticServer';
 import { interleaved, median, ratio } from '../lib/stats';
 
 const GRID_PICTURES = '.gallery-tile img';

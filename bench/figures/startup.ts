@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { openPhonePage } from '../lib/browser';
 import { gzipByPart } from '../lib/bundleParts';
 import type { Figure } from '../lib/report';
-import type { StaticSite } from '../lib/server';
+import type { StaticSite } from '../../tools/lib/staticServer';
 import { interleaved, median, ratio } from '../lib/stats';
 
 export interface StartupSites {

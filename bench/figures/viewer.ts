@@ -7,7 +7,7 @@
 import type { Browser, CDPSession } from '@playwright/test';
 import { openPhonePage } from '../lib/browser';
 import type { Figure } from '../lib/report';
-import type { StaticSite } from '../lib/server';
+import type { StaticSite } from '../../tools/lib/staticServer';
 import { median } from '../lib/stats';
 import { PHONE } from '../settings';
 

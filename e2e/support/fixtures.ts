@@ -3,11 +3,10 @@
 // empty records.
 
 import { test as base, expect } from '@playwright/test';
-import type { Server } from 'node:http';
 import { CrashIngest } from './crashIngest';
 import { VARIANT_PORTS } from './ports';
 import { ReportingStandIn } from './reportingStandIn';
-import { serveStatic } from './staticServer';
+import { serveStatic, type StaticSite } from '../../tools/lib/staticServer';
 import { variantDist, variantUrl, type VariantName } from './variants';
 
 interface WorkerFixtures {
@@ -28,12 +27,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const reporting = new ReportingStandIn();
       await ingest.start();
       await reporting.start();
-      const servers: Server[] = [];
+      const sites: StaticSite[] = [];
       for (const name of Object.keys(VARIANT_PORTS) as VariantName[]) {
-        servers.push(await serveStatic(variantDist(name), VARIANT_PORTS[name]));
+        sites.push(await serveStatic([variantDist(name)], VARIANT_PORTS[name]));
       }
       await use({ ingest, reporting });
-      await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
+      await Promise.all(sites.map((site) => site.close()));
       await ingest.stop();
       await reporting.stop();
     },

@@ -1,4 +1,5 @@
-// A static server on loopback for a build and the folders beside it: each path is looked up in
+// A static server on loopback for a production build and the folders beside it (browser tests
+// and benchmarks): each path is looked up in
 // the roots in turn; an unknown path gets the first root's index.html, as a phone's web view
 // would serve the app.
 
@@ -36,7 +37,8 @@ function isFile(file: string): boolean {
   }
 }
 
-export async function serveStatic(roots: readonly string[]): Promise<StaticSite> {
+/** Serves the folders on 127.0.0.1 at `port`, or at a free port when it is 0. */
+export async function serveStatic(roots: readonly string[], port = 0): Promise<StaticSite> {
   const [first] = roots;
   if (!first) throw new Error('serveStatic needs at least one folder');
   const fileOf = (urlPath: string): string | undefined => {
@@ -56,10 +58,10 @@ export async function serveStatic(roots: readonly string[]): Promise<StaticSite>
     });
     createReadStream(file).pipe(res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const bound = (server.address() as AddressInfo).port;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${bound}/`,
     fileOf,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };

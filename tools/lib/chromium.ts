@@ -1,0 +1,26 @@
+// Debian's Chromium (or the one CHROMIUM_PATH names) for browser tests and benchmarks: nothing
+// here downloads a browser.
+
+import { execFileSync } from 'node:child_process';
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+}
+
+/** Keeps a headless run off the network it cannot reach and off its own update services. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

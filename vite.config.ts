@@ -15,7 +15,9 @@ export default defineConfig({
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     target: 'es2022',
-    sourcemap: true,
+    // Source maps are for crash-report symbolication and bundle analysis, not for the app
+    // package: only builds that ask for them get them.
+    sourcemap: process.env.APP_SOURCEMAP === '1',
     // Ionic ships without a side-effects flag, so its whole library sits in the first chunk;
     // the bench measures the initial bundle against a bare Ionic app instead.
     chunkSizeWarningLimit: 2000,

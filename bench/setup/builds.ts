@@ -113,6 +113,8 @@ export async function buildApp(
     APP_GENERATED_DIR: generated,
     APP_PUBLIC_DIR: NO_PUBLIC,
     APP_OUT_DIR: dist,
+    // The bundle figure attributes bytes to packages through the source maps.
+    APP_SOURCEMAP: '1',
   });
   return { roots: [dist, assets], dist, assets };
 }

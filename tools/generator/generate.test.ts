@@ -13,6 +13,7 @@ import {
   writeManifest,
   type ManifestJson,
 } from './testFixture';
+import { main } from './main';
 
 const roots: string[] = [];
 const fixture = async (manifest?: ManifestJson): Promise<string> => {
@@ -97,6 +98,16 @@ describe('generator on a small app', () => {
     expect((await generate(root)).code).toBe(0);
     expect(await outputs(root)).toEqual(first);
     expect(Object.keys(first.assets)).toHaveLength(2 * 6);
+  });
+
+  it('reads the manifest that APP_MANIFEST names when no --manifest is given', async () => {
+    const root = await fixture();
+    const manifestFile = join(root, 'manifest.json');
+    const quiet = { progress: () => {}, summary: () => {}, error: () => {} };
+    const out = ['--out', join(root, 'out', 'generated'), '--assets', join(root, 'out', 'assets')];
+    expect(await main(out, { env: { APP_MANIFEST: manifestFile }, reporter: quiet })).toBe(0);
+    const { title } = JSON.parse(await readFile(manifestFile, 'utf8')) as { title: string };
+    expect((await load(root)).title).toBe(title);
   });
 
   it('leaves the previous output whole when a run fails', async () => {

@@ -28,15 +28,17 @@ export interface GeneratorIo {
 }
 
 const USAGE =
-  'usage: tsx tools/generate.ts [--manifest app.manifest.json] [--out src/generated] ' +
+  'usage: tsx tools/generate.ts [--manifest app.manifest.json (or APP_MANIFEST)] ' +
+  '[--out src/generated] ' +
   '[--assets public/downloaded_assets]';
 
-function options(argv: readonly string[]) {
+/** `--manifest` wins; else APP_MANIFEST, so `npm run build` can build another app. */
+function options(argv: readonly string[], env: GeneratorIo['env']) {
   try {
     const { values } = parseArgs({
       args: [...argv],
       options: {
-        manifest: { type: 'string', default: 'app.manifest.json' },
+        manifest: { type: 'string', default: env.APP_MANIFEST || 'app.manifest.json' },
         out: { type: 'string', default: 'src/generated' },
         assets: { type: 'string', default: 'public/downloaded_assets' },
       },
@@ -52,7 +54,7 @@ function options(argv: readonly string[]) {
 }
 
 async function generate(argv: readonly string[], io: GeneratorIo): Promise<void> {
-  const paths = options(argv);
+  const paths = options(argv, io.env);
   const manifest = await readManifest(paths.manifest, io.env);
   const layout = await layOut(manifest);
   const out = await stage(paths.out);

@@ -1,11 +1,53 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The generated configuration can be swapped for another app's (tests build variants this way).
 const generatedDir = process.env.APP_GENERATED_DIR;
 
+/**
+ * The fonts that the first page draws with start loading with the page, instead of after the
+ * styles that name them have been parsed and matched.
+ */
+function preloadFonts(files: readonly RegExp[]): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        return Object.keys(context.bundle ?? {})
+          .filter((file) => file.endsWith('.woff2') && files.some((pattern) => pattern.test(file)))
+          .sort()
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${file}`,
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The dashboard's first frame: Roboto Light (app bar), Lato Bold (tiles), Material Icons.
+    preloadFonts([
+      /\/roboto-latin-300-normal-[\w-]+\.woff2$/,
+      /\/lato-latin-700-normal-[\w-]+\.woff2$/,
+      /\/material-icons-[\w]{8}\.woff2$/,
+    ]),
+  ],
   // Absolute, so that reloading a deep route finds the scripts; Capacitor serves from the root.
   base: '/',
   publicDir: process.env.APP_PUBLIC_DIR ?? 'public',

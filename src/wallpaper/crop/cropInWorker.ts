@@ -21,7 +21,10 @@ export function cropThrough(port: CropPort, request: CropRequest): Promise<Uint8
     };
     port.onerror = (event) => reject(new Error(`Crop worker failed: ${event.message}`));
     port.postMessage(request);
-  }).finally(() => port.terminate());
+  }).finally(() => {
+    // Tearing a worker down costs the UI thread; it waits until the answer has been handled.
+    setTimeout(() => port.terminate(), 0);
+  });
 }
 
 export function cropInWorker(bytes: Uint8Array, area: AreaFractions): Promise<Uint8Array> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pixelRect, runCropJob, type PictureCodec, type PixelRect } from './cropJob';
 import { cropThrough, type CropPort } from './cropInWorker';
 
@@ -122,7 +122,7 @@ describe('cropThrough', () => {
     const { p, sent } = port((w) => w.onmessage?.(message({ ok: true, png: PNG })));
     expect(await cropThrough(p, request)).toEqual(PNG);
     expect(sent).toEqual([request]);
-    expect(p.terminated).toBe(true);
+    await vi.waitFor(() => expect(p.terminated).toBe(true));
   });
 
   it.each([
@@ -140,6 +140,6 @@ describe('cropThrough', () => {
   ])('fails on %s and ends the worker', async (_, answer, text) => {
     const { p } = port(answer);
     await expect(cropThrough(p, request)).rejects.toThrow(text);
-    expect(p.terminated).toBe(true);
+    await vi.waitFor(() => expect(p.terminated).toBe(true));
   });
 });

@@ -27,4 +27,6 @@ const canvasCodec: PictureCodec<ImageBitmap> = {
 self.onmessage = async (event: MessageEvent<CropRequest>) => {
   const reply = await runCropJob(event.data, canvasCodec);
   self.postMessage(reply, { transfer: reply.ok ? [reply.png.buffer] : [] });
+  // One crop per worker: it ends itself, on its own thread, once the answer is sent.
+  self.close();
 };

@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import { link, mkdir, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
+import { prng } from '../../tools/samples/random';
 import { CROP_PICTURE, GRID_SIZES, WORK_DIR } from '../settings';
 
 export const PICTURES_DIR = path.join(WORK_DIR, 'pictures');
@@ -15,21 +16,9 @@ const DISTINCT = 8;
 /** Half a 1080x2340 phone screen: big enough to be worth a thumbnail, small on disk. */
 const SOURCE = { width: 540, height: 1170 } as const;
 
-/** Uniform numbers in [0, 1) from a seed (mulberry32). */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Soft discs over a two-colour gradient, all following from the seed. */
 function wallpaperSvg(width: number, height: number, seed: number, discs: number): string {
-  const next = random(seed);
+  const next = prng(seed);
   const hue = () => Math.floor(next() * 360);
   const circles = Array.from({ length: discs }, () => {
     const r = (0.04 + next() * 0.2) * width;
@@ -49,7 +38,7 @@ function wallpaperSvg(width: number, height: number, seed: number, discs: number
 
 /** Camera-like grain, so that the photo decodes and encodes like a photo, not like a flat fill. */
 function grain(width: number, height: number, seed: number): Buffer {
-  const next = random(seed);
+  const next = prng(seed);
   const pixels = Buffer.alloc(width * height);
   for (let i = 0; i < pixels.length; i++) pixels[i] = 96 + Math.floor(next() * 64);
   return pixels;

@@ -1,9 +1,10 @@
 // What the photo viewer hosts for the wallpaper flow, for as long as its page lives: the cropper
 // and the setter with their reactions (location dialog, result notices, preview dialog).
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { reportError } from '../app/startup/reportError';
 import type { AppTheme } from '../app/theme/theme';
+import { useOwnedHolder } from '../lib/useOwnedHolder';
 import { useHolderListener } from '../lib/useStateHolder';
 import { afterNextPaint } from '../lib/yieldToMain';
 import { CropController } from './crop/CropController';
@@ -12,24 +13,6 @@ import { useResultNotice } from './notices/useResultNotice';
 import { PreviewOnlyDialog } from './setter/PreviewOnlyDialog';
 import { useWallpaperLocationChooser } from './setter/WallpaperLocationDialog';
 import { WallpaperSetter } from './setter/WallpaperSetter';
-
-/** A holder made with the page and closed with it (made again if a remount finds it closed). */
-function usePageHolder<H extends { readonly isClosed: boolean; close(): void }>(make: () => H): H {
-  const [holder, setHolder] = useState(make);
-  useEffect(() => {
-    if (holder.isClosed) {
-      // A remount (development double mounting) after the close gets a fresh holder.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setHolder(make);
-      return;
-    }
-    return () => holder.close();
-  }, [holder, make]);
-  return holder;
-}
-
-const makeCropper = () => new WallpaperCropper();
-const makeSetter = () => new WallpaperSetter();
 
 export interface ViewerWallpaper {
   readonly cropper: WallpaperCropper;
@@ -40,8 +23,8 @@ export interface ViewerWallpaper {
 }
 
 export function useViewerWallpaper(theme: AppTheme): ViewerWallpaper {
-  const cropper = usePageHolder(makeCropper);
-  const setter = usePageHolder(makeSetter);
+  const cropper = useOwnedHolder(() => new WallpaperCropper());
+  const setter = useOwnedHolder(() => new WallpaperSetter());
   const [cropController] = useState(() => new CropController());
   const notice = useResultNotice(theme);
   const chooseWallpaperLocation = useWallpaperLocationChooser(theme);

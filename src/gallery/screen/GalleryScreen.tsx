@@ -8,7 +8,7 @@ import { useAppConfig } from '../../app/root/AppConfigContext';
 import { reportError } from '../../app/startup/reportError';
 import { pageTheme } from '../../app/theme/theme';
 import { ActivityPageFrame } from '../../navigation/frame/ActivityPageFrame';
-import { useOwnedHolder } from '../../navigation/useOwnedHolder';
+import { useOwnedHolder } from '../../lib/useOwnedHolder';
 import { connectivityService } from '../../platform/connectivity';
 import { GalleryCubit } from '../cubit/GalleryCubit';
 import { createContentSource } from '../source/contentSource';

@@ -24,7 +24,7 @@ import { SearchBarController } from '../search/SearchBarController';
 import { SearchResultsController } from '../search/SearchResultsController';
 import { usePageOfRoute } from '../pageStack';
 import { useOpenRoute } from '../useOpenRoute';
-import { useOwnedHolder } from '../useOwnedHolder';
+import { useOwnedHolder } from '../../lib/useOwnedHolder';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveTiles } from './resolveTiles';
 import { useBounce } from '../useBounce';

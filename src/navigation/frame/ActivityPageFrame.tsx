@@ -18,7 +18,7 @@ import { SearchResultsSlot } from '../search/lazySearch';
 import { SearchBarController } from '../search/SearchBarController';
 import { SearchResultsController } from '../search/SearchResultsController';
 import { usePageOfRoute } from '../pageStack';
-import { useOwnedHolder } from '../useOwnedHolder';
+import { useOwnedHolder } from '../../lib/useOwnedHolder';
 import { CrossFade } from './CrossFade';
 import { leadingControl } from './leadingControl';
 import { SearchAppBar } from './SearchAppBar';

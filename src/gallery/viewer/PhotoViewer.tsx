@@ -8,10 +8,10 @@ import {
   IonTitle,
   IonToolbar,
   useIonRouter,
-  type BackButtonEvent,
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/banner/BannerSlot';
+import { holdBack } from '../../navigation/back/backClosers';
 import { useAppConfig } from '../../app/root/AppConfigContext';
 import { pageTheme } from '../../app/theme/theme';
 import { useHolderState } from '../../lib/useStateHolder';
@@ -55,15 +55,11 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
     else router.push(gallery.route, 'back', 'replace');
   }, [router, gallery.route]);
 
-  // While cropping, Back cancels the crop (as the crop screen's own back button does).
+  // While cropping, Back (the hardware key or the browser's) cancels the crop, as the crop
+  // screen's own back button does.
   useEffect(() => {
     if (!cropping) return;
-    const onBack = (event: Event) =>
-      (event as BackButtonEvent).detail.register(CROP_BACK_PRIORITY, () =>
-        wallpaper.cropper.cancelCrop(),
-      );
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    return holdBack(CROP_BACK_PRIORITY, () => wallpaper.cropper.cancelCrop());
   }, [cropping, wallpaper.cropper]);
 
   useEffect(() => {

@@ -17,7 +17,7 @@ const WIDE_WIDTH = 720;
 
 /**
  * The largest phone screens in use: 1440x3120 (QHD+ Android flagships; iPhones top out at
- * 1290x2796). A rendition within this box, either way round, is never magnified when the viewer
+ * 1320x2868). A rendition within this box, either way round, is never magnified when the viewer
  * shows it whole on any of them, upright or turned, and decodes to at most 18 MB instead of the
  * 192 MB of a 48 MP original.
  */

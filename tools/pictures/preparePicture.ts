@@ -51,9 +51,12 @@ async function encodeCopy(
   as: EncodedCopy['extension'],
 ): Promise<EncodedCopy> {
   // Every copy decodes the whole picture, so each one is also the check that it is undamaged.
+  // Copies keep the original's colour profile, so that a wide-gamut photo shows the same colours
+  // in the grid, in the viewer and once a zoom switches to the original.
   const image = sharp(request.file, { failOn: FAIL_ON[format] })
     .autoOrient()
-    .resize(size.width, size.height, { fit: 'fill' });
+    .resize(size.width, size.height, { fit: 'fill' })
+    .keepIccProfile();
   const encoded =
     as === 'webp'
       ? image.webp({ quality: THUMBNAIL_QUALITY })

@@ -81,7 +81,7 @@ class Emitter {
     return asset;
   }
 
-  image(job: AssetJob): Literal {
+  image(job: AssetJob): Record<string, Literal> {
     const { size } = this.#packaged(job);
     return {
       kind: 'asset',
@@ -97,7 +97,7 @@ class Emitter {
     const { rendition } = this.#packaged(job);
     if (!rendition) throw new Error(`no rendition for ${job.assetPath}`);
     return {
-      ...(this.image(job) as Record<string, Literal>),
+      ...this.image(job),
       rendition: {
         assetPath: rendition.assetPath,
         width: rendition.size.width,

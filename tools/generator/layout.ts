@@ -11,7 +11,6 @@ import { activityRoute, assetPath, AssetStamps, renditionPathOf, thumbnailPathOf
 export interface AssetJob {
   /** Absolute path of the source picture. */
   readonly source: string;
-  readonly format: PictureFormat;
   readonly assetPath: string;
   readonly thumbnailPath: string;
   /** Where the screen rendition goes, for pictures that the viewer shows. */
@@ -54,7 +53,6 @@ export async function layOut(manifest: Manifest): Promise<Layout> {
     const path = assetPath(route, stamps.take(), format === 'png' ? 'png' : 'jpg');
     const job: AssetJob = {
       source,
-      format,
       assetPath: path,
       thumbnailPath: thumbnailPathOf(path),
       ...(use === 'picture' ? { renditionPath: renditionPathOf(path) } : {}),

@@ -1,7 +1,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { preparePicture, type PreparedPicture } from './preparePicture';
 
@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
-async function prepare(name: string, image: sharp.Sharp): Promise<PreparedPicture> {
+async function prepare(name: string, image: Sharp): Promise<PreparedPicture> {
   const file = join(dir, name);
   await writeFile(file, await image.toBuffer());
   return preparePicture({ file, thumbnail: 'grid', rendition: true });

@@ -18,11 +18,12 @@ export class GeneratedCodeError extends Error {
   }
 }
 
+/** The project's settings, its type packages found from the project whatever the working folder. */
 function compilerOptions(): ts.CompilerOptions {
-  const { config } = ts.readConfigFile(join(PROJECT, 'tsconfig.json'), (path) =>
-    ts.sys.readFile(path),
-  );
-  return { ...ts.parseJsonConfigFileContent(config, ts.sys, PROJECT).options, noEmit: true };
+  const file = join(PROJECT, 'tsconfig.json');
+  const { config } = ts.readConfigFile(file, (path) => ts.sys.readFile(path));
+  const parsed = ts.parseJsonConfigFileContent(config, ts.sys, PROJECT, undefined, file);
+  return { ...parsed.options, noEmit: true };
 }
 
 /** Throws GeneratedCodeError listing where `file` fails; `shown` names it as it will be known. */

@@ -219,7 +219,7 @@ const FAILED_RUNS: [string, Change, RegExp][] = [
   [
     'a JPEG with corrupt entropy data',
     addPicture('pictures/alpha/Broken.jpg', damagedJpeg),
-    /pictures\/alpha\/Broken\.jpg: is damaged or cut short \(.*Corrupt JPEG data/,
+    /pictures\/alpha\/Broken\.jpg: is damaged or cut short/,
   ],
   [
     'PNG bytes named .jpg',

@@ -44,6 +44,13 @@ async function load(root: string): Promise<AppConfig> {
 const galleries = (config: AppConfig): GalleryConfig[] =>
   config.activities.flatMap((e) => (e.activity.kind === 'gallery' ? [e.activity] : []));
 
+/** A gallery's packaged pictures; a feed's would fail the test. */
+const packaged = (gallery: GalleryConfig) =>
+  gallery.content.pictures.map((picture) => {
+    if (picture.image.kind !== 'asset') throw new Error(`${picture.title} is not packaged`);
+    return { ...picture, image: picture.image };
+  });
+
 const assetFile = (root: string, path: string): string =>
   join(root, 'out', 'assets', path.replace(/^downloaded_assets\//, ''));
 
@@ -63,7 +70,7 @@ describe('generator on a small app', () => {
     // Code-unit order, dotfiles ignored; the sideways JPEG is measured as it is shown. Only the
     // picture larger than a screen gets a rendition of its own; the others are their own.
     expect(
-      alpha.content.pictures.map(({ title, fileName, image }) => [
+      packaged(alpha).map(({ title, fileName, image }) => [
         title,
         fileName,
         `${image.width}x${image.height}`,
@@ -85,7 +92,7 @@ describe('generator on a small app', () => {
     expect(emptyTile?.countText).toBe('0');
     expect(emptyTile?.card.target).toBe(empty);
 
-    const [, big, panorama] = alpha.content.pictures.map((p) => p.image);
+    const [, big, panorama] = packaged(alpha).map((p) => p.image);
     const tile = config.activities[0]?.tiles[config.initialRoute]?.card.image;
     if (!big || !panorama || !tile) throw new Error('assets missing');
     expect(await readFile(assetFile(root, big.assetPath))).toEqual(

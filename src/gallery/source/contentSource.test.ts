@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { imageText } from '../../app/config/imageUrls';
 import type { GalleryPicture } from '../../app/config/records';
 import { fixtureGallery } from '../../app/config/testFixtures';
 import {
@@ -40,9 +41,9 @@ describe('ContentSourceResponse text form', () => {
       text:
         'ContentSourceResponse{data: [' +
         'GalleryPicture{title: Picture 1, description: , ' +
-        `image: ${a.image.assetPath}, fileName: Picture 1.jpg}, ` +
+        `image: ${imageText(a.image)}, fileName: Picture 1.jpg}, ` +
         'GalleryPicture{title: Picture 2, description: , ' +
-        `image: ${b.image.assetPath}, fileName: Picture 2.jpg}` +
+        `image: ${imageText(b.image)}, fileName: Picture 2.jpg}` +
         '], meta: null}',
     },
     {

@@ -2,6 +2,7 @@
 // the configuration, so the one source hands over that list; the contract is general so that the
 // gallery's state machine can page through any source.
 
+import { imageText } from '../../app/config/imageUrls';
 import type { GalleryContent, GalleryPicture } from '../../app/config/records';
 
 /** Pictures in a full page; a shorter page is the last one. */
@@ -33,7 +34,7 @@ export class ContentSourceResponse {
 function pictureText(picture: GalleryPicture): string {
   return (
     `GalleryPicture{title: ${picture.title}, description: ${picture.description}, ` +
-    `image: ${picture.image.assetPath}, fileName: ${picture.fileName}}`
+    `image: ${imageText(picture.image)}, fileName: ${picture.fileName}}`
   );
 }
 

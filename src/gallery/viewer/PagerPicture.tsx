@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
-import { assetUrl } from '../../lib/assetUrl';
+import { imageCrossOrigin, originalUrl, thumbnailUrl } from '../../app/config/imageUrls';
 import type { Size } from './zoomMath';
 
 type Loading = 'loading' | 'ready' | 'failed';
@@ -21,7 +21,8 @@ export function PagerPicture({
   const fullRef = useRef<HTMLImageElement | null>(null);
   const [full, setFull] = useState<Loading>('loading');
   const [thumbnail, setThumbnail] = useState<Loading>('loading');
-  const src = assetUrl(picture.image.assetPath);
+  const src = originalUrl(picture.image);
+  const crossOrigin = imageCrossOrigin(picture.image);
 
   useEffect(() => {
     const img = fullRef.current;
@@ -52,7 +53,8 @@ export function PagerPicture({
       {thumbnail !== 'failed' && (
         <img
           className="viewer-thumbnail"
-          src={assetUrl(picture.image.thumbnailPath)}
+          src={thumbnailUrl(picture.image)}
+          crossOrigin={crossOrigin}
           alt=""
           draggable={false}
           onLoad={() => setThumbnail('ready')}
@@ -63,6 +65,7 @@ export function PagerPicture({
         ref={fullRef}
         className={`viewer-full${full === 'ready' ? ' is-ready' : ''}`}
         src={src}
+        crossOrigin={crossOrigin}
         alt={picture.title}
         decoding="async"
         draggable={false}

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fixtureGallery } from '../../app/config/testFixtures';
+import { imageText } from '../../app/config/imageUrls';
 import type { ImageSource } from '../../app/config/records';
 import { setDebugPrintSink } from '../../lib/debugPrint';
 import type { SharedFile } from '../../platform/share';
 import { sharePicture, type ProgressDialog } from './sharePicture';
 
 const pictures = fixtureGallery(1, 4).content.pictures;
-const bytesOf = (image: ImageSource) => new TextEncoder().encode(image.assetPath);
+const bytesOf = (image: ImageSource) => new TextEncoder().encode(imageText(image));
 
 const events: string[] = [];
 const shared: SharedFile[] = [];

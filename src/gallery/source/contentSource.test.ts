@@ -2,12 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { imageText } from '../../app/config/imageUrls';
 import type { GalleryPicture } from '../../app/config/records';
 import { fixtureGallery } from '../../app/config/testFixtures';
-import {
-  ConfiguredPicturesSource,
-  ContentSourceResponse,
-  createContentSource,
-  PAGE_SIZE,
-} from './contentSource';
+import { ConfiguredPicturesSource, ContentSourceResponse, PAGE_SIZE } from './contentSource';
+import { createContentSource } from './createContentSource';
+import { FEED_PAGE_SIZE } from './feedFormat';
+import { FeedSource } from './feedSource';
 
 describe('ConfiguredPicturesSource', () => {
   it('hands over the configured list itself, the same on every call', async () => {
@@ -28,6 +26,15 @@ describe('ConfiguredPicturesSource', () => {
     });
     expect(response.data).toEqual([]);
     expect(String(response)).toBe('ContentSourceResponse{data: [], meta: null}');
+  });
+});
+
+describe('createContentSource', () => {
+  it("gives a gallery with a feed the feed's source, paging as the state machine does", () => {
+    const source = createContentSource({ pictures: [], feed: 'https://cdn.example.com/sea/' });
+    expect(source).toBeInstanceOf(FeedSource);
+    expect((source as FeedSource).feed).toBe('https://cdn.example.com/sea/');
+    expect(FEED_PAGE_SIZE).toBe(PAGE_SIZE);
   });
 });
 

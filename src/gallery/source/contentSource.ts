@@ -1,6 +1,6 @@
-// Where a gallery's pictures come from. Every gallery of a generated app lists its pictures in
-// the configuration, so the one source hands over that list; the contract is general so that the
-// gallery's state machine can page through any source.
+// Where a gallery's pictures come from: the contract that the gallery's state machine pages
+// through, and the source of a gallery whose pictures are listed in the configuration, which
+// hands over that list whole.
 
 import { imageText } from '../../app/config/imageUrls';
 import type { GalleryContent, GalleryPicture } from '../../app/config/records';
@@ -12,6 +12,8 @@ export const PAGE_SIZE = 8;
 export interface PageRequest {
   readonly pageIndex: number;
   readonly pageSize: number;
+  /** The user asked for what is new (a reload): a copy kept from an earlier visit will not do. */
+  readonly fresh?: boolean;
 }
 
 export type ResponseMeta = Readonly<Record<string, string | number | boolean>>;
@@ -65,8 +67,4 @@ export class ConfiguredPicturesSource implements GalleryContentSource {
   async fetch(): Promise<ContentSourceResponse> {
     return new ContentSourceResponse(this.content.pictures);
   }
-}
-
-export function createContentSource(content: GalleryContent): GalleryContentSource {
-  return new ConfiguredPicturesSource(content);
 }

@@ -1,19 +1,22 @@
 // Reads a feed's page and index as they arrived from the network, trusting nothing: anything but
 // a well-formed page of this format, whose every address lies on the feed's own host, is refused
-// with a FeedPageError before any picture of it is requested.
+// with a FeedError before any picture of it is requested.
 
 import type { GalleryPicture, SizedAddress } from '../../app/config/records';
 import { FEED_PAGE_SIZE, FEED_VERSION } from './feedFormat';
 
-/** A page or index that is not what the format promises. A generic failure, never a network one. */
-export class FeedPageError extends Error {
-  override name = 'FeedPageError';
+/**
+ * A reply of the feed's host that cannot be used: an error status, or a page or index that is not
+ * what the format promises. A generic failure, never a network one.
+ */
+export class FeedError extends Error {
+  override name = 'FeedError';
 }
 
 type Json = Readonly<Record<string, unknown>>;
 
 function fail(where: string, problem: string): never {
-  throw new FeedPageError(`${where} ${problem}`);
+  throw new FeedError(`${where} ${problem}`);
 }
 
 function object(value: unknown, where: string): Json {

@@ -16,6 +16,9 @@ export function feedPageFile(index: number): string {
   return `page-${index}.json`;
 }
 
+/** A picture's `fileName`: no folders, no dot entries, a picture's extension. */
+export const PICTURE_FILE_NAME = /^(?!\.{1,2}$)[^/\\\0]{1,250}\.(?:jpe?g|png)$/i;
+
 /** A picture file of the feed, by its address and size in pixels. */
 export interface FeedFile {
   readonly address: string;

@@ -3,7 +3,7 @@
 // with a FeedError before any picture of it is requested.
 
 import type { GalleryPicture, SizedAddress } from '../../app/config/records';
-import { FEED_PAGE_SIZE, FEED_VERSION } from './feedFormat';
+import { FEED_PAGE_SIZE, FEED_VERSION, PICTURE_FILE_NAME } from './feedFormat';
 
 /**
  * A reply of the feed's host that cannot be used: an error status, or a page or index that is not
@@ -68,9 +68,6 @@ function address(relative: string, feed: URL, where: string): string {
   return url.href;
 }
 
-/** A name that a shared copy can carry: no folders, no dot entries, a picture's extension. */
-const FILE_NAME = /^(?!\.{1,2}$)[^/\\\0]{1,250}\.(?:jpe?g|png)$/i;
-
 function sizedAddress(value: unknown, feed: URL, where: string): SizedAddress {
   const fields = object(value, where);
   return {
@@ -84,7 +81,7 @@ function picture(value: unknown, feed: URL, where: string): GalleryPicture {
   const fields = object(value, where);
   const original = sizedAddress(fields, feed, where);
   const fileName = text(fields, 'fileName', where);
-  if (!FILE_NAME.test(fileName)) fail(`${where}.fileName`, 'is not a picture file name');
+  if (!PICTURE_FILE_NAME.test(fileName)) fail(`${where}.fileName`, 'is not a picture file name');
   return {
     image: {
       kind: 'feed',

@@ -60,7 +60,11 @@ describe('generator on a small app', () => {
       ['Alpha 2', 'Alpha 2.jpg', 800, 1200],
       ['Sideways', 'Sideways.jpg', 80, 40],
     ]);
-    expect(alpha.actions.map((a) => a.kind)).toEqual(['openSearch', 'openRoute']);
+    expect(alpha.actions).toEqual([
+      { kind: 'openSearch', icon: 'search', title: 'Search' },
+      { kind: 'openRoute', icon: 'info_outline', title: 'About', route: '/about' },
+      { kind: 'openRoute', icon: 'collections', title: 'Alpha', route: alpha.route },
+    ]);
     expect(alpha.interstitialPlacements).toEqual(['adMobInterstitial']);
     expect(empty.navigationMode).toBe('none');
     expect(empty.keywords).toEqual(['photo', 'gallery']);
@@ -235,6 +239,11 @@ const BAD_INPUTS: [string, Change, RegExp, Record<string, string>?][] = [
     'a bad developer page',
     (m) => void ((m.activities[3] ?? {}).developerPage = 'https://b.example.com/hub/ABC/'),
     /activities\[3\]\.developerPage: must be an https address/,
+  ],
+  [
+    'an app-bar link to no activity',
+    set(undefined, 'appBarLinks', [{ activity: 'nowhere', title: 'Nowhere', icon: 'place' }]),
+    /manifest\.json: appBarLinks\[0\]\.activity: names no activity "nowhere"/,
   ],
   [
     'a misspelt field',

@@ -294,6 +294,7 @@ test.describe('the photo viewer', () => {
     await page.touchscreen.tap(third.x + third.width / 2, third.y + third.height / 2);
 
     await expect(page).toHaveURL(/\/viewer\/2$/);
+    await pagesSettled(page);
     const title = viewer(page).locator('ion-title');
     const appBar = viewer(page).locator('.viewer-app-bar');
     const buttons = viewer(page).locator('.viewer-buttons');
@@ -394,6 +395,7 @@ test.describe('the photo viewer', () => {
     await galleryTiles(page).nth(4).click();
     const appBar = viewer(page).locator('.viewer-app-bar');
     await expect(viewer(page).locator('ion-title')).toHaveText('Dunes 05');
+    await pagesSettled(page);
     await page.touchscreen.tap(180, 400);
     await expect(appBar).toBeHidden();
 

@@ -53,7 +53,7 @@ function clips(element: Element): boolean {
 }
 
 /** Whether some of `element` is on screen inside `page`. */
-export function isShown(element: Element, page: Element): boolean {
+function isShown(element: Element, page: Element): boolean {
   if (element.getClientRects().length === 0) return false;
   const screen: Box = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
   let visible = intersect(element.getBoundingClientRect(), screen);
@@ -64,14 +64,20 @@ export function isShown(element: Element, page: Element): boolean {
   return !isEmpty(visible);
 }
 
-/** Per mark value, the first element of `page` carrying it that shows, in document order. */
-function shown(page: Element, attribute: string): Map<string, Element> {
-  const found = new Map<string, Element>();
+/** The elements of `page` carrying `attribute`, by its value, in document order. */
+function marked(page: Element, attribute: string): Map<string, Element[]> {
+  const byValue = new Map<string, Element[]>();
   for (const element of page.querySelectorAll(`[${attribute}]`)) {
     const value = element.getAttribute(attribute) ?? '';
-    if (!found.has(value) && isShown(element, page)) found.set(value, element);
+    const list = byValue.get(value);
+    if (list) list.push(element);
+    else byValue.set(value, [element]);
   }
-  return found;
+  return byValue;
+}
+
+function firstShown(elements: readonly Element[] | undefined, page: Element): Element | undefined {
+  return elements?.find((element) => isShown(element, page));
 }
 
 function area(element: Element): number {
@@ -79,30 +85,33 @@ function area(element: Element): number {
   return width * height;
 }
 
-const tagName = (tag: string) => CSS.escape(tag);
-const layerName = (layer: string) => `layer-${CSS.escape(layer)}`;
-
-function named(marks: Map<string, Element>, name: (value: string) => string): NamedElement[] {
-  return [...marks].map(([value, element]) => ({ name: name(value), element }));
+function layers(page: Element): NamedElement[] {
+  return [...marked(page, TRANSITION_LAYER)].flatMap(([layer, elements]) => {
+    const element = firstShown(elements, page);
+    return element ? [{ name: `layer-${CSS.escape(layer)}`, element }] : [];
+  });
 }
 
 /** The plan of the flight from `leaving` to `entering`, or null when nothing would fly. */
 export function flightPlan(leaving: Element, entering: Element): FlightPlan | null {
-  const from = shown(leaving, TRANSITION_TAG);
-  const to = shown(entering, TRANSITION_TAG);
-  const tags = [...from.keys()].filter((tag) => to.has(tag));
-  if (tags.length === 0) return null;
-  const pick = (marks: Map<string, Element>): NamedElement[] =>
-    tags.flatMap((tag) => {
-      const element = marks.get(tag);
-      const old = from.get(tag);
-      const next = to.get(tag);
-      if (!element || !old || !next) return [];
-      const flightClass = area(next) >= area(old) ? 'flight-shows-new' : 'flight-shows-old';
-      return [{ name: tagName(tag), element, flightClass }];
-    });
+  const arriving = marked(entering, TRANSITION_TAG);
+  const fromSide: NamedElement[] = [];
+  const toSide: NamedElement[] = [];
+  // Only tags that both pages carry are looked at closely: a grid has many tiles.
+  for (const [tag, candidates] of marked(leaving, TRANSITION_TAG)) {
+    if (!arriving.has(tag)) continue;
+    const from = firstShown(candidates, leaving);
+    const to = from && firstShown(arriving.get(tag), entering);
+    if (!from || !to) continue;
+    const name = CSS.escape(tag);
+    const flightClass: FlightClass =
+      area(to) >= area(from) ? 'flight-shows-new' : 'flight-shows-old';
+    fromSide.push({ name, element: from, flightClass });
+    toSide.push({ name, element: to, flightClass });
+  }
+  if (fromSide.length === 0) return null;
   return {
-    leaving: [...pick(from), ...named(shown(leaving, TRANSITION_LAYER), layerName)],
-    entering: [...pick(to), ...named(shown(entering, TRANSITION_LAYER), layerName)],
+    leaving: [...fromSide, ...layers(leaving)],
+    entering: [...toSide, ...layers(entering)],
   };
 }

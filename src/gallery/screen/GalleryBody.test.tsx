@@ -15,25 +15,9 @@ import {
   type GalleryContentSource,
 } from '../source/contentSource';
 import { GalleryBody } from './GalleryBody';
+import { givePhoneLayout } from './phoneLayout';
 
-// jsdom lays nothing out: a phone-sized box for every element, so the grid draws its rows.
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(620);
-  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(360);
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(620);
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
-    DOMRect.fromRect({ width: 360, height: 620 }),
-  );
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
+beforeEach(givePhoneLayout);
 
 afterEach(() => {
   cleanup();

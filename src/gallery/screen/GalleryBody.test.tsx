@@ -15,7 +15,7 @@ import {
   type GalleryContentSource,
 } from '../source/contentSource';
 import { GalleryBody } from './GalleryBody';
-import { givePhoneLayout } from './phoneLayout';
+import { givePhoneLayout } from './testLayout';
 
 beforeEach(givePhoneLayout);
 

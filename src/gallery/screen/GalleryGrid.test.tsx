@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixturePicture } from '../../app/config/testFixtures';
 import { GalleryGrid } from './GalleryGrid';
-import { givePhoneLayout } from './phoneLayout';
+import { givePhoneLayout } from './testLayout';
 
 beforeEach(givePhoneLayout);
 

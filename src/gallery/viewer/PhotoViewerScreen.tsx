@@ -25,10 +25,9 @@ const loadViewer = () =>
   });
 const LazyPhotoViewer = lazy(loadViewer);
 
-/** Settles once the viewer's code is loaded or failed to load; a failure is reported when the
- * viewer is drawn and fetches again. */
+/** Settles once the viewer's code has loaded or failed to load. */
 export function loadPhotoViewer(): Promise<void> {
-  // Not an error yet: drawing the viewer fetches again and reports.
+  // A failure is not an error yet: drawing the viewer fetches again and reports.
   return loadViewer().then(
     () => undefined,
     () => undefined,

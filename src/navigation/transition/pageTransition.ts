@@ -1,8 +1,9 @@
 // The page transitions of the app's router outlet. When the page that leaves and the page that
 // enters show elements with the same screen-transition tag (a grid tile and the viewer's picture),
 // a view transition flies them from one place to the other and cross-fades the rest, in place of
-// the platform's page animation. Without the View Transitions API, without a shared element, and
-// when a back-swipe gesture drives the change, the platform's page animation runs as before.
+// Ionic's page animation. Without the View Transitions API, without a shared element, and when a
+// back-swipe gesture drives the change, Ionic's Material page animation (the app runs Ionic in md
+// mode everywhere) runs as before.
 //
 // The router's commit runs on animation frames, which a view transition holds back while it
 // updates the page, so the commit cannot run inside the update. It runs around it instead: the
@@ -13,7 +14,6 @@
 
 import {
   createAnimation,
-  iosTransitionAnimation,
   mdTransitionAnimation,
   type Animation,
   type TransitionOptions,
@@ -30,11 +30,6 @@ const HOLD_PROPERTY = '--page-flight-hold';
 type Flight = ReturnType<Document['startViewTransition']>;
 export type StartViewTransition = (update: () => void) => Flight;
 
-function platformAnimation(baseEl: HTMLElement, opts: TransitionOptions): Animation {
-  return opts.mode === 'ios'
-    ? iosTransitionAnimation(baseEl, opts)
-    : mdTransitionAnimation(baseEl, opts);
-}
 
 function nativeStart(): StartViewTransition | undefined {
   if (typeof document.startViewTransition !== 'function') return undefined;
@@ -84,9 +79,9 @@ export function startFlight(
 export function pageTransition(baseEl: HTMLElement, opts: TransitionOptions): Animation {
   const { enteringEl: entering, leavingEl: leaving } = opts;
   const start = nativeStart();
-  if (!leaving || opts.progressAnimation || !start) return platformAnimation(baseEl, opts);
+  if (!leaving || opts.progressAnimation || !start) return mdTransitionAnimation(baseEl, opts);
   const plan = flightPlan(leaving, entering);
-  if (!plan) return platformAnimation(baseEl, opts);
+  if (!plan) return mdTransitionAnimation(baseEl, opts);
   startFlight(leaving, entering, plan, start);
   return createAnimation().addElement(entering).duration(FLIGHT_MS).fromTo(HOLD_PROPERTY, '0', '1');
 }

@@ -420,7 +420,7 @@ test.describe('the flight between a tile and the viewer', () => {
     return page.screenshot({ clip: { x: 0, y: 0, width: 360, height } });
   }
 
-  test('flies the tapped picture into the viewer and back into its tile, with no page animation', async ({
+  test('flies the tapped picture into the viewer and the one on screen back into its tile, with no page animation', async ({
     page,
     appUrl,
   }, testInfo) => {
@@ -429,6 +429,7 @@ test.describe('the flight between a tile and the viewer', () => {
     await grid(page).evaluate((el) => (el.scrollTop = 150));
     const tile = galleryTiles(page).nth(2);
     const cell = rectOf(await box(tile));
+    const nextCell = rectOf(await box(galleryTiles(page).nth(3)));
     const above = (await box(visiblePage(page).locator('.banner-slot'))).y;
     const gallery = await screen(page, above);
 
@@ -461,11 +462,18 @@ test.describe('the flight between a tile and the viewer', () => {
     expect(await difference(shots[0.5] as Buffer, gallery)).toBeGreaterThan(10);
     expect(await difference(shots[0.5] as Buffer, opened)).toBeGreaterThan(10);
 
+    // The next picture flies back into its own tile.
+    await page.keyboard.press('ArrowRight');
+    await expect(viewer(page).locator('ion-title')).toHaveText('Dunes 04');
+    const next = viewer(page).locator('[data-page="3"] .viewer-picture');
+    await expect.poll(async () => (await box(next)).x).toBeCloseTo(picture.left, 0);
+    const nextPicture = rectOf(await box(next));
+    const onNext = await screen(page, above);
     await hardwareBack(page);
     await catchFlight(page);
     const back: Record<string, Rect> = {};
     for (const f of [0, 0.5, 1]) {
-      back[f] = await flightAt(page, '2', f);
+      back[f] = await flightAt(page, '3', f);
       shots[f] = await screen(page, above);
       await testInfo.attach(`back into the tile at ${f}`, {
         body: shots[f],
@@ -475,10 +483,10 @@ test.describe('the flight between a tile and the viewer', () => {
     expect(await pageAnimations(page)).toBe(0);
     await landFlight(page);
     await expect(page).toHaveURL(GALLERY_ROUTE);
-    expectRect(back[0] as Rect, picture);
-    expectRect(back[1] as Rect, cell);
-    expectBetween(back[0.5] as Rect, picture, cell);
-    expect(await difference(shots[0] as Buffer, opened)).toBeLessThan(2);
+    expectRect(back[0] as Rect, nextPicture);
+    expectRect(back[1] as Rect, nextCell);
+    expectBetween(back[0.5] as Rect, nextPicture, nextCell);
+    expect(await difference(shots[0] as Buffer, onNext)).toBeLessThan(2);
     expect(await difference(shots[1] as Buffer, await screen(page, above))).toBeLessThan(2);
     expect(await grid(page).evaluate((el) => el.scrollTop)).toBe(150);
   });

@@ -30,7 +30,6 @@ const HOLD_PROPERTY = '--page-flight-hold';
 type Flight = ReturnType<Document['startViewTransition']>;
 export type StartViewTransition = (update: () => void) => Flight;
 
-
 function nativeStart(): StartViewTransition | undefined {
   if (typeof document.startViewTransition !== 'function') return undefined;
   return (update) => document.startViewTransition(update);

@@ -2,7 +2,7 @@
 import { IonRouterContext } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, type ContextType } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryPicture } from '../../app/config/records';
 import { fixtureAppTheme, fixtureGallery, fixturePicture } from '../../app/config/testFixtures';
 import { viewerPath } from '../../app/root/routes';
@@ -17,6 +17,8 @@ import {
 import { GalleryBody } from './GalleryBody';
 import { givePhoneLayout } from './testLayout';
 
+// Opening waits for the viewer's code, which loads on demand: loaded once here, it is at hand.
+beforeAll(() => import('../viewer/PhotoViewer'), 20_000);
 beforeEach(givePhoneLayout);
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import { SearchResultsSlot } from './lazySearch';
 import { SearchResultsController } from './SearchResultsController';
 
 // The results view loads on demand; loaded once here, the slot draws it without waiting.
-beforeAll(() => import('./SearchResultsView'));
+beforeAll(() => import('./SearchResultsView'), 20_000);
 afterEach(cleanup);
 
 const rose = fixtureGallery(1, 1, { title: 'Roses', keywords: ['photo', 'gallery', 'Red Rose'] });

@@ -90,6 +90,23 @@ export const endpoint: Check = (value) => {
   return ok ? undefined : 'must be an https origin without a path, like "https://host.example.com"';
 };
 
+/** A feed's folder: its pages resolve against it, so it ends in "/". */
+export const feedAddress: Check = (value) => {
+  const url = parseUrl(value);
+  const ok =
+    url !== undefined &&
+    url.protocol === 'https:' &&
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname.endsWith('/') &&
+    url.search === '' &&
+    url.hash === '' &&
+    value === url.href;
+  return ok
+    ? undefined
+    : 'must be the https address of a feed\'s folder, ending in "/", like "https://cdn.example.com/sea/"';
+};
+
 export const developerPage: Check = (value) => {
   const url = parseUrl(value);
   const ok =

@@ -182,6 +182,28 @@ describe('generator on a small app', () => {
     expect(galleries(await load(root)).map((g) => g.content.pictures.length)).toEqual([4, 0, 4]);
   });
 
+  it('packages nothing of a feed gallery but its tile, and leaves its count to the app', async () => {
+    const manifest = fixtureManifest();
+    const [alpha] = manifest.activities;
+    manifest.activities = [
+      { ...alpha, id: 'sea', pictures: undefined, feed: 'https://cdn.example.com/sea/' },
+      ...manifest.activities.slice(1),
+    ];
+    manifest.drawer = { ...(manifest.drawer as object), items: [{ kind: 'divider' }] };
+    manifest.appBarLinks = [];
+    const root = await fixture(manifest);
+    expect(await generate(root)).toMatchObject({ code: 0, errors: [] });
+    const config = await load(root);
+    const [sea] = galleries(config);
+    expect(sea?.content).toEqual({ pictures: [], feed: 'https://cdn.example.com/sea/' });
+    expect(sea?.keywords).toEqual(['photo', 'gallery']);
+    const tile = config.activities[0]?.tiles[config.initialRoute];
+    expect(tile?.countText).toBe('');
+    expect(tile?.card.image.thumbnailPath).toMatch(/\.thumb\.webp$/);
+    // The tile, the empty gallery's tile and the header, each with its thumbnail, and the list.
+    expect(Object.keys((await outputs(root)).assets)).toHaveLength(2 * 3 + 1);
+  });
+
   it('keeps titles exact: lone surrogates and characters beyond the plane survive', async () => {
     const manifest = fixtureManifest();
     manifest.title = 'a\ud800b \u{1f600} \udc00';

@@ -145,7 +145,15 @@ export function GalleryGrid({
                   const picture = items[index];
                   return (
                     picture && (
-                      <div key={String(index)} role="listitem" className="gallery-cell">
+                      // Only some rows are drawn: the size and position tell assistive
+                      // technology where in the whole gallery a tile stands.
+                      <div
+                        key={String(index)}
+                        role="listitem"
+                        aria-setsize={items.length}
+                        aria-posinset={index + 1}
+                        className="gallery-cell"
+                      >
                         <GalleryTile picture={picture} index={index} onOpen={onOpen} />
                       </div>
                     )

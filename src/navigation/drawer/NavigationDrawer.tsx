@@ -5,11 +5,10 @@
 import { IonMenu, IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig, DrawerConfig, DrawerDivider } from '../../app/config/records';
-import { reportError } from '../../app/startup/reportError';
-import { activityNavigator } from '../activityNavigator';
 import { assetUrl } from '../../lib/assetUrl';
 import { DRAWER_BACK_PRIORITY, holdBack } from '../back/backClosers';
 import { usePageVisible } from '../back/usePageVisible';
+import { openActivity } from '../openActivity';
 import { useOpenRoute } from '../useOpenRoute';
 import './drawer.css';
 
@@ -35,14 +34,12 @@ export function NavigationDrawer({
   const close = () => {
     void menu.current?.close();
   };
-  const openActivity = (activity: ActivityConfig) => {
+  const openRow = (activity: ActivityConfig) => {
     // The drawer stays open while a listener (an interstitial) holds the navigation back.
-    void activityNavigator()
-      .navigate(activity, () => {
-        close();
-        openRoute(activity.route);
-      })
-      .catch(reportError);
+    openActivity(activity, () => {
+      close();
+      openRoute(activity.route);
+    });
   };
   const openAbout = () => {
     close();
@@ -85,7 +82,7 @@ export function NavigationDrawer({
                     </span>
                   }
                   title={item.activity.title}
-                  onTap={() => openActivity(item.activity)}
+                  onTap={() => openRow(item.activity)}
                 />
               ),
             )}

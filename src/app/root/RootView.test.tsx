@@ -46,4 +46,37 @@ describe('RootView', () => {
     expect(await screen.findByText(`dashboard page ${config.initialRoute}`)).toBeTruthy();
     expect(window.location.pathname).toBe(config.initialRoute);
   });
+
+  it('keeps the first page on screen when the navigation observer fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    crashReporting.override({
+      init: async () => {},
+      captureException: async () => {},
+      setScope: () => {},
+      addNavigationBreadcrumb: () => {
+        throw new Error('breadcrumbs broke');
+      },
+    });
+    window.history.replaceState(null, '', '/');
+    const config = fixtureAppConfig();
+    render(<RootView config={config} />);
+    expect(await screen.findByText(`dashboard page ${config.initialRoute}`)).toBeTruthy();
+    vi.restoreAllMocks();
+  });
+
+  it('leads an address that names no page to the first page, in its place', async () => {
+    crashReporting.override({
+      init: async () => {},
+      captureException: async () => {},
+      setScope: () => {},
+      addNavigationBreadcrumb: () => {},
+    });
+    window.history.replaceState(null, '', '/photogallery_1700000001_aaaaaaaaa1/x/y');
+    const length = window.history.length;
+    const config = fixtureAppConfig();
+    render(<RootView config={config} />);
+    expect(await screen.findByText(`dashboard page ${config.initialRoute}`)).toBeTruthy();
+    expect(window.location.pathname).toBe(config.initialRoute);
+    expect(window.history.length).toBe(length);
+  });
 });

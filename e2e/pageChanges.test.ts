@@ -287,6 +287,16 @@ test.describe('Back on the first page', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
+  test('closes a drawer that is still sliding open', async ({ page, appUrl }) => {
+    await openDashboard(page, appUrl());
+    const dashboardUrl = page.url();
+    await visiblePage(page).locator('ion-menu-button').click();
+    await page.goBack();
+    await expect(openDrawer(page)).toHaveCount(0);
+    await expect(page).toHaveURL(dashboardUrl);
+    await expect(tiles(page).first()).toBeVisible();
+  });
+
   test('closes the open search, and then leaves the app', async ({ page, appUrl }) => {
     await openDashboard(page, appUrl('test'));
     const field = visiblePage(page).getByPlaceholder('Search');

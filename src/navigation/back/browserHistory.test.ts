@@ -14,9 +14,15 @@ function outlet(event: 'ionNavWillChange' | 'ionNavDidChange'): void {
 
 const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Lets the browser's queued steps (and their `popstate` events) run. */
+let stepsSeen = 0;
+
+/** Lets the browser's queued steps run, until no further one comes. */
 async function steps(): Promise<void> {
-  await tick(20);
+  let seen: number;
+  do {
+    seen = stepsSeen;
+    await tick(30);
+  } while (seen !== stepsSeen);
 }
 
 /** Entries as the router writes them: its position and a key. */
@@ -25,6 +31,8 @@ function routerEntry(idx: number): { usr: null; key: string; idx: number } {
 }
 
 beforeAll(() => {
+  // Counting every step, whoever takes it, ahead of the app's listener.
+  window.addEventListener('popstate', () => (stepsSeen += 1));
   // As the app does: before the router adds its own listener.
   watchPageChanges();
   installBrowserHistory();

@@ -32,7 +32,13 @@ export function NavigationDrawer({
   useEffect(() => () => releaseBack.current?.(), []);
 
   const close = () => {
-    void menu.current?.close();
+    const element = menu.current;
+    void element?.close().then((closed) => {
+      // A drawer still sliding open ignores the close: it closes once it is open.
+      if (!closed && element.classList.contains('show-menu')) {
+        element.addEventListener('ionDidOpen', () => void element.close(), { once: true });
+      }
+    });
   };
   const openRow = (activity: ActivityConfig) => {
     // The drawer stays open while a listener (an interstitial) holds the navigation back.

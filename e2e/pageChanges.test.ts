@@ -5,7 +5,13 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { pageSettled } from './support/pageSettled';
+import {
+  hardwareBack,
+  openDrawer,
+  openDrawerByButton,
+  pageSettled,
+  visiblePage,
+} from './support/appPages';
 
 const DASHBOARD_ROUTE = /\/dashboard_\d{10}_[0-9a-f]{10}$/;
 const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
@@ -13,9 +19,7 @@ const VIEWER_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}\/viewer\/\d+$/;
 // The second gallery carries no interstitial: its tile and its drawer row open it at once.
 const WITHOUT_AD = 1;
 
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const tiles = (page: Page) => visiblePage(page).locator('.dashboard-tile__card');
-const openDrawer = (page: Page) => page.locator('ion-menu.show-menu');
 
 type PageKind = 'dashboard' | 'gallery' | 'viewer';
 
@@ -95,22 +99,6 @@ async function tapRepeatedly(page: Page, control: Locator, count: number, gapMs:
   );
 }
 
-/** Opens the showing page's drawer with its menu button and waits until it is fully open. */
-async function openDrawerByButton(page: Page): Promise<void> {
-  const opened = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionDidOpen', () => resolve(), { once: true }),
-      ),
-  );
-  await visiblePage(page).locator('ion-menu-button').click();
-  await opened;
-}
-
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
 test.describe('repeated taps', () => {
   const cases = [
     {
@@ -162,7 +150,7 @@ test.describe('repeated taps', () => {
           index: (before.index ?? 0) + 1,
           length: before.length + 1,
         });
-        await back(page);
+        await hardwareBack(page);
         await expect(page).toHaveURL(startUrl);
         await expectScreenMatchesAddress(page);
       });

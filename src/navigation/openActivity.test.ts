@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../app/config/records';
 import { fixtureGallery } from '../app/config/testFixtures';
 import { crashReporting } from '../platform/crashReporting';
+import { recordCrashReports } from '../app/root/testCrashReporting';
 import { settle } from '../ads/testFakes';
 import { ActivityNavigator } from './activityNavigator';
 import { openActivity } from './openActivity';
@@ -80,13 +81,7 @@ describe('openActivity', () => {
   });
 
   it('reports a failing navigation and takes the next tap', async () => {
-    const captured: unknown[] = [];
-    crashReporting.override({
-      init: async () => {},
-      captureException: async (error) => void captured.push(error),
-      setScope: () => {},
-      addNavigationBreadcrumb: () => {},
-    });
+    const { captured } = recordCrashReports();
     const { log, navigator } = world();
     const failure = new Error('push failed');
     openActivity(

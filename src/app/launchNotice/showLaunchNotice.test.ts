@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { LaunchNotice } from '../config/records';
 import { crashReporting } from '../../platform/crashReporting';
 import { connectBackKey } from '../../platform/hardwareBack';
+import { recordCrashReports } from '../root/testCrashReporting';
 import { settle } from '../../ads/testFakes';
 import { showLaunchNotice, type PresentAlert } from './showLaunchNotice';
 
@@ -88,13 +89,7 @@ describe('showLaunchNotice', () => {
   });
 
   it('gives Back back and reports when the dialog cannot be shown', async () => {
-    const captured: unknown[] = [];
-    crashReporting.override({
-      init: async () => {},
-      captureException: async (error) => void captured.push(error),
-      setScope: () => {},
-      addNavigationBreadcrumb: () => {},
-    });
+    const { captured } = recordCrashReports();
     const failure = new Error('no overlay host');
     showLaunchNotice(recordingAlert(Promise.reject(failure)).present, notice);
     await settle();

@@ -6,6 +6,7 @@ import type { ActivityEntry, DashboardConfig } from '../config/records';
 import { fixtureAppConfig } from '../config/testFixtures';
 import { crashReporting } from '../../platform/crashReporting';
 import { RootView } from './RootView';
+import { recordCrashReports } from './testCrashReporting';
 
 vi.mock('../../navigation/dashboard/DashboardScreen', async () => {
   const { IonPage } = await import('@ionic/react');
@@ -33,12 +34,7 @@ describe('RootView', () => {
     ['first', dashboardAt('first')],
     ['last', dashboardAt('last')],
   ])('opens on the initial route with the dashboard %s among the activities', async (_, order) => {
-    crashReporting.override({
-      init: async () => {},
-      captureException: async () => {},
-      setScope: () => {},
-      addNavigationBreadcrumb: () => {},
-    });
+    recordCrashReports();
     window.history.replaceState(null, '', '/');
     const base = fixtureAppConfig();
     const config = { ...base, activities: order(base.activities) };
@@ -49,10 +45,7 @@ describe('RootView', () => {
 
   it('keeps the first page on screen when the navigation observer fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    crashReporting.override({
-      init: async () => {},
-      captureException: async () => {},
-      setScope: () => {},
+    recordCrashReports({
       addNavigationBreadcrumb: () => {
         throw new Error('breadcrumbs broke');
       },
@@ -65,12 +58,7 @@ describe('RootView', () => {
   });
 
   it('leads an address that names no page to the first page, in its place', async () => {
-    crashReporting.override({
-      init: async () => {},
-      captureException: async () => {},
-      setScope: () => {},
-      addNavigationBreadcrumb: () => {},
-    });
+    recordCrashReports();
     window.history.replaceState(null, '', '/photogallery_1700000001_aaaaaaaaa1/x/y');
     const length = window.history.length;
     const config = fixtureAppConfig();

@@ -22,6 +22,7 @@ describe('RootView', () => {
   afterEach(() => {
     cleanup();
     crashReporting.override(undefined);
+    vi.restoreAllMocks();
   });
 
   const dashboardAt = (where: 'first' | 'last') => (activities: readonly ActivityEntry[]) => {
@@ -54,7 +55,6 @@ describe('RootView', () => {
     const config = fixtureAppConfig();
     render(<RootView config={config} />);
     expect(await screen.findByText(`dashboard page ${config.initialRoute}`)).toBeTruthy();
-    vi.restoreAllMocks();
   });
 
   it('leads an address that names no page to the first page, in its place', async () => {

@@ -1,7 +1,7 @@
 // The root view: provides the configuration to every page and builds the app view from it, with
 // the app theme, one route per activity and the navigation observer. A failure in one of its
-// parts stays in that part: a page that fails is left empty, the outlet that fails is drawn
-// afresh, and the observer and the launch-notice check stop without taking the app down.
+// parts stays in that part: a page that fails is left empty, the outlet and the observer are
+// set up afresh, and the launch-notice check stops, without taking the app down.
 
 import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';

@@ -31,14 +31,13 @@ export function NavigationDrawer({
 
   useEffect(() => () => releaseBack.current?.(), []);
 
+  // A drawer that is still sliding open ignores a close: it is closed once it is open.
+  const opening = useRef(false);
+  const closeWhenOpen = useRef(false);
+
   const close = () => {
-    const element = menu.current;
-    void element?.close().then((closed) => {
-      // A drawer still sliding open ignores the close: it closes once it is open.
-      if (!closed && element.classList.contains('show-menu')) {
-        element.addEventListener('ionDidOpen', () => void element.close(), { once: true });
-      }
-    });
+    if (opening.current) closeWhenOpen.current = true;
+    else void menu.current?.close();
   };
   const openRow = (activity: ActivityConfig) => {
     // The drawer stays open while a listener (an interstitial) holds the navigation back.
@@ -62,15 +61,26 @@ export function NavigationDrawer({
       disabled={!visible}
       className="drawer"
       onIonWillOpen={() => {
+        opening.current = true;
         setBuilt(true);
         releaseBack.current?.();
         releaseBack.current = holdBack(DRAWER_BACK_PRIORITY, close);
+      }}
+      onIonDidOpen={() => {
+        opening.current = false;
+        if (closeWhenOpen.current) void menu.current?.close();
+        closeWhenOpen.current = false;
       }}
       onIonWillClose={() => {
         releaseBack.current?.();
         releaseBack.current = null;
       }}
-      onIonDidClose={() => setBuilt(false)}
+      onIonDidClose={() => {
+        // Also the end of an opening swipe let go too early.
+        opening.current = false;
+        closeWhenOpen.current = false;
+        setBuilt(false);
+      }}
     >
       {built && (
         <div className="drawer__panel">

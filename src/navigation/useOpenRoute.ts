@@ -6,13 +6,21 @@ import { useCallback } from 'react';
 import { beginPageChange, isPageChanging } from './pageChanges';
 import { pathForPush } from './pageStack';
 
-function usePush(): (pathOf: () => string) => void {
+/** Pushes the path once `ready` has settled; the change counts as under way from the call. */
+function usePush(): (pathOf: () => string, ready?: Promise<unknown>) => void {
   const router = useIonRouter();
   return useCallback(
-    (pathOf: () => string) => {
+    (pathOf: () => string, ready?: Promise<unknown>) => {
       if (isPageChanging()) return;
       beginPageChange();
-      router.push(pathOf());
+      if (!ready) {
+        router.push(pathOf());
+        return;
+      }
+      void ready.then(() => {
+        beginPageChange();
+        router.push(pathOf());
+      });
     },
     [router],
   );
@@ -24,8 +32,8 @@ export function useOpenRoute(): (route: string) => void {
   return useCallback((route: string) => push(() => pathForPush(route)), [push]);
 }
 
-/** Opens the page at `path` on top of the current page. */
-export function useOpenPath(): (path: string) => void {
+/** Opens the page at `path` on top of the current page, once `ready` (its code) has loaded. */
+export function useOpenPath(): (path: string, ready?: Promise<unknown>) => void {
   const push = usePush();
-  return useCallback((path: string) => push(() => path), [push]);
+  return useCallback((path: string, ready?: Promise<unknown>) => push(() => path, ready), [push]);
 }

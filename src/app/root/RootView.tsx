@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { Navigate, Route, useNavigate } from 'react-router-dom';
 import type { AppConfig } from '../config/records';
 import { stackedPagePattern } from '../../navigation/pageStack';
+import { pageTransition } from '../../navigation/transition/pageTransition';
 import { LaunchNoticeCheck } from '../launchNotice/LaunchNoticeCheck';
 import { themeStyle } from '../theme/css';
 import { ActivityPage, ViewerPage } from './ActivityPage';
@@ -46,7 +47,7 @@ function AppView() {
           <NavigationBreadcrumbs />
         </ErrorBoundary>
         <OutletBoundary firstPage={config.initialRoute}>
-          <IonRouterOutlet>
+          <IonRouterOutlet animation={pageTransition}>
             {[...table].flatMap(([route, entry]) =>
               // A route's own path, and the paths of further pages of it stacked on top.
               [route, stackedPagePattern(route)].map((path) => (

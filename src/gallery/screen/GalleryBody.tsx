@@ -9,8 +9,10 @@ import { openActivity } from '../../navigation/openActivity';
 import { useOpenPath } from '../../navigation/useOpenRoute';
 import type { GalleryCubit } from '../cubit/GalleryCubit';
 import { stateItems, type GalleryState } from '../cubit/galleryState';
+import { handOverPictures } from '../shared/pictureHandover';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
 import { viewerPath } from '../../app/root/routes';
+import { loadPhotoViewer } from '../viewer/PhotoViewerScreen';
 import { GalleryGrid } from './GalleryGrid';
 import { MessagePanel } from './MessagePanel';
 import { useGalleryReactions } from './useGalleryReactions';
@@ -60,9 +62,11 @@ export function GalleryBody({
 
   const open = useCallback(
     (index: number) => {
-      openActivity(gallery, () => openPath(viewerPath(gallery.route, index)));
+      handOverPictures(gallery.route, stateItems(cubit.state));
+      // With its code at hand the viewer's page is complete when it slides in.
+      openActivity(gallery, () => openPath(viewerPath(gallery.route, index), loadPhotoViewer()));
     },
-    [gallery, openPath],
+    [gallery, cubit, openPath],
   );
   const nextPage = useCallback(() => void cubit.loadNextPage(), [cubit]);
 

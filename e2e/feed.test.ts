@@ -6,7 +6,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { drag, galleryTiles, openGallery, visiblePage } from './support/galleryPage';
+import { visiblePage } from './support/appPages';
+import { drag, galleryTiles, openGallery } from './support/galleryPage';
 import { TEST_FEED, testFeedPicture } from './support/variants';
 
 // The test build's dashboard: Aurora, Dunes, the empty gallery, then the feed's gallery.

@@ -5,17 +5,16 @@
 
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
+import { hardwareBack, visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
 import {
   drag,
   GALLERY_ROUTE,
   galleryTiles,
   grid,
-  hardwareBack,
   openGallery,
   pagesSettled,
   viewer,
-  visiblePage,
 } from './support/galleryPage';
 
 // Dashboard tiles in order: the main build's second gallery ("Dunes", 10 pictures) carries no

@@ -1,12 +1,12 @@
-// What the gallery tests share: finding the page on show and its tiles, opening a gallery from the
-// dashboard, waiting for pages to settle and dragging a finger across the screen.
+// What the gallery tests share: a gallery's tiles, opening a gallery from the dashboard, waiting
+// for pages and flights to settle and dragging a finger across the screen.
 
 import type { CDPSession, Page } from '@playwright/test';
+import { visiblePage } from './appPages';
 import { expect } from './fixtures';
 
 export const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
 
-export const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 export const galleryTiles = (page: Page) => visiblePage(page).locator('.gallery-tile');
 export const grid = (page: Page) => visiblePage(page).getByTestId('gallery-grid');
 export const viewer = (page: Page) => page.locator('.photo-viewer');
@@ -31,10 +31,6 @@ export async function pagesSettled(page: Page): Promise<void> {
       return !moving || animation.playState !== 'running';
     }),
   );
-}
-
-export async function hardwareBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
 /** A one-finger drag through the touch input of the browser. */

@@ -92,13 +92,13 @@ async function main(): Promise<void> {
     for (const size of FEED_GALLERIES.sizes) {
       feedHost.serve(`feed-${size}`, await publishFeed(`feed-${size}`, galleryFolder(`g${size}`)));
     }
-    await feedHost.start();
   }
   const ionicDist = await buildIonicAnchor();
   const bareDir = path.join(WORK_DIR, 'anchors', 'bare');
   mkdirSync(bareDir, { recursive: true });
 
   const sinks = await startSinks();
+  if (feedApp) await feedHost.start();
   const sites: StaticSite[] = [];
   const serve = async (roots: readonly string[]) => {
     const site = await serveStatic(roots);

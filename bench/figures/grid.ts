@@ -103,6 +103,11 @@ async function scrollFeedToEnd(total: number): Promise<Scrolled> {
     while (held() === before && performance.now() - since < 10_000) await frame();
     if (held() === before) break;
   }
+  // The drag past the last picture asks once more (for the empty page after a full one).
+  const since = performance.now();
+  while (document.querySelector('.gallery-next-page') && performance.now() - since < 10_000) {
+    await frame();
+  }
   grid.scrollTop = grid.scrollHeight;
   await frame();
   await frame();

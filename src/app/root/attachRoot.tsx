@@ -1,13 +1,17 @@
-// Root attachment: the document gets the app's title and the root view is rendered into it.
+// Root attachment: the document gets the app's title and the root view is rendered into it;
+// the launch splash goes once the first page is on screen.
 
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/records';
+import { splashScreen } from '../../platform/splashScreen';
+import { hideSplashOnFirstPage } from '../startup/hideSplashOnFirstPage';
 import { reportError } from '../startup/reportError';
 import { RootView } from './RootView';
 
 export function attachRoot(config: AppConfig, container: HTMLElement): void {
   // The title as generated, quote characters included: the task switcher shows it.
   document.title = config.title;
+  hideSplashOnFirstPage(container, () => splashScreen.get());
   createRoot(container, {
     onUncaughtError: (error) => reportError(error),
     onCaughtError: (error) => reportError(error),

@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The generated configuration can be swapped for another app's (tests build variants this way).
 const generatedDir = process.env.APP_GENERATED_DIR;
@@ -47,6 +48,23 @@ export default defineConfig({
       /\/lato-latin-700-normal-[\w-]+\.woff2$/,
       /\/material-icons-[\w]{8}\.woff2$/,
     ]),
+    // The service worker (src/sw/), built with the list of files it precaches: the app shell and
+    // its fonts (woff2 only: every browser with service workers reads it), the configuration
+    // inside the scripts, and every thumbnail. Pictures are kept as they are viewed.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'serviceWorker.ts',
+      // src/platform/offlineSupport.ts registers it.
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{html,js,css}', 'assets/*.woff2', 'downloaded_assets/**/*.thumb.webp'],
+        // The app's one script holds Ionic and React whole.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        rollupFormat: 'iife',
+      },
+    }),
   ],
   // Absolute, so that reloading a deep route finds the scripts; Capacitor serves from the root.
   base: '/',

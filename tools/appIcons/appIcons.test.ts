@@ -14,10 +14,15 @@ import { webIconFiles } from './webIcons';
 let dir: string;
 
 /** A picture on disk: red left half, blue right half, so that scaling and cutting show. */
-async function picture(
-  name: string,
-  { width = 1024, height = width, alpha = 1, format = 'png' as 'png' | 'jpeg' | 'webp' } = {},
-): Promise<string> {
+interface PictureOptions {
+  readonly width?: number;
+  readonly height?: number;
+  readonly alpha?: number;
+  readonly format?: 'png' | 'jpeg' | 'webp';
+}
+
+async function picture(name: string, options: PictureOptions = {}): Promise<string> {
+  const { width = 1024, height = width, alpha = 1, format = 'png' } = options;
   const half = Math.floor(width / 2);
   const base = sharp({
     create: { width, height, channels: 4, background: { r: 220, g: 20, b: 20, alpha } },

@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { keepOutputBookkeepingOut } from './tools/lib/keepOutputBookkeepingOut';
 
 // The generated configuration can be swapped for another app's (tests build variants this way).
 const generatedDir = process.env.APP_GENERATED_DIR;
@@ -42,6 +43,7 @@ function preloadFonts(files: readonly RegExp[]): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    keepOutputBookkeepingOut(),
     // The dashboard's first frame: Roboto Light (app bar), Lato Bold (tiles), Material Icons.
     preloadFonts([
       /\/roboto-latin-300-normal-[\w-]+\.woff2$/,

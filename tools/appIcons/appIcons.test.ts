@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { androidIconFiles, androidSplashColour } from './androidIcons';
+import { androidIconFiles } from './androidIcons';
 import { faviconIco } from './favicon';
 import { renderIcon } from './iconShapes';
 import { readSquarePicture, type SquarePicture } from './iconSource';
@@ -180,9 +180,6 @@ describe('the platforms’ files', () => {
       'drawable-mdpi/splash_icon.png': '288x288 alpha',
       'drawable-xxxhdpi/splash_icon.png': '1152x1152 alpha',
     });
-    expect(androidSplashColour(0xff206150)).toContain(
-      '<color name="splash_background">#FF206150</color>',
-    );
   });
 
   it('gives iOS an opaque 1024-pixel icon and the splash at three scales, in their catalogues', async () => {

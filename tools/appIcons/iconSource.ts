@@ -3,7 +3,7 @@
 // icon, without transparency (the iOS app icon may have none). Problems name the manifest field.
 
 import sharp from 'sharp';
-import { GeneratorError } from '../generator/errors';
+import { InputError } from '../lib/inputError';
 
 /** The App Store's icon, the largest size asked for. */
 export const MIN_SIDE = 1024;
@@ -28,7 +28,7 @@ export async function readSquarePicture(
   use: PictureUse,
 ): Promise<SquarePicture> {
   const fail = (problem: string): never => {
-    throw new GeneratorError(where, problem);
+    throw new InputError(where, problem);
   };
   const metadata = await sharp(file)
     .metadata()

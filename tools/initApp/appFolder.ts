@@ -1,10 +1,11 @@
 // What a publisher's folder holds: one folder of pictures per gallery, the app's icon beside
 // them ("icon.png" or "icon.jpg"), and optionally a splash picture ("splash.*") and a drawer
-// header ("header.*"). Folders and pictures in code-unit order, as the generator lists them.
+// header ("header.*"). Galleries are listed as the generator lists them, in code-unit order.
 
 import { readdir } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
-import { GeneratorError, shownPath } from '../generator/errors';
+import { InputError, shownPath } from '../lib/inputError';
+import { hasPictureName, type InputRoot } from '../pictures/pictureInputs';
 
 export interface PictureFolder {
   readonly folder: string;
@@ -24,43 +25,22 @@ export interface AppFolder {
   readonly strayFiles: readonly string[];
 }
 
-const PICTURE = new Set(['.jpg', '.jpeg', '.png']);
 const SPECIAL = ['icon', 'splash', 'header'] as const;
 
 const byCodeUnit = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-const isPicture = (file: string) => PICTURE.has(extname(file).toLowerCase());
 
 async function entriesOf(folder: string) {
   const entries = await readdir(folder, { withFileTypes: true }).catch(() => {
-    throw new GeneratorError(shownPath(folder), 'is not a readable folder');
+    throw new InputError(shownPath(folder), 'is not a readable folder');
   });
   return entries
     .filter((entry) => !entry.name.startsWith('.'))
     .sort((a, b) => byCodeUnit(a.name, b.name));
 }
 
-async function picturesOf(folder: string): Promise<string[]> {
-  const pictures: string[] = [];
-  for (const entry of await entriesOf(folder)) {
-    const file = join(folder, entry.name);
-    if (!entry.isFile()) {
-      throw new GeneratorError(
-        shownPath(file),
-        "is not a picture file; a gallery's pictures lie directly in its folder",
-      );
-    }
-    if (!isPicture(file)) {
-      throw new GeneratorError(
-        shownPath(file),
-        'is not a picture: only .jpg, .jpeg and .png belong',
-      );
-    }
-    pictures.push(file);
-  }
-  return pictures;
-}
-
-export async function readAppFolder(folder: string): Promise<AppFolder> {
+/** `root` is where the generator will look for pictures; the folder must lie in it. */
+export async function readAppFolder(folder: string, root: InputRoot): Promise<AppFolder> {
+  await root.requireInside(folder);
   const special: Partial<Record<(typeof SPECIAL)[number], string>> = {};
   const galleries: PictureFolder[] = [];
   const emptyFolders: string[] = [];
@@ -68,23 +48,23 @@ export async function readAppFolder(folder: string): Promise<AppFolder> {
   for (const entry of await entriesOf(folder)) {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) {
-      const pictures = await picturesOf(path);
+      const pictures = await root.pictureFolder(path);
       if (pictures.length > 0) galleries.push({ folder: path, pictures });
       else emptyFolders.push(path);
       continue;
     }
     const role = SPECIAL.find((name) => basename(path, extname(path)).toLowerCase() === name);
-    if (role && isPicture(path) && special[role] === undefined) special[role] = path;
+    if (role && hasPictureName(path) && special[role] === undefined) special[role] = path;
     else strayFiles.push(path);
   }
   if (!special.icon) {
-    throw new GeneratorError(
+    throw new InputError(
       shownPath(folder),
       "holds no icon.png or icon.jpg: add the app's icon, a square picture of at least 1024 pixels",
     );
   }
   if (galleries.length === 0) {
-    throw new GeneratorError(
+    throw new InputError(
       shownPath(folder),
       "holds no folder of pictures: put each gallery's pictures in a folder of its own here",
     );

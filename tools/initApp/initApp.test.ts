@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Reporter } from '../lib/reporter';
+import { InputRoot } from '../pictures/pictureInputs';
 import { readAppFolder } from './appFolder';
 import { main } from './main';
 import { brandColour, paletteFromIcon } from './paletteFromIcon';
@@ -97,7 +98,7 @@ describe('readAppFolder', () => {
     await put('app/b-gallery/.DS_Store');
     await put('app/a-gallery/x.png', await png(4));
     await mkdir(join(root, 'app', 'empty'));
-    const app = await readAppFolder(join(root, 'app'));
+    const app = await readAppFolder(join(root, 'app'), await InputRoot.of(root));
     expect(app).toEqual({
       folder: join(root, 'app'),
       icon: join(root, 'app', 'icon.PNG'),
@@ -134,7 +135,9 @@ describe('readAppFolder', () => {
     for (const [path, kind] of Object.entries(files)) {
       await put(path, kind === 'p' ? await png(4) : kind);
     }
-    await expect(readAppFolder(join(root, 'app'))).rejects.toThrow(problem);
+    await expect(readAppFolder(join(root, 'app'), await InputRoot.of(root))).rejects.toThrow(
+      problem,
+    );
   });
 });
 

@@ -8,8 +8,10 @@ import { parseArgs } from 'node:util';
 import { format, resolveConfig } from 'prettier';
 import sharp from 'sharp';
 import { readSquarePicture } from '../appIcons/iconSource';
-import { GeneratorError, shownPath } from '../generator/errors';
+import { InputError, shownPath } from '../lib/inputError';
 import { writeFileAtomic } from '../lib/files';
+import { isInside } from '../lib/paths';
+import { InputRoot } from '../pictures/pictureInputs';
 import { consoleReporter, type Reporter } from '../lib/reporter';
 import { readAppFolder } from './appFolder';
 import { brandColour, paletteFromIcon } from './paletteFromIcon';
@@ -39,7 +41,7 @@ function options(argv: readonly string[]) {
     if (!folder || rest.length > 0) throw new Error('name one folder');
     return { folder: resolve(folder), manifest: resolve(values.manifest), force: values.force };
   } catch (error) {
-    throw new GeneratorError('init-app', `${(error as Error).message}\n${USAGE}`);
+    throw new InputError('init-app', `${(error as Error).message}\n${USAGE}`);
   }
 }
 
@@ -53,22 +55,18 @@ async function builderVersion(): Promise<string> {
 async function initApp(argv: readonly string[], io: InitAppIo): Promise<void> {
   const paths = options(argv);
   const manifestFolder = dirname(paths.manifest);
-  const inside = paths.folder === manifestFolder || paths.folder.startsWith(`${manifestFolder}/`);
-  if (!inside) {
-    throw new GeneratorError(
+  if (!isInside(manifestFolder, paths.folder)) {
+    throw new InputError(
       shownPath(paths.folder),
       `must lie inside ${shownPath(manifestFolder) || '.'}, the manifest's folder, where the ` +
         'generator looks for pictures: move it there',
     );
   }
-  const app = await readAppFolder(paths.folder);
+  const app = await readAppFolder(paths.folder, await InputRoot.of(manifestFolder));
   const icon = await readSquarePicture(app.icon, shownPath(app.icon), 'icon');
   if (app.splash) await readSquarePicture(app.splash, shownPath(app.splash), 'splash');
   if (!paths.force && (await stat(paths.manifest).catch(() => undefined))) {
-    throw new GeneratorError(
-      shownPath(paths.manifest),
-      'exists already: pass --force to replace it',
-    );
+    throw new InputError(shownPath(paths.manifest), 'exists already: pass --force to replace it');
   }
   // A small copy has every colour of the icon in a share that counts.
   const pixels = await sharp(icon.file).resize(64, 64).removeAlpha().raw().toBuffer();
@@ -94,7 +92,7 @@ async function initApp(argv: readonly string[], io: InitAppIo): Promise<void> {
 }
 
 function explain(error: unknown): string {
-  if (error instanceof GeneratorError) return error.message;
+  if (error instanceof InputError) return error.message;
   if (error instanceof Error) return `init-app failed: ${error.stack ?? error.message}`;
   return `init-app failed: ${String(error)}`;
 }

@@ -15,6 +15,8 @@ export interface WebAppIdentity {
   readonly iconsUrl: string;
 }
 
+/** The generated folder's sub-folder, and the address under the app's root, of these files. */
+export const WEB_APP_FOLDER = 'web-app';
 export const WEB_APP_MANIFEST = 'manifest.webmanifest';
 
 export function webAppManifest(app: WebAppIdentity): string {

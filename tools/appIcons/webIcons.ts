@@ -6,20 +6,14 @@ import { faviconIco } from './favicon';
 import { renderIcon, type IconShape } from './iconShapes';
 import type { SquarePicture } from './iconSource';
 import type { PlatformFile } from './platformFile';
+import { APPLE_TOUCH_ICON, FAVICON, MANIFEST_SIDES, webIconPath } from '../webApp/webAppFiles';
 
 const FAVICON_SIDES = [16, 32, 48] as const;
 const APPLE_TOUCH_SIDE = 180;
-export const MANIFEST_SIDES = [192, 512] as const;
 
 const PLAIN: IconShape = { scale: 1, outline: 'square', backdrop: 'none', opaque: true };
 // Every mask keeps a circle of 80 % of the icon's side.
 const MASKABLE: IconShape = { scale: 0.8, outline: 'square', backdrop: 'blurred', opaque: true };
-
-export const webIconPath = (purpose: 'any' | 'maskable', side: number) =>
-  purpose === 'any' ? `icon-${side}.png` : `maskable-${side}.png`;
-
-export const FAVICON = 'favicon.ico';
-export const APPLE_TOUCH_ICON = 'apple-touch-icon.png';
 
 export function webIconFiles(icon: SquarePicture): PlatformFile[] {
   return [

@@ -15,7 +15,8 @@ import { shownPath } from '../lib/inputError';
 import { mapPool } from '../lib/pool';
 import type { StagedOutput } from '../lib/StagedOutput';
 import type { InputRoot } from '../pictures/pictureInputs';
-import { WEB_APP_FOLDER, WEB_APP_MANIFEST, webAppManifest } from '../webApp/webAppManifest';
+import { WEB_APP_FOLDER, WEB_APP_MANIFEST } from '../webApp/webAppFiles';
+import { webAppManifest } from '../webApp/webAppManifest';
 import type { Manifest } from './manifest';
 import {
   ANDROID_RES,

@@ -2,8 +2,7 @@
 // the app's title, its colours from the theme (the app bar's for the browser's frame, the
 // splash colour behind the launch icon), its icons, standalone and upright.
 
-import { cssColour } from '../appIcons/platformFile';
-import { MANIFEST_SIDES, webIconPath } from '../appIcons/webIcons';
+import { MANIFEST_SIDES, webIconPath } from './webAppFiles';
 
 export interface WebAppIdentity {
   readonly title: string;
@@ -15,9 +14,12 @@ export interface WebAppIdentity {
   readonly iconsUrl: string;
 }
 
-/** The generated folder's sub-folder, and the address under the app's root, of these files. */
-export const WEB_APP_FOLDER = 'web-app';
-export const WEB_APP_MANIFEST = 'manifest.webmanifest';
+/** 0xAARRGGBB as "#RRGGBB", or "#RRGGBBAA" when not opaque. */
+export function cssColour(argb: number): string {
+  const hex = (argb >>> 0).toString(16).padStart(8, '0');
+  const [alpha, rgb] = [hex.slice(0, 2), hex.slice(2)];
+  return `#${alpha === 'ff' ? rgb : rgb + alpha}`.toUpperCase();
+}
 
 export function webAppManifest(app: WebAppIdentity): string {
   const manifest = {

@@ -1,7 +1,6 @@
 // Keeping the app usable without a network. On a phone the app's files are part of the app. In a
 // browser a service worker (src/sw/) keeps the app shell, the thumbnails and the pictures viewed;
-// it is registered once the page has loaded, so that its downloads never compete with the first
-// page's.
+// it is registered once the page has loaded, so that its downloads come after the first page's.
 
 import { debugPrint, errorText } from '../lib/debugPrint';
 import { serviceSlot } from './serviceSlot';

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setDebugPrintSink } from '../lib/debugPrint';
 import { previewOfflineSupport, WORKER_SCRIPT, type WorkerHost } from './offlineSupport';
 
 /** A browser whose page is loading or loaded; records what reaches its worker container. */
@@ -22,6 +23,8 @@ function fakeHost(readyState: DocumentReadyState, refuse?: Error) {
   return { host, log, load: () => load() };
 }
 
+afterEach(() => setDebugPrintSink((message) => console.log(message)));
+
 describe('offline support in a browser', () => {
   it('registers the worker once the page has loaded', () => {
     const { host, log, load } = fakeHost('interactive');
@@ -37,7 +40,9 @@ describe('offline support in a browser', () => {
     expect(log).toEqual([`register ${WORKER_SCRIPT} /`]);
   });
 
-  it('goes without where the browser has no workers or refuses one', async () => {
+  it('goes without where the browser has no workers or refuses one, saying why', async () => {
+    const printed: string[] = [];
+    setDebugPrintSink((line) => printed.push(line));
     expect(() =>
       previewOfflineSupport({ ...fakeHost('complete').host, serviceWorker: undefined }).start(),
     ).not.toThrow();
@@ -45,5 +50,6 @@ describe('offline support in a browser', () => {
     previewOfflineSupport(host).start();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(log).toEqual([`register ${WORKER_SCRIPT} /`]);
+    expect(printed).toEqual(['offline support: SecurityError: no']);
   });
 });

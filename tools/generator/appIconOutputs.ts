@@ -6,6 +6,7 @@
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { deriveColors } from '../../src/app/theme/theme';
 import { androidIconFiles } from '../appIcons/androidIcons';
 import { readSquarePicture, type SquarePicture } from '../appIcons/iconSource';
 import { iosIconFiles } from '../appIcons/iosIcons';
@@ -47,12 +48,6 @@ export async function readAppIconPictures(
   if (picture === undefined) return { icon };
   await root.requireInside(picture);
   return { icon, splash: await readSquarePicture(picture, field('splash.picture'), 'splash') };
-}
-
-/** The app bar's colour, as the theme derives it: surface when dark, else primary. */
-function appBarColour(manifest: Manifest): number {
-  const { colors } = manifest;
-  return colors.brightness === 'dark' ? colors.surface : colors.primary;
 }
 
 interface Placed {
@@ -100,7 +95,8 @@ export async function stageAppIcons(
     bytes: async () =>
       webAppManifest({
         title: manifest.title,
-        themeColour: appBarColour(manifest),
+        // The app bar's colour, as the theme derives it.
+        themeColour: deriveColors(manifest.colors).primaryColor,
         backgroundColour: manifest.splash.background,
         iconsUrl: `/${WEB_APP_FOLDER}/`,
       }),

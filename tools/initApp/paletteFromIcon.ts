@@ -1,11 +1,15 @@
 // A colour scheme for a new app, taken from its icon: the app bar in the icon's main colour with
-// white or black text, whichever reads better, light pages tinted with it. Pure.
+// white or black text as the theme judges it, light pages tinted with it. Pure.
+
+import { estimateBrightness } from '../../src/app/theme/theme';
 
 export interface Rgb {
   readonly r: number;
   readonly g: number;
   readonly b: number;
 }
+
+const argbOf = ({ r, g, b }: Rgb): number => (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
 
 const WHITE: Rgb = { r: 255, g: 255, b: 255 };
 const BLACK: Rgb = { r: 0, g: 0, b: 0 };
@@ -14,20 +18,6 @@ function mix(a: Rgb, b: Rgb, share: number): Rgb {
   const at = (x: number, y: number) => Math.round(x + (y - x) * share);
   return { r: at(a.r, b.r), g: at(a.g, b.g), b: at(a.b, b.b) };
 }
-
-/** Relative luminance (WCAG 2). */
-function luminance({ r, g, b }: Rgb): number {
-  const linear = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-const contrast = (a: Rgb, b: Rgb): number => {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-};
 
 const HUE_BUCKETS = 24;
 
@@ -73,7 +63,8 @@ export function manifestColour({ r, g, b }: Rgb): string {
 
 export function paletteFromIcon(main: Rgb): Record<string, string> {
   const primary = main;
-  const onPrimary = contrast(primary, WHITE) >= contrast(primary, BLACK) ? WHITE : BLACK;
+  // Text on the app bar as the theme would judge it.
+  const onPrimary = estimateBrightness(argbOf(primary)) === 'light' ? BLACK : WHITE;
   const variant = mix(primary, BLACK, 0.3);
   return {
     primary: manifestColour(primary),

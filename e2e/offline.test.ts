@@ -5,6 +5,7 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { serveStatic, type StaticSite } from '../tools/lib/staticServer';
+import { pageSettled, visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
 import { variantDist, type VariantName } from './support/variants';
 
@@ -33,7 +34,6 @@ class Site {
   }
 }
 
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const dashboardCards = (page: Page) => visiblePage(page).locator('.dashboard-tile__card');
 
 /** Every image of `scope` on screen (at least `atLeast` of them) has been drawn with pixels. */
@@ -56,9 +56,15 @@ async function expectKeptForOffline(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-async function openPicture(page: Page, tile: number, picture: number): Promise<void> {
+async function openGallery(page: Page, tile: number): Promise<void> {
+  await pageSettled(page);
   await dashboardCards(page).nth(tile).click();
   await expect(page).toHaveURL(GALLERY_ROUTE);
+  await pageSettled(page);
+}
+
+async function openPicture(page: Page, tile: number, picture: number): Promise<void> {
+  await openGallery(page, tile);
   await visiblePage(page).locator('.gallery-tile').nth(picture).click();
   await expect(page).toHaveURL(new RegExp(`/viewer/${picture}$`));
 }
@@ -89,8 +95,7 @@ test('without a network a second visit shows the dashboard, a gallery and a pict
   await expect(dashboardCards(page)).toHaveCount(8);
   await expectImagesOnScreenDrawn(visiblePage(page).locator('.dashboard-page__body'), 2);
 
-  await dashboardCards(page).nth(DUNES).click();
-  await expect(page).toHaveURL(GALLERY_ROUTE);
+  await openGallery(page, DUNES);
   await expectImagesOnScreenDrawn(visiblePage(page).getByTestId('gallery-grid'), 6);
 
   await visiblePage(page).locator('.gallery-tile').nth(2).click();
@@ -129,8 +134,7 @@ test('a new build waits under the running one and replaces it whole on the next 
       page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
     )
     .toBe(true);
-  await dashboardCards(page).nth(DUNES).click();
-  await expect(page).toHaveURL(GALLERY_ROUTE);
+  await openGallery(page, DUNES);
 
   await page.goto(site.url);
   await expect(page).not.toHaveTitle(mainTitle);

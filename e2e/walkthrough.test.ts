@@ -7,6 +7,7 @@ import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { serveStatic, type StaticSite } from '../tools/lib/staticServer';
+import { pageSettled, visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
 import { buildApp, E2E_BUILD_ROOT, ROOT } from './support/variants';
 
@@ -85,8 +86,10 @@ test('the app opens on its galleries and shows the pictures of the folder', asyn
   await expect(cards).toHaveCount(2);
   await expect(page.locator('.dashboard-tile__count')).toHaveText(['2', '3']);
 
+  await pageSettled(page);
   await cards.nth(1).click();
-  const tiles = page.locator('.ion-page:not(.ion-page-hidden) .gallery-tile');
+  await pageSettled(page);
+  const tiles = visiblePage(page).locator('.gallery-tile');
   await expect(tiles).toHaveCount(3);
   await tiles.nth(2).click();
   const viewer = page.locator('.photo-viewer');

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { crashReporting } from '../../platform/crashReporting';
+import { recordCrashReports } from '../root/testCrashReporting';
 import type { LaunchSplash } from '../../platform/splashScreen';
 import { hideSplashOnFirstPage } from './hideSplashOnFirstPage';
 
@@ -79,13 +80,7 @@ describe('hiding the launch splash', () => {
   });
 
   it('reports a refused hide to crash reporting', async () => {
-    const captured: unknown[] = [];
-    crashReporting.override({
-      init: async () => {},
-      captureException: async (error) => void captured.push(error),
-      setScope: () => {},
-      addNavigationBreadcrumb: () => {},
-    });
+    const { captured } = recordCrashReports();
     const refusal = new Error('no activity');
     const { send, show, settle, frameDone } = setUp(() => Promise.reject(refusal));
     show();

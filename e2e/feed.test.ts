@@ -33,6 +33,16 @@ const titles = (page: Page) =>
 const pagesAsked = (requests: readonly string[]) =>
   requests.filter((path) => /\/page-\d+\.json$/.test(path)).map((path) => path.slice(5));
 
+/**
+ * Opens the feed's gallery as a returning visitor meets it: with the service worker in charge of
+ * the page, so that every picture goes through the rules that keep them.
+ */
+async function openFeedGallery(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await openGallery(page, url, FEED_TILE);
+}
+
 /** Drags the grid up past its end, where the next-page trigger fires. */
 async function scrollToEnd(page: Page): Promise<void> {
   await drag(page, { x: 180, y: 600 }, { x: 180, y: 150 }, { steps: 12, ms: 240 });
@@ -54,7 +64,7 @@ test.describe('a gallery of a feed', () => {
     await page.goto(appUrl('test'));
     const tile = visiblePage(page).locator('.dashboard-tile').nth(FEED_TILE);
     await expect(tile.locator('.dashboard-tile__count')).toHaveText(String(TEST_FEED.pictureCount));
-    await openGallery(page, appUrl('test'), FEED_TILE);
+    await openFeedGallery(page, appUrl('test'));
     await expect(galleryTiles(page)).toHaveCount(8);
     expect(await titles(page)).toEqual(FIRST_TITLES.slice(0, 8));
     await expect(galleryTiles(page).first().locator('img.is-ready')).toBeVisible();
@@ -66,7 +76,7 @@ test.describe('a gallery of a feed', () => {
     appUrl,
     feed,
   }) => {
-    await openGallery(page, appUrl('test'), FEED_TILE);
+    await openFeedGallery(page, appUrl('test'));
     await expect(galleryTiles(page)).toHaveCount(8);
     await scrollToEnd(page);
     await expect.poll(() => shown(page)).toBe(16);
@@ -85,7 +95,7 @@ test.describe('a gallery of a feed', () => {
     feed,
   }) => {
     await feed.stop();
-    await openGallery(page, appUrl('test'), FEED_TILE);
+    await openFeedGallery(page, appUrl('test'));
     await expect(panel(page).getByRole('heading')).toHaveText('Network error');
     for (const line of NETWORK_MESSAGE) await expect(panel(page)).toContainText(line);
     await feed.start();
@@ -100,7 +110,7 @@ test.describe('a gallery of a feed', () => {
   }) => {
     test.setTimeout(45_000);
     feed.failPages('stall');
-    await openGallery(page, appUrl('test'), FEED_TILE);
+    await openFeedGallery(page, appUrl('test'));
     await expect(visiblePage(page).getByRole('progressbar')).toBeVisible();
     await expect(panel(page).getByRole('heading')).toHaveText('Network error', {
       timeout: PAGE_TIME_OUT,
@@ -114,7 +124,7 @@ test.describe('a gallery of a feed', () => {
       feed,
     }) => {
       feed.failPages(fault);
-      await openGallery(page, appUrl('test'), FEED_TILE);
+      await openFeedGallery(page, appUrl('test'));
       await expect(panel(page).getByRole('heading')).toHaveText('Error');
       await expect(panel(page)).toContainText(
         'There was an error while trying to display pictures.',
@@ -129,7 +139,7 @@ test.describe('a gallery of a feed', () => {
     feed,
   }) => {
     await probeAnswers(page);
-    await openGallery(page, appUrl('test'), FEED_TILE);
+    await openFeedGallery(page, appUrl('test'));
     await expect(galleryTiles(page)).toHaveCount(8);
     feed.failPages('drop', 1);
     await scrollToEnd(page);
@@ -153,7 +163,7 @@ test.describe('a gallery of a feed', () => {
     appUrl,
     feed,
   }) => {
-    await openGallery(page, appUrl('test'), FEED_TILE);
+    await openFeedGallery(page, appUrl('test'));
     await expect(galleryTiles(page)).toHaveCount(8);
     feed.serve(TEST_FEED.name, TEST_FEED.added);
     await drag(page, { x: 180, y: 200 }, { x: 180, y: 520 }, { steps: 16, ms: 400 });
@@ -166,7 +176,7 @@ test.describe('a gallery of a feed', () => {
     page,
     appUrl,
   }) => {
-    await openGallery(page, appUrl('test'), FEED_TILE);
+    await openFeedGallery(page, appUrl('test'));
     await galleryTiles(page).nth(2).click();
     await expect(page.locator('.photo-viewer ion-title')).toHaveText('Aurora 03');
     const download = page.waitForEvent('download');

@@ -96,29 +96,23 @@ export function testFeedsPublished(): boolean {
 type Json = Record<string, unknown>;
 
 /**
- * The test manifest as the test build reads it: written beside the build, with its paths made
- * relative to there and its feed galleries reading the loopback feed host of this run.
+ * Builds the test app with its feed galleries reading the loopback feed host of this run: from a
+ * copy of the test manifest beside it (hidden, ignored by git, removed once built), so that every
+ * path in it means what it means in the manifest itself.
  */
-function testManifest(dir: string): string {
+function buildTestApp(dir: string): void {
   const source = MANIFESTS.test;
-  const manifest = JSON.parse(readFileSync(source, 'utf8')) as Json & {
-    activities: Json[];
-    drawer: Json;
-  };
-  const rebase = (holder: Json, key: string): void => {
-    const value = holder[key];
-    if (typeof value !== 'string') return;
-    holder[key] = path.relative(dir, path.resolve(path.dirname(source), value));
-  };
+  const manifest = JSON.parse(readFileSync(source, 'utf8')) as { activities: Json[] };
   for (const activity of manifest.activities) {
-    rebase(activity, 'pictures');
-    rebase(activity, 'tile');
     if (typeof activity.feed === 'string') activity.feed = TEST_FEED.url;
   }
-  rebase(manifest.drawer, 'headerImage');
-  const file = path.join(dir, 'test.manifest.json');
-  writeFileSync(file, JSON.stringify(manifest, null, 2));
-  return file;
+  const copy = path.join(path.dirname(source), `.test-${E2E_INSTANCE}.manifest.json`);
+  writeFileSync(copy, JSON.stringify(manifest, null, 2));
+  try {
+    buildApp(copy, dir, ROOT);
+  } finally {
+    rmSync(copy, { force: true });
+  }
 }
 
 /** Makes this build's sample pictures where they are missing; the manifests point at them. */
@@ -172,9 +166,8 @@ export function buildApp(
 /** Generates the variant's configuration and assets, then makes its production build. */
 export function buildVariant(name: VariantName): void {
   // The test manifest uses this build's sample pictures.
-  const dir = variantDir(name);
-  mkdirSync(dir, { recursive: true });
-  buildApp(name === 'test' ? testManifest(dir) : MANIFESTS[name], dir, ROOT);
+  if (name === 'test') buildTestApp(variantDir(name));
+  else buildApp(MANIFESTS[name], variantDir(name), ROOT);
 }
 
 export function variantBuilt(name: VariantName): boolean {

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FEED_PICTURE_PATH } from '../../src/gallery/source/feedFormat';
 import { parseFeedPage } from '../../src/gallery/source/feedPage';
 import type { Reporter } from '../lib/reporter';
 import { main } from './main';
@@ -91,6 +92,7 @@ describe('npm run feed', () => {
       if (image.kind !== 'feed') throw new Error('not a feed picture');
       for (const url of [image.url, image.thumbnailUrl, image.rendition.url]) {
         expect(url).toMatch(/^https:\/\/cdn\.example\.com\/sea\/pictures\/[0-9a-f]{24}\.\w+$/);
+        expect(new URL(url).pathname).toMatch(FEED_PICTURE_PATH);
         expect(Object.keys(files)).toContain(url.slice(FEED.href.length));
       }
     }

@@ -9,6 +9,8 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
 import {
   FEED_INDEX_FILE,
+  FEED_NAME_DIGITS,
+  FEED_PICTURES_FOLDER,
   feedPageFile,
   PICTURE_FILE_NAME,
   type FeedFile,
@@ -26,9 +28,6 @@ import { feedIndex, feedJson, feedPages } from './feedLayout';
 /** The name every feed folder records as its writer. */
 export const WRITER = 'tools/feed.ts';
 
-/** The feed's folder of picture files, beside the pages. */
-const PICTURES = 'pictures';
-
 // libvips runs one pipeline per libuv thread; a few more keep them all busy while files are read.
 const PARALLEL = 8;
 
@@ -44,10 +43,10 @@ export interface PublishedFeed {
   readonly pages: number;
 }
 
-/** Content names: 96 bits of the bytes' SHA-256, far from any collision among a feed's files. */
+/** A picture file's address in the feed: named by its bytes. */
 function contentName(bytes: Uint8Array, extension: string): string {
-  const digest = createHash('sha256').update(bytes).digest('hex').slice(0, 24);
-  return `${PICTURES}/${digest}.${extension}`;
+  const digest = createHash('sha256').update(bytes).digest('hex').slice(0, FEED_NAME_DIGITS);
+  return `${FEED_PICTURES_FOLDER}/${digest}.${extension}`;
 }
 
 /** Writes the picture files of a feed into its staged folder, each address once. */
@@ -110,7 +109,7 @@ export async function publishFeed(paths: FeedPaths, reporter: Reporter): Promise
   const output = new StagedOutput(WRITER);
   try {
     const dir = await output.folder(paths.out);
-    await mkdir(join(dir, PICTURES));
+    await mkdir(join(dir, FEED_PICTURES_FOLDER));
     const files = new PictureFiles(dir);
     let done = 0;
     const pictures = await mapPool(sources, PARALLEL, async (file) => {

@@ -16,6 +16,18 @@ export function feedPageFile(index: number): string {
   return `page-${index}.json`;
 }
 
+/** The folder of a feed's picture files, beside the pages. */
+export const FEED_PICTURES_FOLDER = 'pictures';
+
+/** Hex digits of its content's SHA-256 that name each picture file: 96 bits, never alike. */
+export const FEED_NAME_DIGITS = 24;
+
+/**
+ * The path of a feed's picture file, wherever the feed lies: named by its content, so that what
+ * an address holds never changes and a copy kept once stays right. Thumbnails are the `.webp`s.
+ */
+export const FEED_PICTURE_PATH = /\/pictures\/[0-9a-f]{24}\.(?:jpg|png|webp)$/;
+
 /** A picture's `fileName`: no folders, no dot entries, a picture's extension. */
 export const PICTURE_FILE_NAME = /^(?!\.{1,2}$)[^/\\\0]{1,250}\.(?:jpe?g|png)$/i;
 

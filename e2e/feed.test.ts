@@ -1,7 +1,7 @@
 // A gallery whose pictures come from a feed, on the test build against the loopback feed host:
 // the feed as `npm run feed` published it, its pages loaded as the grid scrolls, every failure of
 // the host told with the gallery's own words, the connection coming back, pictures added to the
-// feed, and a feed picture shared byte for byte.
+// feed, a feed picture shared byte for byte and cropped, or its download failing.
 
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
@@ -184,5 +184,41 @@ test.describe('a gallery of a feed', () => {
     const file = await download;
     expect(file.suggestedFilename()).toBe('Aurora 03.jpg');
     expect(readFileSync(await file.path())).toEqual(readFileSync(testFeedPicture('Aurora 03.jpg')));
+  });
+});
+
+test.describe('setting a feed picture as wallpaper', () => {
+  // The worker would answer from what it keeps; these tests cut the feed host's answer itself.
+  test.use({ serviceWorkers: 'block' });
+
+  async function openViewerOn(page: Page, url: string, index: number): Promise<string> {
+    await openGallery(page, url, FEED_TILE);
+    await galleryTiles(page).nth(index).click();
+    const full = page.locator(`.photo-viewer [data-page="${index}"] img.viewer-full`);
+    await expect(full).toHaveClass(/is-ready/);
+    return full.evaluate((img) => (img as HTMLImageElement).src);
+  }
+
+  test('opens the crop screen with the picture downloaded from the feed', async ({
+    page,
+    appUrl,
+  }) => {
+    await openViewerOn(page, appUrl('test'), 2);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.locator('.crop-screen__toolbar ion-title')).toHaveText('Aurora 03');
+    await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  });
+
+  test('says the wallpaper could not be downloaded when the connection fails', async ({
+    page,
+    appUrl,
+  }) => {
+    const original = await openViewerOn(page, appUrl('test'), 2);
+    await page.route(original, (route) => route.abort('connectionfailed'));
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(notice(page).locator('.toast-message')).toHaveText(
+      'Could not download the wallpaper. Please, check the internet connection.',
+    );
+    await expect(page.locator('.crop-screen__toolbar')).toHaveCount(0);
   });
 });

@@ -81,14 +81,6 @@ function base64Bytes(data: string): Buffer {
   return Buffer.from(data, 'base64');
 }
 
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
-
-/** What BitmapFactory would decode: the stand-in knows PNG and JPEG. */
-function isPicture(bytes: Buffer): boolean {
-  return bytes.subarray(0, 8).equals(PNG) || bytes.subarray(0, 3).equals(JPEG);
-}
-
 /** MimeTypeMap's answer for the extensions this app shares. */
 function mimeTypeOf(fileUrl: string): string | undefined {
   const extension = /\.(\w+)$/.exec(fileUrl)?.[1]?.toLowerCase();
@@ -543,13 +535,14 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
           if (!path.startsWith(`${phone.files.cacheDir}/`)) {
             throw new Rejection(`Not a file of the app's cache directory: ${filePath}`, 'BAD_FILE');
           }
-          const bytes = phone.files.read(path);
-          if (!bytes) throw new Rejection(`${path} (No such file or directory)`, 'BAD_FILE');
           if (phone.settings.wallpaper === 'outOfMemory') {
             throw new Rejection('Setting the wallpaper failed', 'SET_FAILED');
           }
+          // setFrom: a file that cannot be read is a wallpaper not set.
+          const bytes = phone.files.read(path);
+          if (!bytes) return { value: 0 };
           records.wallpapers.push({ location, filePath, bytes: Buffer.from(bytes) });
-          return { value: isPicture(bytes) ? ++wallpaperId : 0 };
+          return { value: ++wallpaperId };
         },
       },
     },

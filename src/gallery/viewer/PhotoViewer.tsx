@@ -85,9 +85,9 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   const picture = pictures[currentIndex];
   return (
     <>
-      {cropping && picture && (
+      {crop.kind === 'CropEditing' && (
         <LazyCropScreen
-          picture={picture}
+          picture={crop.picture}
           bytes={crop.bytes}
           cropper={wallpaper.cropper}
           cropController={wallpaper.cropController}
@@ -131,7 +131,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
             pictures={pictures}
             pagePosition={() => pager.current?.index ?? currentIndex}
           />
-          {picture && <SetAsWallpaperButton image={picture.image} cropper={wallpaper.cropper} />}
+          {picture && <SetAsWallpaperButton picture={picture} cropper={wallpaper.cropper} />}
         </ViewerActionButtons>
       </div>
       <BannerSlot activity={gallery} />

@@ -14,6 +14,7 @@ import { useState, type CSSProperties } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { cssColor, textStyleCss, themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/theme/theme';
+import { displayService } from '../../platform/display';
 import '../wallpaper.css';
 import './cropScreen.css';
 import type { CropController } from './CropController';
@@ -22,7 +23,7 @@ import type { WallpaperCropper } from './WallpaperCropper';
 
 export interface CropScreenProps {
   readonly picture: GalleryPicture;
-  readonly bytes: Uint8Array;
+  readonly bytes: Blob;
   readonly cropper: WallpaperCropper;
   readonly cropController: CropController;
   readonly theme: AppTheme;
@@ -43,7 +44,7 @@ function CornerHandle({ color }: { color: string }) {
 
 export function CropScreen({ picture, bytes, cropper, cropController, theme }: CropScreenProps) {
   // The frame takes the screen's shape as it is when the crop screen is built.
-  const [aspectRatio] = useState(() => window.innerWidth / window.innerHeight);
+  const [aspectRatio] = useState(() => displayService.get().aspectRatio());
   const [ready, setReady] = useState(false);
   const [cutting, setCutting] = useState(false);
   const page = themeStyle(theme);

@@ -27,7 +27,7 @@ const MIN_FRAME_WIDTH = 48;
 const MARGIN = 16;
 
 export interface CropViewProps {
-  readonly bytes: Uint8Array;
+  readonly bytes: Blob;
   /** Width / height of the frame. */
   readonly aspectRatio: number;
   readonly controller: CropController;
@@ -35,7 +35,7 @@ export interface CropViewProps {
   /** Drawn centred on the frame's bottom-right corner. */
   readonly cornerHandle: ReactNode;
   readonly onReady: () => void;
-  readonly onCropped: (png: Uint8Array) => void;
+  readonly onCropped: (png: Blob) => void;
   readonly onFailed: (error: unknown) => void;
 }
 
@@ -55,11 +55,11 @@ function useElementSize(ref: RefObject<HTMLElement | null>): Size | null {
 }
 
 /** Points the image element at the bytes for as long as it shows them. */
-function useBytesAsSource(ref: RefObject<HTMLImageElement | null>, bytes: Uint8Array): void {
+function useBytesAsSource(ref: RefObject<HTMLImageElement | null>, bytes: Blob): void {
   useEffect(() => {
     const image = ref.current;
     if (!image) return;
-    const url = URL.createObjectURL(new Blob([bytes.slice()]));
+    const url = URL.createObjectURL(bytes);
     image.src = url;
     return () => {
       image.removeAttribute('src');
@@ -98,19 +98,24 @@ export function CropView(props: CropViewProps) {
     latest.current = { props, picture, frame };
   });
 
-  useEffect(
-    () =>
-      controller.attach(async () => {
-        const { props: current, picture: placed, frame: framed } = latest.current;
-        if (!placed || !framed) return;
-        try {
-          current.onCropped(await cropInWorker(current.bytes, frameFractions(framed, placed)));
-        } catch (error) {
-          current.onFailed(error);
-        }
-      }),
-    [controller],
-  );
+  useEffect(() => {
+    // A cut that ends after this view is gone (the crop was cancelled) is dropped.
+    let shown = true;
+    const detach = controller.attach(async () => {
+      const { props: current, picture: placed, frame: framed } = latest.current;
+      if (!placed || !framed) return;
+      try {
+        const png = await cropInWorker(current.bytes, frameFractions(framed, placed));
+        if (shown) current.onCropped(png);
+      } catch (error) {
+        if (shown) current.onFailed(error);
+      }
+    });
+    return () => {
+      shown = false;
+      detach();
+    };
+  }, [controller]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!frame) return;

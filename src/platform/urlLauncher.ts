@@ -41,17 +41,21 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-// The plugins load on first use: a page is opened rarely.
+// The plugins load on first use: a page is opened rarely. (A plugin object must not be what an
+// async function returns: awaiting it would call the plugin's "then".)
+const appLauncherModule = () => import('@capacitor/app-launcher');
+
 export function androidLauncher(): UrlLauncher {
-  const plugin = async () => (await import('@capacitor/app-launcher')).AppLauncher;
   return {
     async canLaunch(url) {
       if (!isWebAddress(url)) return false;
-      return (await (await plugin()).canOpenUrl({ url })).value;
+      const { AppLauncher } = await appLauncherModule();
+      return (await AppLauncher.canOpenUrl({ url })).value;
     },
     async launch(url) {
       if (!isWebAddress(url)) throw new NotOpened(url);
-      const { completed } = await (await plugin()).openUrl({ url });
+      const { AppLauncher } = await appLauncherModule();
+      const { completed } = await AppLauncher.openUrl({ url });
       if (!completed) throw new NotOpened(url);
     },
   };

@@ -89,6 +89,12 @@ export class AndroidPhone implements NativeSide {
     await page.addInitScript({ content: bridgeScript(this.#headers) });
   }
 
+  /** Starts the app at `url`: the web view's history begins with it, as on a phone. */
+  async launch(url: string): Promise<void> {
+    await this.#page?.goto(url);
+    await this.#cdp?.send('Page.resetNavigationHistory');
+  }
+
   /** Whether the Android side injects a header for `plugin`. */
   hasPlugin(plugin: string): boolean {
     return this.#headers.some((h) => h.name === plugin);
@@ -294,12 +300,10 @@ export class AndroidPhone implements NativeSide {
     for (const plugin of Object.values(this.#native.plugins)) run(plugin);
   }
 
-  /** WebView.canGoBack: an earlier entry of the app in the web view's history. */
+  /** WebView.canGoBack: an earlier entry in the web view's history. */
   async #webViewCanGoBack(): Promise<boolean> {
-    if (!this.#cdp || !this.#page) return false;
-    const { currentIndex, entries } = await this.#cdp.send('Page.getNavigationHistory');
-    const origin = new URL(this.#page.url()).origin;
-    const first = entries.findIndex((e) => e.url.startsWith(origin));
-    return first >= 0 && currentIndex > first;
+    if (!this.#cdp) return false;
+    const { currentIndex } = await this.#cdp.send('Page.getNavigationHistory');
+    return currentIndex > 0;
   }
 }

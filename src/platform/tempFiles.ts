@@ -26,8 +26,12 @@ export interface TempFileService {
 
 export const NO_TEMP_DIRECTORY = 'Unable to get temporary directory';
 
-/** Bytes per written piece: whole groups of three, 512 KiB of base64 in one bridge message. */
-export const PIECE_BYTES = 384 * 1024;
+/**
+ * Bytes per written piece: whole groups of three, 96 KiB of base64 in one bridge message. The
+ * bridge turns each message into JSON on the UI thread, so a piece takes a few milliseconds there,
+ * and its texts stay small enough for the young heap, whose collections are quick.
+ */
+export const PIECE_BYTES = 72 * 1024;
 
 /** A name that stays inside the directory: no separators, no dot entries. */
 export function checkedFileName(name: string): string {

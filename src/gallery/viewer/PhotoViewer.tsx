@@ -94,12 +94,13 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
           theme={theme}
         />
       )}
-      {/* Kept while cropping, so the pager is where the user left it when the crop ends. */}
+      {/* Kept while cropping, so the pager is where the user left it when the crop ends. Hidden
+          with its rendering kept (not display: none), so coming back restyles nothing. */}
       <div
         ref={stage}
         className={`viewer-stage${controlsVisible ? ' with-controls' : ' without-controls'}`}
         data-testid="viewer-stage"
-        style={cropping ? { display: 'none' } : undefined}
+        style={cropping ? { contentVisibility: 'hidden', flex: '0 0 0' } : undefined}
       >
         <ZoomPager
           pictures={pictures}

@@ -10,7 +10,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { cropInWorker } from './cropInWorker';
+import { nextTask } from '../../lib/yieldToMain';
+import { startCropWorker, type CropWorker } from './cropInWorker';
 import type { CropController } from './CropController';
 import {
   fitPicture,
@@ -101,11 +102,17 @@ export function CropView(props: CropViewProps) {
   useEffect(() => {
     // A cut that ends after this view is gone (the crop was cancelled) is dropped.
     let shown = true;
+    // The worker of the next cut, started while the user frames the picture.
+    let spare: CropWorker | undefined = startCropWorker();
     const detach = controller.attach(async () => {
+      // The tap that asked for the cut is answered first; the cut starts in a task of its own.
+      await nextTask();
       const { props: current, picture: placed, frame: framed } = latest.current;
-      if (!placed || !framed) return;
+      if (!shown || !placed || !framed) return;
+      const worker = spare ?? startCropWorker();
+      spare = undefined;
       try {
-        const png = await cropInWorker(current.bytes, frameFractions(framed, placed));
+        const png = await worker.crop(current.bytes, frameFractions(framed, placed));
         if (shown) current.onCropped(png);
       } catch (error) {
         if (shown) current.onFailed(error);
@@ -114,6 +121,7 @@ export function CropView(props: CropViewProps) {
     return () => {
       shown = false;
       detach();
+      spare?.dispose();
     };
   }, [controller]);
 

@@ -1,4 +1,6 @@
-// The UI thread's side of the crop worker: one worker per crop, ended when it has answered.
+// The UI thread's side of the crop worker: one worker per crop, ended when it has answered. It can
+// be started ahead, while the user frames the picture, so that the tap that asks for the cut does
+// not pay for starting it.
 
 import type { AreaFractions, CropReply, CropRequest } from './cropJob';
 import { isPng } from './cropJob';
@@ -31,7 +33,17 @@ export function cropThrough(port: CropPort, request: CropRequest): Promise<Blob>
   });
 }
 
-export function cropInWorker(bytes: Blob, area: AreaFractions): Promise<Blob> {
+export interface CropWorker {
+  /** Cuts once; the worker ends after its answer. */
+  crop(bytes: Blob, area: AreaFractions): Promise<Blob>;
+  /** Ends a worker that was never asked. */
+  dispose(): void;
+}
+
+export function startCropWorker(): CropWorker {
   const worker = new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module' });
-  return cropThrough(worker, { bytes, area });
+  return {
+    crop: (bytes, area) => cropThrough(worker, { bytes, area }),
+    dispose: () => worker.terminate(),
+  };
 }

@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { keepOutputBookkeepingOut } from './tools/lib/keepOutputBookkeepingOut';
 
 // The generated configuration can be swapped for another app's (tests build variants this way).
 const generatedDir = process.env.APP_GENERATED_DIR;
@@ -41,6 +42,7 @@ function preloadFonts(files: readonly RegExp[]): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    keepOutputBookkeepingOut(),
     // The dashboard's first frame: Roboto Light (app bar), Lato Bold (tiles), Material Icons.
     preloadFonts([
       /\/roboto-latin-300-normal-[\w-]+\.woff2$/,

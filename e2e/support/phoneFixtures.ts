@@ -3,6 +3,7 @@
 // phone's screen, whose status and navigation bars the web view leaves out.
 
 import { AndroidPhone } from './phone/AndroidPhone';
+import { servePlatformHarness } from './phone/platformHarness';
 import { expect, test as base } from './fixtures';
 
 /** The whole display, as `screen.width` and `screen.height` report it. */
@@ -14,7 +15,20 @@ const WEB_VIEW_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 ' +
   '(KHTML, like Gecko) Version/4.0 Chrome/156.0.0.0 Mobile Safari/537.36';
 
-export const test = base.extend<{ phone: AndroidPhone }>({
+interface PhoneWorkerFixtures {
+  /** The page with the platform implementations that no screen of this build reaches. */
+  platformHarnessUrl: string;
+}
+
+export const test = base.extend<{ phone: AndroidPhone }, PhoneWorkerFixtures>({
+  platformHarnessUrl: [
+    async ({}, use) => {
+      const site = await servePlatformHarness();
+      await use(site.url);
+      await site.close();
+    },
+    { scope: 'worker' },
+  ],
   viewport: PHONE_VIEWPORT,
   screen: PHONE_SCREEN,
   userAgent: WEB_VIEW_USER_AGENT,

@@ -77,14 +77,20 @@ test('"Both" sets the crop from the cache file, home screen then lock screen', a
   expect(phone.largestMessage()).toBeLessThan(ONE_MB);
 });
 
-test('a wallpaper call that fails shows "There was an error."', async ({ page, phone, appUrl }) => {
-  phone.settings.wallpaper = 'outOfMemory';
-  await openCropScreen(phone, page, appUrl());
-  await cropAndSet(page).click();
-  await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
-  await expect(notice(page)).toHaveAttribute('message', 'There was an error.');
-  expect(phone.records.wallpapers).toEqual([]);
-});
+for (const failure of ['outOfMemory', 'destroyed'] as const) {
+  test(`a wallpaper call rejected by the plugin (${failure}) shows "There was an error."`, async ({
+    page,
+    phone,
+    appUrl,
+  }) => {
+    phone.settings.wallpaper = failure;
+    await openCropScreen(phone, page, appUrl());
+    await cropAndSet(page).click();
+    await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
+    await expect(notice(page)).toHaveAttribute('message', 'There was an error.');
+    expect(phone.records.wallpapers).toEqual([]);
+  });
+}
 
 test('the crop screen shows the picture that was pressed, even after a swipe while it loads', async ({
   page,

@@ -28,7 +28,6 @@ export interface NativeSide {
   readonly settings: PhoneSettings;
   readonly appId: string;
   readonly files: PhoneFiles;
-  readonly activityResumed: boolean;
   notify(plugin: string, event: string, data?: object): void;
   coverActivity(): void;
   uncoverActivity(): void;
@@ -207,17 +206,11 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
     // AppPlugin.java, and BridgeActivity.java for the order of the lifecycle events.
     App: {
       methods: {
-        getInfo: () => ({ name: 'app', id: phone.appId, build: '1007', version: '1.0.0' }),
-        getState: () => ({ isActive: phone.activityResumed }),
-        getLaunchUrl: () => undefined,
         minimizeApp: () => {
           // moveTaskToBack(true): the app goes to the background, the answer comes first.
           setImmediate(() => phone.leaveActivity());
           return undefined;
         },
-        exitApp: () => undefined,
-        toggleBackButtonHandler: () => undefined,
-        getAppLanguage: () => ({ value: 'en' }),
       },
       onPause: () => {
         app.hasPausedEver = true;
@@ -247,16 +240,12 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
           name: 'Pixel 7',
           webViewVersion: '156.0.0.0',
         }),
-        getId: () => ({ identifier: '5f2b8c0d9e1a4b37' }),
-        getLanguageCode: () => ({ value: 'en' }),
-        getLanguageTag: () => ({ value: 'en-US' }),
       },
     },
 
     // PreferencesPlugin.java: values are strings; an absent key answers null.
     Preferences: {
       methods: {
-        configure: () => undefined,
         get: (call) => {
           const key = call.string('key');
           if (key === undefined) throw new Rejection('Must provide key');
@@ -266,15 +255,6 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
           const key = call.string('key');
           if (key === undefined) throw new Rejection('Must provide key');
           preferences.set(key, call.string('value') ?? '');
-          return undefined;
-        },
-        remove: (call) => {
-          preferences.delete(call.string('key') ?? '');
-          return undefined;
-        },
-        keys: () => ({ values: [...preferences.keys()] }),
-        clear: () => {
-          preferences.clear();
           return undefined;
         },
       },
@@ -297,11 +277,6 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
         },
         writeFile: (call) => write(call, false),
         appendFile: (call) => write(call, true),
-        stat: (call) => {
-          const bytes = phone.files.read(cachePath(call));
-          if (!bytes) throw new Rejection('File does not exist', 'OS-PLUG-FILE-0008');
-          return { type: 'file', size: bytes.length, uri: `file://${cachePath(call)}` };
-        },
         // Android 11 and later grant app-specific storage without asking.
         checkPermissions: () => ({ publicStorage: 'granted' }),
         requestPermissions: () => ({ publicStorage: 'granted' }),
@@ -311,7 +286,6 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
     // SharePlugin.java: the sheet answers when the user is done with it.
     Share: {
       methods: {
-        canShare: () => ({ value: true }),
         share: (call) => {
           if (share.presenting) throw new Rejection("Can't share while sharing is in progress");
           const files = call.message.options.files;
@@ -388,7 +362,6 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
           setImmediate(() => phone.leaveActivity());
           return undefined;
         },
-        close: () => undefined,
       },
     },
 
@@ -484,7 +457,6 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
           return { value: true };
         },
         fetchNativeRelease: () => ({ id: phone.appId, version: '1.0.0', build: '1007' }),
-        fetchNativeSdkInfo: () => ({ name: 'sentry.java.android.capacitor', version: '8.0.0' }),
         fetchNativeDeviceContexts: () => undefined,
         fetchNativeLogAttributes: () => undefined,
         captureEnvelope: async (call) => {
@@ -500,8 +472,6 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
         setTag: () => undefined,
         setExtra: () => undefined,
         addBreadcrumb: () => undefined,
-        clearBreadcrumbs: () => LATER,
-        closeNativeSdk: () => undefined,
       },
     },
 
@@ -509,7 +479,6 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
     CapacitorHttp: {
       methods: {
         get: (call) => httpGet(call.string('url') ?? ''),
-        request: (call) => httpGet(call.string('url') ?? ''),
       },
     },
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 export class PhoneFiles {
   readonly #files = new Map<string, Buffer>();
 
-  /** The absolute path of the cache directory of the app `appId`. */
+  /** `cacheDir`: the cache directory's absolute path. */
   constructor(readonly cacheDir: string) {}
 
   /** The absolute path of `relative` inside the cache directory; fails for a path leaving it. */
@@ -25,10 +25,5 @@ export class PhoneFiles {
 
   read(absolutePath: string): Buffer | undefined {
     return this.#files.get(absolutePath);
-  }
-
-  /** The file's content in the cache directory, by its name there. */
-  readCache(name: string): Buffer | undefined {
-    return this.read(this.cachePath(name));
   }
 }

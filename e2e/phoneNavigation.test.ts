@@ -51,7 +51,7 @@ test('Back closes the drawer, goes back a page, and leaves the app from the dash
   // At the root Back leaves as Android leaves a root screen: the app goes to the background.
   await phone.pressBack();
   await expect.poll(() => phone.calls('App', 'minimizeApp')).toHaveLength(1);
-  expect(phone.activityResumed).toBe(false);
+  await expect.poll(() => phone.activityResumed).toBe(false);
   await expect(page).toHaveURL(/\/dashboard_/);
 });
 

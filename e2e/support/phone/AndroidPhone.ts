@@ -79,13 +79,21 @@ export class AndroidPhone implements NativeSide {
     return this.#native.records;
   }
 
-  /** Makes `page` the app's web view; call before the app is loaded. */
+  /**
+   * Makes `page` the app's web view; call before the app is loaded. Messages cross through a raw
+   * DevTools binding, a native function taking the text as `androidBridge.postMessage` does, so
+   * the page builds no further copies of it.
+   */
   async install(page: Page): Promise<void> {
     this.#page = page;
-    this.#cdp = await page.context().newCDPSession(page);
-    await page.exposeBinding(POST_BINDING, (_source, json: unknown) => {
-      if (typeof json === 'string') this.#receive(json);
+    const cdp = await page.context().newCDPSession(page);
+    this.#cdp = cdp;
+    cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+      if (name === POST_BINDING) this.#receive(payload);
     });
+    // Binding calls are reported to a session that listens to the page's runtime.
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: POST_BINDING });
     await page.addInitScript({ content: bridgeScript(this.#headers) });
   }
 
@@ -284,11 +292,11 @@ export class AndroidPhone implements NativeSide {
   }
 
   /** Runs a script in the page after everything sent before it (the web view's own order). */
-  #run(script: string): void {
-    const page = this.#page;
-    if (!page) return;
+  #run(expression: string): void {
+    const cdp = this.#cdp;
+    if (!cdp) return;
     this.#outbox = this.#outbox.then(() =>
-      page.evaluate(script).then(
+      cdp.send('Runtime.evaluate', { expression }).then(
         () => undefined,
         // A page that is closing or navigating has nobody left to answer.
         () => undefined,

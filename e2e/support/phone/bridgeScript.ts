@@ -16,13 +16,13 @@ const NATIVE_BRIDGE = path.resolve(
   'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js',
 );
 
-/** The page binding that carries JS -> native messages to the phone. */
+/** The page binding (a DevTools binding) that carries JS -> native messages to the phone. */
 export const POST_BINDING = '__androidBridgePost';
 
 function androidBridgeStandIn(): string {
   return `window.androidBridge = {
   onmessage: null,
-  postMessage(message) { void window.${POST_BINDING}(message); },
+  postMessage(message) { window.${POST_BINDING}(message); },
 };`;
 }
 

@@ -29,19 +29,19 @@ async function collect(pieces: AsyncGenerator<string>, log: string[]): Promise<s
 const bytes = Uint8Array.from({ length: 10 }, (_, i) => i * 25);
 
 describe('base64Pieces', () => {
-  it('gives pieces whose texts join into the whole file, encoding one piece ahead', async () => {
+  it('gives pieces whose texts join into the whole file, each asked for in its turn', async () => {
     const log: string[] = [];
     const texts = await collect(base64Pieces(new Blob([bytes]), 3, fakeEncoder(log)), log);
     expect(texts.join('')).toBe(Buffer.from(bytes).toString('base64'));
     expect(texts.map((t) => t.length)).toEqual([4, 4, 4, 4]);
     expect(log).toEqual([
       'encode 0 (3 bytes)',
-      'encode 1 (3 bytes)',
       'piece 0',
-      'encode 2 (3 bytes)',
+      'encode 1 (3 bytes)',
       'piece 1',
-      'encode 3 (1 bytes)',
+      'encode 2 (3 bytes)',
       'piece 2',
+      'encode 3 (1 bytes)',
       'piece 3',
       'close',
     ]);

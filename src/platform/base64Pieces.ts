@@ -1,5 +1,6 @@
-// A large file as base64 text, one piece at a time, encoded off the UI thread. A piece is
-// encoded while the one before it is in use, so at most two pieces exist at once.
+// A large file as base64 text, one piece at a time, encoded off the UI thread. A piece is asked
+// for only when the one before it has been used, so a single piece exists at a time and each
+// dies young: none lives on into the older heap, whose collections stall the UI thread.
 
 /** Asks for one piece's base64 text; a test hands in a stand-in of the worker. */
 export interface PieceEncoder {
@@ -31,19 +32,9 @@ export async function* base64Pieces(
     return;
   }
   const encoding = encoder();
-  const encode = (index: number): Promise<string> => {
-    const text = encoding.base64(file.slice(index * pieceBytes, (index + 1) * pieceBytes));
-    // Awaited in its turn; a consumer that stops early leaves it unread, not unhandled.
-    text.catch(() => {});
-    return text;
-  };
   try {
-    const count = Math.ceil(file.size / pieceBytes);
-    let next = encode(0);
-    for (let index = 0; index < count; index += 1) {
-      const current = await next;
-      if (index + 1 < count) next = encode(index + 1);
-      yield current;
+    for (let start = 0; start < file.size; start += pieceBytes) {
+      yield await encoding.base64(file.slice(start, start + pieceBytes));
     }
   } finally {
     encoding.close();

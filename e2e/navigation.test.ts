@@ -1,7 +1,8 @@
 // The navigation screens on the production build: the dashboard's tiles and scroll-away header,
 // the drawer, the About page, Back, and the activity search (switched on by the test manifest).
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { hardwareBack, openDrawer, openDrawerByButton, visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
 
 const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
@@ -9,32 +10,13 @@ const DASHBOARD_ROUTE = /\/dashboard_\d{10}_[0-9a-f]{10}$/;
 // Galleries in tile order; the first, third and sixth carry an interstitial, the second not.
 const WITHOUT_AD = 1;
 
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const tiles = (page: Page) => visiblePage(page).locator('.dashboard-tile');
-const openDrawer = (page: Page) => page.locator('ion-menu.show-menu');
 const pageTitle = (page: Page) => visiblePage(page).locator('ion-title');
-
-async function hardwareBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
 
 async function openDashboard(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await expect(page).toHaveURL(DASHBOARD_ROUTE);
   await expect(tiles(page).first()).toBeVisible();
-}
-
-/** Opens the showing page's drawer with its menu button and waits until it is fully open. */
-async function openDrawerByButton(page: Page): Promise<Locator> {
-  const opened = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionDidOpen', () => resolve(), { once: true }),
-      ),
-  );
-  await visiblePage(page).locator('ion-menu-button').click();
-  await opened;
-  return openDrawer(page);
 }
 
 test.describe('the dashboard', () => {
@@ -222,6 +204,38 @@ test.describe('the drawer', () => {
     await page.goBack();
     await expect(page).toHaveURL(dashboardUrl);
     await expect(tiles(page)).toHaveCount(8);
+  });
+});
+
+test.describe('the app-bar actions', () => {
+  test('four give two icon buttons and a menu of two rows that opens 50 below its button', async ({
+    page,
+    appUrl,
+  }) => {
+    await openDashboard(page, appUrl('test'));
+    const bar = visiblePage(page);
+    await expect(bar.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'About' })).toBeVisible();
+    const more = bar.getByRole('button', { name: 'More options' });
+    const button = await more.boundingBox();
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
+        ),
+    );
+    await more.click();
+    await presented;
+    const menu = page.getByTestId('overflow-menu');
+    await expect(menu.locator('ion-item')).toHaveText(['Aurora', 'Dunes']);
+    // The menu's content is a page of its own, so the button was measured before.
+    const opened = await menu.boundingBox();
+    expect((opened?.y ?? NaN) - (button?.y ?? NaN)).toBeCloseTo(50, 0);
+
+    await menu.locator('ion-item', { hasText: 'Dunes' }).click();
+    await expect(page).toHaveURL(GALLERY_ROUTE);
+    await expect(pageTitle(page)).toHaveText('Photo gallery');
+    await expect(menu).toBeHidden();
   });
 });
 

@@ -4,16 +4,10 @@
 
 import type { Page } from '@playwright/test';
 import type { AndroidPhone } from './support/phone/AndroidPhone';
+import { openDrawer, openDrawerByButton, visiblePage } from './support/appPages';
 import { expect, test } from './support/phoneFixtures';
-import {
-  dashboardTile,
-  developerPage,
-  GALLERY_WITHOUT_AD,
-  openApp,
-  visiblePage,
-} from './support/phoneApp';
+import { dashboardTile, developerPage, GALLERY_WITHOUT_AD, openApp } from './support/phoneApp';
 
-const openDrawer = (page: Page) => page.locator('ion-menu.show-menu');
 const developerButton = (page: Page) =>
   visiblePage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
 
@@ -29,14 +23,7 @@ test('Back closes the drawer, goes back a page, and leaves the app from the dash
   appUrl,
 }) => {
   await openApp(phone, page, appUrl());
-  const opened = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionDidOpen', () => resolve(), { once: true }),
-      ),
-  );
-  await visiblePage(page).locator('ion-menu-button').click();
-  await opened;
+  await openDrawerByButton(page);
   await phone.pressBack();
   await expect(openDrawer(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/dashboard_/);

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { buildAppConfig } from '../../src/generated/appConfig';
 import type { AboutConfig, GalleryConfig } from '../../src/app/config/records';
+import { visiblePage } from './appPages';
 import type { AndroidPhone } from './phone/AndroidPhone';
 
 const config = buildAppConfig();
@@ -24,7 +25,6 @@ export const developerPage = (
 export const GALLERY_WITH_AD = 0;
 export const GALLERY_WITHOUT_AD = 1;
 
-export const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 export const dashboardTile = (page: Page, index: number) =>
   page.locator('.dashboard-tile__card').nth(index);
 

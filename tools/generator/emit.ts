@@ -293,6 +293,13 @@ class Emitter {
     const appBarActions: Literal[] = [
       ...(m.searchAction ? [{ kind: 'openSearch', icon: 'search', title: 'Search' }] : []),
       { kind: 'openRoute', icon: 'info_outline', title: 'About', route: ABOUT_ROUTE },
+      ...m.appBarLinks.map(({ activity, title, icon }) => {
+        const target = activities.find(
+          (a) => (a.kind === 'dashboard' ? a.id : a.source.id) === activity,
+        );
+        if (!target) throw new Error(`an app-bar link names no activity "${activity}"`);
+        return { kind: 'openRoute', icon, title, route: target.route };
+      }),
     ];
     const colors = Object.fromEntries(
       Object.entries(m.colors).map(([k, v]) => [k, typeof v === 'number' ? hex(v) : v]),

@@ -77,7 +77,11 @@ describe('generator on a small app', () => {
       ['Panorama', 'Panorama.jpg', '3200x1600', 'file_1700000000002.screen.jpg 2880x1440'],
       ['Sideways', 'Sideways.jpg', '80x40', 'itself'],
     ]);
-    expect(alpha.actions.map((a) => a.kind)).toEqual(['openSearch', 'openRoute']);
+    expect(alpha.actions).toEqual([
+      { kind: 'openSearch', icon: 'search', title: 'Search' },
+      { kind: 'openRoute', icon: 'info_outline', title: 'About', route: '/about' },
+      { kind: 'openRoute', icon: 'collections', title: 'Alpha', route: alpha.route },
+    ]);
     expect(alpha.interstitialPlacements).toEqual(['adMobInterstitial']);
     expect(empty.navigationMode).toBe('none');
     expect(empty.keywords).toEqual(['photo', 'gallery']);
@@ -157,6 +161,7 @@ describe('generator on a small app', () => {
       ...manifest.activities.slice(2),
     ];
     manifest.drawer = { ...(manifest.drawer as object), items: [{ kind: 'divider' }] };
+    manifest.appBarLinks = [];
     const root = await fixture(manifest);
     expect(await generate(root)).toMatchObject({ code: 0, errors: [] });
     const code = await readFile(join(root, 'out', 'generated', 'appConfig.ts'), 'utf8');

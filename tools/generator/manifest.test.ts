@@ -98,6 +98,11 @@ const BAD_MANIFESTS: [string, string, RegExp, Record<string, string>?][] = [
     /activities\[3\]\.developerPage: must be an https address/,
   ],
   [
+    'an app-bar link to no activity',
+    json(set(undefined, 'appBarLinks', [{ activity: 'nowhere', title: 'Nowhere', icon: 'place' }])),
+    /manifest\.json: appBarLinks\[0\]\.activity: names no activity "nowhere"/,
+  ],
+  [
     'a misspelt field',
     json(set(undefined, 'interstitalDelay', 1)),
     /manifest\.json: interstitalDelay: is not a known field/,

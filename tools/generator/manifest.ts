@@ -47,6 +47,15 @@ export type ManifestActivity = GalleryActivity | DashboardActivity | AboutActivi
 export type ManifestDrawerItem =
   { readonly kind: 'activity'; readonly id: string } | { readonly kind: 'divider' };
 
+/** An app-bar action that opens an activity, after the About action. */
+export interface ManifestAppBarLink {
+  /** The id of the activity it opens. */
+  readonly activity: string;
+  readonly title: string;
+  /** Material Icons ligature name. */
+  readonly icon: string;
+}
+
 export interface Manifest {
   /** Absolute path of the manifest, for messages and native projects beside it. */
   readonly file: string;
@@ -61,6 +70,7 @@ export interface Manifest {
   readonly createdAt: number;
   readonly analyticsUserId?: string;
   readonly searchAction: boolean;
+  readonly appBarLinks: readonly ManifestAppBarLink[];
   readonly colors: ThemeColors;
   readonly activities: readonly ManifestActivity[];
   readonly drawer: {
@@ -242,6 +252,23 @@ class ManifestReader {
     return drawer;
   }
 
+  appBarLinks(root: Fields, activities: readonly ManifestActivity[]): ManifestAppBarLink[] {
+    if (!root.has('appBarLinks')) return [];
+    return root.objects('appBarLinks').map((fields) => {
+      const activity = fields.text('activity');
+      if (!activities.some((a) => a.id === activity)) {
+        fields.problem('activity', `names no activity "${activity}"`);
+      }
+      const link = {
+        activity,
+        title: this.nonEmpty(fields, 'title'),
+        icon: this.nonEmpty(fields, 'icon'),
+      };
+      fields.done();
+      return link;
+    });
+  }
+
   ads(fields: Fields): Manifest['ads'] {
     const units = (key: string): string[] => {
       const ids = fields.texts(key);
@@ -317,6 +344,7 @@ class ManifestReader {
       createdAt,
       ...(analyticsUserId === undefined ? {} : { analyticsUserId }),
       searchAction: root.boolean('searchAction', false),
+      appBarLinks: this.appBarLinks(root, activities),
       colors: this.colors(root.object('colors')),
       activities,
       drawer: this.drawer(root.object('drawer'), activities),

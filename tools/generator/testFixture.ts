@@ -94,6 +94,7 @@ export function fixtureManifest(): ManifestJson {
       dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/42',
     },
     searchAction: true,
+    appBarLinks: [{ activity: 'alpha', title: 'Alpha', icon: 'collections' }],
     launchNotice: { title: 'Welcome', message: 'Pictures for your screen.', buttonLabel: 'OK' },
   };
 }

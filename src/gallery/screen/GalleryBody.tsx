@@ -1,17 +1,18 @@
 // The gallery's body for each state: the spinner, the message panel or the grid.
 import { IonButton } from '@ionic/react';
-import { useIonRouter } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import type { GalleryConfig } from '../../app/config/records';
 import type { AppTheme } from '../../app/theme/theme';
-import { reportError } from '../../app/startup/reportError';
 import { debugPrint } from '../../lib/debugPrint';
 import { useHolderState } from '../../lib/useStateHolder';
-import { activityNavigator } from '../../navigation/activityNavigator';
+import { openActivity } from '../../navigation/openActivity';
+import { useOpenPath } from '../../navigation/useOpenRoute';
 import type { GalleryCubit } from '../cubit/GalleryCubit';
 import { stateItems, type GalleryState } from '../cubit/galleryState';
+import { handOverPictures } from '../shared/pictureHandover';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
 import { viewerPath } from '../../app/root/routes';
+import { loadPhotoViewer } from '../viewer/PhotoViewerScreen';
 import { GalleryGrid } from './GalleryGrid';
 import { MessagePanel } from './MessagePanel';
 import { useGalleryReactions } from './useGalleryReactions';
@@ -51,7 +52,7 @@ export function GalleryBody({
 }) {
   const state = useHolderState(cubit);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const router = useIonRouter();
+  const openPath = useOpenPath();
 
   // Pull-to-refresh and the notice's REFRESH keep the grid on screen; "Try again" has no grid
   // to keep and starts over behind the spinner.
@@ -61,11 +62,11 @@ export function GalleryBody({
 
   const open = useCallback(
     (index: number) => {
-      activityNavigator()
-        .navigate(gallery, () => router.push(viewerPath(gallery.route, index)))
-        .catch(reportError);
+      handOverPictures(gallery.route, stateItems(cubit.state));
+      // With its code at hand the viewer's page is complete when it slides in.
+      openActivity(gallery, () => openPath(viewerPath(gallery.route, index), loadPhotoViewer()));
     },
-    [gallery, router],
+    [gallery, cubit, openPath],
   );
   const nextPage = useCallback(() => void cubit.loadNextPage(), [cubit]);
 

@@ -3,8 +3,7 @@
 
 import { IonItem, IonList } from '@ionic/react';
 import type { ActivityConfig } from '../../app/config/records';
-import { reportError } from '../../app/startup/reportError';
-import { activityNavigator } from '../activityNavigator';
+import { openActivity } from '../openActivity';
 import { useOpenRoute } from '../useOpenRoute';
 import './search.css';
 
@@ -17,11 +16,8 @@ export default function SearchResultsView({
   layout: 'page' | 'belowHeader';
 }) {
   const openRoute = useOpenRoute();
-  const open = (activity: ActivityConfig) => {
-    void activityNavigator()
-      .navigate(activity, () => openRoute(activity.route))
-      .catch(reportError);
-  };
+  const open = (activity: ActivityConfig) =>
+    openActivity(activity, () => openRoute(activity.route));
   const dropFocus = () => {
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();

@@ -14,6 +14,7 @@ import { useState, type CSSProperties } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { cssColor, textStyleCss, themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/theme/theme';
+import { transitionTag } from '../../navigation/transition/transitionMarks';
 import { displayService } from '../../platform/display';
 import '../wallpaper.css';
 import './cropScreen.css';
@@ -56,6 +57,7 @@ function CropButton({ ready, controller }: { ready: boolean; controller: CropCon
       className="extended-fab crop-screen__crop ion-activatable"
       disabled={!ready || cutting}
       onClick={crop}
+      {...transitionTag('crop')}
     >
       <span className="material-icons" aria-hidden="true">
         crop

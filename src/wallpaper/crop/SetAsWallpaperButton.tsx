@@ -4,6 +4,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { GalleryPicture } from '../../app/config/records';
 import { useHolderState } from '../../lib/useStateHolder';
+import { transitionTag } from '../../navigation/transition/transitionMarks';
 import { platformName } from '../../platform/runtime';
 import '../wallpaper.css';
 import type { WallpaperCropper } from './WallpaperCropper';
@@ -23,6 +24,7 @@ export function SetAsWallpaperButton({
       className="extended-fab ion-activatable"
       disabled={preparing}
       onClick={() => void cropper.prepareCrop(picture)}
+      {...transitionTag('wallpaper')}
     >
       SET AS WALLPAPER
       <span className="material-icons" aria-hidden="true">

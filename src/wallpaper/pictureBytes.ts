@@ -1,5 +1,7 @@
 // The exact bytes of a picture (the original, never its thumbnail or rendition), for cropping
-// and sharing: a packaged one from the app's root, a feed's from the feed's host.
+// and sharing: a packaged one from the app's root, a feed's from the feed's host. They stay a
+// Blob: a picture of tens of megabytes is never copied onto the UI thread's heap, only handed on
+// to the crop worker, the image element and the file writer.
 
 import { imageText, originalUrl } from '../app/config/imageUrls';
 import type { ImageSource } from '../app/config/records';
@@ -32,25 +34,30 @@ export function looksLikePicture(bytes: Uint8Array): boolean {
   );
 }
 
+/** How many leading bytes tell the formats apart. */
+const SIGNATURE_BYTES = Math.max(...SIGNATURES.map((s) => s.length));
+
 export async function pictureBytes(
   image: ImageSource,
   fetcher: Fetcher = fetchWithTimeout,
-): Promise<Uint8Array> {
+): Promise<Blob> {
   if (image.kind !== 'asset' && image.kind !== 'feed') {
     throw new Error(`Unsupported image source: ${String((image as { kind: unknown }).kind)}`);
   }
   const shown = imageText(image);
   let response: Response;
-  let bytes: Uint8Array;
+  let bytes: Blob;
   try {
     response = await fetcher(originalUrl(image));
     // A connection that drops or stalls while the body arrives is as much a network failure.
-    bytes = response.ok ? new Uint8Array(await response.arrayBuffer()) : new Uint8Array();
+    bytes = response.ok ? await response.blob() : new Blob();
   } catch (error) {
     throw new NetworkFailure(errorText(error));
   }
-  if (!response.ok)
+  if (!response.ok) {
     throw new Error(`Picture ${shown} could not be loaded: HTTP ${response.status}`);
-  if (!looksLikePicture(bytes)) throw new Error(`${shown} is not a picture`);
+  }
+  const head = new Uint8Array(await bytes.slice(0, SIGNATURE_BYTES).arrayBuffer());
+  if (!looksLikePicture(head)) throw new Error(`${shown} is not a picture`);
   return bytes;
 }

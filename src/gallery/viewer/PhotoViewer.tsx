@@ -86,21 +86,22 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   const picture = pictures[currentIndex];
   return (
     <>
-      {cropping && picture && (
+      {crop.kind === 'CropEditing' && (
         <LazyCropScreen
-          picture={picture}
+          picture={crop.picture}
           bytes={crop.bytes}
           cropper={wallpaper.cropper}
           cropController={wallpaper.cropController}
           theme={theme}
         />
       )}
-      {/* Kept while cropping, so the pager is where the user left it when the crop ends. */}
+      {/* Kept while cropping, so the pager is where the user left it when the crop ends. Hidden
+          with its rendering kept (not display: none), so coming back restyles nothing. */}
       <div
         ref={stage}
         className={`viewer-stage${controlsVisible ? ' with-controls' : ' without-controls'}`}
         data-testid="viewer-stage"
-        style={cropping ? { display: 'none' } : undefined}
+        style={cropping ? { contentVisibility: 'hidden', flex: '0 0 0' } : undefined}
       >
         <ZoomPager
           pictures={pictures}
@@ -133,7 +134,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
             pictures={pictures}
             pagePosition={() => pager.current?.position ?? currentIndex}
           />
-          {picture && <SetAsWallpaperButton image={picture.image} cropper={wallpaper.cropper} />}
+          {picture && <SetAsWallpaperButton picture={picture} cropper={wallpaper.cropper} />}
         </ViewerActionButtons>
       </div>
       <BannerSlot activity={gallery} />

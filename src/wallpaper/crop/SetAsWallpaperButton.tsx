@@ -1,25 +1,29 @@
-// "SET AS WALLPAPER": starts the crop of the picture on screen. iOS has no wallpaper action.
+// "SET AS WALLPAPER": starts the crop of the picture on screen, and does nothing while a crop is
+// being prepared. iOS has no wallpaper action.
 
 import { IonRippleEffect } from '@ionic/react';
-import type { ImageSource } from '../../app/config/records';
+import type { GalleryPicture } from '../../app/config/records';
+import { useHolderState } from '../../lib/useStateHolder';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 import { platformName } from '../../platform/runtime';
 import '../wallpaper.css';
 import type { WallpaperCropper } from './WallpaperCropper';
 
 export function SetAsWallpaperButton({
-  image,
+  picture,
   cropper,
 }: {
-  image: ImageSource;
+  picture: GalleryPicture;
   cropper: WallpaperCropper;
 }) {
+  const preparing = useHolderState(cropper).kind === 'CropPreparing';
   if (platformName() === 'ios') return null;
   return (
     <button
       type="button"
       className="extended-fab ion-activatable"
-      onClick={() => void cropper.prepareCrop(image)}
+      disabled={preparing}
+      onClick={() => void cropper.prepareCrop(picture)}
       {...transitionTag('wallpaper')}
     >
       SET AS WALLPAPER

@@ -48,7 +48,11 @@ describe('text as an Android string resource', () => {
     ['a leading "?" is not a theme attribute', '?why', '\\?why'],
     ['"@" and "?" elsewhere stay', 'me@home?', 'me@home?'],
     ['a line feed and a tab are escapes', 'a\nb\tc', 'a\\nb\\tc'],
-    ['other control characters are unicode escapes', 'a\rb\u000b', 'a\\u000db\\u000b'],
+    [
+      'other control characters and non-characters are unicode escapes',
+      'a\rb\u000b\uffff',
+      'a\\u000db\\u000b\\uffff',
+    ],
     ['a run of spaces is quoted', 'a  b', '"a  b"'],
     ['a leading space is quoted', ' a', '" a"'],
     ['a trailing space is quoted, after the escapes', "it's ", `"it\\'s "`],

@@ -22,7 +22,9 @@ export function androidStringValue(text: string): string {
   let escaped = '';
   for (const char of text) {
     const code = char.codePointAt(0) ?? 0;
-    escaped += ESCAPES[char] ?? (code < 0x20 ? unicodeEscape(char) : char);
+    // Control characters and the two non-characters, which XML cannot hold as they are.
+    const unwritable = code < 0x20 || code === 0xfffe || code === 0xffff;
+    escaped += ESCAPES[char] ?? (unwritable ? unicodeEscape(char) : char);
   }
   if (/^[@?]/.test(escaped)) escaped = `\\${escaped}`;
   return /^ | $| {2}/.test(escaped) ? `"${escaped}"` : escaped;

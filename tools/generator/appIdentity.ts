@@ -36,7 +36,7 @@ export function gradleIdentityProperties({ appId, appVersion, versionCode }: App
 }
 
 /** The build settings that Info.plist names for the bundle identifier and the versions. */
-export const XCODE_IDENTITY_SETTINGS = [
+const XCODE_IDENTITY_SETTINGS = [
   'PRODUCT_BUNDLE_IDENTIFIER',
   'MARKETING_VERSION',
   'CURRENT_PROJECT_VERSION',

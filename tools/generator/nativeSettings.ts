@@ -73,7 +73,7 @@ export async function stageNativeSettings(
       throw new InputError(
         shownPath(project),
         `sets ${overridden.join(', ')} itself, which would override ${XCODE_IDENTITY}: ` +
-          "delete them from the target's build settings",
+          'delete them from its build settings',
       );
     }
     const values = new Map(plistIdentity(settings.identity)).set(

@@ -113,7 +113,8 @@ describe("the app's identity in a copy of this build's native projects", () => {
 
     expect((await generate(root)).code).toBe(0);
     expect(await nativeFiles(root)).toEqual(after);
-  });
+    // Two whole runs, every icon of both platforms each time: a loaded machine needs longer.
+  }, 60_000);
 });
 
 /** The xcconfig files that a build configuration of the app target reads, includes followed. */

@@ -38,6 +38,18 @@ function preloadFonts(files: readonly RegExp[]): Plugin {
   };
 }
 
+/**
+ * Ionic's components are separate modules and its React wrappers are marked pure, but neither
+ * package carries a side-effects flag: without these rules every component would be bundled.
+ * Styles keep their side effects: importing one is what applies it.
+ */
+export const ionicSideEffectFree = [
+  { test: /\.css$/, sideEffects: true },
+  { test: /\/node_modules\/@ionic\/core\/components\//, sideEffects: false },
+  { test: /\/node_modules\/@ionic\/react\//, sideEffects: false },
+  { test: /\/node_modules\/@stencil\//, sideEffects: false },
+];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -60,9 +72,7 @@ export default defineConfig({
     // Source maps are for crash-report symbolication and bundle analysis, not for the app
     // package: only builds that ask for them get them.
     sourcemap: process.env.APP_SOURCEMAP === '1',
-    // Ionic ships without a side-effects flag, so its whole library sits in the first chunk;
-    // the bench measures the initial bundle against a bare Ionic app instead.
-    chunkSizeWarningLimit: 2000,
+    rolldownOptions: { treeshake: { moduleSideEffects: ionicSideEffectFree } },
   },
   worker: { format: 'es' },
   preview: { host: 'localhost', port: Number(process.env.PORT ?? 4173), strictPort: true },

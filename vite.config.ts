@@ -1,42 +1,12 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ellipsisVertical, menuSharp } from 'ionicons/icons';
+import { fileURLToPath } from 'node:url';
+import type { PageStart } from './src/app/startup/firstFrame/buildFirstFrame';
 
 // The generated configuration can be swapped for another app's (tests build variants this way).
-const generatedDir = process.env.APP_GENERATED_DIR;
-
-/**
- * The fonts that the first page draws with start loading with the page, instead of after the
- * styles that name them have been parsed and matched.
- */
-function preloadFonts(files: readonly RegExp[]): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-fonts',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        return Object.keys(context.bundle ?? {})
-          .filter((file) => file.endsWith('.woff2') && files.some((pattern) => pattern.test(file)))
-          .sort()
-          .map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              href: `${base}${file}`,
-              crossorigin: '',
-            },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
-  };
-}
+const generatedDir =
+  process.env.APP_GENERATED_DIR ?? fileURLToPath(new URL('./src/generated', import.meta.url));
 
 /**
  * Ionic's components are separate modules and its React wrappers are marked pure, but neither
@@ -50,22 +20,99 @@ export const ionicSideEffectFree = [
   { test: /\/node_modules\/@stencil\//, sideEffects: false },
 ];
 
+/** The packaged faces that a first frame may draw text with (Latin), found in the build. */
+const FRAME_FONT_FILES = [
+  { family: 'Roboto', weight: 300, file: /\/roboto-latin-300-normal-[\w-]+\.woff2$/ },
+  { family: 'Roboto', weight: 400, file: /\/roboto-latin-400-normal-[\w-]+\.woff2$/ },
+  { family: 'Roboto', weight: 500, file: /\/roboto-latin-500-normal-[\w-]+\.woff2$/ },
+  { family: 'Lato', weight: 700, file: /\/lato-latin-700-normal-[\w-]+\.woff2$/ },
+  { family: 'Material Icons', weight: 400, file: /\/material-icons-[\w-]{8}\.woff2$/ },
+] as const;
+
+/**
+ * The page draws the app's first frame itself, from the generated configuration (see
+ * src/app/startup/firstFrame): its title, the frame with the style sheet and fonts it draws
+ * with, and the script that keeps a tap made before the app has loaded.
+ */
+function firstFrame(): Plugin {
+  let start: PageStart | undefined;
+  let base = '/';
+  return {
+    name: 'first-frame',
+    apply: 'build',
+    async configResolved(config) {
+      base = config.base;
+      const { module } = await runnerImport<
+        typeof import('./src/app/startup/firstFrame/buildFirstFrame')
+      >(
+        fileURLToPath(new URL('./src/app/startup/firstFrame/buildFirstFrame.ts', import.meta.url)),
+        {
+          configFile: false,
+          logLevel: 'error',
+          base: config.base,
+          resolve: { alias: { '@generated': generatedDir } },
+        },
+      );
+      start = module.buildPageStart({ menu: menuSharp, overflow: ellipsisVertical });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!start) return html;
+        const page = html.replace('<title></title>', `<title>${start.titleHtml}</title>`);
+        const { frame } = start;
+        if (!frame) return page;
+        const files = Object.keys(context.bundle ?? {});
+        const faces = FRAME_FONT_FILES.flatMap(({ family, weight, file }) => {
+          const found = files.find((name) => file.test(`/${name}`));
+          return found ? [{ family, weight, href: `${base}${found}` }] : [];
+        });
+        const fontFaces = faces
+          .map(
+            (f) =>
+              `@font-face{font-family:"${f.family}";font-style:normal;font-weight:${f.weight};` +
+              `font-display:block;src:url(${f.href}) format("woff2")}`,
+          )
+          .join('\n');
+        const used = faces.filter((f) =>
+          frame.fonts.some((u) => u.family === f.family && u.weight === f.weight),
+        );
+        return {
+          html: page.replace(
+            '<div id="root"></div>',
+            `${frame.html}\n    <script>${start.script}</script>\n    <div id="root"></div>`,
+          ),
+          tags: [
+            {
+              tag: 'style',
+              attrs: { id: start.styleId },
+              children: `${fontFaces}\n${frame.css}`,
+              injectTo: 'head',
+            },
+            ...used.map((f) => ({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'font',
+                type: 'font/woff2',
+                href: f.href,
+                crossorigin: '',
+              },
+              injectTo: 'head' as const,
+            })),
+          ],
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [
-    react(),
-    // The dashboard's first frame: Roboto Light (app bar), Lato Bold (tiles), Material Icons.
-    preloadFonts([
-      /\/roboto-latin-300-normal-[\w-]+\.woff2$/,
-      /\/lato-latin-700-normal-[\w-]+\.woff2$/,
-      /\/material-icons-[\w]{8}\.woff2$/,
-    ]),
-  ],
+  plugins: [react(), firstFrame()],
   // Absolute, so that reloading a deep route finds the scripts; Capacitor serves from the root.
   base: '/',
   publicDir: process.env.APP_PUBLIC_DIR ?? 'public',
-  resolve: {
-    alias: generatedDir ? { '@generated': generatedDir } : { '@generated': '/src/generated' },
-  },
+  resolve: { alias: { '@generated': generatedDir } },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     target: 'es2022',

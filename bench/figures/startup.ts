@@ -50,7 +50,7 @@ type Label = (typeof LABELS)[number];
  * answer with the interstitial first. The bare page answers nothing.
  */
 const ANSWER: Record<Label, string | null> = {
-  app: '.ion-page:not(.dashboard-page), .preview-test-interstitial',
+  app: 'ion-router-outlet > .ion-page:not(.dashboard-page), .preview-test-interstitial',
   bare: null,
   ionic: '.anchor-opened',
   ionicTreeShaken: '.anchor-opened',

@@ -9,18 +9,22 @@ export const FIRST_ROW_ATTRIBUTE = 'data-first-row';
 
 /**
  * Runs in the page before any module, right after the frame: drops the frame where the address is
- * not the dashboard's (a deep link), shows a pressed tile, and keeps the first tap's place for
+ * not the dashboard's (a deep link), opens the app's root address on the dashboard's route at
+ * once (the router need not redirect), shows a pressed tile, and keeps the first tap's place for
  * the app. Written into the page as source, so it uses nothing but its arguments.
  */
 export function keepFirstTap(doc: Document, frameId: string, styleId: string): void {
   const frame = doc.getElementById(frameId);
   if (!frame) return;
-  const path = doc.location.pathname;
-  if (path !== '/' && path !== frame.dataset.route) {
+  const { pathname, search, hash } = doc.location;
+  const route = frame.dataset.route ?? '';
+  if (pathname !== '/' && pathname !== route) {
     frame.remove();
     doc.getElementById(styleId)?.remove();
     return;
   }
+  const history = doc.defaultView?.history;
+  if (pathname === '/') history?.replaceState(history.state, '', `${route}${search}${hash}`);
   const pressed = 'first-frame__card--pressed';
   const tapped = () => frame.dataset.tapX !== undefined;
   let card: Element | null = null;
@@ -44,6 +48,11 @@ export function keepFirstTap(doc: Document, frameId: string, styleId: string): v
 
 export function hasFirstFrame(doc: Document = document): boolean {
   return doc.getElementById(FIRST_FRAME_ID) !== null;
+}
+
+/** Whether a tap made on the frame waits for the app. */
+export function firstFrameTapped(doc: Document = document): boolean {
+  return doc.getElementById(FIRST_FRAME_ID)?.dataset.tapX !== undefined;
 }
 
 /** The frame that the first paint has shown; the next one's task runs after it is on screen. */

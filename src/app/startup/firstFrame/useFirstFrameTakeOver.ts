@@ -1,9 +1,10 @@
 // The page that the first frame stands in for takes it over once the page itself is on screen
-// with the pictures in view, so the frame goes without a visible change.
+// with the pictures in view, so the frame goes without a visible change; a tap waiting on the
+// frame is answered as soon as the page is shown, pictures or not.
 
 import { useEffect, type RefObject } from 'react';
 import { reportError } from '../reportError';
-import { hasFirstFrame, takeOverFirstFrame } from './firstFrame';
+import { firstFrameTapped, hasFirstFrame, takeOverFirstFrame } from './firstFrame';
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
@@ -19,6 +20,7 @@ function inView(element: Element): boolean {
 
 async function drawn(content: Element): Promise<void> {
   await pageShown(content.closest('.ion-page') ?? content);
+  if (firstFrameTapped()) return;
   const pictures = [...content.querySelectorAll('img')].filter(inView);
   // A picture that cannot be shown is drawn as its card; waiting on it would keep the frame.
   await Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));

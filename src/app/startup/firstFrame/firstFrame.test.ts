@@ -59,11 +59,8 @@ describe('the script of the first frame', () => {
   it('keeps the first tap and shows its card pressed; later taps change nothing', () => {
     const frame = page(ROUTE);
     keepFirstTap(document, FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID);
-    vi.useFakeTimers();
     tap(card(1).firstElementChild as Element, 120, 640);
     tap(card(0), 10, 100);
-    vi.runAllTimers();
-    vi.useRealTimers();
     expect(firstFrameTapped()).toBe(true);
     expect([frame.dataset.tapX, frame.dataset.tapY]).toEqual(['120', '640']);
     expect(card(1).classList.contains('first-frame__card--pressed')).toBe(true);

@@ -27,22 +27,24 @@ export function keepFirstTap(doc: Document, frameId: string, styleId: string): v
   if (pathname === '/') history?.replaceState(history.state, '', `${route}${search}${hash}`);
   const pressed = 'first-frame__card--pressed';
   const tapped = () => frame.dataset.tapX !== undefined;
+  const cardOf = (event: Event) => (event.target as Element).closest('.first-frame__card');
   let card: Element | null = null;
   frame.addEventListener('pointerdown', (event) => {
     if (tapped()) return;
-    card = (event.target as Element).closest('.first-frame__card');
+    card = cardOf(event);
     card?.classList.add(pressed);
   });
   const release = () => {
     if (!tapped()) card?.classList.remove(pressed);
   };
   frame.addEventListener('pointercancel', release);
-  // The click that ends a tap follows its pointerup in the same task.
-  frame.addEventListener('pointerup', () => setTimeout(release, 0));
+  frame.addEventListener('pointerup', release);
+  // The tapped tile stays pressed until the app answers.
   frame.addEventListener('click', (event) => {
     if (tapped()) return;
     frame.dataset.tapX = String(event.clientX);
     frame.dataset.tapY = String(event.clientY);
+    cardOf(event)?.classList.add(pressed);
   });
 }
 

@@ -122,7 +122,8 @@ function tileHtml(
     `<img class="first-frame__image" src="${escapeHtml(picture)}" alt="" decoding="async" ` +
       (firstRow ? `fetchpriority="high" ${FIRST_ROW_ATTRIBUTE}>` : 'loading="lazy">'),
     `<div class="first-frame__panel" style="${styleAttr({ background: cssColor(card.panelColor) })}">`,
-    `<div class="first-frame__text${title.className}" style="${styleAttr(title.style)}">` +
+    `<div class="first-frame__text first-frame__tile-title${title.className}" ` +
+      `style="${styleAttr(title.style)}">` +
       `${escapeHtml(card.title)}</div>`,
     `<div class="first-frame__text first-frame__subtitle${subtitle.className}" ` +
       `style="${styleAttr(subtitle.style)}">${escapeHtml(card.subtitle)}</div>`,

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ellipsisVertical, menuSharp } from 'ionicons/icons';
 import { buildPageStart } from './buildFirstFrame';
 import {
   FIRST_FRAME_ID,
@@ -79,7 +80,10 @@ describe('the script of the first frame', () => {
 
   it('runs as the source that the build writes into the page', () => {
     const frame = page('/');
-    const { script, frame: built } = buildPageStart({ menu: 'm', overflow: 'o' });
+    const { script, frame: built } = buildPageStart({
+      menu: menuSharp,
+      overflow: ellipsisVertical,
+    });
     frame.dataset.route = built?.route ?? '';
     new Function(script)();
     tap(card(0), 30, 200);

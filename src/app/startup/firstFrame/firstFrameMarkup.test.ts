@@ -7,7 +7,10 @@ import {
 } from '../../config/testFixtures';
 import { firstFrameMarkup, type FirstFrame } from './firstFrameMarkup';
 
-const ICONS = { menu: 'data:image/svg+xml;utf8,menu', overflow: 'data:image/svg+xml;utf8,more' };
+const ICONS = {
+  menu: "data:image/svg+xml;utf8,<svg viewBox='0 0 512 512'><path d='M64 384h384'/></svg>",
+  overflow: "data:image/svg+xml;utf8,<svg viewBox='0 0 512 512'><circle r='48'/></svg>",
+};
 
 /** The app with its dashboard changed. */
 function withDashboard(
@@ -36,6 +39,8 @@ describe('the first frame', () => {
     expect(frame.route).toBe(FIXTURE_DASHBOARD_ROUTE);
     expect(frame.html).toContain(`data-route="${FIXTURE_DASHBOARD_ROUTE}"`);
     expect(frame.html).toContain('--theme-app-bar:rgb(32, 97, 80)');
+    // Only the theme's values that the frame draws with.
+    expect(frame.html).not.toContain('--ts-headline1-size');
     expect(frame.html).toContain('>Dashboard</span>');
   });
 
@@ -67,7 +72,13 @@ describe('the first frame', () => {
   });
 
   it.each<[string, string, readonly AppBarAction[], string[], string[]]>([
-    ['a drawer page gets the menu button', 'drawer', [], ['first-frame__menu'], []],
+    [
+      'a drawer page gets the menu button',
+      'drawer',
+      [],
+      ['first-frame__menu', '<svg width="24" height="24" fill="currentColor" aria-hidden="true" '],
+      [],
+    ],
     ['a page without navigation gets none', 'none', [], [], ['first-frame__menu']],
     [
       'up to three actions are icon buttons',
@@ -77,7 +88,7 @@ describe('the first frame', () => {
         { kind: 'openSearch', icon: 'search', title: 'Search' },
       ],
       ['>info_outline<', '>search<'],
-      ['--icon:url(&quot;data:image/svg+xml;utf8,more&quot;)'],
+      ["<circle r='48'/>"],
     ],
     [
       'beyond three, two buttons and the overflow button',
@@ -88,7 +99,7 @@ describe('the first frame', () => {
         title: `Action ${i}`,
         route: '/about',
       })),
-      ['>icon_0<', '>icon_1<', '--icon:url(&quot;data:image/svg+xml;utf8,more&quot;)'],
+      ['>icon_0<', '>icon_1<', "<circle r='48'/>"],
       ['>icon_2<', '>icon_3<'],
     ],
   ])('%s', (_, navigationMode, actions, present, absent) => {
@@ -112,6 +123,12 @@ describe('the first frame', () => {
       family: 'Material Icons',
       weight: 400,
     });
+  });
+
+  it('refuses icons that are not SVG written out', () => {
+    expect(() => firstFrameMarkup(fixtureAppConfig(), { ...ICONS, menu: 'menu.png' })).toThrow(
+      /not an SVG data address/,
+    );
   });
 
   it('keeps a banner area only where the dashboard carries ads', () => {

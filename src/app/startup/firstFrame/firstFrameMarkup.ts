@@ -35,10 +35,25 @@ export interface FirstFrame {
   readonly fonts: readonly FrameFont[];
 }
 
-/** Icons of Ionic's Material mode that the toolbar draws (ionicons "menu-sharp", "ellipsis-vertical"). */
+/**
+ * Icons of Ionic's Material mode that the toolbar draws, as ionicons exports them: SVG data
+ * addresses ("menu-sharp", "ellipsis-vertical").
+ */
 export interface FrameIcons {
   readonly menu: string;
   readonly overflow: string;
+}
+
+const SVG_DATA = 'data:image/svg+xml;utf8,';
+
+/** An icon's SVG written into the page: an image of its own would cost a document to draw. */
+function inlineSvg(uri: string): string {
+  if (!uri.startsWith(SVG_DATA) || !uri.slice(SVG_DATA.length).startsWith('<svg ')) {
+    throw new Error(`An icon of the first frame is not an SVG data address: ${uri.slice(0, 40)}`);
+  }
+  return uri
+    .slice(SVG_DATA.length)
+    .replace('<svg ', '<svg width="24" height="24" fill="currentColor" aria-hidden="true" ');
 }
 
 /**
@@ -144,8 +159,7 @@ function toolbarHtml(
   fonts.push({ family: headline.fontFamily, weight: headline.fontWeight });
   const { buttons, overflow } = layoutActions<AppBarAction>(dashboard.actions);
   if (buttons.length > 0) fonts.push({ family: MATERIAL_ICONS, weight: 400 });
-  const icon = (uri: string) =>
-    `<span class="first-frame__icon" style="${styleAttr({ '--icon': `url("${uri}")` })}"></span>`;
+  const icon = (uri: string) => `<span class="first-frame__icon">${inlineSvg(uri)}</span>`;
   return [
     '<div class="first-frame__toolbar">',
     leadingControl(dashboard.navigationMode) === 'drawer'
@@ -161,6 +175,14 @@ function toolbarHtml(
     overflow.length > 0 ? `<span class="first-frame__action">${icon(icons.overflow)}</span>` : '',
     '</span></div>',
   ].join('');
+}
+
+/** The theme's custom properties that the frame's style sheet draws with. */
+function frameVariables(theme: AppTheme): Record<string, string> {
+  const used = new Set([...FRAME_CSS.matchAll(/var\((--[\w-]+)/g)].map((m) => m[1]));
+  return Object.fromEntries(
+    Object.entries(themeVariables(theme)).filter(([name]) => used.has(name)),
+  );
 }
 
 /** The frame of the app's initial page, or undefined when that page is not a dashboard. */
@@ -185,7 +207,7 @@ export function firstFrameMarkup(config: AppConfig, icons: FrameIcons): FirstFra
     .map(({ tile, at }) => tileHtml(tile, at, theme, fonts));
   const html = [
     `<div id="${FIRST_FRAME_ID}" class="first-frame" data-route="${escapeHtml(activity.route)}" ` +
-      `aria-hidden="true" style="${styleAttr(themeVariables(theme))}">`,
+      `aria-hidden="true" style="${styleAttr(frameVariables(theme))}">`,
     '<div class="first-frame__main">',
     `<header class="first-frame__app-bar">${toolbarHtml(activity, icons, theme, fonts)}</header>`,
     `<div class="first-frame__grid"><div class="first-frame__cells" style="--grid-columns:${columns}">`,
@@ -209,8 +231,10 @@ const FRAME_CSS = `
   color:var(--theme-on-primary)}
 .first-frame__menu{display:flex;flex:none;align-items:center;justify-content:center;width:48px;
   height:48px;margin-left:4px}
-.first-frame__icon{display:block;width:24px;height:24px;background:currentColor;
-  -webkit-mask:var(--icon) center/24px no-repeat;mask:var(--icon) center/24px no-repeat}
+.first-frame__icon{display:block;width:24px;height:24px;stroke:currentColor}
+.first-frame__icon svg{display:block}
+.first-frame__icon .ionicon-fill-none{fill:none}
+.first-frame__icon .ionicon-stroke-width{stroke-width:32px}
 .first-frame__title{flex:1;min-width:0;padding:0 16px;overflow:hidden;white-space:nowrap;
   text-overflow:ellipsis;line-height:24px;font-family:var(--ts-headline6-family);
   font-size:var(--ts-headline6-size);font-weight:var(--ts-headline6-weight);

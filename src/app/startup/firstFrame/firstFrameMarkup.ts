@@ -225,7 +225,8 @@ const FRAME_CSS = `
 .first-frame{position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;
   overflow:hidden;background:var(--theme-page-background);font-family:"Roboto",sans-serif;
   -webkit-tap-highlight-color:transparent;user-select:none;-webkit-user-select:none}
-.first-frame__main{flex:1;min-height:0;overflow:hidden}
+/* The dashboard scrolls; where scroll bars take room, the frame keeps that room too. */
+.first-frame__main{flex:1;min-height:0;overflow:hidden;scrollbar-gutter:stable}
 .first-frame__app-bar{padding-top:env(safe-area-inset-top,0px);background:var(--theme-app-bar)}
 .first-frame__toolbar{display:flex;align-items:center;height:56px;padding:0 4px;
   color:var(--theme-on-primary)}

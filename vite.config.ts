@@ -48,6 +48,7 @@ function firstFrame(): Plugin {
         fileURLToPath(new URL('./src/app/startup/firstFrame/buildFirstFrame.ts', import.meta.url)),
         {
           configFile: false,
+          root: fileURLToPath(new URL('.', import.meta.url)),
           logLevel: 'error',
           base: config.base,
           resolve: { alias: { '@generated': generatedDir } },

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { ellipsisVertical, menuSharp } from 'ionicons/icons';
 import { fileURLToPath } from 'node:url';
 import type { PageStart } from './src/app/startup/firstFrame/buildFirstFrame';
+import { keepOutputBookkeepingOut } from './tools/lib/keepOutputBookkeepingOut';
 
 // The generated configuration can be swapped for another app's (tests build variants this way).
 const generatedDir =
@@ -109,7 +110,7 @@ function firstFrame(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), firstFrame()],
+  plugins: [react(), keepOutputBookkeepingOut(), firstFrame()],
   // Absolute, so that reloading a deep route finds the scripts; Capacitor serves from the root.
   base: '/',
   publicDir: process.env.APP_PUBLIC_DIR ?? 'public',
@@ -121,6 +122,8 @@ export default defineConfig({
     // package: only builds that ask for them get them.
     sourcemap: process.env.APP_SOURCEMAP === '1',
     rolldownOptions: { treeshake: { moduleSideEffects: ionicSideEffectFree } },
+    // The app's code is one chunk of about 1 MB, loaded once the first frame is on screen.
+    chunkSizeWarningLimit: 1200,
   },
   worker: { format: 'es' },
   preview: { host: 'localhost', port: Number(process.env.PORT ?? 4173), strictPort: true },

@@ -1,8 +1,10 @@
 // The photo gallery and the viewer on the production build: the grid of square tiles, the empty
-// gallery's panel, pull-to-refresh, the end-of-grid trigger, and the full-screen viewer with its
-// pager, controls, zoom button, keys and the way back.
+// gallery's panel, pull-to-refresh, the end-of-grid trigger, the full-screen viewer with its
+// pager, controls, zoom button, share button, keys and the way back, and the picture's flight
+// between its tile and the viewer.
 
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import { expect, test } from './support/fixtures';
 
 const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
@@ -26,14 +28,19 @@ async function openGallery(page: Page, url: string, tile: number): Promise<void>
   const tiles = visiblePage(page).locator('.dashboard-tile__card');
   await tiles.nth(tile).click();
   await expect(page).toHaveURL(GALLERY_ROUTE);
-  // Measurements wait for the page's slide-in to end.
+  await pagesSettled(page);
+}
+
+/** Waits until no page moves: measurements wait for the slide-in or the flight to end. */
+async function pagesSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => {
-      const target = (animation.effect as KeyframeEffect | null)?.target;
-      return (
-        !(target instanceof Element && target.matches('.ion-page')) ||
-        animation.playState !== 'running'
-      );
+      const effect = animation.effect as KeyframeEffect | null;
+      const target = effect?.target;
+      const moving =
+        (target instanceof Element && target.matches('.ion-page')) ||
+        (effect?.pseudoElement?.startsWith('::view-transition') ?? false);
+      return !moving || animation.playState !== 'running';
     }),
   );
 }
@@ -73,6 +80,113 @@ async function box(locator: Locator) {
   const b = await locator.boundingBox();
   if (!b) throw new Error('not laid out');
   return b;
+}
+
+interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const rectOf = (b: { x: number; y: number; width: number; height: number }): Rect => ({
+  left: b.x,
+  top: b.y,
+  right: b.x + b.width,
+  bottom: b.y + b.height,
+});
+
+/** Pauses the view transition's animations in the frame they start. */
+async function catchFlight(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const flight = document
+        .getAnimations()
+        .filter((a) =>
+          (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
+        );
+      flight.forEach((a) => a.pause());
+      return flight.length > 0;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/** Shows the paused flight at `fraction` of its run; the rectangle of the picture's group. */
+function flightAt(page: Page, tag: string, fraction: number): Promise<Rect> {
+  return page.evaluate(
+    ({ tag, fraction }) => {
+      for (const a of document.getAnimations()) {
+        const effect = a.effect as KeyframeEffect | null;
+        if (!effect?.pseudoElement?.startsWith('::view-transition')) continue;
+        a.currentTime = Number(effect.getComputedTiming().duration) * fraction;
+      }
+      const name = CSS.escape(tag);
+      const group = getComputedStyle(document.documentElement, `::view-transition-group(${name})`);
+      const at = new DOMMatrixReadOnly(group.transform);
+      const [width, height] = [parseFloat(group.width), parseFloat(group.height)];
+      return { left: at.m41, top: at.m42, right: at.m41 + width, bottom: at.m42 + height };
+    },
+    { tag, fraction },
+  );
+}
+
+/** Lets the paused flight run to its end. */
+async function landFlight(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    document.getAnimations().forEach((a) => {
+      if ((a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')) {
+        a.play();
+      }
+    }),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => !(a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-')),
+  );
+}
+
+/** Animations that move or fade whole pages: Ionic's page animation, which the flight replaces. */
+function pageAnimations(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      document.getAnimations().filter((a) => {
+        const effect = a.effect as KeyframeEffect | null;
+        const target = effect?.target;
+        if (!(target instanceof Element) || !target.classList.contains('ion-page')) return false;
+        const timing = ['offset', 'easing', 'composite', 'computedOffset', '--page-flight-hold'];
+        return effect?.getKeyframes().some((k) => Object.keys(k).some((p) => !timing.includes(p)));
+      }).length,
+  );
+}
+
+/** Mean difference of two screenshots, 0 (alike) to 255 per channel. */
+async function difference(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer()));
+  if (!x || !y || x.length !== y.length) throw new Error('screenshots of different sizes');
+  let sum = 0;
+  for (let i = 0; i < x.length; i++) sum += Math.abs((x[i] ?? 0) - (y[i] ?? 0));
+  return sum / x.length;
+}
+
+/** Each edge of `mid` lies strictly between those of `from` and `to`, or on them where equal. */
+function expectBetween(mid: Rect, from: Rect, to: Rect): void {
+  for (const edge of ['left', 'top', 'right', 'bottom'] as const) {
+    const [low, high] = [Math.min(from[edge], to[edge]), Math.max(from[edge], to[edge])];
+    if (high - low < 1) expect(mid[edge], edge).toBeCloseTo(low, 0);
+    else {
+      expect(mid[edge], edge).toBeGreaterThan(low + 1);
+      expect(mid[edge], edge).toBeLessThan(high - 1);
+    }
+  }
+}
+
+function expectRect(actual: Rect, expected: Rect): void {
+  for (const edge of ['left', 'top', 'right', 'bottom'] as const) {
+    expect(Math.abs(actual[edge] - expected[edge]), edge).toBeLessThan(1);
+  }
 }
 
 test.describe('the gallery screen', () => {
@@ -128,7 +242,8 @@ test.describe('the gallery screen', () => {
       'No pictures have been added yet. Please, contact the developer.',
     );
     const tryAgain = panel.locator('ion-button');
-    await expect(tryAgain).toHaveText('Try again');
+    // Drawn as written, not in the capitals of Ionic's Material buttons.
+    await expect(tryAgain).toHaveText('Try again', { useInnerText: true });
     await tryAgain.click();
     await expect(visiblePage(page).getByRole('alertdialog')).toContainText('No pictures found');
   });
@@ -179,6 +294,7 @@ test.describe('the photo viewer', () => {
     await page.touchscreen.tap(third.x + third.width / 2, third.y + third.height / 2);
 
     await expect(page).toHaveURL(/\/viewer\/2$/);
+    await pagesSettled(page);
     const title = viewer(page).locator('ion-title');
     const appBar = viewer(page).locator('.viewer-app-bar');
     const buttons = viewer(page).locator('.viewer-buttons');
@@ -225,6 +341,31 @@ test.describe('the photo viewer', () => {
     await expect.poll(() => grid(page).evaluate((el) => el.scrollTop)).toBe(150);
   });
 
+  for (const [dragged, shared] of [
+    [180, 'Dunes 03.jpg'],
+    [220, 'Dunes 04.jpg'],
+  ] as const) {
+    test(`shares the picture nearest the pager mid-swipe: ${dragged} px of a 396 px page gives ${shared}`, async ({
+      page,
+      appUrl,
+    }) => {
+      await openGallery(page, appUrl(), DUNES);
+      await galleryTiles(page).nth(2).click();
+      await expect(viewer(page).locator('ion-title')).toHaveText('Dunes 03');
+      await pagesSettled(page);
+      const finger = await drag(
+        page,
+        { x: 300, y: 300 },
+        { x: 300 - dragged, y: 300 },
+        { release: false },
+      );
+      const download = page.waitForEvent('download');
+      await viewer(page).getByRole('button', { name: 'Share' }).click();
+      expect((await download).suggestedFilename()).toBe(shared);
+      await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    });
+  }
+
   test('pages with the arrow keys and goes back with Escape in the web build', async ({
     page,
     appUrl,
@@ -254,6 +395,7 @@ test.describe('the photo viewer', () => {
     await galleryTiles(page).nth(4).click();
     const appBar = viewer(page).locator('.viewer-app-bar');
     await expect(viewer(page).locator('ion-title')).toHaveText('Dunes 05');
+    await pagesSettled(page);
     await page.touchscreen.tap(180, 400);
     await expect(appBar).toBeHidden();
 
@@ -269,5 +411,134 @@ test.describe('the photo viewer', () => {
     await expect(appBar).toBeVisible();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(viewer(page).locator('ion-title')).toHaveText('Dunes 05');
+  });
+});
+
+test.describe('the flight between a tile and the viewer', () => {
+  /** The screen above the banner area, which loads its test ad on its own clock. */
+  async function screen(page: Page, height: number): Promise<Buffer> {
+    return page.screenshot({ clip: { x: 0, y: 0, width: 360, height } });
+  }
+
+  test('flies the tapped picture into the viewer and the one on screen back into its tile, with no page animation', async ({
+    page,
+    appUrl,
+  }, testInfo) => {
+    await openGallery(page, appUrl(), DUNES);
+    await expect(galleryTiles(page)).toHaveCount(10);
+    await grid(page).evaluate((el) => (el.scrollTop = 150));
+    const tile = galleryTiles(page).nth(2);
+    const cell = rectOf(await box(tile));
+    const nextCell = rectOf(await box(galleryTiles(page).nth(3)));
+    const above = (await box(visiblePage(page).locator('.banner-slot'))).y;
+    const gallery = await screen(page, above);
+
+    await tile.click();
+    await catchFlight(page);
+    const out: Record<string, Rect> = {};
+    const shots: Record<string, Buffer> = {};
+    for (const f of [0, 0.25, 0.5, 0.75, 1]) {
+      out[f] = await flightAt(page, '2', f);
+      shots[f] = await screen(page, above);
+      await testInfo.attach(`into the viewer at ${f}`, {
+        body: shots[f],
+        contentType: 'image/png',
+      });
+    }
+    expect(await pageAnimations(page)).toBe(0);
+    await landFlight(page);
+    await expect(page).toHaveURL(/\/viewer\/2$/);
+    const picture = rectOf(await box(viewer(page).locator('[data-page="2"] .viewer-picture')));
+    const opened = await screen(page, above);
+
+    expectRect(out[0] as Rect, cell);
+    expectRect(out[1] as Rect, picture);
+    expectBetween(out[0.5] as Rect, cell, picture);
+    expectBetween(out[0.25] as Rect, cell, out[0.5] as Rect);
+    expectBetween(out[0.75] as Rect, out[0.5] as Rect, picture);
+    // The flight starts from the grid as it was and lands on the viewer as it stays: no jump.
+    expect(await difference(shots[0] as Buffer, gallery)).toBeLessThan(2);
+    expect(await difference(shots[1] as Buffer, opened)).toBeLessThan(2);
+    expect(await difference(shots[0.5] as Buffer, gallery)).toBeGreaterThan(10);
+    expect(await difference(shots[0.5] as Buffer, opened)).toBeGreaterThan(10);
+
+    // The next picture flies back into its own tile.
+    await page.keyboard.press('ArrowRight');
+    await expect(viewer(page).locator('ion-title')).toHaveText('Dunes 04');
+    const next = viewer(page).locator('[data-page="3"] .viewer-picture');
+    await expect.poll(async () => (await box(next)).x).toBeCloseTo(picture.left, 0);
+    const nextPicture = rectOf(await box(next));
+    const onNext = await screen(page, above);
+    await hardwareBack(page);
+    await catchFlight(page);
+    const back: Record<string, Rect> = {};
+    for (const f of [0, 0.5, 1]) {
+      back[f] = await flightAt(page, '3', f);
+      shots[f] = await screen(page, above);
+      await testInfo.attach(`back into the tile at ${f}`, {
+        body: shots[f],
+        contentType: 'image/png',
+      });
+    }
+    expect(await pageAnimations(page)).toBe(0);
+    await landFlight(page);
+    await expect(page).toHaveURL(GALLERY_ROUTE);
+    expectRect(back[0] as Rect, nextPicture);
+    expectRect(back[1] as Rect, nextCell);
+    expectBetween(back[0.5] as Rect, nextPicture, nextCell);
+    expect(await difference(shots[0] as Buffer, onNext)).toBeLessThan(2);
+    expect(await difference(shots[1] as Buffer, await screen(page, above))).toBeLessThan(2);
+    expect(await grid(page).evaluate((el) => el.scrollTop)).toBe(150);
+  });
+
+  test('a back-swipe drives the page animation itself, with no flight', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.addInitScript(() => {
+      const start = Document.prototype.startViewTransition;
+      const counted = window as unknown as { flights: number };
+      counted.flights = 0;
+      Object.defineProperty(Document.prototype, 'startViewTransition', {
+        configurable: true,
+        value(this: Document, ...args: unknown[]) {
+          counted.flights += 1;
+          return Reflect.apply(start, this, args);
+        },
+      });
+    });
+    const flights = () => page.evaluate(() => (window as unknown as { flights: number }).flights);
+    await openGallery(page, appUrl(), DUNES);
+    await galleryTiles(page).nth(2).click();
+    await expect(page).toHaveURL(/\/viewer\/2$/);
+    await pagesSettled(page);
+    expect(await flights()).toBe(1);
+
+    // The app runs in md mode, where the outlet's back-swipe is off; iOS mode turns it on.
+    await page.evaluate(() => {
+      const outlet = document.querySelector('ion-router-outlet') as HTMLIonRouterOutletElement;
+      outlet.swipeGesture = true;
+    });
+    const cdp = await drag(page, { x: 4, y: 400 }, { x: 200, y: 400 }, { release: false });
+    // Mid-swipe the finger holds the page animation: it is there, paused, and nothing flies.
+    expect(await pageAnimations(page)).toBeGreaterThan(0);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 330, y: 400, id: 1 }],
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(page).toHaveURL(GALLERY_ROUTE);
+    await expect(galleryTiles(page).nth(2)).toBeVisible();
+    expect(await flights()).toBe(1);
+
+    // A Back that no gesture drives flies again.
+    await pagesSettled(page);
+    await galleryTiles(page).nth(2).click();
+    await expect(page).toHaveURL(/\/viewer\/2$/);
+    await pagesSettled(page);
+    await viewer(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(GALLERY_ROUTE);
+    expect(await flights()).toBe(3);
   });
 });

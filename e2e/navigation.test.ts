@@ -225,6 +225,38 @@ test.describe('the drawer', () => {
   });
 });
 
+test.describe('the app-bar actions', () => {
+  test('four give two icon buttons and a menu of two rows that opens 50 below its button', async ({
+    page,
+    appUrl,
+  }) => {
+    await openDashboard(page, appUrl('test'));
+    const bar = visiblePage(page);
+    await expect(bar.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'About' })).toBeVisible();
+    const more = bar.getByRole('button', { name: 'More options' });
+    const button = await more.boundingBox();
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
+        ),
+    );
+    await more.click();
+    await presented;
+    const menu = page.getByTestId('overflow-menu');
+    await expect(menu.locator('ion-item')).toHaveText(['Aurora', 'Dunes']);
+    // The menu's content is a page of its own, so the button was measured before.
+    const opened = await menu.boundingBox();
+    expect((opened?.y ?? NaN) - (button?.y ?? NaN)).toBeCloseTo(50, 0);
+
+    await menu.locator('ion-item', { hasText: 'Dunes' }).click();
+    await expect(page).toHaveURL(GALLERY_ROUTE);
+    await expect(pageTitle(page)).toHaveText('Photo gallery');
+    await expect(menu).toBeHidden();
+  });
+});
+
 test.describe('the About page', () => {
   test('shows the versions, the title as configured and the publisher', async ({
     page,

@@ -103,7 +103,9 @@ test('"Crop and set as wallpaper" asks for the location, then says it is unavail
       'On a real device the wallpaper will be set at the chosen location.\n' +
       'Build your app and check it out!',
   );
-  await preview.getByRole('button', { name: 'Got it!' }).click();
+  const gotIt = preview.getByRole('button', { name: 'Got it!' });
+  await expect(gotIt).toHaveText('Got it!', { useInnerText: true });
+  await gotIt.click();
   await expect(preview).toBeHidden();
   await expect(setAsWallpaper(page)).toBeVisible();
   await expect(page.locator('ion-toast')).toHaveCount(0);

@@ -1,10 +1,11 @@
 // Generates this build's configuration and packaged pictures from its manifest.
 //
 //   tsx tools/generate.ts [--manifest app.manifest.json] [--out src/generated]
-//                         [--assets public/downloaded_assets]
+//                         [--assets public/downloaded_assets] [--pictures-root <folder>]
 //
-// APP_DSN, APP_REPORTING_ENDPOINT, APP_SIGNING_KEY and APP_REPORTING_APP_KEY, when set, replace
-// the manifest's values.
+// Pictures must lie inside --pictures-root, the manifest's folder unless given. APP_DSN,
+// APP_REPORTING_ENDPOINT, APP_SIGNING_KEY and APP_REPORTING_APP_KEY, when set, replace the
+// manifest's values.
 
 import { main } from './generator/main';
 

@@ -5,7 +5,7 @@
 
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { BENCH_DIR, CRASH_DSN, REPORTING_ENDPOINT, ROOT, WORK_DIR } from '../settings';
@@ -96,11 +96,16 @@ export async function buildApp(
   const inputs = generatorInputs(manifest, pictureDirs);
   if (readStamp(stampFile) !== inputs) {
     const started = Date.now();
+    // The bench's scratch output, made anew: an earlier generator may have left it unlisted.
+    for (const folder of [generated, assets]) rmSync(folder, { recursive: true, force: true });
     await step(`generate ${name}`, [
       TSX,
       'tools/generate.ts',
       '--manifest',
       manifest,
+      // The bench manifests name pictures that the bench makes under .tmp/.
+      '--pictures-root',
+      ROOT,
       '--out',
       generated,
       '--assets',

@@ -2,7 +2,7 @@
 // the loopback stand-ins, and a test manifest that switches on what this build leaves off.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { CRASH_INGEST_PORT, E2E_INSTANCE, REPORTING_PORT, VARIANT_PORTS } from './ports';
 
@@ -52,6 +52,9 @@ export function buildVariant(name: VariantName): void {
   };
   const generated = path.join(dir, 'generated');
   const publicDir = path.join(dir, 'public');
+  // Scratch folders of these tests: made anew, whatever an earlier version of the generator
+  // left in them.
+  for (const folder of [generated, publicDir]) rmSync(folder, { recursive: true, force: true });
   run(
     process.execPath,
     [
@@ -59,6 +62,9 @@ export function buildVariant(name: VariantName): void {
       'tools/generate.ts',
       '--manifest',
       MANIFESTS[name],
+      // The test manifest uses this build's sample pictures.
+      '--pictures-root',
+      ROOT,
       '--out',
       generated,
       '--assets',

@@ -7,17 +7,32 @@ import type { AssetJob, LaidOutActivity, Layout } from './layout';
 import { code, hex, print, quote, type Literal } from './literal';
 import type { Manifest } from './manifest';
 import { ABOUT_ROUTE } from './naming';
-import type { PixelSize } from './pictures';
+import type { PackagedAsset } from './pictures';
 
 const ICON = { dashboard: 0xf00a, gallery: 0xf302, about: 0xf129 } as const;
 const TILE_CARD_COLOR = 0xffb5daea;
 const TILE_PANEL_COLOR = 0xfff1f7f5;
 const BLACK = 0xff000000;
 
+const idOf = (a: LaidOutActivity): string => (a.kind === 'dashboard' ? a.id : a.source.id);
 const camel = (id: string): string => id.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());
-const activityName = (a: LaidOutActivity): string =>
-  `${camel(a.kind === 'dashboard' ? a.id : a.source.id)}Activity`;
-const entryName = (a: LaidOutActivity): string => activityName(a).replace(/Activity$/, 'Entry');
+
+/**
+ * Each activity's name in the code: its id in camel case ("sea-2" becomes "sea2"). Ids can share
+ * one ("sea-2" and "sea2"); the later ones get "_2", "_3" ..., which no id's camel case holds.
+ */
+function codeNames(activities: readonly LaidOutActivity[]): Map<LaidOutActivity, string> {
+  const names = new Map<LaidOutActivity, string>();
+  const taken = new Set<string>();
+  for (const a of activities) {
+    const base = camel(idOf(a));
+    let name = base;
+    for (let n = 2; taken.has(name); n++) name = `${base}_${n}`;
+    taken.add(name);
+    names.set(a, name);
+  }
+  return names;
+}
 
 /** `const name: Type = value;` */
 function constant(name: string, type: string, value: Literal): string {
@@ -34,23 +49,60 @@ function lazyRecord(name: string, type: string, value: Literal): string {
 }
 
 class Emitter {
+  readonly #names: Map<LaidOutActivity, string>;
+
   constructor(
     private readonly manifest: Manifest,
     private readonly layout: Layout,
-    private readonly sizes: ReadonlyMap<AssetJob, PixelSize>,
+    private readonly packaged: ReadonlyMap<AssetJob, PackagedAsset>,
     /** Import path of the runtime's `src/` from the output folder. */
     private readonly runtime: string,
-  ) {}
+  ) {
+    this.#names = codeNames(layout.activities);
+  }
 
-  image(job: AssetJob): Literal {
-    const size = this.sizes.get(job);
-    if (!size) throw new Error(`no size for ${job.assetPath}`);
+  #name(a: LaidOutActivity): string {
+    const name = this.#names.get(a);
+    if (name === undefined) throw new Error(`no code name for activity "${idOf(a)}"`);
+    return name;
+  }
+
+  activityName(a: LaidOutActivity): string {
+    return `${this.#name(a)}Activity`;
+  }
+
+  entryName(a: LaidOutActivity): string {
+    return `${this.#name(a)}Entry`;
+  }
+
+  #packaged(job: AssetJob): PackagedAsset {
+    const asset = this.packaged.get(job);
+    if (!asset) throw new Error(`no packaged asset for ${job.assetPath}`);
+    return asset;
+  }
+
+  image(job: AssetJob): Record<string, Literal> {
+    const { size } = this.#packaged(job);
     return {
       kind: 'asset',
       assetPath: job.assetPath,
       thumbnailPath: job.thumbnailPath,
       width: size.width,
       height: size.height,
+    };
+  }
+
+  /** A gallery picture's image: also the rendition that the viewer draws. */
+  pictureImage(job: AssetJob): Literal {
+    const { rendition } = this.#packaged(job);
+    if (!rendition) throw new Error(`no rendition for ${job.assetPath}`);
+    return {
+      ...this.image(job),
+      rendition: {
+        assetPath: rendition.assetPath,
+        width: rendition.size.width,
+        height: rendition.size.height,
+      },
     };
   }
 
@@ -81,13 +133,13 @@ class Emitter {
   }
 
   activity(a: LaidOutActivity): string {
-    const name = activityName(a);
+    const name = this.activityName(a);
     if (a.kind === 'gallery') {
       return lazyRecord(name, 'GalleryConfig', {
         ...this.common(a),
         content: {
           pictures: a.pictures.map((p) => ({
-            image: this.image(p.asset),
+            image: this.pictureImage(p.asset),
             title: p.title,
             description: '',
             fileName: p.fileName,
@@ -114,7 +166,7 @@ class Emitter {
   }
 
   entry(a: LaidOutActivity): string {
-    const activity = code(`${activityName(a)}()`);
+    const activity = code(`${this.activityName(a)}()`);
     const tiles: Record<string, Literal> = {};
     if (a.kind === 'gallery') {
       tiles[this.layout.dashboardRoute] = {
@@ -137,19 +189,17 @@ class Emitter {
         margin: code('tileMargin'),
       };
     }
-    return lazyRecord(entryName(a), 'ActivityEntry', { activity, tiles });
+    return lazyRecord(this.entryName(a), 'ActivityEntry', { activity, tiles });
   }
 
   drawer(): string {
     const { drawer } = this.manifest;
-    const byId = new Map(
-      this.layout.activities.map((a) => [a.kind === 'dashboard' ? a.id : a.source.id, a]),
-    );
+    const byId = new Map(this.layout.activities.map((a) => [idOf(a), a]));
     const items = drawer.items.map((item): Literal => {
       if (item.kind === 'divider') return { kind: 'divider', height: 10, thickness: 1, indent: 15 };
       const target = byId.get(item.id);
       if (!target) throw new Error(`drawer names no activity "${item.id}"`);
-      return { kind: 'activity', activity: code(`${activityName(target)}()`) };
+      return { kind: 'activity', activity: code(`${this.activityName(target)}()`) };
     });
     return lazyRecord('drawer', 'DrawerConfig', {
       items,
@@ -192,12 +242,13 @@ class Emitter {
       'ThemeColors',
     ];
     const theme = [...(galleries ? ['CARD_SHAPE'] : []), 'deriveActivityTheme', 'deriveAppTheme'];
+    const from = (module: string): string => quote(`${this.runtime}/${module}`);
     return [
-      `import { ${build.join(', ')} } from '${this.runtime}/app/config/build';`,
+      `import { ${build.join(', ')} } from ${from('app/config/build')};`,
       'import type {',
       ...types.map((t) => `  ${t},`),
-      `} from '${this.runtime}/app/config/records';`,
-      `import { ${theme.join(', ')} } from '${this.runtime}/app/theme/theme';`,
+      `} from ${from('app/config/records')};`,
+      `import { ${theme.join(', ')} } from ${from('app/theme/theme')};`,
     ];
   }
 
@@ -242,6 +293,13 @@ class Emitter {
     const appBarActions: Literal[] = [
       ...(m.searchAction ? [{ kind: 'openSearch', icon: 'search', title: 'Search' }] : []),
       { kind: 'openRoute', icon: 'info_outline', title: 'About', route: ABOUT_ROUTE },
+      ...m.appBarLinks.map(({ activity, title, icon }) => {
+        const target = activities.find(
+          (a) => (a.kind === 'dashboard' ? a.id : a.source.id) === activity,
+        );
+        if (!target) throw new Error(`an app-bar link names no activity "${activity}"`);
+        return { kind: 'openRoute', icon, title, route: target.route };
+      }),
     ];
     const colors = Object.fromEntries(
       Object.entries(m.colors).map(([k, v]) => [k, typeof v === 'number' ? hex(v) : v]),
@@ -254,7 +312,7 @@ class Emitter {
       color: hex(BLACK),
     };
     const sections = [
-      `// Generated by tools/generate.ts from ${basename(m.file)} and its pictures. Do not edit:`,
+      `// Generated by tools/generate.ts from ${quote(basename(m.file))} and its pictures. Do not edit:`,
       '// change the manifest or the pictures and run `npm run generate`.',
       '',
       ...this.imports(),
@@ -286,7 +344,7 @@ class Emitter {
       lazyRecord(
         'activities',
         'readonly ActivityEntry[]',
-        activities.map((a) => code(`${entryName(a)}()`)),
+        activities.map((a) => code(`${this.entryName(a)}()`)),
       ),
       '',
       lazyRecord(
@@ -321,8 +379,8 @@ class Emitter {
 export function emitAppConfig(
   manifest: Manifest,
   layout: Layout,
-  sizes: ReadonlyMap<AssetJob, PixelSize>,
+  packaged: ReadonlyMap<AssetJob, PackagedAsset>,
   runtime = '..',
 ): string {
-  return new Emitter(manifest, layout, sizes, runtime).source();
+  return new Emitter(manifest, layout, packaged, runtime).source();
 }

@@ -30,8 +30,8 @@ export const signingKey = matching(/^[0-9a-fA-F]{8}$/, 'must be 8 hexadecimal ch
 export const developerId = matching(/^\d{7}$/, 'must be 7 digits');
 
 export const activityId = matching(
-  /^[a-z][a-z0-9-]*$/,
-  'must be lowercase letters, digits and "-", starting with a letter',
+  /^[a-z][a-z0-9]*(?:-[a-z0-9]+)*$/,
+  'must be words of lowercase letters and digits joined by single "-", starting with a letter',
 );
 
 const SEGMENT = /^[a-z][a-z0-9_]*$/;

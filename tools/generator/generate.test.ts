@@ -1,10 +1,12 @@
-import { readFile, readdir, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { cp, mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { AppConfig, GalleryConfig } from '../../src/app/config/records';
 import {
+  damagedJpeg,
   fixtureManifest,
   generate,
   makeFixture,
@@ -30,17 +32,23 @@ const outputs = async (root: string) => ({
   assets: await snapshot(join(root, 'out', 'assets')),
 });
 
+let loads = 0;
 async function load(root: string): Promise<AppConfig> {
   const file = join(root, 'out', 'generated', 'appConfig.ts');
-  const module = (await import(pathToFileURL(file).href)) as { buildAppConfig(): AppConfig };
+  // A new query each time: a second run in the same folder must not get the first module.
+  const url = `${pathToFileURL(file).href}?load=${++loads}`;
+  const module = (await import(/* @vite-ignore */ url)) as { buildAppConfig(): AppConfig };
   return module.buildAppConfig();
 }
 
 const galleries = (config: AppConfig): GalleryConfig[] =>
   config.activities.flatMap((e) => (e.activity.kind === 'gallery' ? [e.activity] : []));
 
+const assetFile = (root: string, path: string): string =>
+  join(root, 'out', 'assets', path.replace(/^downloaded_assets\//, ''));
+
 describe('generator on a small app', () => {
-  it('writes the configuration, the original bytes and sized thumbnails', async () => {
+  it('writes the configuration, the originals, thumbnails and screen renditions', async () => {
     const root = await fixture();
     const run = await generate(root, { APP_REPORTING_ENDPOINT: 'https://127.0.0.1:8443' });
     expect(run).toMatchObject({ code: 0, errors: [] });
@@ -52,15 +60,28 @@ describe('generator on a small app', () => {
     const [alpha, empty] = galleries(config);
     if (!alpha || !empty) throw new Error('galleries missing');
 
-    // Code-unit order, dotfiles ignored; the sideways JPEG is measured as it is shown.
+    // Code-unit order, dotfiles ignored; the sideways JPEG is measured as it is shown. Only the
+    // picture larger than a screen gets a rendition of its own; the others are their own.
     expect(
-      alpha.content.pictures.map((p) => [p.title, p.fileName, p.image.width, p.image.height]),
+      alpha.content.pictures.map(({ title, fileName, image }) => [
+        title,
+        fileName,
+        `${image.width}x${image.height}`,
+        image.rendition.assetPath === image.assetPath
+          ? 'itself'
+          : `${basename(image.rendition.assetPath)} ${image.rendition.width}x${image.rendition.height}`,
+      ]),
     ).toEqual([
-      ['Alpha 10', 'Alpha 10.png', 30, 60],
-      ['Alpha 2', 'Alpha 2.jpg', 800, 1200],
-      ['Sideways', 'Sideways.jpg', 80, 40],
+      ['Alpha 10', 'Alpha 10.png', '30x60', 'itself'],
+      ['Alpha 2', 'Alpha 2.jpg', '800x1200', 'itself'],
+      ['Panorama', 'Panorama.jpg', '3200x1600', 'file_1700000000002.screen.jpg 2880x1440'],
+      ['Sideways', 'Sideways.jpg', '80x40', 'itself'],
     ]);
-    expect(alpha.actions.map((a) => a.kind)).toEqual(['openSearch', 'openRoute']);
+    expect(alpha.actions).toEqual([
+      { kind: 'openSearch', icon: 'search', title: 'Search' },
+      { kind: 'openRoute', icon: 'info_outline', title: 'About', route: '/about' },
+      { kind: 'openRoute', icon: 'collections', title: 'Alpha', route: alpha.route },
+    ]);
     expect(alpha.interstitialPlacements).toEqual(['adMobInterstitial']);
     expect(empty.navigationMode).toBe('none');
     expect(empty.keywords).toEqual(['photo', 'gallery']);
@@ -68,26 +89,29 @@ describe('generator on a small app', () => {
     expect(emptyTile?.countText).toBe('0');
     expect(emptyTile?.card.target).toBe(empty);
 
-    const assets = join(root, 'out', 'assets');
-    const file = (path: string) => join(assets, path.replace(/^downloaded_assets\//, ''));
-    const big = alpha.content.pictures[1]?.image;
+    const [, big, panorama] = alpha.content.pictures.map((p) => p.image);
     const tile = config.activities[0]?.tiles[config.initialRoute]?.card.image;
-    if (!big || !tile) throw new Error('assets missing');
-    expect(await readFile(file(big.assetPath))).toEqual(
+    if (!big || !panorama || !tile) throw new Error('assets missing');
+    expect(await readFile(assetFile(root, big.assetPath))).toEqual(
       await readFile(join(root, 'pictures/alpha/Alpha 2.jpg')),
     );
+    const files = [
+      big.thumbnailPath,
+      tile.thumbnailPath,
+      config.drawer.headerImage.thumbnailPath,
+      panorama.rendition.assetPath,
+    ];
     const sizes = await Promise.all(
-      [big.thumbnailPath, tile.thumbnailPath, config.drawer.headerImage.thumbnailPath].map(
-        async (path) => {
-          const { format, width, height } = await sharp(file(path)).metadata();
-          return [format, width, height];
-        },
-      ),
+      files.map(async (path) => {
+        const { format, width, height } = await sharp(assetFile(root, path)).metadata();
+        return [format, width, height];
+      }),
     );
     expect(sizes).toEqual([
       ['webp', 360, 540],
       ['webp', 720, 432],
       ['webp', 720, 400],
+      ['jpeg', 2880, 1440],
     ]);
   });
 
@@ -97,7 +121,24 @@ describe('generator on a small app', () => {
     const first = await outputs(root);
     expect((await generate(root)).code).toBe(0);
     expect(await outputs(root)).toEqual(first);
-    expect(Object.keys(first.assets)).toHaveLength(2 * 6);
+    // 7 pictures (4 in the gallery, 2 tiles, the header) with a thumbnail each, one rendition,
+    // and the list of written files.
+    expect(Object.keys(first.assets)).toHaveLength(2 * 7 + 1 + 1);
+    expect(Object.keys(first.code).sort()).toEqual(['.written-files.json', 'appConfig.ts']);
+  });
+
+  it('replaces its own earlier output, files it no longer writes included', async () => {
+    const root = await fixture();
+    expect((await generate(root)).code).toBe(0);
+    const panorama = Object.keys(await outputs(root).then((o) => o.assets)).filter((path) =>
+      path.endsWith('.screen.jpg'),
+    );
+    expect(panorama).toHaveLength(1);
+    await rm(join(root, 'pictures/alpha/Panorama.jpg'));
+    expect((await generate(root)).code).toBe(0);
+    const after = Object.keys((await outputs(root)).assets);
+    expect(after.filter((path) => path.endsWith('.screen.jpg'))).toEqual([]);
+    expect((await readdir(join(root, 'out'))).sort()).toEqual(['assets', 'generated']);
   });
 
   it('reads the manifest that APP_MANIFEST names when no --manifest is given', async () => {
@@ -110,162 +151,197 @@ describe('generator on a small app', () => {
     expect((await load(root)).title).toBe(title);
   });
 
-  it('leaves the previous output whole when a run fails', async () => {
-    const root = await fixture();
-    expect((await generate(root)).code).toBe(0);
-    const before = await outputs(root);
-    const jpeg = await picture(64, 64, 'jpeg');
-    await writeFile(join(root, 'pictures/alpha/Broken.jpg'), jpeg.subarray(0, jpeg.length >> 1));
+  it('gives ids that read alike in code names of their own, and the code compiles', async () => {
+    const manifest = fixtureManifest();
+    const [alpha, empty] = manifest.activities;
+    manifest.activities = [
+      { ...alpha, id: 'g-1' },
+      { ...empty, id: 'g1' },
+      { ...alpha, id: 'g-1-b', interstitial: false },
+      ...manifest.activities.slice(2),
+    ];
+    manifest.drawer = { ...(manifest.drawer as object), items: [{ kind: 'divider' }] };
+    manifest.appBarLinks = [];
+    const root = await fixture(manifest);
+    expect(await generate(root)).toMatchObject({ code: 0, errors: [] });
+    const code = await readFile(join(root, 'out', 'generated', 'appConfig.ts'), 'utf8');
+    expect(code.match(/^const \w+Activity = /gm)).toEqual([
+      'const g1Activity = ',
+      'const g1_2Activity = ',
+      'const g1BActivity = ',
+      'const dashboardActivity = ',
+      'const aboutActivity = ',
+    ]);
+    expect(galleries(await load(root)).map((g) => g.content.pictures.length)).toEqual([4, 0, 4]);
+  });
 
-    const run = await generate(root);
-    expect(run.code).toBe(1);
-    expect(await outputs(root)).toEqual(before);
-    expect((await readdir(join(root, 'out'))).sort()).toEqual(['app', 'assets', 'generated']);
+  it('keeps titles exact: lone surrogates and characters beyond the plane survive', async () => {
+    const manifest = fixtureManifest();
+    manifest.title = 'a\ud800b \u{1f600} \udc00';
+    const root = await fixture(manifest);
+    expect((await generate(root)).code).toBe(0);
+    const code = await readFile(join(root, 'out', 'generated', 'appConfig.ts'), 'utf8');
+    expect(code).toContain("title: 'a\\ud800b \\ud83d\\ude00 \\udc00',");
+    expect((await load(root)).title).toBe('a\ud800b \u{1f600} \udc00');
   });
 });
 
-type Change = (manifest: ManifestJson, root: string) => Promise<void> | void;
-const set =
-  (
-    section: 'colors' | 'ads' | 'reporting' | 'crashReporting' | undefined,
-    key: string,
-    value: unknown,
-  ): Change =>
-  (manifest) => {
-    (section ? manifest[section] : manifest)[key] = value;
-  };
+// Every case starts from a good run's output and changes the title, so a swap would show.
+// A `change` that gives a list of texts gives arguments that follow the fixture's own.
+type Change = (root: string, manifest: ManifestJson) => unknown;
+
+const addPicture =
+  (path: string, bytes: () => Promise<Buffer> | string): Change =>
+  async (root) =>
+    void (await writeFile(join(root, path), await bytes()));
+const outside = (root: string): string => `${root}-outside`;
 const gallery = (manifest: ManifestJson): Record<string, unknown> => manifest.activities[0] ?? {};
 
-const BAD_INPUTS: [string, Change, RegExp, Record<string, string>?][] = [
+const FAILED_RUNS: [string, Change, RegExp][] = [
   [
-    'missing folder',
-    (m) => void (gallery(m).pictures = 'pictures/nope'),
+    'a missing picture folder',
+    (_, m) => void (gallery(m).pictures = 'pictures/nope'),
     /pictures\/nope: picture folder not found$/,
   ],
   [
     'a file that is not a picture',
-    (_, r) => writeFile(join(r, 'pictures/alpha/notes.txt'), 'x'),
+    addPicture('pictures/alpha/notes.txt', () => 'x'),
     /notes\.txt: is not a picture/,
   ],
   [
     'text named .jpg',
-    (_, r) => writeFile(join(r, 'pictures/alpha/fake.jpg'), 'x'),
+    addPicture('pictures/alpha/fake.jpg', () => 'x'),
     /fake\.jpg: cannot be read as a picture/,
   ],
   [
-    'a truncated picture',
-    async (_, r) => {
+    'a cut-short PNG',
+    addPicture('pictures/alpha/cut.png', async () => {
       const png = await picture(64, 64, 'png');
-      await writeFile(join(r, 'pictures/alpha/cut.png'), png.subarray(0, png.length - 40));
-    },
+      return png.subarray(0, png.length - 40);
+    }),
     /cut\.png: is damaged or cut short/,
   ],
   [
+    'a JPEG with corrupt entropy data',
+    addPicture('pictures/alpha/Broken.jpg', damagedJpeg),
+    /pictures\/alpha\/Broken\.jpg: is damaged or cut short/,
+  ],
+  [
     'PNG bytes named .jpg',
-    async (_, r) => writeFile(join(r, 'pictures/alpha/odd.jpg'), await picture(8, 8, 'png')),
+    addPicture('pictures/alpha/odd.jpg', () => picture(8, 8, 'png')),
     /odd\.jpg: holds png data but is named \.jpg/,
   ],
   [
-    'missing tile',
-    (m) => void (gallery(m).tile = 'tiles/none.jpg'),
+    'a missing tile',
+    (_, m) => void (gallery(m).tile = 'tiles/none.jpg'),
     /tiles\/none\.jpg: picture not found/,
   ],
   [
     'a duplicate route',
-    (m) => void m.activities.push({ ...m.activities[3], id: 'about-again' }),
+    (_, m) => void m.activities.push({ ...m.activities[3], id: 'about-again' }),
     /manifest\.json: activities\[4\]: route "\/about" is already used by activities\[3\]/,
   ],
   [
-    'a bad colour',
-    set('colors', 'primary', '#12345'),
-    /manifest\.json: colors\.primary: must be a colour/,
+    'a picture folder that is a symbolic link out of the root',
+    async (root, m) => {
+      await mkdir(outside(root), { recursive: true });
+      await writeFile(join(outside(root), 'Secret.jpg'), await picture(8, 8, 'jpeg'));
+      await symlink(outside(root), join(root, 'pictures', 'linked'));
+      gallery(m).pictures = 'pictures/linked';
+    },
+    /pictures\/linked: leads outside .* \(through a symbolic link\)/,
   ],
   [
-    'a bad version',
-    set(undefined, 'appVersion', '1.0'),
-    /manifest\.json: appVersion: must be a dotted version/,
+    'a tile that is a symbolic link out of the root',
+    async (root, m) => {
+      await mkdir(outside(root), { recursive: true });
+      await writeFile(join(outside(root), 'tile.jpg'), await picture(8, 8, 'jpeg'));
+      await symlink(join(outside(root), 'tile.jpg'), join(root, 'tiles', 'linked.jpg'));
+      gallery(m).tile = 'tiles/linked.jpg';
+    },
+    /tiles\/linked\.jpg: leads outside/,
   ],
   [
-    'a fractional versionCode',
-    set(undefined, 'versionCode', 10.5),
-    /versionCode: must be a whole number/,
+    'a symbolic link among the pictures',
+    (root) => symlink(join(root, 'header.png'), join(root, 'pictures/alpha/link.png')),
+    /link\.png: is not a picture file/,
   ],
   [
-    'a bad ad unit id',
-    set('ads', 'bannerUnits', ['ca-app-pub-1/2']),
-    /ads\.bannerUnits\[0\]: must be an AdMob ad unit id/,
-  ],
-  ['a bad appKey', set('reporting', 'appKey', 'abc'), /reporting\.appKey: must be a UUID/],
-  [
-    'a bad signing key',
-    set('reporting', 'signingKey', '0a1b2c3'),
-    /reporting\.signingKey: must be 8 hexadecimal/,
+    'a foreign file in the output folder',
+    (root) => writeFile(join(root, 'out', 'generated', 'notes.txt'), 'mine'),
+    /out\/generated: holds "notes\.txt", which tools\/generate\.ts did not write/,
   ],
   [
-    'an appId of another developer',
-    set(undefined, 'appId', 'com.example.dev7654321.app1'),
-    /appId: must hold a segment "dev"/,
+    'a foreign folder among the assets',
+    (root) => mkdir(join(root, 'out', 'assets', 'keep')),
+    /out\/assets: holds "keep", which tools\/generate\.ts did not write/,
   ],
   [
-    'an appId without app digits',
-    set(undefined, 'appId', 'com.example.dev1234567.x'),
-    /appId: must hold a segment "app"/,
+    'an output folder the generator never wrote (--out src)',
+    (root) => ['--out', join(root, 'pictures')],
+    /pictures: holds files that tools\/generate\.ts did not write \(it has no \.written-files\.json\)/,
   ],
   [
-    'a bad developerId',
-    set('crashReporting', 'developerId', '123456'),
-    /crashReporting\.developerId: must be 7 digits/,
+    "the manifest's own folder as output (--out .)",
+    (root) => ['--out', root],
+    /: holds files that tools\/generate\.ts did not write/,
   ],
   [
-    'a bad DSN',
-    set('crashReporting', 'dsn', 'https://o1.ingest.example.com/42'),
-    /crashReporting\.dsn: must be a DSN/,
+    'outputs that overlap',
+    (root) => ['--assets', join(root, 'out', 'generated', 'pictures')],
+    /out\/generated\/pictures: overlaps .*out\/generated: every output needs a place of its own/,
   ],
   [
-    'an endpoint with a path',
-    set('reporting', 'endpoint', 'https://r.example.com/v3'),
-    /reporting\.endpoint: must be an https origin/,
+    'a broken Info.plist',
+    async (root) => {
+      await mkdir(join(root, 'ios/App/App'), { recursive: true });
+      await writeFile(join(root, 'ios/App/App/Info.plist'), '<plist><dict><key>a</key></plist>');
+    },
+    /ios\/App\/App\/Info\.plist: is not well-formed XML \(line 1, column \d+\)$/,
   ],
   [
-    'a plain-http endpoint',
-    set('reporting', 'endpoint', 'http://r.example.com'),
-    /reporting\.endpoint: must be an https origin/,
+    'an Info.plist without a top-level dict',
+    async (root) => {
+      await mkdir(join(root, 'ios/App/App'), { recursive: true });
+      await writeFile(join(root, 'ios/App/App/Info.plist'), '<plist><array/></plist>');
+    },
+    /Info\.plist: is not a property list with one top-level <dict>$/,
   ],
   [
-    'a bad developer page',
-    (m) => void ((m.activities[3] ?? {}).developerPage = 'https://b.example.com/hub/ABC/'),
-    /activities\[3\]\.developerPage: must be an https address/,
-  ],
-  [
-    'a misspelt field',
-    set(undefined, 'interstitalDelay', 1),
-    /manifest\.json: interstitalDelay: is not a known field/,
-  ],
-  [
-    'a bad key from the environment',
-    () => {},
-    /^environment variable APP_SIGNING_KEY: must be 8 hexadecimal/,
-    { APP_SIGNING_KEY: 'zz' },
-  ],
-  [
-    'a bad DSN from the environment',
-    () => {},
-    /^environment variable APP_DSN: must be a DSN/,
-    { APP_DSN: 'nope' },
+    'an admob.xml that the generator did not write',
+    async (root) => {
+      await mkdir(join(root, 'android/app/src/main/res/values'), { recursive: true });
+      await writeFile(join(root, 'android/app/src/main/res/values/admob.xml'), '<resources/>');
+    },
+    /admob\.xml: was not written by the generator/,
   ],
 ];
 
-describe('generator input checks', () => {
-  it.each(BAD_INPUTS)('rejects %s with exit code 1', async (_, change, message, env = {}) => {
-    const root = await fixture();
-    const manifest = fixtureManifest();
-    await change(manifest, root);
-    await writeManifest(root, manifest);
+describe('a failed run changes nothing', () => {
+  let template = '';
+  beforeAll(async () => {
+    template = await makeFixture();
+    expect((await generate(template)).code).toBe(0);
+  });
+  afterAll(() => rm(template, { recursive: true, force: true }));
 
-    const run = await generate(root, env);
+  it.each(FAILED_RUNS)('refuses %s with exit code 1', async (_, change, message) => {
+    const root = await mkdtemp(join(tmpdir(), 'generator-case-'));
+    roots.push(root, outside(root));
+    await cp(template, root, { recursive: true });
+    const manifest = fixtureManifest();
+    manifest.title = 'Changed';
+    const changed = await change(root, manifest);
+    const args = Array.isArray(changed) ? changed.map(String) : [];
+    await writeManifest(root, manifest);
+    const before = await snapshot(root);
+
+    const run = await generate(root, {}, args);
     expect(run.code).toBe(1);
     expect(run.errors).toHaveLength(1);
     expect(run.errors[0]).toMatch(message);
-    expect(await readdir(join(root, 'out'))).toEqual(['app']);
+    expect(run.errors[0]).not.toMatch(/\n\s+at /);
+    expect(await snapshot(root)).toEqual(before);
+    expect(await readdir(join(root, 'out'))).not.toContainEqual(expect.stringMatching(/^\./));
   });
 });

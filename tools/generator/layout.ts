@@ -1,27 +1,20 @@
-// Lays the app out before any picture is touched: finds every gallery's pictures, names every
-// route and asset, and checks that routes are unique.
+// Lays the app out before any picture is decoded: finds every gallery's pictures (only inside the
+// pictures root), names every route and asset, and checks that routes are unique.
 
-import { readdir, stat } from 'node:fs/promises';
-import { basename, extname, join } from 'node:path';
-import { GeneratorError, shownPath } from './errors';
+import { basename, extname } from 'node:path';
+import { InputError, shownPath } from '../lib/inputError';
+import { InputRoot, pictureFormatOf, type PictureFormat } from '../pictures/pictureInputs';
+import type { ThumbnailRule } from '../pictures/pictureSizes';
 import type { AboutActivity, GalleryActivity, Manifest } from './manifest';
-import {
-  activityRoute,
-  assetPath,
-  AssetStamps,
-  thumbnailPathOf,
-  type AssetExtension,
-} from './naming';
-
-/** How a picture's thumbnail is sized: grid pictures by their shorter side, wide ones by width. */
-export type ThumbnailRule = 'grid' | 'wide';
+import { activityRoute, assetPath, AssetStamps, renditionPathOf, thumbnailPathOf } from './naming';
 
 export interface AssetJob {
   /** Absolute path of the source picture. */
   readonly source: string;
-  readonly format: 'jpeg' | 'png';
   readonly assetPath: string;
   readonly thumbnailPath: string;
+  /** Where the screen rendition goes, for pictures that the viewer shows. */
+  readonly renditionPath?: string;
   readonly rule: ThumbnailRule;
 }
 
@@ -50,63 +43,20 @@ export interface Layout {
   readonly assets: readonly AssetJob[];
 }
 
-const EXTENSIONS: Readonly<Record<string, AssetExtension>> = {
-  '.jpg': 'jpg',
-  '.jpeg': 'jpg',
-  '.png': 'png',
-};
-
-function extensionOf(file: string): AssetExtension {
-  const ext = EXTENSIONS[extname(file).toLowerCase()];
-  if (!ext) {
-    throw new GeneratorError(shownPath(file), 'is not a picture: only .jpg, .jpeg and .png belong');
-  }
-  return ext;
-}
-
-async function requireFile(file: string): Promise<void> {
-  const info = await stat(file).catch(() => undefined);
-  if (!info) throw new GeneratorError(shownPath(file), 'picture not found');
-  if (!info.isFile()) throw new GeneratorError(shownPath(file), 'is not a file');
-}
-
-/** The folder's pictures in code-unit order, the same on every machine and locale. */
-async function listPictures(folder: string): Promise<string[]> {
-  const entries = await readdir(folder, { withFileTypes: true }).catch((error: unknown) => {
-    const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
-    throw new GeneratorError(
-      shownPath(folder),
-      missing ? 'picture folder not found' : 'is not a readable folder',
-    );
-  });
-  const files: string[] = [];
-  for (const entry of entries) {
-    if (entry.name.startsWith('.')) continue;
-    const file = join(folder, entry.name);
-    if (!entry.isFile()) {
-      throw new GeneratorError(
-        shownPath(file),
-        'is not a picture file; pictures lie directly in the folder',
-      );
-    }
-    extensionOf(file);
-    files.push(file);
-  }
-  return files.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-}
+type Use = 'picture' | 'tile' | 'header';
 
 export async function layOut(manifest: Manifest): Promise<Layout> {
+  const root = await InputRoot.of(manifest.picturesRoot);
   const stamps = new AssetStamps(manifest.createdAt);
   const assets: AssetJob[] = [];
-  const asset = (source: string, route: string | undefined, rule: ThumbnailRule): AssetJob => {
-    const ext = extensionOf(source);
-    const path = assetPath(route, stamps.take(), ext);
+  const asset = (source: string, format: PictureFormat, route: string | undefined, use: Use) => {
+    const path = assetPath(route, stamps.take(), format === 'png' ? 'png' : 'jpg');
     const job: AssetJob = {
       source,
-      format: ext === 'png' ? 'png' : 'jpeg',
       assetPath: path,
       thumbnailPath: thumbnailPathOf(path),
-      rule,
+      ...(use === 'picture' ? { renditionPath: renditionPathOf(path) } : {}),
+      rule: use === 'picture' ? 'grid' : 'wide',
     };
     assets.push(job);
     return job;
@@ -118,17 +68,17 @@ export async function layOut(manifest: Manifest): Promise<Layout> {
     const route = activityRoute(source.kind, manifest.createdAt, index, manifest.appId, source.id);
     const first = usedBy.get(route);
     if (first !== undefined) {
-      throw new GeneratorError(
+      throw new InputError(
         `${shownPath(manifest.file)}: activities[${index}]`,
         `route "${route}" is already used by activities[${first}]`,
       );
     }
     usedBy.set(route, index);
     if (source.kind === 'gallery') {
-      const files = await listPictures(source.folder);
-      await requireFile(source.tile);
+      const files = await root.pictureFolder(source.folder);
+      const tileFormat = await root.pictureFile(source.tile);
       const pictures = files.map((file) => ({
-        asset: asset(file, route, 'grid'),
+        asset: asset(file, pictureFormatOf(file), route, 'picture'),
         title: basename(file, extname(file)),
         fileName: basename(file),
       }));
@@ -137,7 +87,7 @@ export async function layOut(manifest: Manifest): Promise<Layout> {
         route,
         source,
         pictures,
-        tile: asset(source.tile, route, 'wide'),
+        tile: asset(source.tile, tileFormat, route, 'tile'),
       });
     } else if (source.kind === 'dashboard') {
       activities.push({ kind: 'dashboard', route, id: source.id });
@@ -145,9 +95,9 @@ export async function layOut(manifest: Manifest): Promise<Layout> {
       activities.push({ kind: 'about', route, source });
     }
   }
-  await requireFile(manifest.drawer.headerImage);
-  const headerImage = asset(manifest.drawer.headerImage, undefined, 'wide');
+  const headerFormat = await root.pictureFile(manifest.drawer.headerImage);
+  const headerImage = asset(manifest.drawer.headerImage, headerFormat, undefined, 'header');
   const dashboard = activities.find((a) => a.kind === 'dashboard');
-  if (!dashboard) throw new GeneratorError(shownPath(manifest.file), 'has no dashboard');
+  if (!dashboard) throw new InputError(shownPath(manifest.file), 'has no dashboard');
   return { activities, dashboardRoute: dashboard.route, headerImage, assets };
 }

@@ -29,15 +29,35 @@ const ESCAPES: Readonly<Record<string, string>> = {
   '\t': '\\t',
 };
 
+const hex4 = (unit: number): string => `\\u${unit.toString(16).padStart(4, '0')}`;
+
+/**
+ * Characters that are written as escapes: controls, line and paragraph separators, the byte
+ * order mark and every character outside the Basic Multilingual Plane. A lone surrogate has no
+ * UTF-8 form at all (it would turn into U+FFFD in the file), so it can only survive as an escape.
+ */
+function needsEscape(point: number): boolean {
+  return (
+    point < 0x20 ||
+    (point >= 0x7f && point <= 0x9f) ||
+    point === 0x2028 ||
+    point === 0x2029 ||
+    point === 0xfeff ||
+    (point >= 0xd800 && point <= 0xdfff) ||
+    point > 0xffff
+  );
+}
+
+/** A single-quoted literal that gives back exactly `text`, in plain ASCII where it must. */
 export function quote(text: string): string {
   let out = "'";
   for (const ch of text) {
     const point = ch.codePointAt(0) ?? 0;
-    out +=
-      ESCAPES[ch] ??
-      (point < 0x20 || point === 0x2028 || point === 0x2029
-        ? `\\u${point.toString(16).padStart(4, '0')}`
-        : ch);
+    const escaped = ESCAPES[ch];
+    if (escaped !== undefined) out += escaped;
+    else if (!needsEscape(point)) out += ch;
+    // A character beyond the plane is two UTF-16 units, a lone surrogate one.
+    else for (let i = 0; i < ch.length; i++) out += hex4(ch.charCodeAt(i));
   }
   return `${out}'`;
 }

@@ -1,20 +1,25 @@
-// The generator: manifest and picture folders in, the configuration's construction code and the
-// packaged pictures out. Returns the process exit code: 0, or 1 with a message naming the file
-// and the problem.
+// The generator: manifest and picture folders in, the configuration's construction code, the
+// packaged pictures and the native projects' ad ids out. Everything is staged and checked first
+// and then swapped in together, so a failed run leaves the previous output whole. Returns the
+// process exit code: 0, or 1 with a message naming the file and the problem.
 
 import { writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
+import { InputError, shownPath } from '../lib/inputError';
 import { consoleReporter, type Reporter } from '../lib/reporter';
+import { StagedOutput } from '../lib/StagedOutput';
+import { GeneratedCodeError, requireCompiles } from './compileCheck';
 import { emitAppConfig } from './emit';
-import { GeneratorError, shownPath } from './errors';
 import { layOut } from './layout';
 import { readManifest } from './manifest';
-import { writeAdMobIds } from './native';
-import { commit, discard, stage } from './output';
+import { stageAdMobIds } from './native';
 import { packagePictures } from './pictures';
 
 const RUNTIME_SRC = resolve(import.meta.dirname, '..', '..', 'src');
+
+/** The name every folder the generator owns records as its writer. */
+export const WRITER = 'tools/generate.ts';
 
 /** How code written to `outDir` imports the runtime, so another app's output can live anywhere. */
 export function runtimeImportPath(outDir: string): string {
@@ -29,8 +34,8 @@ export interface GeneratorIo {
 
 const USAGE =
   'usage: tsx tools/generate.ts [--manifest app.manifest.json (or APP_MANIFEST)] ' +
-  '[--out src/generated] ' +
-  '[--assets public/downloaded_assets]';
+  '[--out src/generated] [--assets public/downloaded_assets] ' +
+  "[--pictures-root <folder holding every picture; default: the manifest's folder>]";
 
 /** `--manifest` wins; else APP_MANIFEST, so `npm run build` can build another app. */
 function options(argv: readonly string[], env: GeneratorIo['env']) {
@@ -41,43 +46,44 @@ function options(argv: readonly string[], env: GeneratorIo['env']) {
         manifest: { type: 'string', default: env.APP_MANIFEST || 'app.manifest.json' },
         out: { type: 'string', default: 'src/generated' },
         assets: { type: 'string', default: 'public/downloaded_assets' },
+        'pictures-root': { type: 'string' },
       },
     });
+    const manifest = resolve(values.manifest);
     return {
-      manifest: resolve(values.manifest),
+      manifest,
       out: resolve(values.out),
       assets: resolve(values.assets),
+      picturesRoot: resolve(values['pictures-root'] ?? dirname(manifest)),
     };
   } catch (error) {
-    throw new GeneratorError('generate', `${(error as Error).message}\n${USAGE}`);
+    throw new InputError('generate', `${(error as Error).message}\n${USAGE}`);
   }
 }
 
 async function generate(argv: readonly string[], io: GeneratorIo): Promise<void> {
   const paths = options(argv, io.env);
-  const manifest = await readManifest(paths.manifest, io.env);
+  const manifest = await readManifest(paths.manifest, io.env, paths.picturesRoot);
   const layout = await layOut(manifest);
-  const out = await stage(paths.out);
-  const assets = await stage(paths.assets);
-  const staged = [out, assets];
+  const output = new StagedOutput(WRITER);
+  let native: string[];
   try {
+    const codeDir = await output.folder(paths.out);
+    const assetsDir = await output.folder(paths.assets);
+    const ids = { android: manifest.ads.androidAppId, ios: manifest.ads.iosAppId };
+    native = await stageAdMobIds(dirname(manifest.file), ids, output);
     const total = layout.assets.length;
-    const sizes = await packagePictures(layout.assets, assets.dir, (done) =>
+    const packaged = await packagePictures(layout.assets, assetsDir, (done) =>
       io.reporter.progress('pictures', done, total),
     );
-    await writeFile(
-      join(out.dir, 'appConfig.ts'),
-      emitAppConfig(manifest, layout, sizes, runtimeImportPath(paths.out)),
-    );
-    await commit(staged);
+    const code = join(codeDir, 'appConfig.ts');
+    await writeFile(code, emitAppConfig(manifest, layout, packaged, runtimeImportPath(paths.out)));
+    requireCompiles(code, shownPath(join(paths.out, 'appConfig.ts')));
+    await output.commit();
   } catch (error) {
-    await discard(staged);
+    await output.discard();
     throw error;
   }
-  const native = await writeAdMobIds(dirname(manifest.file), {
-    android: manifest.ads.androidAppId,
-    ios: manifest.ads.iosAppId,
-  });
   const pictures = layout.activities.reduce(
     (n, a) => n + (a.kind === 'gallery' ? a.pictures.length : 0),
     0,
@@ -89,9 +95,9 @@ async function generate(argv: readonly string[], io: GeneratorIo): Promise<void>
   );
 }
 
-/** An input problem is told as it is; anything else is a bug, told with its stack. */
+/** An input problem or a failed check is told as it is; anything else is a bug, told with its stack. */
 function explain(error: unknown): string {
-  if (error instanceof GeneratorError) return error.message;
+  if (error instanceof InputError || error instanceof GeneratedCodeError) return error.message;
   if (error instanceof Error) return `generate failed: ${error.stack ?? error.message}`;
   return `generate failed: ${String(error)}`;
 }

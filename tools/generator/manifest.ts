@@ -1,16 +1,19 @@
 // The app manifest: one JSON file that says what a build of the runtime holds. Paths in it are
-// relative to the manifest's folder. A few secrets may come from the environment instead, as a
-// real app would not commit them.
+// relative to the manifest's folder and may not lead out of the pictures root (the manifest's
+// folder unless the command line names another). A few secrets may come from the environment
+// instead, as a real app would not commit them.
 
 import { readFile } from 'node:fs/promises';
-import { dirname, resolve } from 'node:path';
+import { dirname, isAbsolute, resolve } from 'node:path';
 import type {
   CrashReportingConfig,
   LaunchNotice,
   ReportingConfig,
   ThemeColors,
 } from '../../src/app/config/records';
-import { GeneratorError, shownPath } from './errors';
+import { InputError, shownPath } from '../lib/inputError';
+import { JsonSyntaxError, parseJson } from '../lib/parseJson';
+import { isInside } from '../lib/paths';
 import { Fields, type Fail } from './fields';
 import * as form from './forms';
 
@@ -44,9 +47,20 @@ export type ManifestActivity = GalleryActivity | DashboardActivity | AboutActivi
 export type ManifestDrawerItem =
   { readonly kind: 'activity'; readonly id: string } | { readonly kind: 'divider' };
 
+/** An app-bar action that opens an activity, after the About action. */
+export interface ManifestAppBarLink {
+  /** The id of the activity it opens. */
+  readonly activity: string;
+  readonly title: string;
+  /** Material Icons ligature name. */
+  readonly icon: string;
+}
+
 export interface Manifest {
   /** Absolute path of the manifest, for messages and native projects beside it. */
   readonly file: string;
+  /** Absolute path of the folder that every picture must lie in. */
+  readonly picturesRoot: string;
   readonly title: string;
   readonly appVersion: string;
   readonly versionCode: number;
@@ -56,6 +70,7 @@ export interface Manifest {
   readonly createdAt: number;
   readonly analyticsUserId?: string;
   readonly searchAction: boolean;
+  readonly appBarLinks: readonly ManifestAppBarLink[];
   readonly colors: ThemeColors;
   readonly activities: readonly ManifestActivity[];
   readonly drawer: {
@@ -118,13 +133,14 @@ function applyEnv(raw: Record<string, unknown>, env: Env): Map<string, string> {
 }
 
 class ManifestReader {
-  private readonly base: string;
+  readonly #base: string;
 
   constructor(
     readonly file: string,
+    readonly picturesRoot: string,
     private readonly fail: Fail,
   ) {
-    this.base = dirname(file);
+    this.#base = dirname(file);
   }
 
   checked(fields: Fields, key: string, check: form.Check): string {
@@ -138,8 +154,17 @@ class ManifestReader {
     return value.trim() === '' ? fields.problem(key, 'must not be empty') : value;
   }
 
+  /** A picture or folder of pictures, by a relative path that stays inside the root. */
   path(fields: Fields, key: string): string {
-    return resolve(this.base, this.nonEmpty(fields, key));
+    const value = this.nonEmpty(fields, key);
+    if (isAbsolute(value)) {
+      return fields.problem(key, "must be a path relative to the manifest's folder");
+    }
+    const path = resolve(this.#base, value);
+    if (!isInside(this.picturesRoot, path)) {
+      return fields.problem(key, `must lie inside ${shownPath(this.picturesRoot)}`);
+    }
+    return path;
   }
 
   colors(fields: Fields): ThemeColors {
@@ -227,6 +252,23 @@ class ManifestReader {
     return drawer;
   }
 
+  appBarLinks(root: Fields, activities: readonly ManifestActivity[]): ManifestAppBarLink[] {
+    if (!root.has('appBarLinks')) return [];
+    return root.objects('appBarLinks').map((fields) => {
+      const activity = fields.text('activity');
+      if (!activities.some((a) => a.id === activity)) {
+        fields.problem('activity', `names no activity "${activity}"`);
+      }
+      const link = {
+        activity,
+        title: this.nonEmpty(fields, 'title'),
+        icon: this.nonEmpty(fields, 'icon'),
+      };
+      fields.done();
+      return link;
+    });
+  }
+
   ads(fields: Fields): Manifest['ads'] {
     const units = (key: string): string[] => {
       const ids = fields.texts(key);
@@ -293,6 +335,7 @@ class ManifestReader {
     const analyticsUserId = root.optionalText('analyticsUserId');
     const manifest: Manifest = {
       file: this.file,
+      picturesRoot: this.picturesRoot,
       title: this.nonEmpty(root, 'title'),
       appVersion: this.checked(root, 'appVersion', form.dottedVersion),
       versionCode,
@@ -301,6 +344,7 @@ class ManifestReader {
       createdAt,
       ...(analyticsUserId === undefined ? {} : { analyticsUserId }),
       searchAction: root.boolean('searchAction', false),
+      appBarLinks: this.appBarLinks(root, activities),
       colors: this.colors(root.object('colors')),
       activities,
       drawer: this.drawer(root.object('drawer'), activities),
@@ -314,26 +358,41 @@ class ManifestReader {
   }
 }
 
-/** Reads and checks the manifest; throws GeneratorError naming the file and field. */
-export async function readManifest(file: string, env: Env): Promise<Manifest> {
+/**
+ * Checks a manifest's text. `file` names it in messages and anchors its relative paths;
+ * `picturesRoot` defaults to the manifest's folder. Throws InputError naming the file and field.
+ */
+export function parseManifest(
+  text: string,
+  file: string,
+  env: Env,
+  picturesRoot = dirname(file),
+): Manifest {
   const shown = shownPath(file);
-  let text: string;
-  try {
-    text = await readFile(file, 'utf8');
-  } catch {
-    throw new GeneratorError(shown, 'cannot read the manifest');
-  }
   let raw: unknown;
   try {
-    raw = JSON.parse(text);
+    raw = parseJson(text);
   } catch (error) {
-    throw new GeneratorError(shown, `is not valid JSON (${(error as Error).message})`);
+    if (!(error instanceof JsonSyntaxError)) throw error;
+    throw new InputError(shown, `is not valid JSON: ${error.message}`);
   }
   let sources = new Map<string, string>();
   const fail: Fail = (path, problem) => {
-    throw new GeneratorError(sources.get(path) ?? `${shown}: ${path}`, problem);
+    throw new InputError(sources.get(path) ?? `${shown}: ${path}`, problem);
   };
   const root = Fields.of(raw, '', fail);
   sources = applyEnv(raw as Record<string, unknown>, env);
-  return new ManifestReader(file, fail).manifest(root);
+  return new ManifestReader(file, resolve(picturesRoot), fail).manifest(root);
+}
+
+/** Reads and checks the manifest file; see `parseManifest`. */
+export async function readManifest(
+  file: string,
+  env: Env,
+  picturesRoot?: string,
+): Promise<Manifest> {
+  const text = await readFile(file, 'utf8').catch(() => {
+    throw new InputError(shownPath(file), 'cannot read the manifest');
+  });
+  return parseManifest(text, file, env, picturesRoot);
 }

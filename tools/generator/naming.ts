@@ -3,7 +3,7 @@
 
 import { createHash } from 'node:crypto';
 import type { ActivityKind } from '../../src/app/config/records';
-import { GeneratorError } from './errors';
+import { InputError } from '../lib/inputError';
 
 export const ABOUT_ROUTE = '/about';
 export const ASSET_ROOT = 'downloaded_assets';
@@ -36,7 +36,7 @@ export class AssetStamps {
   take(): string {
     const stamp = String(this.next++);
     if (stamp.length !== 13) {
-      throw new GeneratorError('createdAt', 'is too late for 13-digit asset stamps');
+      throw new InputError('createdAt', 'is too late for 13-digit asset stamps');
     }
     return stamp;
   }
@@ -50,6 +50,12 @@ export function assetPath(route: string | undefined, stamp: string, ext: AssetEx
   return `${ASSET_ROOT}/${folder}file_${stamp}.${ext}`;
 }
 
+/** Beside each asset: its thumbnail, "file_<stamp>.thumb.webp". */
 export function thumbnailPathOf(path: string): string {
   return path.replace(/\.[a-z]+$/, '.thumb.webp');
+}
+
+/** Beside each gallery picture: its screen rendition, "file_<stamp>.screen.jpg" (or .png). */
+export function renditionPathOf(path: string): string {
+  return path.replace(/\.([a-z]+)$/, '.screen.$1');
 }

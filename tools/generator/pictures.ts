@@ -1,78 +1,63 @@
-// Packages the pictures: the original bytes unchanged (sharing and wallpapers use them) and a
-// small WebP beside each for grids, tiles and placeholders. Every picture is decoded in full on
-// the way, so a damaged or cut-short file stops the build instead of shipping.
+// Packages the pictures into the staged assets folder: the original bytes unchanged (sharing and
+// wallpapers use them), a thumbnail beside each and, beside each gallery picture that is larger
+// than a screen, its screen rendition. A damaged or cut-short picture stops the run.
 
 import { constants } from 'node:fs';
 import { copyFile, mkdir, writeFile } from 'node:fs/promises';
-import { dirname, extname, join } from 'node:path';
-import sharp, { type ResizeOptions } from 'sharp';
+import { dirname, join } from 'node:path';
 import { mapPool } from '../lib/pool';
-import { GeneratorError, shownPath } from './errors';
-import type { AssetJob, ThumbnailRule } from './layout';
+import type { PixelSize } from '../pictures/pictureSizes';
+import { preparePicture } from '../pictures/preparePicture';
+import type { AssetJob } from './layout';
 import { ASSET_ROOT } from './naming';
 
-export interface PixelSize {
-  readonly width: number;
-  readonly height: number;
+export interface PackagedAsset {
+  /** The original's size as it is shown. */
+  readonly size: PixelSize;
+  /** For gallery pictures: what the viewer draws, the original itself when it fits a screen. */
+  readonly rendition?: { readonly assetPath: string; readonly size: PixelSize };
 }
-
-// Grid cells are about 180 CSS pixels square on a phone: 360 px covers a 2x screen sharply while
-// a gallery of thousands still fits in memory. Tiles and the header span the screen's width.
-const THUMBNAIL_SIZE: Readonly<Record<ThumbnailRule, ResizeOptions>> = {
-  grid: { width: 360, height: 360, fit: 'outside', withoutEnlargement: true },
-  wide: { width: 720, withoutEnlargement: true },
-};
-const THUMBNAIL_QUALITY = 72;
 
 // libvips runs one pipeline per libuv thread; a few more keep them all busy while files copy.
 const PARALLEL = 8;
-
-const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** Where an asset path lands under the assets folder. */
 function assetFile(assetsDir: string, path: string): string {
   return join(assetsDir, path.slice(ASSET_ROOT.length + 1));
 }
 
-async function packageOne(job: AssetJob, assetsDir: string): Promise<PixelSize> {
-  const shown = shownPath(job.source);
-  const metadata = await sharp(job.source)
-    .metadata()
-    .catch((error: unknown) => {
-      throw new GeneratorError(shown, `cannot be read as a picture (${reason(error)})`);
-    });
-  if (metadata.format !== job.format) {
-    throw new GeneratorError(
-      shown,
-      `holds ${String(metadata.format)} data but is named ${extname(job.source)}`,
-    );
-  }
-  const thumbnail = await sharp(job.source, { failOn: 'truncated' })
-    .autoOrient()
-    .resize(THUMBNAIL_SIZE[job.rule])
-    .webp({ quality: THUMBNAIL_QUALITY })
-    .toBuffer()
-    .catch((error: unknown) => {
-      throw new GeneratorError(shown, `is damaged or cut short (${reason(error)})`);
-    });
+async function packageOne(job: AssetJob, assetsDir: string): Promise<PackagedAsset> {
+  const prepared = await preparePicture({
+    file: job.source,
+    thumbnail: job.rule,
+    rendition: job.renditionPath !== undefined,
+  });
   const target = assetFile(assetsDir, job.assetPath);
   await mkdir(dirname(target), { recursive: true });
   await copyFile(job.source, target, constants.COPYFILE_FICLONE);
-  await writeFile(assetFile(assetsDir, job.thumbnailPath), thumbnail);
-  return metadata.autoOrient;
+  await writeFile(assetFile(assetsDir, job.thumbnailPath), prepared.thumbnail.bytes);
+  if (job.renditionPath === undefined) return { size: prepared.size };
+  if (!prepared.rendition) {
+    return { size: prepared.size, rendition: { assetPath: job.assetPath, size: prepared.size } };
+  }
+  await writeFile(assetFile(assetsDir, job.renditionPath), prepared.rendition.bytes);
+  return {
+    size: prepared.size,
+    rendition: { assetPath: job.renditionPath, size: prepared.rendition.size },
+  };
 }
 
-/** Packages every asset into assetsDir; returns each picture's size as it is displayed. */
+/** Packages every asset into assetsDir; returns what the configuration says of each. */
 export async function packagePictures(
   jobs: readonly AssetJob[],
   assetsDir: string,
   onDone: (done: number) => void,
-): Promise<Map<AssetJob, PixelSize>> {
+): Promise<Map<AssetJob, PackagedAsset>> {
   let done = 0;
-  const sizes = await mapPool(jobs, PARALLEL, async (job) => {
-    const size = await packageOne(job, assetsDir);
+  const packaged = await mapPool(jobs, PARALLEL, async (job) => {
+    const asset = await packageOne(job, assetsDir);
     onDone(++done);
-    return [job, size] as const;
+    return [job, asset] as const;
   });
-  return new Map(sizes);
+  return new Map(packaged);
 }

@@ -1,16 +1,13 @@
-// A small app for the generator's tests: three galleries (one of them empty), a dashboard and
-// About, with tiny pictures made on the spot.
+// A small app for the generator's tests: two galleries (one of them empty), a dashboard and
+// About, with small pictures made on the spot (one larger than a phone screen).
 
-import { mkdir, mkdtemp, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { createHash } from 'node:crypto';
-import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import type { Reporter } from '../lib/reporter';
 import { main } from './main';
-
-const SRC_APP = fileURLToPath(new URL('../../src/app', import.meta.url));
 
 export type ManifestJson = Record<string, unknown> & {
   activities: Record<string, unknown>[];
@@ -97,6 +94,7 @@ export function fixtureManifest(): ManifestJson {
       dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/42',
     },
     searchAction: true,
+    appBarLinks: [{ activity: 'alpha', title: 'Alpha', icon: 'collections' }],
     launchNotice: { title: 'Welcome', message: 'Pictures for your screen.', buttonLabel: 'OK' },
   };
 }
@@ -106,12 +104,31 @@ export const picture = (width: number, height: number, format: 'jpeg' | 'png'): 
   return (format === 'png' ? image.png() : image.jpeg()).toBuffer();
 };
 
+/**
+ * A JPEG whose header is sound and whose entropy-coded data is garbled part way: it decodes to
+ * grey blocks with only a warning ("Corrupt JPEG data"), as a damaged download does.
+ */
+export async function damagedJpeg(): Promise<Buffer> {
+  const noise = Buffer.alloc(64 * 64 * 3);
+  for (let i = 0; i < noise.length; i++) noise[i] = (i * 2654435761) >>> 13;
+  const jpeg = await sharp(noise, { raw: { width: 64, height: 64, channels: 3 } })
+    .jpeg({ quality: 90 })
+    .toBuffer();
+  const scan = jpeg.indexOf(Buffer.from([0xff, 0xda]));
+  // Flip bits well inside the scan, never making or breaking a 0xFF marker byte.
+  for (let i = scan + 40; i < scan + 80; i++) {
+    const flipped = (jpeg[i] ?? 0) ^ 0x5a;
+    if (jpeg[i] !== 0xff && jpeg[i - 1] !== 0xff && flipped !== 0xff) jpeg[i] = flipped;
+  }
+  return jpeg;
+}
+
 async function put(root: string, path: string, data: Buffer | string): Promise<void> {
   await mkdir(join(root, path, '..'), { recursive: true });
   await writeFile(join(root, path), data);
 }
 
-/** A fresh folder with the fixture's pictures, manifest.json and an `out` folder to write to. */
+/** A fresh folder with the fixture's pictures and manifest.json; the generator writes to `out`. */
 export async function makeFixture(manifest: ManifestJson = fixtureManifest()): Promise<string> {
   const root = await mkdtemp(join(tmpdir(), 'generator-'));
   const sideways = await sharp(await picture(40, 80, 'jpeg'))
@@ -120,6 +137,7 @@ export async function makeFixture(manifest: ManifestJson = fixtureManifest()): P
     .toBuffer();
   await Promise.all([
     put(root, 'pictures/alpha/Alpha 2.jpg', await picture(800, 1200, 'jpeg')),
+    put(root, 'pictures/alpha/Panorama.jpg', await picture(3200, 1600, 'jpeg')),
     put(root, 'pictures/alpha/Alpha 10.png', await picture(30, 60, 'png')),
     put(root, 'pictures/alpha/Sideways.jpg', sideways),
     put(root, 'pictures/alpha/.DS_Store', 'ignored'),
@@ -129,9 +147,6 @@ export async function makeFixture(manifest: ManifestJson = fixtureManifest()): P
     put(root, 'header.png', await picture(900, 500, 'png')),
     writeManifest(root, manifest),
   ]);
-  // The generated code imports the runtime's records by relative path, as in the app.
-  await mkdir(join(root, 'out'));
-  await symlink(SRC_APP, join(root, 'out', 'app'));
   return root;
 }
 
@@ -144,8 +159,22 @@ export interface Run {
   readonly summaries: readonly string[];
 }
 
-/** Runs the generator on a fixture folder, writing to out/generated and out/assets. */
-export async function generate(root: string, env: Record<string, string> = {}): Promise<Run> {
+/** The generator's arguments for a fixture folder: out/generated and out/assets. */
+export const fixtureArgs = (root: string): string[] => [
+  '--manifest',
+  join(root, 'manifest.json'),
+  '--out',
+  join(root, 'out', 'generated'),
+  '--assets',
+  join(root, 'out', 'assets'),
+];
+
+/** Runs the generator on a fixture folder, with `args` after the fixture's own. */
+export async function generate(
+  root: string,
+  env: Record<string, string> = {},
+  args: readonly string[] = [],
+): Promise<Run> {
   const errors: string[] = [];
   const summaries: string[] = [];
   const reporter: Reporter = {
@@ -153,17 +182,7 @@ export async function generate(root: string, env: Record<string, string> = {}): 
     summary: (line) => summaries.push(line),
     error: (message) => errors.push(message),
   };
-  const code = await main(
-    [
-      '--manifest',
-      join(root, 'manifest.json'),
-      '--out',
-      join(root, 'out', 'generated'),
-      '--assets',
-      join(root, 'out', 'assets'),
-    ],
-    { env, reporter },
-  );
+  const code = await main([...fixtureArgs(root), ...args], { env, reporter });
   return { code, errors, summaries };
 }
 

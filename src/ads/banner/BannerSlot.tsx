@@ -4,6 +4,7 @@
 
 import { useState } from 'react';
 import type { ActivityConfig } from '../../app/config/records';
+import { transitionLayer } from '../../navigation/transition/transitionMarks';
 import { AdmobBanner } from './AdmobBanner';
 import { bannerManager } from './BannerManager';
 import './bannerSlot.css';
@@ -18,7 +19,7 @@ function BannerArea({ activity }: { activity: ActivityConfig }) {
   const [unit] = useState(() => bannerManager().bannerFor(activity));
   if (!unit) return <div className="banner-slot-empty" />;
   return (
-    <div className="banner-slot">
+    <div className="banner-slot" {...transitionLayer('banner')}>
       <div className="banner-slot__box">
         <AdmobBanner unit={unit} />
       </div>

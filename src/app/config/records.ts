@@ -26,19 +26,32 @@ export interface IconRef {
   readonly mirrorInRtl: boolean;
 }
 
-/** A picture packaged with the app, with the small copy that grids and tiles draw. */
-export interface AssetImage {
-  readonly kind: 'asset';
+/** A picture file packaged with the app, with its size in pixels as it is shown. */
+export interface SizedAsset {
   /** Path relative to the app's root, "downloaded_assets/...". */
   readonly assetPath: string;
-  /** A downscaled copy next to the picture, for grids, tiles and placeholders. */
-  readonly thumbnailPath: string;
-  /** Size of the original picture in pixels. */
   readonly width: number;
   readonly height: number;
 }
 
+/** A picture packaged with the app, with the small copy that grids and tiles draw. */
+export interface AssetImage extends SizedAsset {
+  readonly kind: 'asset';
+  /** A downscaled copy next to the picture, for grids, tiles and placeholders. */
+  readonly thumbnailPath: string;
+}
+
 export type ImageSource = AssetImage;
+
+/**
+ * A gallery picture. The original (`assetPath`, `width` x `height`) is what is shared and
+ * cropped; `rendition` is what the viewer draws: a copy that fits the largest phone screens, or
+ * the original itself (the same path and size) when that already fits. Only a zoom past the
+ * rendition's pixels needs the original.
+ */
+export interface PictureImage extends AssetImage {
+  readonly rendition: SizedAsset;
+}
 
 export interface TextStyle {
   readonly fontFamily: string;
@@ -96,7 +109,7 @@ interface ActivityBase {
 }
 
 export interface GalleryPicture {
-  readonly image: ImageSource;
+  readonly image: PictureImage;
   /** The file name without its extension. */
   readonly title: string;
   readonly description: string;

@@ -48,13 +48,16 @@ const margin6 = { left: 6, top: 6, right: 6, bottom: 6 };
 
 export function fixturePicture(route: string, index: number): GalleryPicture {
   const stamp = String(1700000000000 + index);
+  const assetPath = `downloaded_assets/${route.slice(1)}/file_${stamp}.jpg`;
   return {
     image: {
       kind: 'asset',
-      assetPath: `downloaded_assets/${route.slice(1)}/file_${stamp}.jpg`,
+      assetPath,
       thumbnailPath: `downloaded_assets/${route.slice(1)}/file_${stamp}.thumb.webp`,
       width: 1080,
       height: 2340,
+      // A phone-sized picture is its own rendition.
+      rendition: { assetPath, width: 1080, height: 2340 },
     },
     title: `Picture ${index + 1}`,
     description: '',

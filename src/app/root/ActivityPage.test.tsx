@@ -3,7 +3,13 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import type { AboutConfig, AppConfig, DashboardConfig, GalleryConfig } from '../config/records';
-import { fixtureAbout, fixtureAppConfig, fixtureGallery } from '../config/testFixtures';
+import { handOverPictures } from '../../gallery/shared/pictureHandover';
+import {
+  fixtureAbout,
+  fixtureAppConfig,
+  fixtureGallery,
+  fixturePicture,
+} from '../config/testFixtures';
 import { ActivityPage, ViewerPage } from './ActivityPage';
 import { AppConfigProvider } from './AppConfigContext';
 import { viewerPath, viewerRoutePattern } from './routes';
@@ -76,8 +82,7 @@ describe('ActivityPage', () => {
 describe('ViewerPage', () => {
   afterEach(cleanup);
 
-  function open(path: string) {
-    const gallery = fixtureGallery(1, 3, { title: 'Sunsets' });
+  function open(path: string, gallery = fixtureGallery(1, 3, { title: 'Sunsets' })) {
     const config = fixtureAppConfig([gallery]);
     renderWith(
       config,
@@ -100,6 +105,14 @@ describe('ViewerPage', () => {
   it('opens the viewer on the picture that the path names', () => {
     open(viewerPath(fixtureGallery(1, 3).route, 2));
     expect(screen.getByText('viewer Sunsets 3/3')).toBeTruthy();
+  });
+
+  it('pages through the list that the grid handed over', () => {
+    const gallery = fixtureGallery(2, 3, { title: 'Paged' });
+    const loaded = Array.from({ length: 5 }, (_, i) => fixturePicture(gallery.route, i));
+    handOverPictures(gallery.route, loaded);
+    open(viewerPath(gallery.route, 4), gallery);
+    expect(screen.getByText('viewer Paged 5/5')).toBeTruthy();
   });
 
   it.each(['3', 'first'])('leads a path naming no picture (%s) to the gallery', (index) => {

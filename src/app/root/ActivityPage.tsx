@@ -1,12 +1,14 @@
 // The page builders of the route table. Each resolves its activity from the provided
 // configuration (the first entry with its route), falling back to the one its entry captured.
 
+import { useState } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
 import { resolveActivity } from '../config/lookup';
 import type { ActivityEntry, GalleryConfig } from '../config/records';
 import { AboutScreen } from '../../navigation/about/AboutScreen';
 import { DashboardScreen } from '../../navigation/dashboard/DashboardScreen';
 import { GalleryScreen } from '../../gallery/screen/GalleryScreen';
+import { picturesForViewer } from '../../gallery/shared/pictureHandover';
 import { PhotoViewerScreen } from '../../gallery/viewer/PhotoViewerScreen';
 import { useAppConfig } from './AppConfigContext';
 import { parseViewerIndex } from './routes';
@@ -25,7 +27,8 @@ export function ActivityPage({ entry }: { entry: ActivityEntry }) {
 
 export function ViewerPage({ gallery }: { gallery: GalleryConfig }) {
   const resolved = resolveActivity(useAppConfig(), gallery);
-  const pictures = resolved.content.pictures;
+  // The list the grid showed, kept for the page's life.
+  const [pictures] = useState(() => picturesForViewer(resolved));
   const index = parseViewerIndex(useParams().index, pictures.length);
   // A path naming no picture of the gallery leads to the gallery itself.
   if (index === undefined) return <Navigate to={resolved.route} replace />;

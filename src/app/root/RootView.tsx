@@ -6,6 +6,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import type { AppConfig } from '../config/records';
 import { stackedPagePattern } from '../../navigation/pageStack';
+import { pageTransition } from '../../navigation/transition/pageTransition';
 import { LaunchNoticeCheck } from '../launchNotice/LaunchNoticeCheck';
 import { themeStyle } from '../theme/css';
 import { ActivityPage, ViewerPage } from './ActivityPage';
@@ -29,7 +30,7 @@ function AppView() {
     <IonApp style={themeStyle(config.theme)}>
       <IonReactRouter>
         <NavigationBreadcrumbs />
-        <IonRouterOutlet>
+        <IonRouterOutlet animation={pageTransition}>
           {[...table].flatMap(([route, entry]) =>
             // A route's own path, and the paths of further pages of it stacked on top.
             [route, stackedPagePattern(route)].map((path) => (

@@ -26,10 +26,7 @@ export function textStyleCss(style: TextStyle | ThemedTextStyle): CSSProperties 
     fontStyle: style.fontStyle,
     color: cssColor(style.color),
   };
-  if ('letterSpacing' in style) {
-    css.letterSpacing = `${style.letterSpacing}px`;
-    if (style.uppercase) css.textTransform = 'uppercase';
-  }
+  if ('letterSpacing' in style) css.letterSpacing = `${style.letterSpacing}px`;
   return css;
 }
 
@@ -87,7 +84,6 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     vars[`--ts-${role}-weight`] = String(st.fontWeight);
     vars[`--ts-${role}-style`] = st.fontStyle;
     vars[`--ts-${role}-spacing`] = `${st.letterSpacing}px`;
-    vars[`--ts-${role}-transform`] = st.uppercase ? 'uppercase' : 'none';
   }
   textVariables('main', theme.textTheme, vars);
   textVariables('on-primary', theme.primaryTextTheme, vars);

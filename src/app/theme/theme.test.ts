@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { fixtureColors } from '../config/testFixtures';
-import { cssColor, themeVariables } from './css';
+import { cssColor, textStyleCss, themeVariables } from './css';
 import {
   TEXT_ROLES,
   deriveActivityTheme,
@@ -86,5 +87,23 @@ describe('brightness estimate and CSS values', () => {
     expect(themeVariables(deriveAppTheme(fixtureColors))['--theme-primary']).toBe(
       'rgb(32, 97, 80)',
     );
+  });
+});
+
+describe('text case', () => {
+  const theme = deriveAppTheme(fixtureColors);
+
+  it('leaves every text as written: no style, Button and Overline included, changes its case', () => {
+    const transforms = TEXT_ROLES.map((role) => textStyleCss(theme.textTheme[role]).textTransform);
+    expect(transforms).toEqual(TEXT_ROLES.map(() => undefined));
+    const caseValues = Object.values(themeVariables(theme)).filter((value) =>
+      /uppercase|lowercase|capitalize/.test(value),
+    );
+    expect(caseValues).toEqual([]);
+  });
+
+  it("sets no case in the text-style sheet, and undoes the capitals of Ionic's controls", () => {
+    const sheet = readFileSync(new URL('./textStyles.css', import.meta.url), 'utf8');
+    expect(sheet.match(/text-transform:[^;]*/g)).toEqual(['text-transform: none']);
   });
 });

@@ -24,7 +24,6 @@ export type TextRole = (typeof TEXT_ROLES)[number];
 
 export interface ThemedTextStyle extends TextStyle {
   readonly letterSpacing: number;
-  readonly uppercase: boolean;
 }
 
 export type TextTheme = Readonly<Record<TextRole, ThemedTextStyle>>;
@@ -63,21 +62,22 @@ export interface AppTheme {
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
-/** The 2018 type scale: size, letter spacing and whether the role is written in capitals. */
-const TYPE_SCALE_2018: Readonly<Record<TextRole, [number, number, boolean]>> = {
-  headline1: [96, -1.5, false],
-  headline2: [60, -0.5, false],
-  headline3: [48, 0, false],
-  headline4: [34, 0.25, false],
-  headline5: [24, 0, false],
-  headline6: [20, 0.15, false],
-  subtitle1: [16, 0.15, false],
-  subtitle2: [14, 0.1, false],
-  body1: [16, 0.5, false],
-  body2: [14, 0.25, false],
-  caption: [12, 0.4, false],
-  button: [14, 1.25, true],
-  overline: [10, 1.5, true],
+/** The 2018 type scale: size and letter spacing. No role changes the case of its text, Button
+ * and Overline included: texts read as they are written ("1.0.0-beta" stays lower case). */
+const TYPE_SCALE_2018: Readonly<Record<TextRole, [number, number]>> = {
+  headline1: [96, -1.5],
+  headline2: [60, -0.5],
+  headline3: [48, 0],
+  headline4: [34, 0.25],
+  headline5: [24, 0],
+  headline6: [20, 0.15],
+  subtitle1: [16, 0.15],
+  subtitle2: [14, 0.1],
+  body1: [16, 0.5],
+  body2: [14, 0.25],
+  caption: [12, 0.4],
+  button: [14, 1.25],
+  overline: [10, 1.5],
 };
 
 export const CARD_SHAPE: CardShape = { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 };
@@ -111,7 +111,7 @@ function recolor(textTheme: TextTheme, color: Argb): TextTheme {
 function baseTextTheme(): TextTheme {
   const out = {} as Record<TextRole, ThemedTextStyle>;
   for (const role of TEXT_ROLES) {
-    const [fontSize, letterSpacing, uppercase] = TYPE_SCALE_2018[role];
+    const [fontSize, letterSpacing] = TYPE_SCALE_2018[role];
     out[role] = {
       fontFamily: 'Roboto',
       fontSize,
@@ -119,7 +119,6 @@ function baseTextTheme(): TextTheme {
       fontStyle: 'normal',
       color: BLACK,
       letterSpacing,
-      uppercase,
     };
   }
   return out;

@@ -10,8 +10,10 @@ import { useHolderState } from '../../lib/useStateHolder';
 import { activityNavigator } from '../../navigation/activityNavigator';
 import type { GalleryCubit } from '../cubit/GalleryCubit';
 import { stateItems, type GalleryState } from '../cubit/galleryState';
+import { handOverPictures } from '../shared/pictureHandover';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
 import { viewerPath } from '../../app/root/routes';
+import { loadPhotoViewer } from '../viewer/PhotoViewerScreen';
 import { GalleryGrid } from './GalleryGrid';
 import { MessagePanel } from './MessagePanel';
 import { useGalleryReactions } from './useGalleryReactions';
@@ -61,11 +63,15 @@ export function GalleryBody({
 
   const open = useCallback(
     (index: number) => {
+      handOverPictures(gallery.route, stateItems(cubit.state));
       activityNavigator()
-        .navigate(gallery, () => router.push(viewerPath(gallery.route, index)))
+        .navigate(gallery, () => {
+          // With its code at hand the viewer's page is complete when it slides in.
+          void loadPhotoViewer().then(() => router.push(viewerPath(gallery.route, index)));
+        })
         .catch(reportError);
     },
-    [gallery, router],
+    [gallery, cubit, router],
   );
   const nextPage = useCallback(() => void cubit.loadNextPage(), [cubit]);
 

@@ -8,7 +8,7 @@ import {
   useIonViewWillLeave,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { developerLog } from '../../lib/debugPrint';
@@ -45,6 +45,17 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
   return width;
 }
 
+/** The scroll element's size for the virtualizer, except the zero size of a hidden page: a page
+ * pushed over the grid hides it, and with no rows the grid would come back empty for a frame. */
+function observeShownRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  return observeElementRect(instance, (rect) => {
+    if (rect.width > 0 && rect.height > 0) cb(rect);
+  });
+}
+
 /** Keeps the grid's offset while a page pushed over it hides it: engines differ in whether a
  * hidden element keeps its scroll offset. */
 function useKeptScrollOffset(ref: RefObject<HTMLElement | null>): void {
@@ -78,6 +89,7 @@ export function GalleryGrid({
   const virtualizer = useVirtualizer({
     count: width > 0 ? rows : 0,
     getScrollElement: () => scrollRef.current,
+    observeElementRect: observeShownRect,
     estimateSize: () => cell,
     gap: GRID_SPACING,
     overscan: 3,

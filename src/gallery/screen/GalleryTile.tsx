@@ -1,9 +1,11 @@
 // One grid cell: the picture's thumbnail covering the square, a spinner until it is decoded and
-// the error glyph when it cannot be loaded. The whole cell opens the picture.
+// the error glyph when it cannot be loaded. The whole cell opens the picture, which flies from
+// the cell into the viewer (both are tagged with the picture's index).
 import { memo, useCallback, useState } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
 import { assetUrl } from '../../lib/assetUrl';
+import { transitionTag } from '../../navigation/transition/transitionMarks';
 
 type Loading = 'loading' | 'ready' | 'failed';
 
@@ -27,6 +29,7 @@ export const GalleryTile = memo(function GalleryTile({
       className="gallery-tile"
       data-index={index}
       aria-label={picture.title}
+      {...transitionTag(String(index))}
       onClick={() => onOpen(index)}
     >
       {loading !== 'failed' && (

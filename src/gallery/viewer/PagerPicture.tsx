@@ -1,23 +1,26 @@
 // One page's picture: the thumbnail at once, the full picture fading in over it once decoded
-// (pages next to the one on screen are mounted, so they decode ahead of the swipe).
+// (pages next to the one on screen are mounted, so they decode ahead of the swipe). The picture
+// on screen carries its index as its screen-transition tag, so it flies back into its grid tile.
 import { useEffect, useRef, useState } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
 import { assetUrl } from '../../lib/assetUrl';
+import { transitionTag } from '../../navigation/transition/transitionMarks';
 import type { Size } from './zoomMath';
 
 type Loading = 'loading' | 'ready' | 'failed';
 
-export function PagerPicture({
-  picture,
-  fitted,
-  zoomRef,
-}: {
+export interface PagerPictureProps {
   picture: GalleryPicture;
   fitted: Size;
+  /** The screen-transition tag of the page on screen; the others carry none. */
+  tag: string | undefined;
   /** The element that the pager zooms and moves. */
   zoomRef: (el: HTMLDivElement | null) => void;
-}) {
+}
+
+export function PagerPicture({ picture, fitted, tag, zoomRef }: PagerPictureProps) {
+  const tagged = tag === undefined ? {} : transitionTag(tag);
   const fullRef = useRef<HTMLImageElement | null>(null);
   const [full, setFull] = useState<Loading>('loading');
   const [thumbnail, setThumbnail] = useState<Loading>('loading');
@@ -38,7 +41,12 @@ export function PagerPicture({
 
   if (full === 'failed') {
     return (
-      <div className="viewer-picture-error" role="img" aria-label={`${picture.title} not loaded`}>
+      <div
+        className="viewer-picture-error"
+        role="img"
+        aria-label={`${picture.title} not loaded`}
+        {...tagged}
+      >
         <span className="material-icons">broken_image</span>
       </div>
     );
@@ -48,6 +56,7 @@ export function PagerPicture({
       ref={zoomRef}
       className="viewer-picture"
       style={{ width: fitted.width, height: fitted.height }}
+      {...tagged}
     >
       {thumbnail !== 'failed' && (
         <img

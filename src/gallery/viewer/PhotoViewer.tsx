@@ -12,6 +12,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/banner/BannerSlot';
 import { holdBack } from '../../navigation/back/backClosers';
+import { transitionLayer } from '../../navigation/transition/transitionMarks';
 import { useAppConfig } from '../../app/root/AppConfigContext';
 import { pageTheme } from '../../app/theme/theme';
 import { useHolderState } from '../../lib/useStateHolder';
@@ -113,6 +114,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
           className={`viewer-app-bar${controlsVisible ? '' : ' is-hidden'}`}
           aria-hidden={!controlsVisible}
           inert={!controlsVisible}
+          {...transitionLayer('app-bar')}
         >
           <IonToolbar className="app-bar__toolbar">
             <IonButtons slot="start">
@@ -129,7 +131,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
         >
           <ShareButton
             pictures={pictures}
-            pagePosition={() => pager.current?.index ?? currentIndex}
+            pagePosition={() => pager.current?.position ?? currentIndex}
           />
           {picture && <SetAsWallpaperButton image={picture.image} cropper={wallpaper.cropper} />}
         </ViewerActionButtons>

@@ -1,7 +1,9 @@
 // The viewer's page. Its code loads on demand, so the first screens do not pay for it; the
-// gallery asks for it ahead, when the browser is idle, so opening a picture does not wait.
+// gallery asks for it ahead, when the browser is idle, so opening a picture does not wait. Once
+// loaded, a new viewer page draws it at once rather than through a suspended first render, so the
+// page is complete when its opening transition looks for the picture to fly into.
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { GalleryConfig, GalleryPicture } from '../../app/config/records';
 import { useAppConfig } from '../../app/root/AppConfigContext';
 import { themeStyle } from '../../app/theme/css';
@@ -14,24 +16,44 @@ export interface PhotoViewerProps {
   index: number;
 }
 
-const loadViewer = () => import('./PhotoViewer');
-const PhotoViewer = lazy(loadViewer);
+let loadedViewer: ComponentType<PhotoViewerProps> | undefined;
+
+const loadViewer = () =>
+  import('./PhotoViewer').then((module) => {
+    loadedViewer = module.default;
+    return module;
+  });
+const LazyPhotoViewer = lazy(loadViewer);
+
+/** Settles once the viewer's code has loaded or failed to load. */
+export function loadPhotoViewer(): Promise<void> {
+  // A failure is not an error yet: drawing the viewer fetches again and reports.
+  return loadViewer().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** Fetches the viewer's code while nothing else happens. */
 export function preloadPhotoViewer(): void {
-  // A failed early fetch is not an error yet: opening the viewer fetches again and reports.
-  const load = () => void loadViewer().catch(() => {});
+  const load = () => void loadPhotoViewer();
   if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 3000 });
   else setTimeout(load, 1000);
 }
 
 export function PhotoViewerScreen({ gallery, pictures, index }: PhotoViewerProps) {
   const config = useAppConfig();
+  // Chosen once per page: switching later would draw a second viewer in place of the first.
+  const [Loaded] = useState(() => loadedViewer);
   return (
     <IonPage className="photo-viewer" style={themeStyle(pageTheme(gallery.theme, config.theme))}>
-      <Suspense fallback={<div className="viewer-stage with-controls" />}>
-        <PhotoViewer gallery={gallery} pictures={pictures} index={index} />
-      </Suspense>
+      {Loaded ? (
+        <Loaded gallery={gallery} pictures={pictures} index={index} />
+      ) : (
+        <Suspense fallback={<div className="viewer-stage with-controls" />}>
+          <LazyPhotoViewer gallery={gallery} pictures={pictures} index={index} />
+        </Suspense>
+      )}
     </IonPage>
   );
 }

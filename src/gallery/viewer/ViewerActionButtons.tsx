@@ -4,6 +4,7 @@
 import { IonFabButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { GalleryConfig, GalleryPicture } from '../../app/config/records';
+import { transitionLayer, transitionTag } from '../../navigation/transition/transitionMarks';
 
 /** What the buttons may act on: the viewer's state at this redraw. */
 export interface ViewerSnapshot {
@@ -30,8 +31,14 @@ export function ViewerActionButtons({
       className={`viewer-buttons${hidden ? ' is-hidden' : ''}`}
       aria-hidden={hidden}
       inert={hidden}
+      {...transitionLayer('viewer-buttons')}
     >
-      <IonFabButton className="viewer-fab" aria-label="Zoom to fill the screen" onClick={onZoom}>
+      <IonFabButton
+        className="viewer-fab"
+        aria-label="Zoom to fill the screen"
+        onClick={onZoom}
+        {...transitionTag('zoom')}
+      >
         <span className="material-icons">zoom_out_map</span>
       </IonFabButton>
       {children}

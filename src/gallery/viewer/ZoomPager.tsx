@@ -12,7 +12,13 @@ import {
   type WheelEvent,
 } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
-import { PagerEngine, VIEWPORT_FRACTION, type PagerView } from './pagerEngine';
+import {
+  PagerEngine,
+  trackOffset,
+  trackPosition,
+  VIEWPORT_FRACTION,
+  type PagerView,
+} from './pagerEngine';
 import { PagerPicture } from './PagerPicture';
 import type { ScaleStateController } from './scaleStateController';
 import type { Offset, Size } from './zoomMath';
@@ -25,6 +31,8 @@ export interface PagerHandle {
   goTo(index: number): void;
   /** The page on screen. */
   readonly index: number;
+  /** Where the track is now: fractional while a swipe drags or settles it. */
+  readonly position: number;
 }
 
 export interface ZoomPagerProps {
@@ -66,10 +74,8 @@ export function ZoomPager({
       showTrack(position, animate) {
         const track = trackRef.current;
         if (!track) return;
-        const width = root.clientWidth;
-        const x = -position * width * VIEWPORT_FRACTION - (width * (VIEWPORT_FRACTION - 1)) / 2;
         track.style.transition = animate ? PAGE_EASE : 'none';
-        track.style.transform = `translate3d(${x}px, 0, 0)`;
+        track.style.transform = `translate3d(${trackOffset(position, root.clientWidth)}px, 0, 0)`;
       },
       showZoom(page, zoom, offset: Offset, animate) {
         const el = zoomEls.current.get(page);
@@ -126,6 +132,14 @@ export function ZoomPager({
       get index() {
         return engine?.index ?? initialIndex;
       },
+      get position() {
+        const track = trackRef.current;
+        const root = rootRef.current;
+        if (!track || !root) return engine?.index ?? initialIndex;
+        // The drawn offset, so a settling swipe counts where it is, not where it is going.
+        const drawn = new DOMMatrixReadOnly(getComputedStyle(track).transform);
+        return trackPosition(drawn.m41, root.clientWidth);
+      },
     }),
     [engine, initialIndex],
   );
@@ -179,6 +193,7 @@ export function ZoomPager({
                   <PagerPicture
                     picture={picture}
                     fitted={engine.fittedSize(page)}
+                    tag={page === index ? String(page) : undefined}
                     zoomRef={(el) => {
                       if (el) zoomEls.current.set(page, el);
                       else zoomEls.current.delete(page);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { PagerEngine, DOUBLE_TAP_MS, type PagerTimers } from './pagerEngine';
+import { nearestPage } from '../../wallpaper/share/sharePicture';
+import {
+  PagerEngine,
+  DOUBLE_TAP_MS,
+  trackOffset,
+  trackPosition,
+  type PagerTimers,
+} from './pagerEngine';
 import type { ScaleState, Size } from './zoomMath';
 
 const VIEWPORT: Size = { width: 360, height: 730 };
@@ -104,6 +111,27 @@ describe('PagerEngine paging', () => {
     engine.pointerDown({ id: 1, x: 300, y: 300, t: 0 });
     engine.pointerMove({ id: 1, x: 300 - 198, y: 300, t: 16 });
     expect(log.track.at(-1)).toBeCloseTo(2.5);
+  });
+});
+
+describe('the page a swipe is at', () => {
+  // What the share button reads mid-swipe: the drawn track offset, back to a page position.
+  it.each([
+    ['less than half a page (198 px) to the left keeps the page', 180, 2],
+    ['exactly half a page goes up', 198, 3],
+    ['more than half a page shows the next one', 220, 3],
+    ['more than half a page to the right shows the previous one', -220, 1],
+  ])('%s', (_, dragged, page) => {
+    const { engine, log } = setUp();
+    engine.pointerDown({ id: 1, x: 300, y: 300, t: 0 });
+    engine.pointerMove({ id: 1, x: 300 - dragged, y: 300, t: 16 });
+    const drawn = trackOffset(log.track.at(-1) ?? NaN, VIEWPORT.width);
+    expect(nearestPage(trackPosition(drawn, VIEWPORT.width))).toBe(page);
+    expect(engine.index).toBe(2);
+  });
+
+  it.each([0, 1, 7])('reads a track resting on page %i as that page', (page) => {
+    expect(trackPosition(trackOffset(page, 412), 412)).toBeCloseTo(page, 9);
   });
 });
 

@@ -29,6 +29,17 @@ const PAGE_DISTANCE_FRACTION = 0.2;
 const VELOCITY_WINDOW_MS = 100;
 const PAN_MOMENTUM_MS = 150;
 
+/** The track's horizontal offset that shows page `position` in a viewport `width` wide. */
+export function trackOffset(position: number, width: number): number {
+  return -position * width * VIEWPORT_FRACTION - (width * (VIEWPORT_FRACTION - 1)) / 2;
+}
+
+/** The page position (fractional between two pages) that a track offset shows. */
+export function trackPosition(offset: number, width: number): number {
+  if (width <= 0) return 0;
+  return -(offset + (width * (VIEWPORT_FRACTION - 1)) / 2) / (width * VIEWPORT_FRACTION);
+}
+
 export interface PointerSample {
   readonly id: number;
   readonly x: number;

@@ -35,16 +35,25 @@ export function AppBarActions({
   );
 }
 
+/** The menu's top lies this far below the top of its button, whatever the button's height. */
+const MENU_BELOW_BUTTON_TOP = 50;
+
 function OverflowMenu({ actions, page }: { actions: readonly AppBarAction[]; page: ActionPage }) {
   const triggerId = `overflow-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const popover = useRef<HTMLIonPopoverElement>(null);
+  const button = useRef<HTMLIonButtonElement>(null);
+  // The popover lies below its button's bottom; the offset moves it to 50 below the top.
+  const placeBelowTop = () => {
+    const height = button.current?.getBoundingClientRect().height ?? 0;
+    popover.current?.style.setProperty('--offset-y', `${MENU_BELOW_BUTTON_TOP - height}px`);
+  };
   const choose = (action: AppBarAction) => {
     void popover.current?.dismiss();
     runAction(action, page);
   };
   return (
     <>
-      <IonButton id={triggerId} className="app-bar__action" aria-label="More options">
+      <IonButton ref={button} id={triggerId} className="app-bar__action" aria-label="More options">
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
       <IonPopover
@@ -54,8 +63,9 @@ function OverflowMenu({ actions, page }: { actions: readonly AppBarAction[]; pag
         alignment="end"
         className="app-bar__overflow"
         dismissOnSelect
+        onWillPresent={placeBelowTop}
       >
-        <IonList lines="none" className="app-bar__overflow-list">
+        <IonList lines="none" className="app-bar__overflow-list" data-testid="overflow-menu">
           {actions.map((action, i) => (
             <IonItem key={i} button detail={false} onClick={() => choose(action)}>
               <span className="app-bar__overflow-title">{action.title}</span>

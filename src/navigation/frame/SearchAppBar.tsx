@@ -2,6 +2,7 @@
 
 import { IonHeader } from '@ionic/react';
 import type { AppTheme } from '../../app/theme/theme';
+import { transitionLayer } from '../transition/transitionMarks';
 import { appBarHasShadow } from './appBarStyle';
 import { AppBarToolbar, type AppBarProps } from './AppBarToolbar';
 
@@ -9,6 +10,7 @@ export function SearchAppBar({ theme, ...bar }: AppBarProps & { theme: AppTheme 
   return (
     <IonHeader
       className={appBarHasShadow(theme) ? 'search-app-bar' : 'search-app-bar ion-no-border'}
+      {...transitionLayer('app-bar')}
     >
       <AppBarToolbar {...bar} />
     </IonHeader>

@@ -2,9 +2,10 @@
 // search opens or its query has results, so the first page's bundle does without them.
 
 import { lazy, Suspense, useState } from 'react';
+import type { ActivityConfig } from '../../app/config/records';
 import { useHolderState } from '../../lib/useStateHolder';
 import type { SearchBarController } from './SearchBarController';
-import type { SearchResultsController } from './SearchResultsController';
+import type { SearchResultsController, SearchResultsState } from './SearchResultsController';
 
 const SearchOverlay = lazy(() => import('./SearchOverlay'));
 const SearchResultsView = lazy(() => import('./SearchResultsView'));
@@ -32,6 +33,14 @@ export function SearchOverlaySlot({
   );
 }
 
+/** The list to draw: while the layer fades out after the query was emptied, the last results, so
+ * the fading layer shows what it showed rather than "No matches found". */
+function useShownResults(state: SearchResultsState): readonly ActivityConfig[] {
+  const [last, setLast] = useState(state.results);
+  if (state.kind === 'QueryResults' && state.results !== last) setLast(state.results);
+  return state.kind === 'QueryResults' ? state.results : last;
+}
+
 export function SearchResultsSlot({
   results,
   layout,
@@ -41,10 +50,11 @@ export function SearchResultsSlot({
 }) {
   const state = useHolderState(results);
   const reached = useReached(state.kind === 'QueryResults');
+  const shown = useShownResults(state);
   if (!reached) return null;
   return (
     <Suspense fallback={null}>
-      <SearchResultsView results={state.results} layout={layout} />
+      <SearchResultsView results={shown} layout={layout} />
     </Suspense>
   );
 }

@@ -14,6 +14,7 @@ import { useState, type CSSProperties } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { cssColor, textStyleCss, themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/theme/theme';
+import { transitionTag } from '../../navigation/transition/transitionMarks';
 import '../wallpaper.css';
 import './cropScreen.css';
 import type { CropController } from './CropController';
@@ -96,6 +97,7 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
             className="extended-fab crop-screen__crop ion-activatable"
             disabled={!ready || cutting}
             onClick={crop}
+            {...transitionTag('crop')}
           >
             <span className="material-icons" aria-hidden="true">
               crop

@@ -2,6 +2,7 @@
 
 import { IonRippleEffect } from '@ionic/react';
 import type { ImageSource } from '../../app/config/records';
+import { transitionTag } from '../../navigation/transition/transitionMarks';
 import { platformName } from '../../platform/runtime';
 import '../wallpaper.css';
 import type { WallpaperCropper } from './WallpaperCropper';
@@ -19,6 +20,7 @@ export function SetAsWallpaperButton({
       type="button"
       className="extended-fab ion-activatable"
       onClick={() => void cropper.prepareCrop(image)}
+      {...transitionTag('wallpaper')}
     >
       SET AS WALLPAPER
       <span className="material-icons" aria-hidden="true">

@@ -3,6 +3,7 @@
 import { IonFabButton, useIonLoading } from '@ionic/react';
 import { useRef } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
+import { transitionTag } from '../../navigation/transition/transitionMarks';
 import '../wallpaper.css';
 import { sharePicture, type ProgressDialog } from './sharePicture';
 
@@ -29,7 +30,12 @@ export function ShareButton({
     });
   };
   return (
-    <IonFabButton className="wallpaper-fab" aria-label="Share" onClick={share}>
+    <IonFabButton
+      className="wallpaper-fab"
+      aria-label="Share"
+      onClick={share}
+      {...transitionTag('share')}
+    >
       <span className="material-icons" aria-hidden="true">
         share
       </span>

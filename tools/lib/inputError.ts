@@ -1,11 +1,12 @@
-// A problem with the generator's input: what is wrong and where, for the person who fixes it.
+// A problem with a tool's input (a manifest, a picture, an output folder): what is wrong and
+// where, for the person who fixes it. Tools print it as it is, without a stack.
 
 import { relative } from 'node:path';
 
-export class GeneratorError extends Error {
+export class InputError extends Error {
   constructor(where: string, problem: string) {
     super(`${where}: ${problem}`);
-    this.name = 'GeneratorError';
+    this.name = 'InputError';
   }
 }
 

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { IonRouterContext } from '@ionic/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, type ContextType } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GalleryPicture } from '../../app/config/records';
+import { fixtureAppTheme, fixtureGallery, fixturePicture } from '../../app/config/testFixtures';
+import { viewerPath } from '../../app/root/routes';
+import type { ConnectivityService } from '../../platform/connectivity';
+import { GalleryCubit } from '../cubit/GalleryCubit';
+import { picturesForViewer } from '../shared/pictureHandover';
+import {
+  ContentSourceResponse,
+  PAGE_SIZE,
+  type GalleryContentSource,
+} from '../source/contentSource';
+import { GalleryBody } from './GalleryBody';
+import { givePhoneLayout } from './testLayout';
+
+// Opening waits for the viewer's code, which loads on demand: loaded once here, it is at hand.
+beforeAll(() => import('../viewer/PhotoViewer'), 20_000);
+beforeEach(givePhoneLayout);
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+/** A source that pages: full pages of pictures that the configuration does not list. */
+class PagingSource implements GalleryContentSource {
+  async fetch({ pageIndex }: { pageIndex: number }): Promise<ContentSourceResponse> {
+    const first = pageIndex * PAGE_SIZE;
+    return new ContentSourceResponse(
+      Array.from({ length: PAGE_SIZE }, (_, i) => fixturePicture('/paged', first + i)),
+    );
+  }
+}
+
+const offline: ConnectivityService = {
+  onChange: () => () => {},
+  reachProbeHost: async () => {},
+};
+
+describe('opening a picture from the grid', () => {
+  it('hands the viewer the pages the grid loaded, not the configured list', async () => {
+    const gallery = fixtureGallery(3, 2);
+    const cubit = new GalleryCubit(new PagingSource(), {
+      connectivity: offline,
+      reportError: vi.fn(),
+    });
+    await cubit.start();
+    await cubit.loadNextPage();
+    const pushed: string[] = [];
+    const router = { push: (path: string) => pushed.push(path) } as unknown as ContextType<
+      typeof IonRouterContext
+    >;
+    render(
+      <StrictMode>
+        <IonRouterContext.Provider value={router}>
+          <GalleryBody gallery={gallery} cubit={cubit} theme={fixtureAppTheme} />
+        </IonRouterContext.Provider>
+      </StrictMode>,
+    );
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Picture 4' }));
+    });
+    await vi.waitFor(() => expect(pushed).toEqual([viewerPath(gallery.route, 3)]));
+    const titles = (list: readonly GalleryPicture[]) => list.map((p) => p.title);
+    expect(titles(picturesForViewer(gallery))).toEqual(titles(cubit.items));
+    expect(picturesForViewer(gallery)).toHaveLength(2 * PAGE_SIZE);
+  });
+
+  it('gives a viewer opened from its address alone the configured list', () => {
+    const gallery = fixtureGallery(4, 3);
+    expect(picturesForViewer(gallery)).toBe(gallery.content.pictures);
+  });
+});

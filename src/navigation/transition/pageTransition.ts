@@ -1,0 +1,86 @@
+// The page transitions of the app's router outlet. When the page that leaves and the page that
+// enters show elements with the same screen-transition tag (a grid tile and the viewer's picture),
+// a view transition flies them from one place to the other and cross-fades the rest, in place of
+// Ionic's page animation. Without the View Transitions API, without a shared element, and when a
+// back-swipe gesture drives the change, Ionic's Material page animation (the app runs Ionic in md
+// mode everywhere) runs as before.
+//
+// The router's commit runs on animation frames, which a view transition holds back while it
+// updates the page, so the commit cannot run inside the update. It runs around it instead: the
+// builder is called with the entering page laid out but still invisible, the old state is
+// captured as it is, the update shows the entering page and hides the leaving one as the commit
+// will at its end, and the commit itself gets a hold animation of the flight's length that draws
+// nothing.
+
+import {
+  createAnimation,
+  mdTransitionAnimation,
+  type Animation,
+  type TransitionOptions,
+} from '@ionic/react';
+import { flightPlan, type FlightPlan, type NamedElement } from './flightPlan';
+import './pageTransition.css';
+
+/** Keep in step with the flight's duration in pageTransition.css. */
+export const FLIGHT_MS = 300;
+
+/** Animated on the entering page while the flight runs; nothing reads it. */
+const HOLD_PROPERTY = '--page-flight-hold';
+
+type Flight = ReturnType<Document['startViewTransition']>;
+export type StartViewTransition = (update: () => void) => Flight;
+
+function nativeStart(): StartViewTransition | undefined {
+  if (typeof document.startViewTransition !== 'function') return undefined;
+  return (update) => document.startViewTransition(update);
+}
+
+function setNames(elements: readonly NamedElement[], named: boolean): void {
+  for (const { name, element, flightClass } of elements) {
+    if (!(element instanceof HTMLElement || element instanceof SVGElement)) continue;
+    if (named) {
+      element.style.setProperty('view-transition-name', name);
+      if (flightClass) element.style.setProperty('view-transition-class', flightClass);
+    } else {
+      element.style.removeProperty('view-transition-name');
+      element.style.removeProperty('view-transition-class');
+    }
+  }
+}
+
+/**
+ * Runs `plan` from `leaving` to `entering`: names the leaving side for the capture of the old
+ * state, then swaps the pages and names the entering side for the new one.
+ */
+export function startFlight(
+  leaving: HTMLElement,
+  entering: HTMLElement,
+  plan: FlightPlan,
+  start: StartViewTransition,
+): Flight {
+  setNames(plan.leaving, true);
+  const flight = start(() => {
+    setNames(plan.leaving, false);
+    leaving.classList.add('ion-page-hidden');
+    leaving.setAttribute('aria-hidden', 'true');
+    entering.classList.remove('ion-page-invisible');
+    setNames(plan.entering, true);
+  });
+  // A skipped transition (the page was in the background, another one began) still updated the
+  // page, which is all that matters here; only the animation is lost.
+  flight.ready.catch(() => {});
+  const settle = () => setNames(plan.entering, false);
+  flight.finished.then(settle, settle);
+  return flight;
+}
+
+/** The outlet's animation builder: the shared-element flight where it applies. */
+export function pageTransition(baseEl: HTMLElement, opts: TransitionOptions): Animation {
+  const { enteringEl: entering, leavingEl: leaving } = opts;
+  const start = nativeStart();
+  if (!leaving || opts.progressAnimation || !start) return mdTransitionAnimation(baseEl, opts);
+  const plan = flightPlan(leaving, entering);
+  if (!plan) return mdTransitionAnimation(baseEl, opts);
+  startFlight(leaving, entering, plan, start);
+  return createAnimation().addElement(entering).duration(FLIGHT_MS).fromTo(HOLD_PROPERTY, '0', '1');
+}

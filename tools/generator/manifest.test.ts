@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import { InputError } from '../lib/inputError';
+import { parseManifest } from './manifest';
+import { fixtureManifest, type ManifestJson } from './testFixture';
+
+const FILE = '/apps/shop/manifest.json';
+const SECRET = '7c3e9a1f';
+
+const json = (change: (m: ManifestJson) => void = () => {}): string => {
+  const manifest = fixtureManifest();
+  change(manifest);
+  return JSON.stringify(manifest, null, 2);
+};
+
+/** The message parseManifest throws, or undefined when it reads the text. */
+function problem(text: string, env: Record<string, string> = {}): string | undefined {
+  try {
+    parseManifest(text, FILE, env);
+    return undefined;
+  } catch (error) {
+    if (!(error instanceof InputError)) throw error;
+    return error.message;
+  }
+}
+
+const set =
+  (
+    section: 'colors' | 'ads' | 'reporting' | 'crashReporting' | undefined,
+    key: string,
+    value: unknown,
+  ) =>
+  (manifest: ManifestJson): void => {
+    (section ? manifest[section] : manifest)[key] = value;
+  };
+const gallery = (manifest: ManifestJson): Record<string, unknown> => manifest.activities[0] ?? {};
+const withId = (id: string) => (m: ManifestJson) => void (gallery(m).id = id);
+
+/** The fixture's text with one line's `"key": "value"` replaced by `replacement`. */
+const editLine = (key: string, replacement: string): string =>
+  json().replace(new RegExp(`"${key}": "[^"]*"`), replacement);
+
+const BAD_MANIFESTS: [string, string, RegExp, Record<string, string>?][] = [
+  ['a bad colour', json(set('colors', 'primary', '#12345')), /: colors\.primary: must be a colour/],
+  [
+    'a bad version',
+    json(set(undefined, 'appVersion', '1.0')),
+    /manifest\.json: appVersion: must be a dotted version/,
+  ],
+  [
+    'a fractional versionCode',
+    json(set(undefined, 'versionCode', 10.5)),
+    /versionCode: must be a whole number/,
+  ],
+  [
+    'a bad ad unit id',
+    json(set('ads', 'bannerUnits', ['ca-app-pub-1/2'])),
+    /ads\.bannerUnits\[0\]: must be an AdMob ad unit id/,
+  ],
+  ['a bad appKey', json(set('reporting', 'appKey', 'abc')), /reporting\.appKey: must be a UUID/],
+  [
+    'a bad signing key',
+    json(set('reporting', 'signingKey', '0a1b2c3')),
+    /reporting\.signingKey: must be 8 hexadecimal/,
+  ],
+  [
+    'an appId of another developer',
+    json(set(undefined, 'appId', 'com.example.dev7654321.app1')),
+    /appId: must hold a segment "dev"/,
+  ],
+  [
+    'an appId without app digits',
+    json(set(undefined, 'appId', 'com.example.dev1234567.x')),
+    /appId: must hold a segment "app"/,
+  ],
+  [
+    'a bad developerId',
+    json(set('crashReporting', 'developerId', '123456')),
+    /crashReporting\.developerId: must be 7 digits/,
+  ],
+  [
+    'a bad DSN',
+    json(set('crashReporting', 'dsn', 'https://o1.ingest.example.com/42')),
+    /crashReporting\.dsn: must be a DSN/,
+  ],
+  [
+    'an endpoint with a path',
+    json(set('reporting', 'endpoint', 'https://r.example.com/v3')),
+    /reporting\.endpoint: must be an https origin/,
+  ],
+  [
+    'a plain-http endpoint',
+    json(set('reporting', 'endpoint', 'http://r.example.com')),
+    /reporting\.endpoint: must be an https origin/,
+  ],
+  [
+    'a bad developer page',
+    json((m) => void ((m.activities[3] ?? {}).developerPage = 'https://b.example.com/hub/ABC/')),
+    /activities\[3\]\.developerPage: must be an https address/,
+  ],
+  [
+    'an app-bar link to no activity',
+    json(set(undefined, 'appBarLinks', [{ activity: 'nowhere', title: 'Nowhere', icon: 'place' }])),
+    /manifest\.json: appBarLinks\[0\]\.activity: names no activity "nowhere"/,
+  ],
+  [
+    'a misspelt field',
+    json(set(undefined, 'interstitalDelay', 1)),
+    /manifest\.json: interstitalDelay: is not a known field/,
+  ],
+  [
+    'a bad key from the environment',
+    json(),
+    /^environment variable APP_SIGNING_KEY: must be 8 hexadecimal/,
+    { APP_SIGNING_KEY: 'zz' },
+  ],
+  [
+    'a bad DSN from the environment',
+    json(),
+    /^environment variable APP_DSN: must be a DSN/,
+    { APP_DSN: 'nope' },
+  ],
+  // Ids become names in the generated code: each must give a valid, readable one.
+  ['an id ending in "-"', json(withId('g-')), /activities\[0\]\.id: must be words of lowercase/],
+  ['an id with "--"', json(withId('g--b')), /activities\[0\]\.id: must be words/],
+  ['an id starting with a digit', json(withId('1g')), /activities\[0\]\.id: must be words/],
+  ['an id in capitals', json(withId('Gallery')), /activities\[0\]\.id: must be words/],
+  ['an id used twice', json(withId('empty')), /activities\[1\]\.id: "empty" is used twice/],
+  // Pictures come only from inside the manifest's folder.
+  [
+    'a picture folder above the manifest',
+    json((m) => void (gallery(m).pictures = '../../outside')),
+    /activities\[0\]\.pictures: must lie inside /,
+  ],
+  [
+    'an absolute picture folder',
+    json((m) => void (gallery(m).pictures = '/apps/shop/pictures/alpha')),
+    /activities\[0\]\.pictures: must be a path relative to the manifest's folder/,
+  ],
+  [
+    'a tile that climbs out and back in',
+    json((m) => void (gallery(m).tile = '../other/tiles/alpha.jpg')),
+    /activities\[0\]\.tile: must lie inside /,
+  ],
+  [
+    'an absolute header image',
+    json((m) => void ((m.drawer as Record<string, unknown>).headerImage = '/etc/passwd')),
+    /drawer\.headerImage: must be a path relative/,
+  ],
+];
+
+describe('manifest rules', () => {
+  it('reads a good manifest, resolving paths from its folder', () => {
+    const manifest = parseManifest(json(), FILE, {});
+    expect(manifest.picturesRoot).toBe('/apps/shop');
+    expect(manifest.activities[0]).toMatchObject({
+      folder: '/apps/shop/pictures/alpha',
+      tile: '/apps/shop/tiles/alpha.jpg',
+    });
+  });
+
+  it('takes pictures from a wider root when the command line names one', () => {
+    const text = json((m) => void (gallery(m).pictures = '../shared/alpha'));
+    expect(problem(text)).toMatch(/must lie inside/);
+    const manifest = parseManifest(text, FILE, {}, '/apps');
+    expect(manifest.activities[0]).toMatchObject({ folder: '/apps/shared/alpha' });
+  });
+
+  it.each(BAD_MANIFESTS)('refuses %s', (_, text, message, env = {}) => {
+    expect(problem(text, env)).toMatch(message);
+  });
+});
+
+describe('JSON syntax errors say where, never what', () => {
+  it.each([
+    [
+      'a single-quoted secret',
+      editLine('signingKey', `"signingKey": '${SECRET}'`),
+      /shop\/manifest\.json: is not valid JSON: line 87, column 19: unexpected character/,
+    ],
+    [
+      'an unquoted DSN',
+      editLine('dsn', `"dsn": https://${SECRET}@o1.ingest.example.com/42`),
+      /: line 92, column 12: unexpected character/,
+    ],
+    [
+      'a trailing comma after the secret',
+      editLine('signingKey', `"signingKey": "${SECRET}",\n}, "x": {`),
+      /: line 88, column 1: a field name in double quotes is expected/,
+    ],
+    ['a comment', `// ${SECRET}\n${json()}`, /: line 1, column 1: comments are not allowed/],
+    [
+      'a text that is never closed',
+      editLine('signingKey', `"signingKey": "${SECRET}`),
+      /: line 87, column 19: a text is not closed/,
+    ],
+    ['an empty file', '', /: line 1, column 1: a value is expected/],
+  ])('%s', (_, text, message) => {
+    const told = problem(text) ?? '';
+    expect(told).toMatch(message);
+    expect(told).not.toContain(SECRET.slice(0, 4));
+  });
+});

@@ -37,6 +37,8 @@ export function keepFirstTap(doc: Document, frameId: string, styleId: string): v
   const release = () => {
     if (!tapped()) card?.classList.remove(pressed);
   };
+  // The frame stands still: the dashboard it stands for opens at its top.
+  frame.addEventListener('wheel', (event) => event.preventDefault(), { passive: false });
   frame.addEventListener('pointercancel', release);
   frame.addEventListener('pointerup', release);
   // The tapped tile stays pressed until the app answers.

@@ -17,7 +17,11 @@ import { pageTheme, type AppTheme } from '../../theme/theme';
 import { layoutActions } from '../../../navigation/frame/actionLayout';
 import { leadingControl } from '../../../navigation/frame/leadingControl';
 import { resolveTiles } from '../../../navigation/dashboard/resolveTiles';
-import { placeStaggered, type GridPlacement } from '../../../navigation/dashboard/staggeredGrid';
+import {
+  gridRows,
+  placeStaggered,
+  type GridPlacement,
+} from '../../../navigation/dashboard/staggeredGrid';
 import { FIRST_FRAME_ID, FIRST_ROW_ATTRIBUTE } from './firstFrame';
 
 /** A font face that the frame draws text with. */
@@ -172,7 +176,9 @@ function toolbarHtml(
         `<span class="first-frame__action"><span class="first-frame__glyph">` +
         `${escapeHtml(action.icon)}</span></span>`,
     ),
-    overflow.length > 0 ? `<span class="first-frame__action">${icon(icons.overflow)}</span>` : '',
+    overflow.length > 0
+      ? `<span class="first-frame__action first-frame__action--icon">${icon(icons.overflow)}</span>`
+      : '',
     '</span></div>',
   ].join('');
 }
@@ -210,7 +216,9 @@ export function firstFrameMarkup(config: AppConfig, icons: FrameIcons): FirstFra
       `aria-hidden="true" style="${styleAttr(frameVariables(theme))}">`,
     '<div class="first-frame__main">',
     `<header class="first-frame__app-bar">${toolbarHtml(activity, icons, theme, fonts)}</header>`,
-    `<div class="first-frame__grid"><div class="first-frame__cells" style="--grid-columns:${columns}">`,
+    // As tall as the whole grid, so that the frame overflows where the dashboard does.
+    `<div class="first-frame__grid"><div class="first-frame__cells" ` +
+      `style="--grid-columns:${columns};--grid-rows:${gridRows(placements)}">`,
     ...cells,
     '</div></div></div>',
     activity.adsEnabled ? '<div class="first-frame__banner"></div>' : '',
@@ -225,8 +233,9 @@ const FRAME_CSS = `
 .first-frame{position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;
   overflow:hidden;background:var(--theme-page-background);font-family:"Roboto",sans-serif;
   -webkit-tap-highlight-color:transparent;user-select:none;-webkit-user-select:none}
-/* The dashboard scrolls; where scroll bars take room, the frame keeps that room too. */
-.first-frame__main{flex:1;min-height:0;overflow:hidden;scrollbar-gutter:stable}
+/* A scroll view as the dashboard's, so that a scroll bar takes the same room; the frame itself
+   does not scroll (its script holds the wheel). */
+.first-frame__main{flex:1;min-height:0;overflow-y:auto;touch-action:none;overscroll-behavior:none}
 .first-frame__app-bar{padding-top:env(safe-area-inset-top,0px);background:var(--theme-app-bar)}
 .first-frame__toolbar{display:flex;align-items:center;height:56px;padding:0 4px;
   color:var(--theme-on-primary)}
@@ -241,16 +250,21 @@ const FRAME_CSS = `
   font-size:var(--ts-headline6-size);font-weight:var(--ts-headline6-weight);
   font-style:var(--ts-headline6-style);letter-spacing:var(--ts-headline6-spacing);
   text-transform:var(--ts-headline6-transform);color:var(--on-primary-headline6-color)}
-.first-frame__actions{display:flex;flex:none;margin-right:4px}
+.first-frame__actions{display:flex;flex:none;align-items:center;margin-right:4px}
 .first-frame__action{display:flex;align-items:center;justify-content:center;min-width:40px;
   height:40px;margin:0 2px}
+.first-frame__action--icon{min-width:48px;height:48px;margin:0}
+/* Ionic's icon-only button draws its icon 1.8 times its 14px text, the glyph fit to its width. */
+.first-frame__action--icon .first-frame__icon{height:25.2px}
+.first-frame__action--icon svg{width:100%;height:100%}
 .first-frame__glyph{font-family:"${MATERIAL_ICONS}";font-weight:normal;font-style:normal;
   font-size:24px;line-height:24px;width:24px;overflow:hidden;white-space:nowrap;
   letter-spacing:normal;text-transform:none;direction:ltr;font-feature-settings:"liga";
   -webkit-font-smoothing:antialiased}
 .first-frame__grid{container-type:inline-size}
 .first-frame__cells{display:grid;grid-template-columns:repeat(var(--grid-columns),minmax(0,1fr));
-  grid-auto-rows:calc(100cqw / var(--grid-columns))}
+  grid-auto-rows:calc(100cqw / var(--grid-columns));
+  min-height:calc(var(--grid-rows) * 100cqw / var(--grid-columns))}
 .first-frame__tile{position:relative;min-width:0;min-height:0}
 .first-frame__card{position:absolute;inset:0;overflow:hidden;isolation:isolate;
   -webkit-mask-image:-webkit-radial-gradient(white,black);

@@ -252,29 +252,20 @@ export async function startupFigures(
   const answers = (label: Label) => loads[label].map((l) => l.answered);
   const lcp = (label: Label) => median(lcps(label));
   const answered = (label: Label) => median(answers(label));
+  /** The bundle of a label's runs, before the paint or before the answer. */
+  const codeOf = (label: Exclude<Label, 'bare'>, before: 'code' | 'codeBeforeAnswer') =>
+    bundle(
+      sites[label],
+      loads[label].map((l) => l[before]),
+    );
   const painted = {
-    app: bundle(
-      sites.app,
-      loads.app.map((l) => l.code),
-    ),
-    ionic: bundle(
-      sites.ionic,
-      loads.ionic.map((l) => l.code),
-    ),
-    ionicTreeShaken: bundle(
-      sites.ionicTreeShaken,
-      loads.ionicTreeShaken.map((l) => l.code),
-    ),
+    app: codeOf('app', 'code'),
+    ionic: codeOf('ionic', 'code'),
+    ionicTreeShaken: codeOf('ionicTreeShaken', 'code'),
   };
   const beforeAnswer = {
-    app: bundle(
-      sites.app,
-      loads.app.map((l) => l.codeBeforeAnswer),
-    ),
-    ionicTreeShaken: bundle(
-      sites.ionicTreeShaken,
-      loads.ionicTreeShaken.map((l) => l.codeBeforeAnswer),
-    ),
+    app: codeOf('app', 'codeBeforeAnswer'),
+    ionicTreeShaken: codeOf('ionicTreeShaken', 'codeBeforeAnswer'),
   };
   const app = lcp('app');
   const TREE_SHAKEN = 'tree-shaken Ionic app';

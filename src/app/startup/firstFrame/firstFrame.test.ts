@@ -5,6 +5,7 @@ import { buildPageStart } from './buildFirstFrame';
 import {
   FIRST_FRAME_ID,
   FIRST_FRAME_STYLE_ID,
+  FIRST_PICTURES_WAIT_MS,
   firstFramePainted,
   firstFrameTapped,
   keepFirstTap,
@@ -147,6 +148,29 @@ describe('waiting for the first frame', () => {
       else delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
     }
     expect(decoded).toEqual(['first row']);
+  });
+
+  it('waits no longer than its bound for a picture that does not arrive', async () => {
+    page(ROUTE);
+    const original = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode');
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      value: () => new Promise(() => {}),
+      configurable: true,
+    });
+    vi.useFakeTimers();
+    try {
+      let done = false;
+      const painted = firstFramePainted().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(FIRST_PICTURES_WAIT_MS - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      await painted;
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      if (original) Object.defineProperty(HTMLImageElement.prototype, 'decode', original);
+      else delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+    }
   });
 
   it('is over at once without a frame', async () => {

@@ -59,7 +59,13 @@ export function firstFrameTapped(doc: Document = document): boolean {
   return doc.getElementById(FIRST_FRAME_ID)?.dataset.tapX !== undefined;
 }
 
-/** The frame that the first paint has shown; the next one's task runs after it is on screen. */
+/**
+ * The longest wait for the first row's pictures: a picture slower than this is held up by the
+ * network (the web build), not by the page's own work, and the app had better load meanwhile.
+ */
+export const FIRST_PICTURES_WAIT_MS = 500;
+
+/** Resolves in a task after the next frame has been drawn: by then it is on screen. */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) =>
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
@@ -72,7 +78,11 @@ export async function firstFramePainted(doc: Document = document): Promise<void>
   if (!frame) return;
   const pictures = [...frame.querySelectorAll<HTMLImageElement>(`img[${FIRST_ROW_ATTRIBUTE}]`)];
   // A picture that cannot be shown leaves its card drawn without it; the app still starts.
-  await Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
+  const decoded = Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
+  await Promise.race([
+    decoded,
+    new Promise((resolve) => setTimeout(resolve, FIRST_PICTURES_WAIT_MS)),
+  ]);
   await afterPaint();
 }
 

@@ -93,7 +93,8 @@ async function main(): Promise<void> {
       feedHost.serve(`feed-${size}`, await publishFeed(`feed-${size}`, galleryFolder(`g${size}`)));
     }
   }
-  const ionicDist = await buildIonicAnchor();
+  const ionicDist = await buildIonicAnchor(false);
+  const ionicTreeShakenDist = await buildIonicAnchor(true);
   const bareDir = path.join(WORK_DIR, 'anchors', 'bare');
   mkdirSync(bareDir, { recursive: true });
 
@@ -126,6 +127,7 @@ async function main(): Promise<void> {
           app: mainSite,
           bare: await serve([bareDir, main.assets]),
           ionic: await serve([ionicDist, main.assets]),
+          ionicTreeShaken: await serve([ionicTreeShakenDist, main.assets]),
         },
         bareDir,
         runs,

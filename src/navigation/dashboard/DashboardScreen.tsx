@@ -27,6 +27,7 @@ import { useOwnedHolder } from '../../lib/useOwnedHolder';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveTiles } from './resolveTiles';
 import { useBounce } from '../useBounce';
+import { useFirstFrameTakeOver } from '../../app/startup/firstFrame/useFirstFrameTakeOver';
 import '../frame/frame.css';
 import './dashboard.css';
 
@@ -44,6 +45,7 @@ export function DashboardScreen({ dashboard: captured }: { dashboard: DashboardC
   const scrollView = useRef<HTMLIonContentElement>(null);
   const column = useRef<HTMLDivElement>(null);
   useBounce(scrollView, column);
+  useFirstFrameTakeOver(column);
   usePageOfRoute(dashboard.route);
   useHardwareBack();
 

@@ -90,15 +90,28 @@ export const dsn: Check = (value) => {
     : 'must be a DSN of the form "https://<key>@<ingest host>/<project number>"';
 };
 
+/** An https address that carries no credentials. */
+const plainHttps = (url: URL | undefined): url is URL =>
+  url !== undefined && url.protocol === 'https:' && url.username === '' && url.password === '';
+
 export const endpoint: Check = (value) => {
   const url = parseUrl(value);
-  const ok =
-    url !== undefined &&
-    url.protocol === 'https:' &&
-    url.username === '' &&
-    url.password === '' &&
-    value === url.origin;
+  const ok = plainHttps(url) && value === url.origin;
   return ok ? undefined : 'must be an https origin without a path, like "https://host.example.com"';
+};
+
+/** A feed's folder: its pages resolve against it, so it ends in "/". */
+export const feedAddress: Check = (value) => {
+  const url = parseUrl(value);
+  const ok =
+    plainHttps(url) &&
+    url.pathname.endsWith('/') &&
+    url.search === '' &&
+    url.hash === '' &&
+    value === url.href;
+  return ok
+    ? undefined
+    : 'must be the https address of a feed\'s folder, ending in "/", like "https://cdn.example.com/sea/"';
 };
 
 export const developerPage: Check = (value) => {

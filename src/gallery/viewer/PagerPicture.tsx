@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
-import { assetUrl } from '../../lib/assetUrl';
+import { imageCrossOrigin, originalUrl, thumbnailUrl } from '../../app/config/imageUrls';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 import type { Size } from './zoomMath';
 
@@ -24,7 +24,8 @@ export function PagerPicture({ picture, fitted, tag, zoomRef }: PagerPictureProp
   const fullRef = useRef<HTMLImageElement | null>(null);
   const [full, setFull] = useState<Loading>('loading');
   const [thumbnail, setThumbnail] = useState<Loading>('loading');
-  const src = assetUrl(picture.image.assetPath);
+  const src = originalUrl(picture.image);
+  const crossOrigin = imageCrossOrigin(picture.image);
 
   useEffect(() => {
     const img = fullRef.current;
@@ -61,7 +62,8 @@ export function PagerPicture({ picture, fitted, tag, zoomRef }: PagerPictureProp
       {thumbnail !== 'failed' && (
         <img
           className="viewer-thumbnail"
-          src={assetUrl(picture.image.thumbnailPath)}
+          src={thumbnailUrl(picture.image)}
+          crossOrigin={crossOrigin}
           alt=""
           draggable={false}
           onLoad={() => setThumbnail('ready')}
@@ -72,6 +74,7 @@ export function PagerPicture({ picture, fitted, tag, zoomRef }: PagerPictureProp
         ref={fullRef}
         className={`viewer-full${full === 'ready' ? ' is-ready' : ''}`}
         src={src}
+        crossOrigin={crossOrigin}
         alt={picture.title}
         decoding="async"
         draggable={false}

@@ -34,6 +34,45 @@ describe('the preview ads SDK', () => {
     expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
 
+  it('shows the interstitial as a modal: the page behind inert, the keys and the focus its own', async () => {
+    document.body.innerHTML =
+      '<main><button id="tile">Tile</button></main><div id="inert" inert></div>';
+    const tile = document.getElementById('tile') as HTMLButtonElement;
+    const pageKeys: string[] = [];
+    document.addEventListener('keydown', (event) => pageKeys.push(event.key));
+    tile.focus();
+    const loading = previewAds().loadInterstitial(request);
+    await vi.advanceTimersByTimeAsync(PREVIEW_AD_LOAD_DELAY_MS);
+    const ad = await loading;
+    const events = handlers();
+    ad.setHandlers(events);
+    ad.show();
+
+    const close = document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]');
+    expect(document.activeElement).toBe(close);
+    expect(document.querySelector('main')?.hasAttribute('inert')).toBe(true);
+    const keys = ['Tab', 'Escape', 'ArrowRight'].map((key) => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      close?.dispatchEvent(event);
+      return [key, event.defaultPrevented];
+    });
+    expect(keys).toEqual([
+      ['Tab', true],
+      ['Escape', true],
+      ['ArrowRight', false],
+    ]);
+    expect(pageKeys).toEqual([]);
+    expect(document.activeElement).toBe(close);
+    expect(events.dismissed).not.toHaveBeenCalled();
+
+    close?.click();
+    expect(events.dismissed).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('main')?.hasAttribute('inert')).toBe(false);
+    // What was inert before the ad stays so.
+    expect(document.getElementById('inert')?.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(tile);
+  });
+
   it('fails interstitial loads when a test asks for it', async () => {
     localStorage.setItem(PREVIEW_FAILURES_KEY, 'banner, load');
     const outcome = previewAds()

@@ -129,7 +129,12 @@ export function GalleryGrid({
           onScroll={onScroll}
           data-testid="gallery-grid"
         >
-          <div className="gallery-grid" role="list" style={{ height: virtualizer.getTotalSize() }}>
+          <div
+            className="gallery-grid"
+            role="list"
+            aria-label="Pictures"
+            style={{ height: virtualizer.getTotalSize() }}
+          >
             {virtualizer.getVirtualItems().map((row) => (
               <div
                 key={row.key}
@@ -145,7 +150,14 @@ export function GalleryGrid({
                   const picture = items[index];
                   return (
                     picture && (
-                      <div key={String(index)} role="listitem" className="gallery-cell">
+                      <div
+                        key={String(index)}
+                        role="listitem"
+                        // Only the rows near the view are drawn: each cell tells its place.
+                        aria-posinset={index + 1}
+                        aria-setsize={items.length}
+                        className="gallery-cell"
+                      >
                         <GalleryTile picture={picture} index={index} onOpen={onOpen} />
                       </div>
                     )

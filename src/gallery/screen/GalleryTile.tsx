@@ -26,7 +26,7 @@ export const GalleryTile = memo(function GalleryTile({
   return (
     <button
       type="button"
-      className="gallery-tile"
+      className="gallery-tile focus-ring-inset"
       data-index={index}
       aria-label={picture.title}
       {...transitionTag(String(index))}

@@ -6,7 +6,9 @@ import { IonMenu, IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig, DrawerConfig, DrawerDivider } from '../../app/config/records';
 import { reportError } from '../../app/startup/reportError';
+import { useAppConfig } from '../../app/root/AppConfigContext';
 import { activityNavigator } from '../activityNavigator';
+import { activityName } from '../a11y/activityName';
 import { assetUrl } from '../../lib/assetUrl';
 import { DRAWER_BACK_PRIORITY, holdBack } from '../back/backClosers';
 import { usePageVisible } from '../back/usePageVisible';
@@ -22,6 +24,7 @@ export function NavigationDrawer({
   menuId: string;
   contentId: string;
 }) {
+  const config = useAppConfig();
   const openRoute = useOpenRoute();
   const menu = useRef<HTMLIonMenuElement>(null);
   const releaseBack = useRef<(() => void) | null>(null);
@@ -58,6 +61,7 @@ export function NavigationDrawer({
       type="overlay"
       disabled={!visible}
       className="drawer"
+      aria-label="Navigation drawer"
       onIonWillOpen={() => {
         setBuilt(true);
         releaseBack.current?.();
@@ -85,6 +89,7 @@ export function NavigationDrawer({
                     </span>
                   }
                   title={item.activity.title}
+                  name={activityName(config, item.activity)}
                   onTap={() => openActivity(item.activity)}
                 />
               ),
@@ -140,17 +145,22 @@ function DividerRow({ divider }: { divider: DrawerDivider }) {
   );
 }
 
-function DrawerRow({
-  leading,
-  title,
-  onTap,
-}: {
+interface DrawerRowProps {
   leading: ReactNode;
   title: string;
+  /** What a screen reader calls the row, when it needs more than the title. */
+  name?: string;
   onTap: () => void;
-}) {
+}
+
+function DrawerRow({ leading, title, name, onTap }: DrawerRowProps) {
   return (
-    <button type="button" className="drawer__row ion-activatable" onClick={onTap}>
+    <button
+      type="button"
+      className="drawer__row focus-ring-inset ion-activatable"
+      aria-label={name === title ? undefined : name}
+      onClick={onTap}
+    >
       <span className="drawer__leading">{leading}</span>
       <span className="drawer__title text-subtitle1">{title}</span>
       <IonRippleEffect />

@@ -79,7 +79,7 @@ function SearchField({ searchBar, onQueryChanged, shown }: OverlayProps & { show
     <div className="search-field">
       <button
         type="button"
-        className="search-field__button search-field__button--mirrored"
+        className="search-field__button search-field__button--mirrored focus-ring"
         aria-label="Clear and close the search"
         onClick={() => {
           edit('');
@@ -105,7 +105,7 @@ function SearchField({ searchBar, onQueryChanged, shown }: OverlayProps & { show
       />
       <button
         type="button"
-        className="search-field__button"
+        className="search-field__button focus-ring"
         aria-label="Search and close"
         onClick={() => {
           onQueryChanged(text);

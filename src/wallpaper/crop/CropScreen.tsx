@@ -10,10 +10,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { cssColor, textStyleCss, themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/theme/theme';
+import { focusPageTitle, PAGE_TITLE } from '../../navigation/a11y/pageFocus';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 import '../wallpaper.css';
 import './cropScreen.css';
@@ -47,11 +48,18 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
   const [aspectRatio] = useState(() => window.innerWidth / window.innerHeight);
   const [ready, setReady] = useState(false);
   const [cutting, setCutting] = useState(false);
+  const header = useRef<HTMLIonHeaderElement>(null);
   const page = themeStyle(theme);
   const bar = {
     '--background': cssColor(theme.appBarColor ?? theme.primaryColor),
     '--color': cssColor(theme.onPrimarySurfaceColor),
   } as CSSProperties;
+
+  // The crop screen takes the viewer's place: the focus, which was on the viewer's button that
+  // opened it, moves to its title.
+  useEffect(() => {
+    if (header.current) focusPageTitle(header.current);
+  }, []);
 
   const crop = () => {
     setCutting(true);
@@ -60,11 +68,11 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
 
   return (
     <>
-      <IonHeader className="crop-screen__header" style={page}>
+      <IonHeader ref={header} className="crop-screen__header" style={page}>
         <IonToolbar className="crop-screen__toolbar" style={bar}>
           <IonButtons slot="start">
             <IonButton
-              className="crop-screen__back"
+              className="crop-screen__back focus-ring"
               aria-label="Back"
               onClick={() => cropper.cancelCrop()}
             >
@@ -73,7 +81,7 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
               </span>
             </IonButton>
           </IonButtons>
-          <IonTitle style={textStyleCss(theme.primaryTextTheme.headline6)}>
+          <IonTitle style={textStyleCss(theme.primaryTextTheme.headline6)} {...PAGE_TITLE}>
             {picture.title}
           </IonTitle>
         </IonToolbar>
@@ -94,7 +102,7 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
           <div className="crop-screen__strip crop-screen__strip--bottom" />
           <button
             type="button"
-            className="extended-fab crop-screen__crop ion-activatable"
+            className="extended-fab crop-screen__crop focus-ring ion-activatable"
             disabled={!ready || cutting}
             onClick={crop}
             {...transitionTag('crop')}

@@ -1,7 +1,8 @@
 // The navigation screens on the production build: the dashboard's tiles and scroll-away header,
 // the drawer, the About page, Back, and the activity search (switched on by the test manifest).
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { hardwareBack, openDrawer, openDrawerByButton, visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
 
 const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
@@ -9,32 +10,13 @@ const DASHBOARD_ROUTE = /\/dashboard_\d{10}_[0-9a-f]{10}$/;
 // Galleries in tile order; the first, third and sixth carry an interstitial, the second not.
 const WITHOUT_AD = 1;
 
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const tiles = (page: Page) => visiblePage(page).locator('.dashboard-tile');
-const openDrawer = (page: Page) => page.locator('ion-menu.show-menu');
 const pageTitle = (page: Page) => visiblePage(page).locator('ion-title');
-
-async function hardwareBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
 
 async function openDashboard(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await expect(page).toHaveURL(DASHBOARD_ROUTE);
   await expect(tiles(page).first()).toBeVisible();
-}
-
-/** Opens the showing page's drawer with its menu button and waits until it is fully open. */
-async function openDrawerByButton(page: Page): Promise<Locator> {
-  const opened = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionDidOpen', () => resolve(), { once: true }),
-      ),
-  );
-  await visiblePage(page).locator('ion-menu-button').click();
-  await opened;
-  return openDrawer(page);
 }
 
 test.describe('the dashboard', () => {

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import type { CrashIngest } from './support/crashIngest';
 import { expect, test } from './support/fixtures';
+import { hardwareBack, pageSettled } from './support/appPages';
 import { ROOT } from './support/variants';
 
 const manifest = JSON.parse(readFileSync(path.join(ROOT, 'app.manifest.json'), 'utf8')) as {
@@ -40,6 +41,22 @@ async function eventWith(ingest: CrashIngest, message: string): Promise<CrashEve
   return find() as CrashEvent;
 }
 
+/** Opens the app, a gallery and Back to the dashboard, each page fully in before the next step. */
+async function visitGallery(page: Page, url: string) {
+  await page.goto(url);
+  await expect.poll(() => pathOf(page)).toMatch(DASHBOARD_PATH);
+  const dashboard = pathOf(page);
+  await tile(page, GALLERY_WITHOUT_AD).click();
+  await expect.poll(() => pathOf(page)).toMatch(GALLERY_PATH);
+  const gallery = pathOf(page);
+  // Back waits for the gallery to be in.
+  await pageSettled(page);
+  await hardwareBack(page);
+  await expect.poll(() => pathOf(page)).toBe(dashboard);
+  await pageSettled(page);
+  return { dashboard, gallery };
+}
+
 function navigationsOf(event: CrashEvent) {
   return (event.breadcrumbs ?? [])
     .filter((b) => b.category === 'navigation' && b.data?.state !== undefined)
@@ -61,14 +78,7 @@ test('errors escaping in the page reach crash reporting with the app identity an
   appUrl,
   ingest,
 }) => {
-  await page.goto(appUrl());
-  await expect.poll(() => pathOf(page)).toMatch(DASHBOARD_PATH);
-  const dashboard = pathOf(page);
-  await tile(page, GALLERY_WITHOUT_AD).click();
-  await expect.poll(() => pathOf(page)).toMatch(GALLERY_PATH);
-  const gallery = pathOf(page);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect.poll(() => pathOf(page)).toBe(dashboard);
+  const { dashboard, gallery } = await visitGallery(page, appUrl());
 
   await page.evaluate(() => {
     setTimeout(() => {
@@ -104,4 +114,32 @@ test('errors escaping in the page reach crash reporting with the app identity an
   await tile(page, GALLERY_WITHOUT_AD).click();
   // The gallery left by Back is still mounted, so it may open again as a further page of its route.
   await expect.poll(() => pathOf(page)).toMatch(new RegExp(`^${gallery}(/\\d+)?$`));
+});
+
+test('a failure in the router outlet keeps the app on screen and reaches crash reporting', async ({
+  page,
+  appUrl,
+  ingest,
+}) => {
+  const { dashboard } = await visitGallery(page, appUrl());
+  // Something outside the app (a page translator, a browser extension) takes the gallery that
+  // the outlet still holds out of the document: the outlet's next update throws.
+  const leftGallery = page.locator('ion-router-outlet > .ion-page-hidden');
+  await expect(leftGallery).toHaveCount(1);
+  await leftGallery.evaluate((element) => element.remove());
+  // The fourth gallery carries no interstitial either.
+  await tile(page, 3).click();
+
+  const report = await eventWith(
+    ingest,
+    "Failed to execute 'removeChild' on 'Node': The node to be removed is not a child of this node.",
+  );
+  expect(report.exception?.values?.[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
+  // The outlet is drawn afresh: the page of the address is on screen, and Back still works.
+  await expect.poll(() => pathOf(page)).toMatch(GALLERY_PATH);
+  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await expect(shown.locator('.gallery-tile').first()).toBeVisible();
+  await hardwareBack(page);
+  await expect.poll(() => pathOf(page)).toBe(dashboard);
+  await expect(tile(page, 0)).toBeVisible();
 });

@@ -9,7 +9,7 @@ import type {
   FullScreenAdHandlers,
   LoadedInterstitial,
 } from '../platform/ads';
-import type { HttpService, HttpTextResponse } from '../platform/http';
+import type { HttpLimits, HttpService, HttpTextResponse } from '../platform/http';
 import type { ReporterEnvironment, Timers } from './reporting/AdEventReporter';
 
 export class FakeInterstitial implements LoadedInterstitial {
@@ -123,14 +123,32 @@ export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** Timers on a clock of their own, which only `advance` moves. */
 export class FakeTimers implements Timers {
-  readonly pending = new Map<number, { callback: () => void; delayMs: number }>();
+  readonly pending = new Map<number, { callback: () => void; delayMs: number; dueAt: number }>();
   #next = 1;
+  #now = 0;
 
   start(callback: () => void, delayMs: number): unknown {
     const handle = this.#next++;
-    this.pending.set(handle, { callback, delayMs });
+    this.pending.set(handle, { callback, delayMs, dueAt: this.#now + delayMs });
     return handle;
+  }
+
+  /** Moves the clock on by `ms`, firing every timer that falls due on the way, in order. */
+  advance(ms: number): void {
+    const until = this.#now + ms;
+    for (;;) {
+      const due = [...this.pending.entries()]
+        .filter(([, timer]) => timer.dueAt <= until)
+        .sort(([, a], [, b]) => a.dueAt - b.dueAt)[0];
+      if (!due) break;
+      const [handle, timer] = due;
+      this.pending.delete(handle);
+      this.#now = timer.dueAt;
+      timer.callback();
+    }
+    this.#now = until;
   }
 
   cancel(handle: unknown): void {
@@ -162,16 +180,21 @@ type Reply = HttpTextResponse | Error;
 
 export class FakeHttp implements HttpService {
   readonly urls: string[] = [];
+  readonly limits: HttpLimits[] = [];
   readonly #replies: Reply[] = [];
   fallback: Reply = { status: 200, body: '{}' };
+  /** A service that never answers at all. */
+  silent = false;
 
   reply(...replies: (string | Error)[]): void {
     for (const r of replies)
       this.#replies.push(typeof r === 'string' ? { status: 200, body: r } : r);
   }
 
-  get(url: string): Promise<HttpTextResponse> {
+  get(url: string, limits: HttpLimits): Promise<HttpTextResponse> {
     this.urls.push(url);
+    this.limits.push(limits);
+    if (this.silent) return new Promise(() => {});
     const next = this.#replies.shift() ?? this.fallback;
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   }

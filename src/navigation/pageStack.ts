@@ -6,6 +6,7 @@
 
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { historyIndex } from './back/browserHistory';
 
 const stacked = new Map<string, Set<object>>();
 let lastInstance = 0;
@@ -32,13 +33,6 @@ function leave(route: string, page: object): void {
   const pages = stacked.get(route);
   pages?.delete(page);
   if (pages?.size === 0) stacked.delete(route);
-}
-
-/** The position of the current entry in the session history, as the router numbers it. */
-function historyIndex(): number | undefined {
-  const state: unknown = window.history.state;
-  if (typeof state !== 'object' || state === null || !('idx' in state)) return undefined;
-  return typeof state.idx === 'number' ? state.idx : undefined;
 }
 
 /** Counts the calling page as a page of `route` while it is in the navigation stack. */

@@ -9,6 +9,8 @@ import { serviceSlot } from './serviceSlot';
 export interface HardwareBack {
   /** Routes the Back key into the page's Back chain; calling it again changes nothing. */
   connect(): void;
+  /** Whether Back also arrives as the browser's own history steps (the web build). */
+  readonly browserBack: boolean;
 }
 
 /** Priority below the router's own (0), which lets the chain go on after it went back. */
@@ -38,6 +40,7 @@ export function connectBackKey(source: BackKeySource, doc: Document): void {
 function capacitorHardwareBack(): HardwareBack {
   let connected = false;
   return {
+    browserBack: false,
     connect() {
       if (connected) return;
       connected = true;
@@ -56,7 +59,7 @@ function capacitorHardwareBack(): HardwareBack {
 
 // The browser has no Back key: its Back button walks the history, which the pages watch
 // themselves, and tests simulate the key with a `backbutton` event that Ionic hears directly.
-const browserHardwareBack = (): HardwareBack => ({ connect: () => undefined });
+const browserHardwareBack = (): HardwareBack => ({ connect: () => undefined, browserBack: true });
 
 export const hardwareBack = serviceSlot<HardwareBack>({
   native: capacitorHardwareBack,

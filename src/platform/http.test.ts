@@ -1,5 +1,25 @@
-import { describe, expect, it } from 'vitest';
-import { charsetOf } from './http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { charsetOf, httpService, ReplyTooLarge, type HttpLimits } from './http';
+
+const native = vi.hoisted(() => ({
+  platform: 'web',
+  requests: [] as unknown[],
+  data: undefined as unknown,
+}));
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { getPlatform: () => native.platform },
+  CapacitorHttp: {
+    get: async (options: unknown) => {
+      native.requests.push(options);
+      return { status: 200, headers: {}, url: '', data: native.data };
+    },
+  },
+}));
+
+const LIMITS: HttpLimits = { timeoutMs: 300, maxBytes: 1024 };
 
 describe('charsetOf', () => {
   it.each([
@@ -9,5 +29,134 @@ describe('charsetOf', () => {
     [null, undefined],
   ])('%s names %s', (contentType, charset) => {
     expect(charsetOf(contentType)).toBe(charset);
+  });
+});
+
+describe('the web build’s requests', () => {
+  let server: Server;
+  let base = '';
+  /** Responses held open by the "never answers" route, closed after each test. */
+  const held: ServerResponse[] = [];
+  const closedEarly: string[] = [];
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      res.on('close', () => {
+        if (!res.writableFinished) closedEarly.push(req.url ?? '');
+      });
+      switch (req.url) {
+        case '/latin1':
+          res.writeHead(200, { 'content-type': 'application/json; charset=ISO-8859-1' });
+          res.end(Buffer.from('{"name":"Caf\xe9"}', 'latin1'));
+          return;
+        case '/exactly-limit':
+          res.end('x'.repeat(LIMITS.maxBytes));
+          return;
+        case '/declared-large':
+          res.writeHead(200, { 'content-length': String(10 * LIMITS.maxBytes) });
+          res.write('x'.repeat(100));
+          held.push(res);
+          return;
+        case '/streamed-large':
+          // No length given: the body keeps coming in chunks.
+          res.writeHead(200, { 'content-type': 'application/json' });
+          res.write('x'.repeat(LIMITS.maxBytes / 2));
+          res.write('x'.repeat(LIMITS.maxBytes / 2 + 1));
+          held.push(res);
+          return;
+        case '/silent':
+          held.push(res);
+          return;
+        case '/stalls-mid-body':
+          res.writeHead(200);
+          res.write('{"isEn');
+          held.push(res);
+          return;
+        default:
+          res.writeHead(500);
+          res.end('{"isEnabled":false}');
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterEach(() => {
+    held.splice(0).forEach((res) => res.destroy());
+    closedEarly.length = 0;
+  });
+
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  const get = (path: string) => httpService.get().get(`${base}${path}`, LIMITS);
+
+  it('reads the reply by the charset it names, whatever the status', async () => {
+    await expect(get('/latin1')).resolves.toEqual({ status: 200, body: '{"name":"Café"}' });
+    await expect(get('/other')).resolves.toEqual({ status: 500, body: '{"isEnabled":false}' });
+  });
+
+  it('takes a reply of exactly the limit', async () => {
+    expect((await get('/exactly-limit')).body).toHaveLength(LIMITS.maxBytes);
+  });
+
+  it.each(['/declared-large', '/streamed-large'])(
+    'refuses a larger reply (%s) without reading it to its end',
+    async (path) => {
+      await expect(get(path)).rejects.toBeInstanceOf(ReplyTooLarge);
+      await vi.waitFor(() => expect(closedEarly).toEqual([path]));
+    },
+  );
+
+  it.each(['/silent', '/stalls-mid-body'])(
+    'gives up a service that stops answering (%s) at the time-out',
+    async (path) => {
+      await expect(get(path)).rejects.toMatchObject({ name: 'TimeoutError' });
+      await vi.waitFor(() => expect(closedEarly).toEqual([path]));
+    },
+  );
+});
+
+describe('the phone’s requests', () => {
+  beforeAll(() => {
+    native.platform = 'android';
+    httpService.override(undefined);
+  });
+  afterAll(() => {
+    native.platform = 'web';
+    httpService.override(undefined);
+  });
+  afterEach(() => {
+    native.requests.length = 0;
+  });
+
+  const get = () => httpService.get().get('https://reporting.example.com/v3/ping/?_v=3', LIMITS);
+
+  it('asks the native layer for text with connect and read time-outs', async () => {
+    native.data = '{"isEnabled":false}';
+    await expect(get()).resolves.toEqual({ status: 200, body: '{"isEnabled":false}' });
+    expect(native.requests).toEqual([
+      {
+        url: 'https://reporting.example.com/v3/ping/?_v=3',
+        responseType: 'text',
+        connectTimeout: LIMITS.timeoutMs,
+        readTimeout: LIMITS.timeoutMs,
+      },
+    ]);
+  });
+
+  it('writes a reply that the native layer parsed back out as text', async () => {
+    native.data = { isEnabled: false, interstitialDelay: 120000 };
+    expect((await get()).body).toBe('{"isEnabled":false,"interstitialDelay":120000}');
+  });
+
+  it.each([
+    ['a text', 'é'.repeat(LIMITS.maxBytes / 2 + 1)],
+    ['a parsed value', { note: 'x'.repeat(LIMITS.maxBytes) }],
+  ])('refuses %s larger than the limit, counted in bytes', async (_, data) => {
+    native.data = data;
+    await expect(get()).rejects.toBeInstanceOf(ReplyTooLarge);
   });
 });

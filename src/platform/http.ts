@@ -1,4 +1,5 @@
-// Plain GET requests whose reply is read as text. On a phone the request goes through Capacitor's
+// Plain GET requests whose reply is read as text, within limits the caller gives: a reply that
+// takes too long or is too large is given up. On a phone the request goes through Capacitor's
 // native HTTP, so the service answering it needs no CORS headers; in the web build it is `fetch`.
 
 import { CapacitorHttp } from '@capacitor/core';
@@ -9,9 +10,23 @@ export interface HttpTextResponse {
   readonly body: string;
 }
 
+export interface HttpLimits {
+  /** Give up when the answer has not arrived in this time. */
+  readonly timeoutMs: number;
+  /** Refuse a reply body of more bytes than this. */
+  readonly maxBytes: number;
+}
+
 export interface HttpService {
-  /** A GET without body or extra headers; fails only when no answer arrived. */
-  get(url: string): Promise<HttpTextResponse>;
+  /** A GET without body or extra headers; fails when no answer arrived within the limits. */
+  get(url: string, limits: HttpLimits): Promise<HttpTextResponse>;
+}
+
+export class ReplyTooLarge extends Error {
+  override name = 'ReplyTooLarge';
+  constructor(maxBytes: number) {
+    super(`The reply is larger than ${maxBytes} bytes`);
+  }
 }
 
 /** The charset that a content type names, or undefined when it names none. */
@@ -20,28 +35,61 @@ export function charsetOf(contentType: string | null): string | undefined {
   return match?.[1];
 }
 
+/** The body's bytes, refused as soon as they pass `maxBytes`: nothing larger is buffered. */
+async function readAtMost(response: Response, maxBytes: number): Promise<Uint8Array> {
+  if (Number(response.headers.get('content-length')) > maxBytes) {
+    await response.body?.cancel();
+    throw new ReplyTooLarge(maxBytes);
+  }
+  const bytes = new Uint8Array(maxBytes);
+  let length = 0;
+  const reader = response.body?.getReader();
+  for (;;) {
+    const chunk = await reader?.read();
+    if (!chunk || chunk.done) break;
+    if (length + chunk.value.byteLength > maxBytes) {
+      await reader?.cancel();
+      throw new ReplyTooLarge(maxBytes);
+    }
+    bytes.set(chunk.value, length);
+    length += chunk.value.byteLength;
+  }
+  return bytes.subarray(0, length);
+}
+
 function browserHttp(): HttpService {
   return {
-    async get(url) {
-      const response = await fetch(url, { cache: 'no-store' });
-      const bytes = await response.arrayBuffer();
+    async get(url, { timeoutMs, maxBytes }) {
+      const response = await fetch(url, {
+        cache: 'no-store',
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+      const bytes = await readAtMost(response, maxBytes);
       const charset = charsetOf(response.headers.get('content-type')) ?? 'utf-8';
       return { status: response.status, body: new TextDecoder(charset).decode(bytes) };
     },
   };
 }
 
+const utf8 = new TextEncoder();
+
 function nativeHttp(): HttpService {
   return {
-    async get(url) {
-      const response = await CapacitorHttp.get({ url, responseType: 'text' });
+    async get(url, { timeoutMs, maxBytes }) {
+      // The native layer reads the whole reply before handing it over; the time-outs stop a
+      // silent connection, and an oversized body goes no further than here.
+      const response = await CapacitorHttp.get({
+        url,
+        responseType: 'text',
+        connectTimeout: timeoutMs,
+        readTimeout: timeoutMs,
+      });
       // The native layer parses JSON replies itself whatever the requested type; writing the
       // value back out gives the caller the same text to parse.
       const data: unknown = response.data;
-      return {
-        status: response.status,
-        body: typeof data === 'string' ? data : JSON.stringify(data),
-      };
+      const body = typeof data === 'string' ? data : (JSON.stringify(data) ?? '');
+      if (utf8.encode(body).byteLength > maxBytes) throw new ReplyTooLarge(maxBytes);
+      return { status: response.status, body };
     },
   };
 }

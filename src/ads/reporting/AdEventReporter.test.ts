@@ -1,8 +1,9 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { fixtureAppConfig } from '../../app/config/testFixtures';
+import { ReplyTooLarge } from '../../platform/http';
 import { fakeReporterWorld, settle } from '../testFakes';
-import { AdEventReporter, PING_INTERVAL_MS } from './AdEventReporter';
+import { AdEventReporter, PING_INTERVAL_MS, PRINT_LIMIT, REQUEST_LIMITS } from './AdEventReporter';
 import { eventSignature } from './signature';
 
 const reporting = fixtureAppConfig().reporting;
@@ -186,6 +187,89 @@ describe('AdEventReporter replies', () => {
     const { reporter } = setUp();
     reporter.close();
     expect(reporter.splashDelays.isClosed).toBe(true);
+  });
+});
+
+describe('AdEventReporter against a service that never answers or answers too much', () => {
+  const TIMEOUT = REQUEST_LIMITS.timeoutMs;
+
+  it('gives every request the time-out and the reply size limit', async () => {
+    const { world, reporter } = setUp();
+    await reporter.ping();
+    await reporter.reportImpression();
+    expect(world.http.limits).toEqual([
+      { timeoutMs: 15_000, maxBytes: 65_536 },
+      { timeoutMs: 15_000, maxBytes: 65_536 },
+    ]);
+  });
+
+  it('gives up a ping at its time-out and schedules the next one as for a failed ping', async () => {
+    const { world, reporter, pingQuery } = setUp();
+    world.http.silent = true;
+    let ended = false;
+    const ping = reporter.ping().then(() => {
+      ended = true;
+    });
+    world.timers.advance(TIMEOUT - 1);
+    await settle();
+    expect(ended).toBe(false);
+    expect([...world.timers.pending.values()].map((t) => t.delayMs)).toEqual([TIMEOUT]);
+
+    world.timers.advance(1);
+    await ping;
+    expect(world.printed.at(-1)).toBe(`RequestTimedOut: No answer within ${TIMEOUT} ms`);
+    expect([...world.timers.pending.values()].map((t) => t.delayMs)).toEqual([PING_INTERVAL_MS]);
+
+    world.http.silent = false;
+    world.timers.advance(PING_INTERVAL_MS);
+    await settle();
+    expect(world.http.urls).toHaveLength(2);
+    expect(pingQuery(1)).toMatchObject({ l: '0', f: '0' });
+  });
+
+  it('gives up an impression report at its time-out, starting no timer', async () => {
+    const { world, reporter } = setUp();
+    world.http.silent = true;
+    const report = reporter.reportImpression();
+    // Signing runs first, off the fake clock.
+    await vi.waitFor(() => expect(world.http.urls).toHaveLength(1));
+    world.timers.advance(TIMEOUT);
+    await expect(report).resolves.toBeUndefined();
+    expect(world.printed.at(-1)).toBe(`RequestTimedOut: No answer within ${TIMEOUT} ms`);
+    expect(world.timers.pending.size).toBe(0);
+  });
+
+  it('leaves no time-out behind once the answer arrived', async () => {
+    const { world, reporter } = setUp();
+    await reporter.ping();
+    expect([...world.timers.pending.values()].map((t) => t.delayMs)).toEqual([PING_INTERVAL_MS]);
+    world.timers.advance(TIMEOUT);
+    expect(world.printed).toHaveLength(2);
+  });
+
+  it('takes a reply refused as too large as a failed ping', async () => {
+    const { world, reporter } = setUp();
+    world.http.reply(new ReplyTooLarge(REQUEST_LIMITS.maxBytes));
+    await reporter.ping();
+    expect(world.printed.at(-1)).toBe('ReplyTooLarge: The reply is larger than 65536 bytes');
+    expect(reporter.isEnabled).toBe(true);
+    expect(world.timers.pending.size).toBe(1);
+  });
+
+  it.each([
+    ['a long wrong-typed value', `{"isEnabled":"${'x'.repeat(60_000)}"}`],
+    ['a long reply that is not an object', `["${'y'.repeat(60_000)}"]`],
+    ['a long valid reply', `{"isEnabled":false,"note":"${'z'.repeat(60_000)}"}`],
+  ])('prints %s cut short', async (_, body) => {
+    const { world, reporter } = setUp();
+    world.http.reply(body);
+    await reporter.ping();
+    const lines = world.printed.slice(1).map((line) => String(line));
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      expect(line.length).toBeLessThan(PRINT_LIMIT + 100);
+      expect(line).toMatch(/… \(\d+ characters\)$/);
+    }
   });
 });
 

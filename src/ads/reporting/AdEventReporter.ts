@@ -2,13 +2,19 @@
 // background and 30 minutes after the end of the previous ping while the app stays in the
 // foreground; a ping's reply can switch interstitials off and change their interval. Every
 // interstitial impression is reported with a signed request. Neither request ever fails to its
-// caller: whatever goes wrong is printed to the console and dropped. The signing key goes into
-// the signature only; it is never printed.
+// caller: whatever goes wrong is printed to the console and dropped. A request that gets no
+// answer in time, or a reply too large to be a settings object, counts as failed; printed values
+// are cut short. The signing key goes into the signature only; it is never printed.
 
 import type { ReportingConfig } from '../../app/config/records';
 import { errorText } from '../../lib/debugPrint';
 import { appLifecycle, type AppLifecycle, type LifecycleChange } from '../../platform/appLifecycle';
-import { httpService, type HttpService } from '../../platform/http';
+import {
+  httpService,
+  type HttpLimits,
+  type HttpService,
+  type HttpTextResponse,
+} from '../../platform/http';
 import { requestUrl, timeText } from './requestUrl';
 import { eventSignature } from './signature';
 import { ValueStream } from './valueStream';
@@ -16,6 +22,10 @@ import { ValueStream } from './valueStream';
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** Both requests: a settings reply is a few dozen bytes, and answers within seconds. */
+export const REQUEST_LIMITS: HttpLimits = { timeoutMs: 15_000, maxBytes: 64 * 1024 };
+/** The longest text of a value from a reply that goes to the console. */
+export const PRINT_LIMIT = 200;
 
 /** The receiver of a reply's `interstitialDelay`. */
 export interface InterstitialDelayTarget {
@@ -55,10 +65,28 @@ class ReplyError extends TypeError {
   override name = 'ReplyError';
 }
 
+class RequestTimedOut extends Error {
+  override name = 'RequestTimedOut';
+  constructor(timeoutMs: number) {
+    super(`No answer within ${timeoutMs} ms`);
+  }
+}
+
+/** `text` cut to the print limit, saying how long it was. */
+export function cutForPrint(text: string): string {
+  if (text.length <= PRINT_LIMIT) return text;
+  return `${text.slice(0, PRINT_LIMIT)}… (${text.length} characters)`;
+}
+
+/** A value from a reply, as an error message quotes it. */
+function quoted(value: unknown): string {
+  return cutForPrint(JSON.stringify(value) ?? String(value));
+}
+
 function integerValue(reply: Record<string, unknown>, key: string): number {
   const value = reply[key];
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new ReplyError(`${key} is not an integer: ${JSON.stringify(value)}`);
+    throw new ReplyError(`${key} is not an integer: ${quoted(value)}`);
   }
   return value;
 }
@@ -115,12 +143,12 @@ export class AdEventReporter {
         ['_cb', timeText(this.#env.now())],
       ]);
       this.#env.print(`Ping url -> ${url}`);
-      const response = await this.#env.http.get(url);
+      const response = await this.#get(url);
       const reply: unknown = JSON.parse(response.body);
-      this.#env.print(reply);
+      this.#printValue(reply);
       this.#apply(reply);
     } catch (error) {
-      this.#env.print(errorText(error));
+      this.#env.print(cutForPrint(errorText(error)));
     } finally {
       this.#schedulePing();
     }
@@ -139,9 +167,9 @@ export class AdEventReporter {
         ['_s', signature],
       ]);
       this.#env.print(`Report url -> ${url}`);
-      await this.#env.http.get(url);
+      await this.#get(url);
     } catch (error) {
-      this.#env.print(errorText(error));
+      this.#env.print(cutForPrint(errorText(error)));
     }
   }
 
@@ -149,15 +177,37 @@ export class AdEventReporter {
     this.splashDelays.close();
   }
 
+  /** The request, given up once its time is over even if the service never answers. */
+  async #get(url: string): Promise<HttpTextResponse> {
+    let timer: unknown;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = this.#env.timers.start(
+        () => reject(new RequestTimedOut(REQUEST_LIMITS.timeoutMs)),
+        REQUEST_LIMITS.timeoutMs,
+      );
+    });
+    try {
+      return await Promise.race([this.#env.http.get(url, REQUEST_LIMITS), timedOut]);
+    } finally {
+      this.#env.timers.cancel(timer);
+    }
+  }
+
+  /** A parsed reply goes to the console as it is while short, else as its cut text. */
+  #printValue(value: unknown): void {
+    const text = JSON.stringify(value);
+    this.#env.print(text.length <= PRINT_LIMIT ? value : cutForPrint(text));
+  }
+
   /** Applies the reply key by key; a bad key stops there, leaving the keys before it applied. */
   #apply(reply: unknown): void {
     if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-      throw new ReplyError(`Ping reply is not a JSON object: ${JSON.stringify(reply)}`);
+      throw new ReplyError(`Ping reply is not a JSON object: ${quoted(reply)}`);
     }
     const values = reply as Record<string, unknown>;
     if (present(values.isEnabled)) {
       if (typeof values.isEnabled !== 'boolean') {
-        throw new ReplyError(`isEnabled is not a boolean: ${JSON.stringify(values.isEnabled)}`);
+        throw new ReplyError(`isEnabled is not a boolean: ${quoted(values.isEnabled)}`);
       }
       this.isEnabled = values.isEnabled;
     }

@@ -1,12 +1,12 @@
 // Starts the launch-notice check once, when the root first appears, and shows the notice as an
-// Ionic alert over whatever page is on top.
+// Ionic alert over whatever page is on top; Back does nothing while it is up.
 
 import { useIonAlert } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import type { LaunchNotice } from '../config/records';
 import { useAppConfig } from '../root/AppConfigContext';
 import { reportError } from '../startup/reportError';
 import { checkLaunchNotice } from './launchNotice';
+import { showLaunchNotice } from './showLaunchNotice';
 
 /** The animation frame callback runs just before the next frame is drawn; the task it queues
  * runs once that frame is on screen. */
@@ -22,15 +22,10 @@ export function LaunchNoticeCheck() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const show = ({ title, message, buttonLabel }: LaunchNotice) => {
-      presentAlert({
-        header: title,
-        message,
-        buttons: [buttonLabel],
-        backdropDismiss: false,
-      }).catch(reportError);
-    };
-    checkLaunchNotice(launchNotice, { afterNextFrame, show }).catch(reportError);
+    checkLaunchNotice(launchNotice, {
+      afterNextFrame,
+      show: (notice) => showLaunchNotice(presentAlert, notice),
+    }).catch(reportError);
   }, [launchNotice, presentAlert]);
 
   return null;

@@ -6,6 +6,7 @@ import type { ActivityEntry, DashboardConfig } from '../config/records';
 import { fixtureAppConfig } from '../config/testFixtures';
 import { crashReporting } from '../../platform/crashReporting';
 import { RootView } from './RootView';
+import { recordCrashReports } from './testCrashReporting';
 
 vi.mock('../../navigation/dashboard/DashboardScreen', async () => {
   const { IonPage } = await import('@ionic/react');
@@ -21,6 +22,7 @@ describe('RootView', () => {
   afterEach(() => {
     cleanup();
     crashReporting.override(undefined);
+    vi.restoreAllMocks();
   });
 
   const dashboardAt = (where: 'first' | 'last') => (activities: readonly ActivityEntry[]) => {
@@ -33,17 +35,36 @@ describe('RootView', () => {
     ['first', dashboardAt('first')],
     ['last', dashboardAt('last')],
   ])('opens on the initial route with the dashboard %s among the activities', async (_, order) => {
-    crashReporting.override({
-      init: async () => {},
-      captureException: async () => {},
-      setScope: () => {},
-      addNavigationBreadcrumb: () => {},
-    });
+    recordCrashReports();
     window.history.replaceState(null, '', '/');
     const base = fixtureAppConfig();
     const config = { ...base, activities: order(base.activities) };
     render(<RootView config={config} />);
     expect(await screen.findByText(`dashboard page ${config.initialRoute}`)).toBeTruthy();
     expect(window.location.pathname).toBe(config.initialRoute);
+  });
+
+  it('keeps the first page on screen when the navigation observer fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    recordCrashReports({
+      addNavigationBreadcrumb: () => {
+        throw new Error('breadcrumbs broke');
+      },
+    });
+    window.history.replaceState(null, '', '/');
+    const config = fixtureAppConfig();
+    render(<RootView config={config} />);
+    expect(await screen.findByText(`dashboard page ${config.initialRoute}`)).toBeTruthy();
+  });
+
+  it('leads an address that names no page to the first page, in its place', async () => {
+    recordCrashReports();
+    window.history.replaceState(null, '', '/photogallery_1700000001_aaaaaaaaa1/x/y');
+    const length = window.history.length;
+    const config = fixtureAppConfig();
+    render(<RootView config={config} />);
+    expect(await screen.findByText(`dashboard page ${config.initialRoute}`)).toBeTruthy();
+    expect(window.location.pathname).toBe(config.initialRoute);
+    expect(window.history.length).toBe(length);
   });
 });

@@ -1,9 +1,12 @@
 // The root view: provides the configuration to every page and builds the app view from it, with
-// the app theme, one route per activity and the navigation observer.
+// the app theme, one route per activity and the navigation observer. A failure in one of its
+// parts stays in that part: a page that fails is left empty, the outlet and the observer are
+// set up afresh, and the launch-notice check stops, without taking the app down.
 
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Navigate, Route } from 'react-router-dom';
+import type { ReactNode } from 'react';
+import { Navigate, Route, useNavigate } from 'react-router-dom';
 import type { AppConfig } from '../config/records';
 import { stackedPagePattern } from '../../navigation/pageStack';
 import { pageTransition } from '../../navigation/transition/pageTransition';
@@ -11,9 +14,12 @@ import { LaunchNoticeCheck } from '../launchNotice/LaunchNoticeCheck';
 import { themeStyle } from '../theme/css';
 import { ActivityPage, ViewerPage } from './ActivityPage';
 import { AppConfigProvider, useAppConfig } from './AppConfigContext';
+import { ErrorBoundary } from './ErrorBoundary';
 import { NavigationBreadcrumbs } from './NavigationBreadcrumbs';
-import { PageErrorBoundary } from './PageErrorBoundary';
 import { galleryRoutes, routeTable, viewerRoutePattern } from './routes';
+
+/** How often the observer is set up afresh after failing, before it stays off. */
+const OBSERVER_REDRAWS = 3;
 
 export function RootView({ config }: { config: AppConfig }) {
   return (
@@ -23,44 +29,64 @@ export function RootView({ config }: { config: AppConfig }) {
   );
 }
 
+function page(content: ReactNode): ReactNode {
+  return (
+    <ErrorBoundary fallback={<IonPage />} redraws={0}>
+      {content}
+    </ErrorBoundary>
+  );
+}
+
 function AppView() {
   const config = useAppConfig();
   const table = routeTable(config.activities);
   return (
     <IonApp style={themeStyle(config.theme)}>
       <IonReactRouter>
-        <NavigationBreadcrumbs />
-        <IonRouterOutlet animation={pageTransition}>
-          {[...table].flatMap(([route, entry]) =>
-            // A route's own path, and the paths of further pages of it stacked on top.
-            [route, stackedPagePattern(route)].map((path) => (
+        <ErrorBoundary fallback={null} redraws={OBSERVER_REDRAWS}>
+          <NavigationBreadcrumbs />
+        </ErrorBoundary>
+        <OutletBoundary firstPage={config.initialRoute}>
+          <IonRouterOutlet animation={pageTransition}>
+            {[...table].flatMap(([route, entry]) =>
+              // A route's own path, and the paths of further pages of it stacked on top.
+              [route, stackedPagePattern(route)].map((path) => (
+                <Route key={path} path={path} element={page(<ActivityPage entry={entry} />)} />
+              )),
+            )}
+            {galleryRoutes(table).map((gallery) => (
               <Route
-                key={path}
-                path={path}
-                element={
-                  <PageErrorBoundary>
-                    <ActivityPage entry={entry} />
-                  </PageErrorBoundary>
-                }
+                key={viewerRoutePattern(gallery.route)}
+                path={viewerRoutePattern(gallery.route)}
+                element={page(<ViewerPage gallery={gallery} />)}
               />
-            )),
-          )}
-          {galleryRoutes(table).map((gallery) => (
-            <Route
-              key={viewerRoutePattern(gallery.route)}
-              path={viewerRoutePattern(gallery.route)}
-              element={
-                <PageErrorBoundary>
-                  <ViewerPage gallery={gallery} />
-                </PageErrorBoundary>
-              }
-            />
-          ))}
-          {/* The app opens on the configured first page, wherever it stands among the activities. */}
-          <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
-        </IonRouterOutlet>
+            ))}
+            {/* The app opens on the configured first page, wherever it stands among the
+                activities, and an address that names no page leads there too. */}
+            <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
+            <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
+          </IonRouterOutlet>
+        </OutletBoundary>
       </IonReactRouter>
-      <LaunchNoticeCheck />
+      <ErrorBoundary fallback={null} redraws={0}>
+        <LaunchNoticeCheck />
+      </ErrorBoundary>
     </IonApp>
+  );
+}
+
+/**
+ * The outlet is drawn afresh after a failure, showing the page of the address; failing again
+ * soon after, it starts over on the first page.
+ */
+function OutletBoundary({ firstPage, children }: { firstPage: string; children: ReactNode }) {
+  const navigate = useNavigate();
+  const onRedraw = (attempt: number) => {
+    if (attempt > 1) navigate(firstPage, { replace: true });
+  };
+  return (
+    <ErrorBoundary fallback={null} redraws={2} onRedraw={onRedraw}>
+      {children}
+    </ErrorBoundary>
   );
 }

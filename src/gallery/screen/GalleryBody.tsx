@@ -1,13 +1,12 @@
 // The gallery's body for each state: the spinner, the message panel or the grid.
 import { IonButton } from '@ionic/react';
-import { useIonRouter } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import type { GalleryConfig } from '../../app/config/records';
 import type { AppTheme } from '../../app/theme/theme';
-import { reportError } from '../../app/startup/reportError';
 import { debugPrint } from '../../lib/debugPrint';
 import { useHolderState } from '../../lib/useStateHolder';
-import { activityNavigator } from '../../navigation/activityNavigator';
+import { openActivity } from '../../navigation/openActivity';
+import { useOpenPath } from '../../navigation/useOpenRoute';
 import type { GalleryCubit } from '../cubit/GalleryCubit';
 import { stateItems, type GalleryState } from '../cubit/galleryState';
 import { handOverPictures } from '../shared/pictureHandover';
@@ -53,7 +52,7 @@ export function GalleryBody({
 }) {
   const state = useHolderState(cubit);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const router = useIonRouter();
+  const openPath = useOpenPath();
 
   // Pull-to-refresh and the notice's REFRESH keep the grid on screen; "Try again" has no grid
   // to keep and starts over behind the spinner.
@@ -64,14 +63,10 @@ export function GalleryBody({
   const open = useCallback(
     (index: number) => {
       handOverPictures(gallery.route, stateItems(cubit.state));
-      activityNavigator()
-        .navigate(gallery, () => {
-          // With its code at hand the viewer's page is complete when it slides in.
-          void loadPhotoViewer().then(() => router.push(viewerPath(gallery.route, index)));
-        })
-        .catch(reportError);
+      // With its code at hand the viewer's page is complete when it slides in.
+      openActivity(gallery, () => openPath(viewerPath(gallery.route, index), loadPhotoViewer()));
     },
-    [gallery, cubit, router],
+    [gallery, cubit, openPath],
   );
   const nextPage = useCallback(() => void cubit.loadNextPage(), [cubit]);
 

@@ -1,19 +1,24 @@
 // What Back closes before it leaves a page: the open drawer first, then the open search. Both
 // the hardware Back (Ionic's `ionBackButton` chain, where leaving the page has priority 0) and
-// the browser's Back button reach the same closers. The browser has already stepped back in its
-// history when `popstate` arrives, so the step is undone before the router hears of it.
+// the browser's Back button reach the same closers. Something that must stay up until it is
+// answered (the launch notice) holds Back without being closed by it.
+
+import { hardwareBack } from '../../platform/hardwareBack';
+import { closeOnBrowserStep, noteOpenedOverlay } from './browserHistory';
 
 export const DRAWER_BACK_PRIORITY = 99;
 export const SEARCH_BACK_PRIORITY = 98;
+/** Above every overlay of the toolkit (100), which a modal notice covers. */
+export const NOTICE_BACK_PRIORITY = 101;
 
 interface Closer {
   readonly priority: number;
-  readonly close: () => void;
+  /** Undefined: Back does nothing while the closer is open, and it stays open. */
+  readonly close: (() => void) | undefined;
 }
 
 const open = new Set<Closer>();
 let installed = false;
-let undoingStep = false;
 
 function topCloser(): Closer | undefined {
   let top: Closer | undefined;
@@ -27,36 +32,34 @@ function onHardwareBack(event: Event): void {
   if (!top) return;
   const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>)
     .detail;
-  detail.register(top.priority, () => closeTop());
+  detail.register(top.priority, () => void closeTop());
 }
 
-function closeTop(): void {
+/** True when Back was taken by an open closer. */
+function closeTop(): boolean {
   const top = topCloser();
-  if (!top) return;
-  open.delete(top);
-  top.close();
-}
-
-function onBrowserBack(event: PopStateEvent): void {
-  if (undoingStep) {
-    undoingStep = false;
-    event.stopImmediatePropagation();
-    return;
+  if (!top) return false;
+  if (top.close) {
+    open.delete(top);
+    top.close();
   }
-  if (!topCloser()) return;
-  // Capturing on window runs before the router's listener; stepping forward again restores the
-  // entry that the router still shows.
-  event.stopImmediatePropagation();
-  undoingStep = true;
-  window.history.go(1);
-  closeTop();
+  return true;
 }
 
 function install(): void {
   if (installed) return;
   installed = true;
   document.addEventListener('ionBackButton', onHardwareBack);
-  window.addEventListener('popstate', onBrowserBack, { capture: true });
+  closeOnBrowserStep(closeTop);
+}
+
+function add(closer: Closer): () => void {
+  install();
+  open.add(closer);
+  noteOpenedOverlay(hardwareBack.get().browserBack);
+  return () => {
+    open.delete(closer);
+  };
 }
 
 /**
@@ -64,10 +67,10 @@ function install(): void {
  * Back has run it. Higher priorities close first.
  */
 export function holdBack(priority: number, close: () => void): () => void {
-  install();
-  const closer: Closer = { priority, close };
-  open.add(closer);
-  return () => {
-    open.delete(closer);
-  };
+  return add({ priority, close });
+}
+
+/** Makes Back do nothing at all until the returned function is called. */
+export function blockBack(priority: number): () => void {
+  return add({ priority, close: undefined });
 }

@@ -7,12 +7,10 @@ import { useRef } from 'react';
 import type { DashboardConfig, DashboardTile } from '../../app/config/records';
 import { resolveActivity } from '../../app/config/lookup';
 import { useAppConfig } from '../../app/root/AppConfigContext';
-import { reportError } from '../../app/startup/reportError';
 import { themeStyle } from '../../app/theme/css';
 import { pageTheme } from '../../app/theme/theme';
 import { BannerSlot } from '../../ads/banner/BannerSlot';
 import { useHolderState } from '../../lib/useStateHolder';
-import { activityNavigator } from '../activityNavigator';
 import { useHardwareBack } from '../back/useHardwareBack';
 import { NavigationDrawer } from '../drawer/NavigationDrawer';
 import { useDrawerIds } from '../drawer/useDrawerIds';
@@ -22,6 +20,7 @@ import { ScrollingSearchAppBar } from '../frame/ScrollingSearchAppBar';
 import { SearchResultsSlot } from '../search/lazySearch';
 import { SearchBarController } from '../search/SearchBarController';
 import { SearchResultsController } from '../search/SearchResultsController';
+import { openActivity } from '../openActivity';
 import { usePageOfRoute } from '../pageStack';
 import { useOpenRoute } from '../useOpenRoute';
 import { useOwnedHolder } from '../../lib/useOwnedHolder';
@@ -50,9 +49,7 @@ export function DashboardScreen({ dashboard: captured }: { dashboard: DashboardC
 
   const open = (tile: DashboardTile) => {
     const target = tile.card.target;
-    void activityNavigator()
-      .navigate(target, () => openRoute(target.route))
-      .catch(reportError);
+    openActivity(target, () => openRoute(target.route));
   };
 
   return (

@@ -5,13 +5,12 @@
 import { IonMenu, IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig, DrawerConfig, DrawerDivider } from '../../app/config/records';
-import { reportError } from '../../app/startup/reportError';
 import { useAppConfig } from '../../app/root/AppConfigContext';
-import { activityNavigator } from '../activityNavigator';
 import { activityName } from '../a11y/activityName';
 import { assetUrl } from '../../lib/assetUrl';
 import { DRAWER_BACK_PRIORITY, holdBack } from '../back/backClosers';
 import { usePageVisible } from '../back/usePageVisible';
+import { openActivity } from '../openActivity';
 import { useOpenRoute } from '../useOpenRoute';
 import './drawer.css';
 
@@ -35,17 +34,20 @@ export function NavigationDrawer({
 
   useEffect(() => () => releaseBack.current?.(), []);
 
+  // A drawer that is still sliding open ignores a close: it is closed once it is open.
+  const opening = useRef(false);
+  const closeWhenOpen = useRef(false);
+
   const close = () => {
-    void menu.current?.close();
+    if (opening.current) closeWhenOpen.current = true;
+    else void menu.current?.close();
   };
-  const openActivity = (activity: ActivityConfig) => {
+  const openRow = (activity: ActivityConfig) => {
     // The drawer stays open while a listener (an interstitial) holds the navigation back.
-    void activityNavigator()
-      .navigate(activity, () => {
-        close();
-        openRoute(activity.route);
-      })
-      .catch(reportError);
+    openActivity(activity, () => {
+      close();
+      openRoute(activity.route);
+    });
   };
   const openAbout = () => {
     close();
@@ -63,15 +65,26 @@ export function NavigationDrawer({
       className="drawer"
       aria-label="Navigation drawer"
       onIonWillOpen={() => {
+        opening.current = true;
         setBuilt(true);
         releaseBack.current?.();
         releaseBack.current = holdBack(DRAWER_BACK_PRIORITY, close);
+      }}
+      onIonDidOpen={() => {
+        opening.current = false;
+        if (closeWhenOpen.current) void menu.current?.close();
+        closeWhenOpen.current = false;
       }}
       onIonWillClose={() => {
         releaseBack.current?.();
         releaseBack.current = null;
       }}
-      onIonDidClose={() => setBuilt(false)}
+      onIonDidClose={() => {
+        // Also the end of an opening swipe let go too early.
+        opening.current = false;
+        closeWhenOpen.current = false;
+        setBuilt(false);
+      }}
     >
       {built && (
         <div className="drawer__panel">
@@ -90,7 +103,7 @@ export function NavigationDrawer({
                   }
                   title={item.activity.title}
                   name={activityName(config, item.activity)}
-                  onTap={() => openActivity(item.activity)}
+                  onTap={() => openRow(item.activity)}
                 />
               ),
             )}

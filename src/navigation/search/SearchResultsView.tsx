@@ -3,10 +3,9 @@
 
 import { IonItem, IonList } from '@ionic/react';
 import type { ActivityConfig } from '../../app/config/records';
-import { reportError } from '../../app/startup/reportError';
 import { useAppConfig } from '../../app/root/AppConfigContext';
-import { activityNavigator } from '../activityNavigator';
 import { activityName } from '../a11y/activityName';
+import { openActivity } from '../openActivity';
 import { useOpenRoute } from '../useOpenRoute';
 import './search.css';
 
@@ -20,11 +19,8 @@ export default function SearchResultsView({
 }) {
   const config = useAppConfig();
   const openRoute = useOpenRoute();
-  const open = (activity: ActivityConfig) => {
-    void activityNavigator()
-      .navigate(activity, () => openRoute(activity.route))
-      .catch(reportError);
-  };
+  const open = (activity: ActivityConfig) =>
+    openActivity(activity, () => openRoute(activity.route));
   const dropFocus = () => {
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();

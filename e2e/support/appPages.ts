@@ -1,0 +1,52 @@
+// The app's pages as browser tests meet them: the page showing, its drawer, the phone's Back
+// key, and waiting for pages to stand still. A page change ends once the router outlet has
+// brought the new page in; until then the app takes no tap that opens a page and holds history
+// steps, so a test that acts right after a tap or a Back first waits for it.
+
+import type { Locator, Page } from '@playwright/test';
+
+/** The page showing: pages that were left stay in the document, hidden. */
+export const visiblePage = (page: Page): Locator =>
+  page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+export const openDrawer = (page: Page): Locator => page.locator('ion-menu.show-menu');
+
+/** The phone's Back key, as the app hears it. */
+export async function hardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Opens the showing page's drawer with its menu button and waits until it is fully open. */
+export async function openDrawerByButton(page: Page): Promise<Locator> {
+  const opened = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionDidOpen', () => resolve(), { once: true }),
+      ),
+  );
+  await visiblePage(page).locator('ion-menu-button').click();
+  await opened;
+  return openDrawer(page);
+}
+
+/**
+ * Resolves once no page moves, none is waiting to come in and the page on top is opaque, and
+ * still none does after `quietMs`. A page change that the app holds back (a history step taken
+ * during another one) may only start after up to a second.
+ */
+export async function pageSettled(page: Page, { quietMs = 150 } = {}): Promise<void> {
+  const still = () =>
+    page.waitForFunction(() => {
+      const moving = document.getAnimations().some((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return target instanceof Element && target.closest('.ion-page') !== null;
+      });
+      if (moving || document.querySelector('ion-router-outlet > .ion-page-invisible')) return false;
+      const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.ion-page');
+      return !(top instanceof HTMLElement) || getComputedStyle(top).opacity === '1';
+    });
+  await still();
+  // A change asked for a moment ago may only now start its transition.
+  await page.waitForTimeout(quietMs);
+  await still();
+}

@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorBoundary, FAILURE_MEMORY_MS } from './ErrorBoundary';
+
+/** A part that fails to draw while it is broken. */
+const part = { broken: false };
+
+function Flaky() {
+  if (part.broken) throw new Error('drawing failed');
+  return <p>part drawn</p>;
+}
+
+/** Records the redraws; the part draws again once its first redraw is asked for. */
+function mending(attempts: number[]) {
+  return (attempt: number) => {
+    attempts.push(attempt);
+    part.broken = false;
+  };
+}
+
+function renderPart(redraws: number, onRedraw?: (attempt: number) => void) {
+  return render(
+    <StrictMode>
+      <ErrorBoundary fallback={<p>fallback</p>} redraws={redraws} onRedraw={onRedraw}>
+        <Flaky />
+      </ErrorBoundary>
+    </StrictMode>,
+  );
+}
+
+describe('ErrorBoundary', () => {
+  beforeEach(() => {
+    // React prints every caught error; the root's handler is what reports them.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    part.broken = false;
+  });
+
+  it('draws a part that failed afresh, telling which attempt it is', () => {
+    const attempts: number[] = [];
+    part.broken = true;
+    renderPart(2, mending(attempts));
+    expect(screen.getByText('part drawn')).toBeTruthy();
+    expect(attempts).toEqual([1]);
+  });
+
+  it('leaves the fallback in place of a part that keeps failing', () => {
+    const attempts: number[] = [];
+    part.broken = true;
+    renderPart(2, (attempt) => attempts.push(attempt));
+    expect(screen.getByText('fallback')).toBeTruthy();
+    expect(attempts).toEqual([1, 2]);
+  });
+
+  it('shows the fallback at once when no redraw is allowed', () => {
+    part.broken = true;
+    renderPart(0);
+    expect(screen.getByText('fallback')).toBeTruthy();
+  });
+
+  it('counts only failures close together', () => {
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const attempts: number[] = [];
+    const view = renderPart(1, mending(attempts));
+    const failAgain = () => {
+      part.broken = true;
+      // A redraw from above, as when the address changes.
+      act(() =>
+        view.rerender(
+          <StrictMode>
+            <ErrorBoundary fallback={<p>fallback</p>} redraws={1} onRedraw={mending(attempts)}>
+              <Flaky key={now} />
+            </ErrorBoundary>
+          </StrictMode>,
+        ),
+      );
+    };
+    failAgain();
+    now += FAILURE_MEMORY_MS;
+    failAgain();
+    expect(screen.getByText('part drawn')).toBeTruthy();
+    expect(attempts).toEqual([1, 1]);
+    now += 10;
+    failAgain();
+    expect(screen.getByText('fallback')).toBeTruthy();
+  });
+});

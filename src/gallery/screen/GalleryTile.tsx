@@ -5,6 +5,7 @@ import { memo, useCallback, useState } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
 import { assetUrl } from '../../lib/assetUrl';
+import { focusKey } from '../../navigation/a11y/pageFocus';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 
 type Loading = 'loading' | 'ready' | 'failed';
@@ -28,6 +29,7 @@ export const GalleryTile = memo(function GalleryTile({
       type="button"
       className="gallery-tile focus-ring-inset"
       data-index={index}
+      {...focusKey(String(index))}
       aria-label={picture.title}
       {...transitionTag(String(index))}
       onClick={() => onOpen(index)}

@@ -59,7 +59,7 @@ function OverflowMenu({ actions, page }: { actions: readonly AppBarAction[]; pag
         className="app-bar__action focus-ring"
         aria-label="More options"
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       <IonPopover
         ref={popover}

@@ -93,7 +93,7 @@ function SearchField({ searchBar, onQueryChanged, shown }: OverlayProps & { show
   };
 
   return (
-    <div className="search-field">
+    <div className="search-field ion-focusable">
       <button
         type="button"
         className="search-field__button search-field__button--mirrored focus-ring"

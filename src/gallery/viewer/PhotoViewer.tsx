@@ -19,7 +19,7 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
 } from 'react';
 import { BannerSlot } from '../../ads/banner/BannerSlot';
-import { PAGE_TITLE } from '../../navigation/a11y/pageFocus';
+import { focusIsLost, PAGE_TITLE } from '../../navigation/a11y/pageFocus';
 import { holdBack } from '../../navigation/back/backClosers';
 import { transitionLayer } from '../../navigation/transition/transitionMarks';
 import { useAppConfig } from '../../app/root/AppConfigContext';
@@ -91,13 +91,11 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
 
   // Hidden controls cannot hold the focus: it moves to the pictures rather than to nowhere.
   useEffect(() => {
-    if (controlsVisible) return;
-    const active = document.activeElement;
     const area = pictureArea.current;
-    const lost = !active || active === document.body || !active.isConnected;
-    if (area && (lost || (stage.current?.contains(active) && !area.contains(active)))) {
-      area.focus({ preventScroll: true });
-    }
+    if (controlsVisible || !area) return;
+    const active = document.activeElement;
+    const inControls = stage.current?.contains(active) && !area.contains(active);
+    if (inControls || focusIsLost()) area.focus({ preventScroll: true });
   }, [controlsVisible]);
 
   // The crop screen is gone: the focus goes back to the button that opened it.
@@ -105,10 +103,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   useEffect(() => {
     const ended = wasCropping.current && !cropping;
     wasCropping.current = cropping;
-    const active = document.activeElement;
-    if (ended && (!active || active === document.body)) {
-      wallpaperButton.current?.focus({ preventScroll: true });
-    }
+    if (ended && focusIsLost()) wallpaperButton.current?.focus({ preventScroll: true });
   }, [cropping]);
 
   const toggleControls = useCallback(() => setControlsVisible((shown) => !shown), []);

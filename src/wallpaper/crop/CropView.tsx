@@ -101,6 +101,7 @@ export function CropView(props: CropViewProps) {
     picture &&
     (moved && sameRect(moved.picture, picture) ? moved.frame : initialFrame(picture, aspectRatio));
   const gesture = useRef<Gesture | null>(null);
+  const hintId = useId();
   const latest = useRef({ props, picture, frame });
   useEffect(() => {
     latest.current = { props, picture, frame };
@@ -161,7 +162,6 @@ export function CropView(props: CropViewProps) {
     );
     setMoved({ picture, frame: next });
   };
-  const hintId = useId();
 
   return (
     <div ref={viewRef} className="crop-view" style={{ background: baseColor }}>

@@ -1,6 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { VitePWA } from 'vite-plugin-pwa';
 import { keepOutputBookkeepingOut } from './tools/lib/keepOutputBookkeepingOut';
+import { webApp } from './tools/webApp/webAppPlugin';
 
 // The generated configuration can be swapped for another app's (tests build variants this way).
 const generatedDir = process.env.APP_GENERATED_DIR;
@@ -49,6 +52,29 @@ export default defineConfig({
       /\/lato-latin-700-normal-[\w-]+\.woff2$/,
       /\/material-icons-[\w]{8}\.woff2$/,
     ]),
+    // The web app manifest and icons that the generator wrote, named in the page's head.
+    webApp(generatedDir ?? fileURLToPath(new URL('./src/generated', import.meta.url))),
+    // The service worker (src/sw/), built with the list of files it precaches: the app shell and
+    // its fonts (woff2 only: every browser with service workers reads it), the configuration
+    // inside the scripts, the web app's icons and every thumbnail. Pictures are kept as they are
+    // viewed.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: fileURLToPath(new URL('./src/sw', import.meta.url)),
+      filename: 'serviceWorker.ts',
+      // src/platform/offlineSupport.ts registers it.
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        // One pattern, so that a build without some of these (a test's bare page) stays quiet.
+        globPatterns: [
+          '{**/*.{html,js,css},assets/*.woff2,web-app/*,downloaded_assets/**/*.thumb.webp}',
+        ],
+        // The app's one script holds Ionic and React whole.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        rollupFormat: 'iife',
+      },
+    }),
   ],
   // Absolute, so that reloading a deep route finds the scripts; Capacitor serves from the root.
   base: '/',

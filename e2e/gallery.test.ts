@@ -213,22 +213,28 @@ test.describe('the gallery screen', () => {
     await expect(tiles.first().getByRole('progressbar')).toHaveCount(0);
   });
 
-  test('marks a picture that cannot be loaded with the error glyph in its own tile', async ({
-    page,
-    appUrl,
-  }) => {
-    await openGallery(page, appUrl(), DUNES);
-    const second = galleryTiles(page).nth(1).locator('img');
-    const broken = await second.evaluate((img) => (img as HTMLImageElement).src);
-    await page.route(broken, (route) => route.fulfill({ status: 404, body: '' }));
-    await page.reload();
-    await expect(galleryTiles(page)).toHaveCount(10);
-    const failed = galleryTiles(page).locator('.gallery-tile-error');
-    await expect(failed).toHaveCount(1);
-    await expect(galleryTiles(page).nth(1).locator('.gallery-tile-error')).toBeVisible();
-    await expect(failed).toHaveText('error');
-    await expect(failed).toHaveCSS('color', 'rgb(176, 0, 32)');
-    await expect(galleryTiles(page).locator('img.is-ready')).toHaveCount(9);
+  test.describe(() => {
+    // The page's own request interception never sees what a service worker answers, and the
+    // worker may have taken over before the reload: this test keeps it out.
+    test.use({ serviceWorkers: 'block' });
+
+    test('marks a picture that cannot be loaded with the error glyph in its own tile', async ({
+      page,
+      appUrl,
+    }) => {
+      await openGallery(page, appUrl(), DUNES);
+      const second = galleryTiles(page).nth(1).locator('img');
+      const broken = await second.evaluate((img) => (img as HTMLImageElement).src);
+      await page.route(broken, (route) => route.fulfill({ status: 404, body: '' }));
+      await page.reload();
+      await expect(galleryTiles(page)).toHaveCount(10);
+      const failed = galleryTiles(page).locator('.gallery-tile-error');
+      await expect(failed).toHaveCount(1);
+      await expect(galleryTiles(page).nth(1).locator('.gallery-tile-error')).toBeVisible();
+      await expect(failed).toHaveText('error');
+      await expect(failed).toHaveCSS('color', 'rgb(176, 0, 32)');
+      await expect(galleryTiles(page).locator('img.is-ready')).toHaveCount(9);
+    });
   });
 
   test('shows the empty gallery panel with "Try again", which loads again', async ({

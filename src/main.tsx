@@ -17,6 +17,7 @@ import { attachRoot } from './app/root/attachRoot';
 import { reportError } from './app/startup/reportError';
 import { startApp } from './app/startup/startApp';
 import { activityNavigator } from './navigation/activityNavigator';
+import { offlineSupport } from './platform/offlineSupport';
 
 function rootElement(): HTMLElement {
   const element = document.getElementById('root');
@@ -33,3 +34,5 @@ startApp({
   navigator: activityNavigator(),
   attachRoot: (config) => attachRoot(config, rootElement()),
 }).catch(reportError);
+
+offlineSupport.get().start();

@@ -16,7 +16,15 @@ import { paintInWorkers } from './samples/paintInWorkers';
 
 async function encode(job: SampleJob, pixels: Uint8ClampedArray): Promise<Buffer> {
   const { width, height } = job.request;
-  const image = sharp(pixels, { raw: { width, height, channels: 3 } });
+  const painted = sharp(pixels, { raw: { width, height, channels: 3 } });
+  const image = job.overlay
+    ? sharp(
+        await painted
+          .composite([{ input: Buffer.from(job.overlay) }])
+          .png()
+          .toBuffer(),
+      ).removeAlpha()
+    : painted;
   return job.format === 'png'
     ? image.png({ compressionLevel: 9 }).toBuffer()
     : image.jpeg({ quality: 86 }).toBuffer();

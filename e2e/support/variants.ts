@@ -42,9 +42,15 @@ export function makeSamplePictures(): void {
   run(process.execPath, [tsx, 'tools/make-sample-pictures.ts'], {});
 }
 
-/** Generates the variant's configuration and assets, then makes its production build. */
-export function buildVariant(name: VariantName): void {
-  const dir = variantDir(name);
+/**
+ * Generates an app's configuration, assets and icons into `dir` and makes its production build
+ * in `dir/dist`, talking to the loopback stand-ins. Pictures come from `picturesRoot`.
+ */
+export function buildApp(
+  manifest: string,
+  dir: string,
+  picturesRoot = path.dirname(manifest),
+): void {
   mkdirSync(dir, { recursive: true });
   const env = {
     APP_DSN: CRASH_DSN,
@@ -61,10 +67,9 @@ export function buildVariant(name: VariantName): void {
       tsx,
       'tools/generate.ts',
       '--manifest',
-      MANIFESTS[name],
-      // The test manifest uses this build's sample pictures.
+      manifest,
       '--pictures-root',
-      ROOT,
+      picturesRoot,
       '--out',
       generated,
       '--assets',
@@ -76,8 +81,14 @@ export function buildVariant(name: VariantName): void {
     ...env,
     APP_GENERATED_DIR: generated,
     APP_PUBLIC_DIR: publicDir,
-    APP_OUT_DIR: variantDist(name),
+    APP_OUT_DIR: path.join(dir, 'dist'),
   });
+}
+
+/** Generates the variant's configuration and assets, then makes its production build. */
+export function buildVariant(name: VariantName): void {
+  // The test manifest uses this build's sample pictures.
+  buildApp(MANIFESTS[name], variantDir(name), ROOT);
 }
 
 export function variantBuilt(name: VariantName): boolean {

@@ -16,6 +16,11 @@ export function stackedPagePattern(route: string): string {
   return `${route}/:instance`;
 }
 
+/** Whether the part of a path after a route is one that `pathForPush` gives. */
+export function isStackedInstance(text: string): boolean {
+  return /^\d+$/.test(text);
+}
+
 /** The path to push for opening `route` on top of the current page. */
 export function pathForPush(route: string): string {
   if ((stacked.get(route)?.size ?? 0) === 0) return route;

@@ -124,7 +124,17 @@ describe('generator on a small app', () => {
     // 7 pictures (4 in the gallery, 2 tiles, the header) with a thumbnail each, one rendition,
     // and the list of written files.
     expect(Object.keys(first.assets)).toHaveLength(2 * 7 + 1 + 1);
-    expect(Object.keys(first.code).sort()).toEqual(['.written-files.json', 'appConfig.ts']);
+    expect(Object.keys(first.code).sort()).toEqual([
+      '.written-files.json',
+      'appConfig.ts',
+      'web-app/apple-touch-icon.png',
+      'web-app/favicon.ico',
+      'web-app/icon-192.png',
+      'web-app/icon-512.png',
+      'web-app/manifest.webmanifest',
+      'web-app/maskable-192.png',
+      'web-app/maskable-512.png',
+    ]);
   });
 
   it('replaces its own earlier output, files it no longer writes included', async () => {

@@ -77,14 +77,22 @@ it('leaves only ignored leftovers that the build leaves out and the next run cle
   // A web build whose public folder is the killed run's output folder.
   const site = join(root, 'site');
   await mkdir(site);
-  await writeFile(join(site, 'index.html'), '<!doctype html><title>t</title>\n');
+  await writeFile(
+    join(site, 'index.html'),
+    '<!doctype html><html><head><title>t</title></head><body></body></html>\n',
+  );
   const build = spawnSync(
     process.execPath,
     [VITE, 'build', site, '--config', join(PROJECT, 'vite.config.ts'), '--logLevel', 'error'],
     {
       cwd: PROJECT,
       encoding: 'utf8',
-      env: { ...process.env, APP_PUBLIC_DIR: join(root, 'out'), APP_OUT_DIR: join(root, 'dist') },
+      env: {
+        ...process.env,
+        APP_GENERATED_DIR: join(root, 'out', 'generated'),
+        APP_PUBLIC_DIR: join(root, 'out'),
+        APP_OUT_DIR: join(root, 'dist'),
+      },
     },
   );
   expect(build.stderr).toBe('');

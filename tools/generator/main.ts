@@ -1,5 +1,6 @@
 // The generator: manifest and picture folders in, the configuration's construction code, the
-// packaged pictures and the native projects' ad ids out. Everything is staged and checked first
+// packaged pictures, the app's icons and splash for the web build and the native projects, and
+// the native projects' ad ids out. Everything is staged and checked first
 // and then swapped in together, so a failed run leaves the previous output whole. Returns the
 // process exit code: 0, or 1 with a message naming the file and the problem.
 
@@ -9,6 +10,8 @@ import { parseArgs } from 'node:util';
 import { InputError, shownPath } from '../lib/inputError';
 import { consoleReporter, type Reporter } from '../lib/reporter';
 import { StagedOutput } from '../lib/StagedOutput';
+import { InputRoot } from '../pictures/pictureInputs';
+import { readAppIconPictures, stageAppIcons } from './appIconOutputs';
 import { GeneratedCodeError, requireCompiles } from './compileCheck';
 import { emitAppConfig } from './emit';
 import { layOut } from './layout';
@@ -65,13 +68,18 @@ async function generate(argv: readonly string[], io: GeneratorIo): Promise<void>
   const paths = options(argv, io.env);
   const manifest = await readManifest(paths.manifest, io.env, paths.picturesRoot);
   const layout = await layOut(manifest);
+  const iconPictures = await readAppIconPictures(manifest, await InputRoot.of(paths.picturesRoot));
   const output = new StagedOutput(WRITER);
   let native: string[];
+  let iconPlatforms: string[];
   try {
     const codeDir = await output.folder(paths.out);
     const assetsDir = await output.folder(paths.assets);
     const ids = { android: manifest.ads.androidAppId, ios: manifest.ads.iosAppId };
     native = await stageAdMobIds(dirname(manifest.file), ids, output);
+    iconPlatforms = await stageAppIcons(manifest, iconPictures, codeDir, output, (done, total) =>
+      io.reporter.progress('icons', done, total),
+    );
     const total = layout.assets.length;
     const packaged = await packagePictures(layout.assets, assetsDir, (done) =>
       io.reporter.progress('pictures', done, total),
@@ -91,6 +99,7 @@ async function generate(argv: readonly string[], io: GeneratorIo): Promise<void>
   io.reporter.summary(
     `generate: ${layout.activities.length} activities, ${pictures} pictures -> ` +
       `${shownPath(paths.out)}, ${shownPath(paths.assets)}` +
+      `; icons and splash for ${iconPlatforms.join(', ')}` +
       (native.length > 0 ? `; AdMob ids in ${native.map(shownPath).join(', ')}` : ''),
   );
 }

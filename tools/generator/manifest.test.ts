@@ -146,6 +146,28 @@ const BAD_MANIFESTS: [string, string, RegExp, Record<string, string>?][] = [
     json((m) => void ((m.drawer as Record<string, unknown>).headerImage = '/etc/passwd')),
     /drawer\.headerImage: must be a path relative/,
   ],
+  // The app icon and the splash.
+  ['no icon', json((m) => void delete m.icon), /manifest\.json: icon: must be a text/],
+  [
+    'an icon above the manifest',
+    json(set(undefined, 'icon', '../icon.png')),
+    /icon: must lie inside/,
+  ],
+  [
+    'a bad splash colour',
+    json(set(undefined, 'splash', { background: 'teal' })),
+    /splash\.background: must be a colour/,
+  ],
+  [
+    'a splash picture given by an absolute path',
+    json(set(undefined, 'splash', { picture: '/splash.png' })),
+    /splash\.picture: must be a path relative/,
+  ],
+  [
+    'a misspelt splash field',
+    json(set(undefined, 'splash', { colour: '#FF000000' })),
+    /splash\.colour: is not a known field/,
+  ],
 ];
 
 describe('manifest rules', () => {
@@ -156,6 +178,18 @@ describe('manifest rules', () => {
       folder: '/apps/shop/pictures/alpha',
       tile: '/apps/shop/tiles/alpha.jpg',
     });
+  });
+
+  it("takes the icon, and a splash on the pages' background unless told otherwise", () => {
+    const plain = parseManifest(json(), FILE, {});
+    expect(plain.icon).toBe('/apps/shop/icon.png');
+    expect(plain.splash).toEqual({ background: plain.colors.background });
+    const told = parseManifest(
+      json(set(undefined, 'splash', { background: '#102030', picture: 'logo.png' })),
+      FILE,
+      {},
+    );
+    expect(told.splash).toEqual({ background: 0xff102030, picture: '/apps/shop/logo.png' });
   });
 
   it('takes pictures from a wider root when the command line names one', () => {

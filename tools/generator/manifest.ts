@@ -72,6 +72,14 @@ export interface Manifest {
   readonly searchAction: boolean;
   readonly appBarLinks: readonly ManifestAppBarLink[];
   readonly colors: ThemeColors;
+  /** Absolute path of the app icon: a square picture. */
+  readonly icon: string;
+  readonly splash: {
+    /** 0xAARRGGBB behind the splash picture; the pages' background unless the manifest says. */
+    readonly background: number;
+    /** Absolute path of the square splash picture; the app icon stands in when absent. */
+    readonly picture?: string;
+  };
   readonly activities: readonly ManifestActivity[];
   readonly drawer: {
     readonly headerTitle: string;
@@ -312,6 +320,19 @@ class ManifestReader {
     return crash;
   }
 
+  splash(fields: Fields | undefined, colors: ThemeColors): Manifest['splash'] {
+    if (!fields) return { background: colors.background };
+    const colour = fields.optionalText('background');
+    const background =
+      colour === undefined
+        ? colors.background
+        : (form.parseColour(colour) ??
+          fields.problem('background', 'must be a colour "#RRGGBB" or "#AARRGGBB"'));
+    const picture = fields.has('picture') ? this.path(fields, 'picture') : undefined;
+    fields.done();
+    return picture === undefined ? { background } : { background, picture };
+  }
+
   launchNotice(fields: Fields | undefined): LaunchNotice | undefined {
     if (!fields) return undefined;
     const notice = {
@@ -333,6 +354,7 @@ class ManifestReader {
     if (versionCode < 1) root.problem('versionCode', 'must be a positive whole number');
     const activities = this.activities(root);
     const analyticsUserId = root.optionalText('analyticsUserId');
+    const colors = this.colors(root.object('colors'));
     const manifest: Manifest = {
       file: this.file,
       picturesRoot: this.picturesRoot,
@@ -345,7 +367,9 @@ class ManifestReader {
       ...(analyticsUserId === undefined ? {} : { analyticsUserId }),
       searchAction: root.boolean('searchAction', false),
       appBarLinks: this.appBarLinks(root, activities),
-      colors: this.colors(root.object('colors')),
+      colors,
+      icon: this.path(root, 'icon'),
+      splash: this.splash(root.optionalObject('splash'), colors),
       activities,
       drawer: this.drawer(root.object('drawer'), activities),
       ads: this.ads(root.object('ads')),

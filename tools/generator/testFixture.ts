@@ -96,6 +96,7 @@ export function fixtureManifest(): ManifestJson {
     searchAction: true,
     appBarLinks: [{ activity: 'alpha', title: 'Alpha', icon: 'collections' }],
     launchNotice: { title: 'Welcome', message: 'Pictures for your screen.', buttonLabel: 'OK' },
+    icon: 'icon.png',
   };
 }
 
@@ -145,6 +146,7 @@ export async function makeFixture(manifest: ManifestJson = fixtureManifest()): P
     put(root, 'tiles/alpha.jpg', await picture(1000, 600, 'jpeg')),
     put(root, 'tiles/empty.png', await picture(50, 75, 'png')),
     put(root, 'header.png', await picture(900, 500, 'png')),
+    put(root, 'icon.png', await picture(1024, 1024, 'png')),
     writeManifest(root, manifest),
   ]);
   return root;

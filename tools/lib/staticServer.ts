@@ -37,12 +37,21 @@ function isFile(file: string): boolean {
   }
 }
 
+/** The path's text, or '/' when its percent-encoding is broken: such a path names no file. */
+function decodedPath(urlPath: string): string {
+  try {
+    return decodeURIComponent(urlPath);
+  } catch {
+    return '/';
+  }
+}
+
 /** Serves the folders on 127.0.0.1 at `port`, or at a free port when it is 0. */
 export async function serveStatic(roots: readonly string[], port = 0): Promise<StaticSite> {
   const [first] = roots;
   if (!first) throw new Error('serveStatic needs at least one folder');
   const fileOf = (urlPath: string): string | undefined => {
-    const relative = '.' + decodeURIComponent(urlPath);
+    const relative = '.' + decodedPath(urlPath);
     for (const root of roots) {
       const file = path.resolve(root, relative);
       if (file.startsWith(root + path.sep) && isFile(file)) return file;

@@ -14,6 +14,11 @@ const FORMATS: Readonly<Record<string, PictureFormat>> = {
   '.png': 'png',
 };
 
+/** Whether a file's name promises a picture that the tools take. */
+export function hasPictureName(file: string): boolean {
+  return FORMATS[extname(file).toLowerCase()] !== undefined;
+}
+
 /** The format a picture's name promises; anything but .jpg, .jpeg and .png is refused. */
 export function pictureFormatOf(file: string): PictureFormat {
   const format = FORMATS[extname(file).toLowerCase()];

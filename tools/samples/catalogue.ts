@@ -1,5 +1,5 @@
 // What the sample-picture maker paints: eight galleries, each with its own look, a tile picture
-// for every gallery's dashboard card and the drawer header.
+// for every gallery's dashboard card, the drawer header and the app icon.
 
 import type { Paint, RenderRequest } from './render';
 import { seedFrom } from './random';
@@ -19,11 +19,14 @@ export interface SampleJob {
   readonly file: string;
   readonly format: 'jpeg' | 'png';
   readonly request: RenderRequest;
+  /** An SVG drawing laid over the painted picture, as large as the picture. */
+  readonly overlay?: string;
 }
 
 const PICTURE = { width: 1080, height: 2340 };
 const TILE = { width: 1080, height: 1620 };
 const HEADER = { width: 1080, height: 600 };
+const ICON = { width: 1024, height: 1024 };
 
 export const SAMPLE_GALLERIES: readonly SampleGallery[] = [
   {
@@ -188,6 +191,16 @@ const HEADER_PAINT: Paint = {
   vignette: 0.3,
 };
 
+// The icon: the header's teal water under a white sun and mountains, all inside the circle that
+// round launcher icons keep, bold enough to read at 48 pixels.
+const ICON_PAINT: Paint = { ...HEADER_PAINT, vignette: 0.5 };
+const ICON_MOTIF = [
+  '<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">',
+  '<circle cx="664" cy="372" r="104" fill="#ffffff" fill-opacity="0.92"/>',
+  '<path d="M160 752 L420 424 L560 604 L652 492 L864 752 Z" fill="#ffffff" fill-opacity="0.96"/>',
+  '</svg>',
+].join('');
+
 function pictureTitle(gallery: SampleGallery, n: number): string {
   return `${gallery.name} ${String(n).padStart(2, '0')}`;
 }
@@ -222,6 +235,12 @@ export function sampleJobs(): SampleJob[] {
     file: 'drawer-header.png',
     format: 'png',
     request: { ...HEADER, seed: seedFrom('drawer-header'), paint: HEADER_PAINT },
+  });
+  jobs.push({
+    file: 'icon.png',
+    format: 'png',
+    request: { ...ICON, seed: seedFrom('icon'), paint: ICON_PAINT },
+    overlay: ICON_MOTIF,
   });
   return jobs;
 }

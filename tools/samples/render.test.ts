@@ -31,12 +31,12 @@ describe('sample wallpapers', () => {
     },
   );
 
-  it('lists the galleries of this build, a tile for each and the drawer header', () => {
+  it('lists the galleries of this build, a tile for each, the drawer header and the icon', () => {
     expect(SAMPLE_GALLERIES.map((g) => g.count)).toEqual([11, 10, 10, 10, 10, 14, 13, 10]);
     const files = sampleJobs().map((job) => job.file);
     expect(new Set(files).size).toBe(files.length);
     expect(files).toContain('aurora/Aurora 11.jpg');
     expect(files).toContain('tiles/glacier.jpg');
-    expect(files.at(-1)).toBe('drawer-header.png');
+    expect(files.slice(-2)).toEqual(['drawer-header.png', 'icon.png']);
   });
 });

@@ -12,6 +12,7 @@ import {
 } from '../config/testFixtures';
 import { ActivityPage, ViewerPage } from './ActivityPage';
 import { AppConfigProvider } from './AppConfigContext';
+import { stackedPagePattern } from '../../navigation/pageStack';
 import { viewerPath, viewerRoutePattern } from './routes';
 
 // The screens are drawn by their own modules; here only which one gets which activity matters.
@@ -66,6 +67,28 @@ describe('ActivityPage', () => {
     if (!later) throw new Error('no second entry');
     renderWith(config, <ActivityPage entry={later} />);
     expect(screen.getByText('gallery First')).toBeTruthy();
+  });
+
+  it.each([
+    ['a stacking number opens the page', '/about/3', 'about Example Publisher'],
+    ['any other text leads to the first page', '/about/abc', 'first page'],
+  ])('%s', (_, path, text) => {
+    const config = fixtureAppConfig();
+    const about = config.activities.find((e) => e.activity.kind === 'about');
+    if (!about) throw new Error('no about entry');
+    renderWith(
+      config,
+      <MemoryRouter
+        initialEntries={[path]}
+        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+      >
+        <Routes>
+          <Route path={config.initialRoute} element={<p>first page</p>} />
+          <Route path={stackedPagePattern('/about')} element={<ActivityPage entry={about} />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('falls back to the activity its entry captured', () => {

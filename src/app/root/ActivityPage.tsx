@@ -10,11 +10,18 @@ import { DashboardScreen } from '../../navigation/dashboard/DashboardScreen';
 import { GalleryScreen } from '../../gallery/screen/GalleryScreen';
 import { picturesForViewer } from '../../gallery/shared/pictureHandover';
 import { PhotoViewerScreen } from '../../gallery/viewer/PhotoViewerScreen';
+import { isStackedInstance } from '../../navigation/pageStack';
 import { useAppConfig } from './AppConfigContext';
 import { parseViewerIndex } from './routes';
 
 export function ActivityPage({ entry }: { entry: ActivityEntry }) {
-  const activity = resolveActivity(useAppConfig(), entry.activity);
+  const config = useAppConfig();
+  const { instance } = useParams();
+  // Below a route only the app's own stacking numbers name a page; anything else names none.
+  if (instance !== undefined && !isStackedInstance(instance)) {
+    return <Navigate to={config.initialRoute} replace />;
+  }
+  const activity = resolveActivity(config, entry.activity);
   switch (activity.kind) {
     case 'dashboard':
       return <DashboardScreen dashboard={activity} />;

@@ -1,0 +1,155 @@
+// The web build as an installed app: once its service worker has taken over, a visit without a
+// network shows the dashboard, the galleries and the pictures viewed before; a new build waits
+// under the running one and replaces it whole on the next launch. Each test serves the builds
+// from a server of its own, so that it can cut the network or change the build.
+
+import type { Locator, Page } from '@playwright/test';
+import { serveStatic, type StaticSite } from '../tools/lib/staticServer';
+import { pageSettled, visiblePage } from './support/appPages';
+import { expect, test } from './support/fixtures';
+import { variantDist, type VariantName } from './support/variants';
+
+const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
+// The main build's second gallery, "Dunes": 10 pictures, no interstitial before it.
+const DUNES = 1;
+
+/** One origin whose build can be swapped or switched off, as a deployment would. */
+class Site {
+  #site: StaticSite | undefined;
+  #port = 0;
+
+  get url(): string {
+    return `http://127.0.0.1:${this.#port}/`;
+  }
+
+  async serve(variant: VariantName): Promise<void> {
+    await this.stop();
+    this.#site = await serveStatic([variantDist(variant)], this.#port);
+    this.#port = Number(new URL(this.#site.url).port);
+  }
+
+  async stop(): Promise<void> {
+    await this.#site?.close();
+    this.#site = undefined;
+  }
+}
+
+const dashboardCards = (page: Page) => visiblePage(page).locator('.dashboard-tile__card');
+
+/** Every image of `scope` on screen (at least `atLeast` of them) has been drawn with pixels. */
+async function expectImagesOnScreenDrawn(scope: Locator, atLeast: number): Promise<void> {
+  await expect
+    .poll(() =>
+      scope.locator('img').evaluateAll((all) => {
+        const onScreen = all.filter((img) => {
+          const box = img.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+        }) as HTMLImageElement[];
+        return onScreen.every((img) => img.complete && img.naturalWidth > 0) ? onScreen.length : 0;
+      }),
+    )
+    .toBeGreaterThanOrEqual(atLeast);
+}
+
+/** The worker has precached the app and controls the page. */
+async function expectKeptForOffline(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+async function openGallery(page: Page, tile: number): Promise<void> {
+  await pageSettled(page);
+  await dashboardCards(page).nth(tile).click();
+  await expect(page).toHaveURL(GALLERY_ROUTE);
+  await pageSettled(page);
+}
+
+async function openPicture(page: Page, tile: number, picture: number): Promise<void> {
+  await openGallery(page, tile);
+  await visiblePage(page).locator('.gallery-tile').nth(picture).click();
+  await expect(page).toHaveURL(new RegExp(`/viewer/${picture}$`));
+}
+
+let site: Site;
+
+test.beforeEach(() => {
+  site = new Site();
+});
+
+test.afterEach(async () => {
+  await site.stop();
+});
+
+test('without a network a second visit shows the dashboard, a gallery and a picture seen before', async ({
+  page,
+}) => {
+  await site.serve('main');
+  await page.goto(site.url);
+  await expect(dashboardCards(page)).toHaveCount(8);
+  await expectKeptForOffline(page);
+  await openPicture(page, DUNES, 2);
+  const seen = page.locator('.photo-viewer [data-page="2"] img.viewer-full.is-ready');
+  await expect(seen).toHaveCount(1);
+
+  await site.stop();
+  await page.goto(site.url);
+  await expect(dashboardCards(page)).toHaveCount(8);
+  await expectImagesOnScreenDrawn(visiblePage(page).locator('.dashboard-page__body'), 2);
+
+  await openGallery(page, DUNES);
+  await expectImagesOnScreenDrawn(visiblePage(page).getByTestId('gallery-grid'), 6);
+
+  await visiblePage(page).locator('.gallery-tile').nth(2).click();
+  await expect(page.locator('.photo-viewer ion-title')).toHaveText('Dunes 03');
+  await expect(seen).toHaveCount(1);
+  await expect(seen).toHaveJSProperty('naturalWidth', 1080);
+});
+
+test('a picture never viewed is missing offline, and only that picture', async ({ page }) => {
+  await site.serve('main');
+  await page.goto(site.url);
+  await expectKeptForOffline(page);
+  await site.stop();
+  await page.reload();
+  await openPicture(page, DUNES, 9);
+  const viewer = page.locator('.photo-viewer');
+  await expect(viewer.getByRole('img', { name: 'Dunes 10 not loaded' })).toBeVisible();
+  await expect(viewer.locator('ion-title')).toHaveText('Dunes 10');
+});
+
+test('a new build waits under the running one and replaces it whole on the next launch', async ({
+  page,
+}) => {
+  await site.serve('main');
+  await page.goto(site.url);
+  await expectKeptForOffline(page);
+  const mainTitle = await page.title();
+
+  await site.serve('test');
+  await page.reload();
+  // Still the old build, whole: its worker serves it while the new one installs.
+  await expect(page).toHaveTitle(mainTitle);
+  await expect(dashboardCards(page)).toHaveCount(8);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
+    )
+    .toBe(true);
+  await openGallery(page, DUNES);
+
+  await page.goto(site.url);
+  await expect(page).not.toHaveTitle(mainTitle);
+  // The test build's dashboard: its own galleries, the empty one among them.
+  await expect(dashboardCards(page)).toHaveCount(3);
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js')),
+  );
+  const testBuild = await serveStatic([variantDist('test')]);
+  try {
+    for (const script of scripts) expect(testBuild.fileOf(script), script).toBeDefined();
+  } finally {
+    await testBuild.close();
+  }
+});

@@ -1,0 +1,115 @@
+// The README's "Your own app in five minutes", step by step, on a folder of pictures made here:
+// init-app writes the manifest, the generator and the build make the app (into a folder of this
+// test instead of the project's own), and the app opens in the browser with those pictures.
+
+import { execFileSync } from 'node:child_process';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import sharp from 'sharp';
+import { serveStatic, type StaticSite } from '../tools/lib/staticServer';
+import { pageSettled, visiblePage } from './support/appPages';
+import { expect, test } from './support/fixtures';
+import { buildApp, E2E_BUILD_ROOT, ROOT } from './support/variants';
+
+const WORK = path.join(E2E_BUILD_ROOT, 'walkthrough');
+const FOLDER = path.join(WORK, 'my-trip');
+const MANIFEST = path.join(WORK, 'app.manifest.json');
+
+/** The publisher's pictures: every one a colour and a width of its own. */
+const GALLERIES = {
+  'Sea View': [
+    ['Harbour.jpg', 600, '#1e6091'],
+    ['Lighthouse.jpg', 620, '#168aad'],
+    ['Waves.png', 640, '#52b69a'],
+  ],
+  'Night Sky': [
+    ['Comet.jpg', 660, '#22223b'],
+    ['Moon.jpg', 680, '#4a4e69'],
+  ],
+} as const;
+
+async function makePictures(): Promise<void> {
+  await rm(WORK, { recursive: true, force: true });
+  for (const [gallery, pictures] of Object.entries(GALLERIES)) {
+    await mkdir(path.join(FOLDER, gallery), { recursive: true });
+    for (const [name, width, colour] of pictures) {
+      const picture = sharp({ create: { width, height: 1000, channels: 3, background: colour } });
+      const bytes = await (name.endsWith('.png') ? picture.png() : picture.jpeg()).toBuffer();
+      await writeFile(path.join(FOLDER, gallery, name), bytes);
+    }
+  }
+  const sun =
+    '<svg width="1024" height="1024"><circle cx="512" cy="512" r="300" fill="#fff"/></svg>';
+  await sharp({ create: { width: 1024, height: 1024, channels: 3, background: '#bc4749' } })
+    .composite([{ input: Buffer.from(sun) }])
+    .png()
+    .toFile(path.join(FOLDER, 'icon.png'));
+}
+
+let site: StaticSite;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  await makePictures();
+  execFileSync('npm', ['run', '-s', 'init-app', '--', FOLDER, '--manifest', MANIFEST], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  buildApp(MANIFEST, WORK);
+  site = await serveStatic([path.join(WORK, 'dist')]);
+});
+
+test.afterAll(async () => {
+  await site.close();
+});
+
+test('init-app names the app and its galleries after the folders', async () => {
+  const manifest = JSON.parse(await readFile(MANIFEST, 'utf8')) as {
+    title: string;
+    icon: string;
+    activities: { kind: string; id: string; pictures?: string }[];
+  };
+  expect(manifest.title).toBe('My Trip');
+  expect(manifest.icon).toBe('my-trip/icon.png');
+  expect(manifest.activities.map((a) => [a.kind, a.id, a.pictures])).toEqual([
+    ['gallery', 'night-sky', 'my-trip/Night Sky'],
+    ['gallery', 'sea-view', 'my-trip/Sea View'],
+    ['dashboard', 'dashboard', undefined],
+    ['about', 'about', undefined],
+  ]);
+});
+
+test('the app opens on its galleries and shows the pictures of the folder', async ({ page }) => {
+  await page.goto(site.url);
+  await expect(page).toHaveTitle('My Trip');
+  const cards = page.locator('.dashboard-tile__card');
+  await expect(cards).toHaveCount(2);
+  await expect(page.locator('.dashboard-tile__count')).toHaveText(['2', '3']);
+
+  await pageSettled(page);
+  await cards.nth(1).click();
+  await pageSettled(page);
+  const tiles = visiblePage(page).locator('.gallery-tile');
+  await expect(tiles).toHaveCount(3);
+  await tiles.nth(2).click();
+  const viewer = page.locator('.photo-viewer');
+  await expect(viewer.locator('ion-title')).toHaveText('Waves');
+  // The picture itself, full size: the third of the folder is 640 pixels wide.
+  const full = viewer.locator('[data-page="2"] img.viewer-full.is-ready');
+  await expect(full).toHaveJSProperty('naturalWidth', 640);
+
+  const manifestHref = await page.locator('head link[rel="manifest"]').getAttribute('href');
+  const webManifest = (await (
+    await page.request.get(new URL(manifestHref ?? '', site.url).href)
+  ).json()) as {
+    name: string;
+    theme_color: string;
+  };
+  expect(webManifest.name).toBe('My Trip');
+  // The colour comes from the icon: its red (#BC4749, give or take its anti-aliased edge), not
+  // the white sun on it.
+  const channels = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  const icon = channels('#BC4749');
+  const drift = channels(webManifest.theme_color).map((c, i) => Math.abs(c - (icon[i] ?? 0)));
+  expect(Math.max(...drift)).toBeLessThanOrEqual(4);
+});

@@ -1,0 +1,204 @@
+import { mkdir, mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Reporter } from '../lib/reporter';
+import { InputRoot } from '../pictures/pictureInputs';
+import { readAppFolder } from './appFolder';
+import { main } from './main';
+import { brandColour, paletteFromIcon } from './paletteFromIcon';
+import { activityIdOf, titleOf } from './startingManifest';
+
+describe('brandColour', () => {
+  const pixels = (...runs: [number, [number, number, number]][]) =>
+    Uint8Array.from(runs.flatMap(([n, rgb]) => Array.from({ length: n }, () => rgb).flat()));
+
+  it.each([
+    [
+      'a white motif on teal water gives the teal',
+      pixels([60, [250, 250, 250]], [40, [32, 97, 80]]),
+      { r: 32, g: 97, b: 80 },
+    ],
+    [
+      'the most common hue wins over a brighter one',
+      pixels([30, [200, 30, 30]], [50, [30, 40, 200]]),
+      { r: 30, g: 40, b: 200 },
+    ],
+    [
+      'an icon without colour gives its mean',
+      pixels([1, [0, 0, 0]], [1, [200, 200, 200]]),
+      { r: 100, g: 100, b: 100 },
+    ],
+  ])('%s', (_, rgb, expected) => expect(brandColour(rgb)).toEqual(expected));
+});
+
+describe('paletteFromIcon', () => {
+  it.each([
+    ['a dark colour gets white text', { r: 32, g: 97, b: 80 }, '#FFFFFFFF'],
+    ['a light colour gets black text', { r: 250, g: 220, b: 80 }, '#FF000000'],
+  ])('%s', (_, colour, onPrimary) => {
+    const palette = paletteFromIcon(colour);
+    expect(palette.onPrimary).toBe(onPrimary);
+    expect(palette.onSecondary).toBe(onPrimary);
+  });
+
+  it('tints the pages lightly with the icon colour', () => {
+    expect(paletteFromIcon({ r: 32, g: 97, b: 80 })).toMatchObject({
+      primary: '#FF206150',
+      primaryVariant: '#FF164438',
+      background: '#FFF2F6F5',
+      brightness: 'light',
+    });
+  });
+});
+
+describe('names from folder names', () => {
+  it.each([
+    ['summer-trip_2024', 'Summer Trip 2024'],
+    ['beach', 'Beach'],
+    ['  ', 'My Pictures'],
+  ])('the app in %j is titled %j', (folder, title) => expect(titleOf(folder)).toBe(title));
+
+  it('gives every gallery an activity id of its own', () => {
+    const taken = new Set<string>();
+    expect(
+      ['Summer Beach', 'summer beach', '2024', 'Ça va!', 'dashboard'].map((f) =>
+        activityIdOf(f, taken),
+      ),
+    ).toEqual(['summer-beach', 'summer-beach-2', 'gallery-2024', 'ca-va', 'dashboard-2']);
+  });
+});
+
+let root: string;
+
+async function put(path: string, data: Buffer | string = ''): Promise<string> {
+  const file = join(root, path);
+  await mkdir(join(file, '..'), { recursive: true });
+  await writeFile(file, data);
+  return file;
+}
+
+const png = (side: number, colour = '#206150') =>
+  sharp({ create: { width: side, height: side, channels: 3, background: colour } })
+    .png()
+    .toBuffer();
+
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'init-app-'));
+});
+
+describe('readAppFolder', () => {
+  it('finds the galleries in order, the icon, and what it leaves out', async () => {
+    await put('app/icon.PNG', await png(8));
+    await put('app/splash.jpg', await png(8));
+    await put('app/notes.txt', 'hello');
+    await put('app/b-gallery/2.jpg', await png(4));
+    await put('app/b-gallery/10.jpg', await png(4));
+    await put('app/b-gallery/.DS_Store');
+    await put('app/a-gallery/x.png', await png(4));
+    await mkdir(join(root, 'app', 'empty'));
+    const app = await readAppFolder(join(root, 'app'), await InputRoot.of(root));
+    expect(app).toEqual({
+      folder: join(root, 'app'),
+      icon: join(root, 'app', 'icon.PNG'),
+      splash: join(root, 'app', 'splash.jpg'),
+      galleries: [
+        {
+          folder: join(root, 'app', 'a-gallery'),
+          pictures: [join(root, 'app', 'a-gallery', 'x.png')],
+        },
+        {
+          folder: join(root, 'app', 'b-gallery'),
+          pictures: ['10.jpg', '2.jpg'].map((name) => join(root, 'app', 'b-gallery', name)),
+        },
+      ],
+      emptyFolders: [join(root, 'app', 'empty')],
+      strayFiles: [join(root, 'app', 'notes.txt')],
+    });
+  });
+
+  it.each([
+    ['no icon', { 'app/g/1.jpg': 'p' }, 'holds no icon.png or icon.jpg'],
+    ['no gallery', { 'app/icon.png': 'p' }, 'holds no folder of pictures'],
+    [
+      'a gallery with a file that is no picture',
+      { 'app/icon.png': 'p', 'app/g/readme.txt': 'x' },
+      'readme.txt: is not a picture',
+    ],
+    [
+      'a gallery with a folder in it',
+      { 'app/icon.png': 'p', 'app/g/deeper/1.jpg': 'p' },
+      'deeper: is not a picture file',
+    ],
+  ])('refuses a folder with %s', async (_, files, problem) => {
+    for (const [path, kind] of Object.entries(files)) {
+      await put(path, kind === 'p' ? await png(4) : kind);
+    }
+    await expect(readAppFolder(join(root, 'app'), await InputRoot.of(root))).rejects.toThrow(
+      problem,
+    );
+  });
+});
+
+describe('init-app', () => {
+  function io() {
+    const lines: string[] = [];
+    const reporter: Reporter = {
+      progress: () => {},
+      summary: (line) => lines.push(line),
+      error: (line) => lines.push(`error: ${line}`),
+    };
+    return { lines, io: { reporter, now: () => 1_800_000_000 } };
+  }
+
+  async function app() {
+    await put('pictures/icon.png', await png(1024));
+    await put('pictures/Beach/a.jpg', await png(16));
+  }
+
+  it('writes the manifest beside the folder, formatted, and lists what to fill in', async () => {
+    await app();
+    const run = io();
+    const manifest = join(root, 'app.manifest.json');
+    expect(await main([join(root, 'pictures'), '--manifest', manifest], run.io)).toBe(0);
+    const text = await readFile(manifest, 'utf8');
+    expect(text).toContain('{ "kind": "dashboard", "id": "dashboard" }');
+    expect(JSON.parse(text)).toMatchObject({
+      title: 'Pictures',
+      createdAt: 1_800_000_000,
+      icon: 'pictures/icon.png',
+      activities: [
+        { kind: 'gallery', id: 'beach', pictures: 'pictures/Beach', tile: 'pictures/Beach/a.jpg' },
+        {},
+        {},
+      ],
+    });
+    expect(run.lines).toEqual([
+      expect.stringContaining('for "Pictures": 1 galleries, 1 pictures, icon'),
+      expect.stringMatching(/^Before publishing, set in the manifest: appId; /),
+    ]);
+  });
+
+  it.each([
+    [
+      'an existing manifest without --force',
+      (m: string) => [join(root, 'pictures'), '--manifest', m],
+      'exists already: pass --force',
+    ],
+    [
+      "a folder outside the manifest's folder",
+      () => [join(root, 'pictures'), '--manifest', join(root, 'elsewhere', 'app.manifest.json')],
+      'must lie inside',
+    ],
+    ['no folder', (m: string) => ['--manifest', m], 'name one folder'],
+  ])('refuses %s, changing nothing', async (_, args, problem) => {
+    await app();
+    const manifest = await put('app.manifest.json', '{"kept": true}');
+    const run = io();
+    expect(await main(args(manifest), run.io)).toBe(1);
+    expect(run.lines).toEqual([expect.stringContaining(problem)]);
+    expect(await readFile(manifest, 'utf8')).toBe('{"kept": true}');
+    await expect(readFile(join(root, 'elsewhere', 'app.manifest.json'))).rejects.toThrow();
+  });
+});

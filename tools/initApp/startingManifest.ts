@@ -1,0 +1,122 @@
+// The starting manifest of a new app, from what its folder holds and nothing else: a gallery per
+// folder, titled and ordered like the folders, the app titled after the folder, colours from the
+// icon. What only the publisher can know (identifiers, ad units, the reporting and crash-report
+// services, the publisher's page) starts as a safe placeholder and is listed for them.
+
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { basename, relative, sep } from 'node:path';
+import type { AppFolder } from './appFolder';
+
+export interface StartingValues {
+  /** Unix seconds. */
+  readonly createdAt: number;
+  readonly builderVersion: string;
+  /** Colours from `paletteFromIcon`. */
+  readonly colors: Record<string, string>;
+}
+
+/** Fields to replace before the app is published, as the summary names them. */
+export const PLACEHOLDERS = [
+  'appId',
+  "the About activity's publisher and developerPage",
+  "ads (Google's test ads now)",
+  'reporting (switched off now)',
+  'crashReporting (a placeholder address now)',
+] as const;
+
+// Google's published test ad units: they show test ads and can never earn or break a policy.
+const TEST_ADS = {
+  interstitialUnits: ['ca-app-pub-3940256099942544/1033173712'],
+  bannerUnits: ['ca-app-pub-3940256099942544/6300978111'],
+  interstitialDelay: 60000,
+  applicationIds: {
+    android: 'ca-app-pub-3940256099942544~3347511713',
+    ios: 'ca-app-pub-3940256099942544~1458002511',
+  },
+};
+
+const DEVELOPER_ID = '0000001';
+
+/** "summer-trip_2024" -> "Summer Trip 2024". */
+export function titleOf(folderName: string): string {
+  const words = folderName.split(/[\s_-]+/).filter((word) => word !== '');
+  const title = words.map((word) => word[0]?.toUpperCase() + word.slice(1)).join(' ');
+  return title === '' ? 'My Pictures' : title;
+}
+
+/** An activity id (lowercase words joined by "-", starting with a letter), unique in `taken`. */
+export function activityIdOf(folderName: string, taken: Set<string>): string {
+  const words = folderName
+    .normalize('NFKD')
+    .replace(/\p{Mn}/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-');
+  let id = words.replace(/^-+|-+$/g, '') || 'gallery';
+  if (!/^[a-z]/.test(id)) id = `gallery-${id}`;
+  let unique = id;
+  for (let n = 2; taken.has(unique) || unique === 'dashboard' || unique === 'about'; n++) {
+    unique = `${id}-${n}`;
+  }
+  taken.add(unique);
+  return unique;
+}
+
+export function startingManifest(
+  app: AppFolder,
+  manifestFolder: string,
+  values: StartingValues,
+): Record<string, unknown> {
+  const path = (file: string) => relative(manifestFolder, file).split(sep).join('/');
+  const title = titleOf(basename(app.folder));
+  const taken = new Set<string>();
+  const galleries = app.galleries.map((gallery) => ({
+    kind: 'gallery',
+    id: activityIdOf(basename(gallery.folder), taken),
+    pictures: path(gallery.folder),
+    tile: path(gallery.pictures[0] ?? gallery.folder),
+  }));
+  const pageHash = createHash('sha256').update(`${title}/${values.createdAt}`).digest('hex');
+  return {
+    title,
+    appVersion: '1.0.0',
+    versionCode: 1,
+    builderVersion: values.builderVersion,
+    appId: `com.example.dev${DEVELOPER_ID}.app${values.createdAt}`,
+    createdAt: values.createdAt,
+    icon: path(app.icon),
+    ...(app.splash ? { splash: { picture: path(app.splash) } } : {}),
+    colors: values.colors,
+    activities: [
+      ...galleries,
+      { kind: 'dashboard', id: 'dashboard' },
+      {
+        kind: 'about',
+        id: 'about',
+        publisher: title,
+        developerPage: `https://builder.example.com/hub/${pageHash.slice(0, 32)}/`,
+      },
+    ],
+    drawer: {
+      headerTitle: title,
+      headerSubtitle: '',
+      headerImage: path(app.header ?? app.galleries[0]?.pictures[0] ?? app.icon),
+      items: [
+        { kind: 'activity', id: 'dashboard' },
+        { kind: 'divider' },
+        ...galleries.map(({ id }) => ({ kind: 'activity', id })),
+      ],
+    },
+    ads: TEST_ADS,
+    reporting: {
+      endpoint: 'https://reporting.example.com',
+      appKey: randomUUID(),
+      // A secret of this app's own, never a shared default.
+      signingKey: randomBytes(4).toString('hex'),
+      enabled: false,
+    },
+    crashReporting: {
+      developerId: DEVELOPER_ID,
+      dsn: `https://${randomBytes(16).toString('hex')}@o0.ingest.example.com/1`,
+    },
+  };
+}

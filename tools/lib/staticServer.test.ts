@@ -1,0 +1,33 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serveStatic, type StaticSite } from './staticServer';
+
+describe('serveStatic', () => {
+  let root: string;
+  let site: StaticSite;
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'static-site-'));
+    writeFileSync(path.join(root, 'index.html'), '<p>app</p>');
+    writeFileSync(path.join(root, 'a b.json'), '{}');
+    site = await serveStatic([root]);
+  });
+
+  afterAll(async () => {
+    await site.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['a file by its encoded name', 'a%20b.json', '{}'],
+    ['an unknown path gets the app', 'gallery/viewer/3', '<p>app</p>'],
+    ['a broken percent-encoding gets the app', '%E0', '<p>app</p>'],
+    ['a path out of the folder gets the app', '%2e%2e/%2e%2e/etc/passwd', '<p>app</p>'],
+  ])('%s', async (_, urlPath, body) => {
+    const response = await fetch(site.url + urlPath);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe(body);
+  });
+});

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { cssColour, webAppManifest } from './webAppManifest';
+
+describe('cssColour', () => {
+  it.each([
+    ['an opaque colour drops its alpha', 0xff206150, '#206150'],
+    ['a translucent one keeps it, last', 0x80206150, '#20615080'],
+    ['black is six zeros', 0xff000000, '#000000'],
+  ])('%s', (_, argb, css) => expect(cssColour(argb)).toBe(css));
+});
+
+describe('webAppManifest', () => {
+  it('names the app as titled and lists each icon size plain and maskable', () => {
+    const manifest = JSON.parse(
+      webAppManifest({
+        title: '"Quoted" & <odd>',
+        themeColour: 0xff206150,
+        backgroundColour: 0xfff1f7f5,
+        iconsUrl: '/web-app/',
+      }),
+    ) as Record<string, unknown>;
+    expect(manifest).toEqual({
+      id: '/',
+      name: '"Quoted" & <odd>',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      lang: 'en-US',
+      theme_color: '#206150',
+      background_color: '#F1F7F5',
+      icons: [
+        { src: '/web-app/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/web-app/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: '/web-app/maskable-192.png',
+          sizes: '192x192',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+        {
+          src: '/web-app/maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    });
+  });
+});

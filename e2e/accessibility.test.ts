@@ -120,6 +120,18 @@ test.describe('what a screen reader finds on each screen', () => {
         - text: /VERSION 2\\.0\\.7 \\/ 1\\.0\\.0 ".+" Serene Pixels Studio/
         - button "DEVELOPER'S PAGE (AD)"
     `);
+
+    const developerPage = visiblePage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    await tabTo(page, developerPage);
+    await page.keyboard.press('Enter');
+    const explanation = page.getByRole('alertdialog', {
+      name: "Sorry, developer's page cannot be shown in preview.",
+    });
+    await expect(explanation).toBeVisible();
+    await expectNoSeriousFindings(page);
+    await page.keyboard.press('Escape');
+    await expect(explanation).toHaveCount(0);
+    await expectFocused(developerPage);
   });
 
   test('a gallery, the viewer, and the viewer with its controls hidden', async ({

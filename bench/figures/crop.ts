@@ -1,28 +1,36 @@
 // The crop: a 12-megapixel picture cut to the screen's shape and PNG-encoded by the app, from
 // the tap on "Crop and set as wallpaper" to the location dialog that follows the saved crop.
 // Measured with the CPU slowed down (with a trace, for the longest task on the page's main
-// thread) and at this machine's speed, side by side with the same cut and encoding by sharp.
+// thread) and at this machine's speed, side by side with the same cut and encoding by sharp;
+// and on the simulated Android phone, where the crop is saved through the bridge to the cache
+// directory, with the CPU slowed down: the longest task and the largest bridge message.
 
 import type { Browser } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import sharp from 'sharp';
+import { AndroidPhone } from '../../e2e/support/phone/AndroidPhone';
 import { openPhonePage } from '../lib/browser';
+import { MB } from '../lib/inPage';
 import type { Figure } from '../lib/report';
 import type { StaticSite } from '../../tools/lib/staticServer';
-import { interleaved, median, ratio } from '../lib/stats';
+import { interleaved, median, ratio, worst } from '../lib/stats';
 import { longestTask, type LongestTask } from '../lib/trace';
-import { PHONE, WORK_DIR } from '../settings';
+import { CPU_SLOWDOWN, PHONE, WORK_DIR } from '../settings';
 
-/** The last slowed run's trace is kept here, to look into what took long. */
+/** The last slowed run's trace of each platform is kept here, to look into what took long. */
 const TRACE_DIR = path.join(WORK_DIR, 'traces');
 const START = 'bench-crop-start';
 const END = 'bench-crop-end';
+/** The crop screen is gone: the crop was written and the viewer takes over. */
+const SAVED = 'bench-crop-saved';
 
 interface CropRun {
   readonly totalMs: number | null;
   readonly longest: LongestTask | null;
+  /** On the phone: the largest message over the bridge between the tap and the dialog. */
+  readonly largestMessageMB?: number | null;
 }
 
 interface CropLog {
@@ -31,7 +39,7 @@ interface CropLog {
 }
 
 /** In the page: the time from the next tap to the location dialog, marked in the trace. */
-function watchCrop(marks: { start: string; end: string }): void {
+function watchCrop(marks: { start: string; saved: string; end: string }): void {
   const log: CropLog = { start: null, ms: null };
   (window as unknown as { __benchCrop: CropLog }).__benchCrop = log;
   document.addEventListener(
@@ -42,8 +50,14 @@ function watchCrop(marks: { start: string; end: string }): void {
     },
     { capture: true, once: true },
   );
+  let saved = false;
   const observer = new MutationObserver(() => {
-    if (log.start === null || !document.querySelector('.wallpaper-location')) return;
+    if (log.start === null) return;
+    if (!saved && !document.querySelector('.crop-view')) {
+      saved = true;
+      console.timeStamp(marks.saved);
+    }
+    if (!document.querySelector('.wallpaper-location')) return;
     log.ms = performance.now() - log.start;
     console.timeStamp(marks.end);
     observer.disconnect();
@@ -51,16 +65,26 @@ function watchCrop(marks: { start: string; end: string }): void {
   observer.observe(document.body, { childList: true, subtree: true });
 }
 
+/** Where the app runs: the web build's preview, or the production build as the Android app. */
+type Platform = 'preview' | 'android';
+
 async function appCrop(
   browser: Browser,
   viewerUrl: string,
   slowdown: number,
   traced: boolean,
+  platform: Platform = 'preview',
 ): Promise<CropRun> {
   const phone = await openPhonePage(browser, { slowdown });
   try {
     const { page } = phone;
-    await page.goto(viewerUrl);
+    const android = platform === 'android' ? new AndroidPhone() : undefined;
+    if (android) {
+      await android.install(page);
+      await android.launch(viewerUrl);
+    } else {
+      await page.goto(viewerUrl);
+    }
     await page
       .locator('.viewer-page[data-page="0"] .viewer-full.is-ready')
       .waitFor({ state: 'attached', timeout: 60_000 });
@@ -76,7 +100,8 @@ async function appCrop(
       { timeout: 60_000 },
     );
     await page.waitForTimeout(1000);
-    await page.evaluate(watchCrop, { start: START, end: END });
+    await page.evaluate(watchCrop, { start: START, saved: SAVED, end: END });
+    const tappedAt = Date.now();
     if (traced) {
       await browser.startTracing(page, {
         categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
@@ -94,10 +119,20 @@ async function appCrop(
     const trace = traced ? await browser.stopTracing() : undefined;
     if (trace) {
       mkdirSync(TRACE_DIR, { recursive: true });
-      writeFileSync(path.join(TRACE_DIR, 'crop.json'), trace);
+      writeFileSync(path.join(TRACE_DIR, android ? 'crop-phone.json' : 'crop.json'), trace);
     }
-    const longest = trace && totalMs !== null ? longestTask(trace, START, END) : null;
-    return { totalMs, longest };
+    // On the phone the span is the saving: up to the task that leaves the crop screen.
+    const longest =
+      trace && totalMs !== null
+        ? android
+          ? longestTask(trace, START, SAVED, { endedBeforeEnd: true })
+          : longestTask(trace, START, END)
+        : null;
+    if (!android) return { totalMs, longest };
+    if (android.problems.length > 0) throw new Error(android.problems.join('; '));
+    const saving = android.messages.filter((m) => m.at >= tappedAt);
+    const largest = Math.max(0, ...saving.map((m) => m.bytes));
+    return { totalMs, longest, largestMessageMB: totalMs === null ? null : largest / MB };
   } finally {
     await phone.close();
   }
@@ -140,7 +175,28 @@ async function pictureFile(browser: Browser, site: StaticSite, viewerUrl: string
   }
 }
 
-const LABELS = ['slowed', 'full speed', 'sharp'] as const;
+const LABELS = ['slowed', 'full speed', 'sharp', 'phone'] as const;
+
+/** The worst run's longest task, with what took it; every run has to stay within the target. */
+function longestOfRuns(runs: readonly CropRun[]) {
+  const longest = runs.map((r) => r.longest?.ms ?? null);
+  const tasks = runs.flatMap((r) => (r.longest ? [r.longest] : []));
+  const worstTask = tasks.reduce<LongestTask | undefined>(
+    (a, b) => (!a || b.ms > a.ms ? b : a),
+    undefined,
+  );
+  return {
+    value: worst(longest),
+    runs: longest,
+    ...(worstTask
+      ? {
+          note:
+            `longest task: ${worstTask.ms.toFixed(0)} ms, mostly ${worstTask.work}, ` +
+            `${worstTask.gcMs.toFixed(0)} ms of it garbage collection`,
+        }
+      : {}),
+  };
+}
 
 export async function cropFigures(
   browser: Browser,
@@ -152,32 +208,20 @@ export async function cropFigures(
   const bytes = readFileSync(await pictureFile(browser, site, viewerUrl));
   const results = await interleaved(LABELS, runs, async (label): Promise<CropRun> => {
     if (label === 'sharp') return { totalMs: await sharpCrop(bytes), longest: null };
-    return appCrop(browser, viewerUrl, label === 'slowed' ? 4 : 1, label === 'slowed');
+    if (label === 'phone') return appCrop(browser, viewerUrl, CPU_SLOWDOWN, true, 'android');
+    return appCrop(browser, viewerUrl, label === 'slowed' ? CPU_SLOWDOWN : 1, label === 'slowed');
   });
   const total = (label: (typeof LABELS)[number]) => results[label].map((r) => r.totalMs);
-  const longest = results.slowed.map((r) => r.longest?.ms ?? null);
-  const tasks = results.slowed.flatMap((r) => (r.longest ? [r.longest] : []));
-  const worst = tasks.reduce<LongestTask | undefined>(
-    (a, b) => (!a || b.ms > a.ms ? b : a),
-    undefined,
-  );
   const fullSpeed = median(total('full speed'));
   const sharpMs = median(total('sharp'));
+  const messages = results.phone.map((r) => r.largestMessageMB ?? null);
   return [
     {
       figure: 'crop 12 MP',
-      measure: 'longest main-thread task (CPU 4x slower)',
+      measure: 'longest main-thread task, worst run (CPU 4x slower)',
       unit: 'ms',
-      value: median(longest),
-      runs: longest,
+      ...longestOfRuns(results.slowed),
       target: { kind: 'max', limit: 50 },
-      ...(worst
-        ? {
-            note:
-              `longest task of all runs: ${worst.ms.toFixed(0)} ms, mostly ${worst.work}, ` +
-              `${worst.gcMs.toFixed(0)} ms of it garbage collection`,
-          }
-        : {}),
     },
     {
       figure: 'crop 12 MP',
@@ -195,6 +239,28 @@ export async function cropFigures(
       anchor: { name: 'sharp', value: sharpMs },
       ratio: ratio(fullSpeed, sharpMs),
       target: { kind: 'ratio', limit: 2 },
+    },
+    {
+      figure: 'phone crop save',
+      measure: 'longest main-thread task until saved, worst run (CPU 4x slower)',
+      unit: 'ms',
+      ...longestOfRuns(results.phone),
+      target: { kind: 'max', limit: 50 },
+    },
+    {
+      figure: 'phone crop save',
+      measure: 'largest bridge message, worst run',
+      unit: 'MB',
+      value: worst(messages),
+      runs: messages,
+      target: { kind: 'max', limit: 1 },
+    },
+    {
+      figure: 'phone crop save',
+      measure: 'tap -> crop saved (CPU 4x slower)',
+      unit: 'ms',
+      value: median(total('phone')),
+      runs: total('phone'),
     },
   ];
 }

@@ -10,6 +10,12 @@ export function median(values: readonly (number | null)[]): number | null {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
+/** The largest value: for a target that every run has to meet. Null when a run measured nothing. */
+export function worst(values: readonly (number | null)[]): number | null {
+  if (values.length === 0 || values.some((v) => v === null || !Number.isFinite(v))) return null;
+  return Math.max(...(values as number[]));
+}
+
 export function ratio(value: number | null, anchor: number | null): number | null {
   if (value === null || anchor === null || anchor === 0) return null;
   return value / anchor;

@@ -1,5 +1,6 @@
 // Reads a Chromium trace: the longest task on a page's main thread between two marks that the
-// page wrote with console.timeStamp.
+// page wrote with console.timeStamp: every task that overlaps the span, or only those that ended
+// before the end mark (which leaves out the task that wrote it).
 
 interface TraceEvent {
   readonly name: string;
@@ -24,7 +25,12 @@ export interface LongestTask {
 const GC_NAMES = new Set(['MajorGC', 'MinorGC']);
 
 /** Null when a mark is missing. */
-export function longestTask(trace: Buffer, startMark: string, endMark: string): LongestTask | null {
+export function longestTask(
+  trace: Buffer,
+  startMark: string,
+  endMark: string,
+  { endedBeforeEnd = false } = {},
+): LongestTask | null {
   const parsed = JSON.parse(trace.toString('utf8')) as
     { traceEvents?: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
@@ -38,7 +44,9 @@ export function longestTask(trace: Buffer, startMark: string, endMark: string): 
   );
   let longest: TraceEvent | undefined;
   for (const e of onThread) {
-    if (!TASK_NAMES.has(e.name) || e.ts + (e.dur ?? 0) < start.ts || e.ts > end.ts) continue;
+    const ended = e.ts + (e.dur ?? 0);
+    if (!TASK_NAMES.has(e.name) || ended < start.ts || e.ts > end.ts) continue;
+    if (endedBeforeEnd && ended > end.ts) continue;
     if (!longest || (e.dur ?? 0) > (longest.dur ?? 0)) longest = e;
   }
   if (!longest) return { ms: 0, work: 'none', gcMs: 0 };

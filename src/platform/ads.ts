@@ -13,6 +13,7 @@ export interface AdRequest {
 
 /** The full-screen events of a shown interstitial. */
 export interface FullScreenAdHandlers {
+  /** Once per shown ad, when it is on screen. */
   impression(): void;
   dismissed(): void;
   failedToShow(error: unknown): void;

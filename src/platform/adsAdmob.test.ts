@@ -19,6 +19,7 @@ vi.mock('@capacitor-community/admob', () => {
     BannerAdPosition: { BOTTOM_CENTER: 'BOTTOM_CENTER' },
     BannerAdSize: { BANNER: 'BANNER' },
     InterstitialAdPluginEvents: {
+      Showed: 'interstitialAdShowed',
       Dismissed: 'interstitialAdDismissed',
       FailedToShow: 'interstitialAdFailedToShow',
       AdImpression: 'interstitialAdImpression',
@@ -55,19 +56,41 @@ beforeEach(() => {
 });
 
 describe('AdMob interstitials', () => {
-  it('routes the full-screen events to the ad on screen, one impression per show', async () => {
+  it.each([
+    ['shown, no paid event', ['interstitialAdShowed']],
+    ['shown, then its paid event', ['interstitialAdShowed', 'interstitialAdImpression']],
+    [
+      'its paid event before it is reported shown',
+      ['interstitialAdImpression', 'interstitialAdShowed'],
+    ],
+    ['paid events only', ['interstitialAdImpression', 'interstitialAdImpression']],
+  ])('counts one impression per shown ad: %s', async (_, seen) => {
     const ads = admobAds();
     const ad = await ads.loadInterstitial(request('unit-a'));
     const events = handlers();
     ad.setHandlers(events);
     ad.show();
-    fire('interstitialAdImpression');
-    fire('interstitialAdImpression');
+    for (const event of seen) fire(event);
     fire('interstitialAdDismissed');
     fire('interstitialAdDismissed');
     expect(events.impression).toHaveBeenCalledTimes(1);
     expect(events.dismissed).toHaveBeenCalledTimes(1);
     expect(plugin.calls).toEqual(['prepareInterstitial unit-a', 'showInterstitial unit-a']);
+  });
+
+  it('gives each shown ad its own impression', async () => {
+    const ads = admobAds();
+    const shown = [];
+    for (const unit of ['unit-a', 'unit-b']) {
+      const ad = await ads.loadInterstitial(request(unit));
+      const events = handlers();
+      ad.setHandlers(events);
+      ad.show();
+      fire('interstitialAdShowed');
+      fire('interstitialAdDismissed');
+      shown.push(events);
+    }
+    expect(shown.map((events) => events.impression.mock.calls.length)).toEqual([1, 1]);
   });
 
   it('turns a refused show into one failed-to-show event', async () => {

@@ -1,5 +1,8 @@
 // AdMob through @capacitor-community/admob. The plugin reports full-screen events for whichever
-// interstitial is on screen, so they are routed to the ad shown last. It also keeps a single
+// interstitial is on screen, so they are routed to the ad shown last. Its impression event comes
+// only from the ad's paid-event listener (an account without impression-level revenue data never
+// gets one), so an interstitial counts as seen once the plugin reports it shown, and a paid
+// event for the same ad does not count again. It also keeps a single
 // native banner view over the web view: the page that is visible owns it, and a page that comes
 // back keeps its ad unless another page took the view in between.
 
@@ -32,6 +35,9 @@ class InterstitialRouter {
     void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
       this.#end('failedToShow', error),
     );
+    void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
+      this.showing?.impressionSeen();
+    });
     void AdMob.addListener(InterstitialAdPluginEvents.AdImpression, () => {
       this.lastShown?.impressionSeen();
     });

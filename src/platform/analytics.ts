@@ -1,9 +1,12 @@
-// The analytics service, reached through the native plugin "Flurry".
+// The analytics service, reached through the native plugin "Flurry". A build whose native project
+// ships no such plugin has no analytics service: it says so instead of failing every call.
 
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { serviceSlot } from './serviceSlot';
 
 export interface AnalyticsService {
+  /** False where no analytics service is installed; `setUserId` then only fails. */
+  readonly isAvailable: boolean;
   setUserId(id: string): Promise<void>;
 }
 
@@ -11,18 +14,24 @@ interface FlurryPlugin {
   userId(options: { userId: string }): Promise<void>;
 }
 
+const FLURRY = 'Flurry';
+
 function flurryAnalytics(): AnalyticsService {
-  const flurry = registerPlugin<FlurryPlugin>('Flurry');
+  const flurry = registerPlugin<FlurryPlugin>(FLURRY);
   return {
+    isAvailable: Capacitor.isPluginAvailable(FLURRY),
     async setUserId(id) {
       await flurry.userId({ userId: id });
     },
   };
 }
 
-// A browser has no analytics service to label, so the preview has nothing to send.
+// A browser has no analytics service to label.
 function previewAnalytics(): AnalyticsService {
-  return { setUserId: async () => {} };
+  return {
+    isAvailable: false,
+    setUserId: () => Promise.reject(new Error('No analytics service in the preview')),
+  };
 }
 
 export const analyticsService = serviceSlot<AnalyticsService>({

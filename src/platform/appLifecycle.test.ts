@@ -1,7 +1,36 @@
 // @vitest-environment jsdom
-import { expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LifecycleChange } from './appLifecycle';
-import { appLifecycle } from './appLifecycle';
+import { appLifecycle, capacitorLifecycle } from './appLifecycle';
+
+const app = vi.hoisted(() => ({
+  listeners: new Map<string, (state: { isActive: boolean }) => void>(),
+}));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: (event: string, listener: (state: { isActive: boolean }) => void) => {
+      app.listeners.set(event, listener);
+      return Promise.resolve({ remove: async () => void app.listeners.delete(event) });
+    },
+  },
+}));
+
+describe('the phone lifecycle', () => {
+  it('is the trip to the background and back, not every window over the app', async () => {
+    const changes: LifecycleChange[] = [];
+    const stop = capacitorLifecycle().onChange((change) => changes.push(change));
+    expect([...app.listeners.keys()]).toEqual(['appStateChange']);
+    const appState = (isActive: boolean) => app.listeners.get('appStateChange')?.({ isActive });
+    appState(true); // an interstitial or the share sheet closed
+    appState(false); // Home
+    appState(false);
+    appState(true); // back to the app
+    appState(true);
+    stop();
+    appState(false);
+    expect(changes).toEqual(['paused', 'resumed']);
+  });
+});
 
 it('reports the page being hidden and shown again as paused and resumed in the preview', () => {
   const changes: LifecycleChange[] = [];

@@ -1,5 +1,7 @@
-// The app going to the background and coming back. On a phone Capacitor's App plugin reports it;
-// in the web build the page's visibility stands in for it.
+// The app going to the background and coming back. On a phone Capacitor's App plugin reports it
+// with `appStateChange`: inactive once the app is no longer visible, active on every resume. Its
+// `pause` and `resume` follow every window that covers the app (a full-screen ad, the share
+// sheet), which is no trip to the background. In the web build the page's visibility stands in.
 
 import { App } from '@capacitor/app';
 import { serviceSlot } from './serviceSlot';
@@ -11,21 +13,20 @@ export interface AppLifecycle {
   onChange(listener: (change: LifecycleChange) => void): () => void;
 }
 
-function capacitorLifecycle(): AppLifecycle {
+export function capacitorLifecycle(): AppLifecycle {
   return {
     onChange(listener) {
       let stopped = false;
-      const handles = [
-        App.addListener('pause', () => {
-          if (!stopped) listener('paused');
-        }),
-        App.addListener('resume', () => {
-          if (!stopped) listener('resumed');
-        }),
-      ];
+      let inBackground = false;
+      const handle = App.addListener('appStateChange', ({ isActive }) => {
+        // Every resume reports the app active; only one after the background is a return.
+        if (stopped || isActive !== inBackground) return;
+        inBackground = !isActive;
+        listener(isActive ? 'resumed' : 'paused');
+      });
       return () => {
         stopped = true;
-        for (const handle of handles) void handle.then((h) => h.remove());
+        void handle.then((h) => h.remove());
       };
     },
   };

@@ -19,7 +19,7 @@ afterEach(() => {
 
 describe('sharing on a phone', () => {
   it('writes the bytes under the file name, then opens the sheet titled "Share" for it', async () => {
-    const writes: [string, Uint8Array][] = [];
+    const writes: [string, Blob][] = [];
     const temp: TempFileService = {
       async write(name, bytes) {
         writes.push([name, bytes]);
@@ -27,13 +27,13 @@ describe('sharing on a phone', () => {
       },
     };
     tempFileService.override(temp);
-    const bytes = Uint8Array.of(0xff, 0xd8, 0xff);
-    const file = { title: 'Share', mimeType: 'image/*', fileName: 'Sea view.jpg', bytes };
+    const content = new Blob([Uint8Array.of(0xff, 0xd8, 0xff)]);
+    const file = { title: 'Share', mimeType: 'image/*', fileName: 'Sea view.jpg', content };
     await capacitorShare().shareFile(file);
     await capacitorShare().shareFile(file);
     expect(writes).toEqual([
-      ['Sea view.jpg', bytes],
-      ['Sea view.jpg', bytes],
+      ['Sea view.jpg', content],
+      ['Sea view.jpg', content],
     ]);
     expect(shareCalls).toEqual([
       { dialogTitle: 'Share', files: ['file:///cache/Sea%20view.jpg'] },

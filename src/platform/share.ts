@@ -13,7 +13,7 @@ export interface SharedFile {
   readonly mimeType: string;
   /** The name the receiving app sees, extension included. */
   readonly fileName: string;
-  readonly bytes: Uint8Array;
+  readonly content: Blob;
 }
 
 export interface ShareService {
@@ -28,8 +28,8 @@ function noteOutcome(sharing: Promise<unknown>): void {
 }
 
 export const capacitorShare = (): ShareService => ({
-  async shareFile({ title, fileName, bytes }) {
-    const file = await tempFileService.get().write(fileName, bytes);
+  async shareFile({ title, fileName, content }) {
+    const file = await tempFileService.get().write(fileName, content);
     // Android's plugin takes the type from the file's extension and uses `title` as the subject,
     // which stays empty: the sheet's title is `dialogTitle`.
     noteOutcome(Share.share({ dialogTitle: title, files: [file.uri] }));
@@ -65,8 +65,8 @@ function download(file: File): void {
 }
 
 const browserShare = (): ShareService => ({
-  async shareFile({ title, mimeType, fileName, bytes }) {
-    const file = new File([bytes.slice()], fileName, { type: concreteType(mimeType, fileName) });
+  async shareFile({ title, mimeType, fileName, content }) {
+    const file = new File([content], fileName, { type: concreteType(mimeType, fileName) });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
       noteOutcome(navigator.share({ title, files: [file] }));
       return;

@@ -1,8 +1,11 @@
 // Files in the app's temporary directory: the cropped wallpaper and the copies handed to the share
-// sheet. On a phone that is the Capacitor cache directory; the preview keeps them in memory, since
-// nothing outside the page reads them there.
+// sheet. On a phone that is the Capacitor cache directory. A picture runs to tens of megabytes:
+// it is written in pieces whose base64 is made off the UI thread, so that no bridge message holds
+// the whole picture and the UI thread never stalls on it. The preview keeps the files in memory,
+// since nothing outside the page reads them there.
 
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64Pieces, workerEncoder, type PieceEncoder } from './base64Pieces';
 import { serviceSlot } from './serviceSlot';
 
 export interface TempFile {
@@ -14,14 +17,21 @@ export interface TempFile {
 
 export interface TempFileService {
   /**
-   * Writes `bytes` to the file `name` directly inside the temporary directory, creating the file
-   * or replacing its earlier content. Fails with "Unable to get temporary directory" when the
-   * directory cannot be found.
+   * Writes `content` to the file `name` directly inside the temporary directory, creating the
+   * file or replacing its earlier content. Fails with "Unable to get temporary directory" when
+   * the directory cannot be found.
    */
-  write(name: string, bytes: Uint8Array): Promise<TempFile>;
+  write(name: string, content: Blob): Promise<TempFile>;
 }
 
 export const NO_TEMP_DIRECTORY = 'Unable to get temporary directory';
+
+/**
+ * Bytes per written piece: whole groups of three, 96 KiB of base64 in one bridge message. The
+ * bridge turns each message into JSON on the UI thread, so a piece takes a few milliseconds there,
+ * and its texts stay small enough for the young heap, whose collections are quick.
+ */
+export const PIECE_BYTES = 72 * 1024;
 
 /** A name that stays inside the directory: no separators, no dot entries. */
 export function checkedFileName(name: string): string {
@@ -29,16 +39,6 @@ export function checkedFileName(name: string): string {
     throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
   }
   return name;
-}
-
-/** Base64 without building one huge argument list: pictures run to many megabytes. */
-export function base64Of(bytes: Uint8Array): string {
-  const chunk = 0x8000;
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
 }
 
 export function fileUrlPath(uri: string): string {
@@ -50,43 +50,50 @@ export function fileUrlPath(uri: string): string {
 async function cacheDirectoryPath(): Promise<string> {
   try {
     return fileUrlPath((await Filesystem.getUri({ path: '', directory: Directory.Cache })).uri);
-  } catch {
-    throw new Error(NO_TEMP_DIRECTORY);
+  } catch (error) {
+    throw new Error(NO_TEMP_DIRECTORY, { cause: error });
   }
 }
 
-const cacheDirectory = (): TempFileService => ({
-  async write(name, bytes) {
-    const fileName = checkedFileName(name);
-    const directory = (await cacheDirectoryPath()).replace(/\/+$/, '');
-    const { uri } = await Filesystem.writeFile({
-      path: fileName,
-      data: base64Of(bytes),
-      directory: Directory.Cache,
-    });
-    return { path: `${directory}/${fileName}`, uri };
-  },
-});
+/** The phone's cache directory; `encoder` makes the pieces' base64 (a worker in the app). */
+export function cacheDirectory(encoder: () => PieceEncoder = workerEncoder): TempFileService {
+  return {
+    async write(name, content) {
+      const fileName = checkedFileName(name);
+      const directory = (await cacheDirectoryPath()).replace(/\/+$/, '');
+      const target = { path: fileName, directory: Directory.Cache };
+      let uri = '';
+      let first = true;
+      for await (const data of base64Pieces(content, PIECE_BYTES, encoder)) {
+        if (first) ({ uri } = await Filesystem.writeFile({ ...target, data }));
+        else await Filesystem.appendFile({ ...target, data });
+        first = false;
+      }
+      return { path: `${directory}/${fileName}`, uri };
+    },
+  };
+}
 
 const PREVIEW_DIRECTORY = '/preview-temp';
 
 /** The preview's temporary directory: the latest content of each file, kept for the page's life. */
 export class MemoryTempDirectory implements TempFileService {
-  readonly #files = new Map<string, Uint8Array>();
+  readonly #files = new Map<string, Blob>();
 
-  async write(name: string, bytes: Uint8Array): Promise<TempFile> {
+  async write(name: string, content: Blob): Promise<TempFile> {
     const fileName = checkedFileName(name);
-    this.#files.set(fileName, bytes.slice());
+    // A Blob never changes, so keeping it keeps the content as written.
+    this.#files.set(fileName, content);
     const path = `${PREVIEW_DIRECTORY}/${fileName}`;
     return { path, uri: `memory:${path}` };
   }
 
-  read(name: string): Uint8Array | undefined {
+  read(name: string): Blob | undefined {
     return this.#files.get(name);
   }
 }
 
 export const tempFileService = serviceSlot<TempFileService>({
-  native: cacheDirectory,
+  native: () => cacheDirectory(),
   preview: () => new MemoryTempDirectory(),
 });

@@ -1,5 +1,37 @@
-import { describe, expect, it } from 'vitest';
-import { isWebAddress, LaunchInPreview, urlLauncher } from './urlLauncher';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  androidLauncher,
+  isWebAddress,
+  LaunchInPreview,
+  NotOpened,
+  urlLauncher,
+} from './urlLauncher';
+
+const launcher = vi.hoisted(() => ({
+  calls: [] as string[],
+  canOpen: true,
+  completed: true,
+}));
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: {
+    canOpenUrl: async ({ url }: { url: string }) => {
+      launcher.calls.push(`canOpenUrl ${url}`);
+      return { value: launcher.canOpen };
+    },
+    openUrl: async ({ url }: { url: string }) => {
+      launcher.calls.push(`openUrl ${url}`);
+      return { completed: launcher.completed };
+    },
+  },
+}));
+
+beforeEach(() => {
+  launcher.calls.length = 0;
+  launcher.canOpen = true;
+  launcher.completed = true;
+});
+
+const page = 'https://builder.example.com/hub/0123456789abcdef0123456789abcdef/';
 
 describe('isWebAddress', () => {
   it.each([
@@ -26,4 +58,31 @@ describe('the preview launcher', () => {
     expect(await launcher.canLaunch('mailto:someone@example.com')).toBe(false);
     await expect(launcher.launch(url)).rejects.toBeInstanceOf(LaunchInPreview);
   });
+});
+
+describe('the Android launcher', () => {
+  it('asks the system for an app that opens the address, then starts it', async () => {
+    const android = androidLauncher();
+    expect(await android.canLaunch(page)).toBe(true);
+    await android.launch(page);
+    expect(launcher.calls).toEqual([`canOpenUrl ${page}`, `openUrl ${page}`]);
+  });
+
+  it('says no when no app opens the address, and fails when none was started', async () => {
+    launcher.canOpen = false;
+    launcher.completed = false;
+    const android = androidLauncher();
+    expect(await android.canLaunch(page)).toBe(false);
+    await expect(android.launch(page)).rejects.toBeInstanceOf(NotOpened);
+  });
+
+  it.each(['com.android.settings', 'intent://scan/#Intent;scheme=zxing;end'])(
+    'never hands %j to the system',
+    async (url) => {
+      const android = androidLauncher();
+      expect(await android.canLaunch(url)).toBe(false);
+      await expect(android.launch(url)).rejects.toBeInstanceOf(NotOpened);
+      expect(launcher.calls).toEqual([]);
+    },
+  );
 });

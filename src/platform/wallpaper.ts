@@ -2,7 +2,9 @@
 // (android/app/src/main/java/.../WallpaperPlugin.java):
 //   setWallpaperFromFile({ filePath: string, wallpaperLocation: 1 | 2 }) -> { value: number }
 // where 1 is the home screen, 2 the lock screen, and `value` is the id Android gives the new
-// wallpaper (0 when it was not set). A browser cannot set a wallpaper: the preview says so.
+// wallpaper (0 when it was not set). Every call settles: it rejects when it cannot be tried (a bad
+// argument, a file outside the app's cache directory, the app closing, running out of memory).
+// A browser cannot set a wallpaper: the preview says so.
 
 import { registerPlugin } from '@capacitor/core';
 import { serviceSlot } from './serviceSlot';

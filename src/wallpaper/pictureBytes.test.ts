@@ -14,7 +14,7 @@ describe('pictureBytes', () => {
       asked.push(url);
       return new Response(JPEG);
     });
-    expect(bytes).toEqual(JPEG);
+    expect(new Uint8Array(await bytes.arrayBuffer())).toEqual(JPEG);
     expect(asked).toEqual([`/${image.assetPath}`]);
     expect(assetUrl(image.assetPath)).toBe(asked[0]);
   });

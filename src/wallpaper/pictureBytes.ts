@@ -1,5 +1,6 @@
 // The exact bytes of a packaged picture (the original, never its thumbnail), for cropping and
-// sharing.
+// sharing. They stay a Blob: a picture of tens of megabytes is never copied onto the UI thread's
+// heap, only handed on to the crop worker, the image element and the file writer.
 
 import type { ImageSource } from '../app/config/records';
 import { assetUrl } from '../lib/assetUrl';
@@ -26,10 +27,13 @@ export function looksLikePicture(bytes: Uint8Array): boolean {
   );
 }
 
+/** How many leading bytes tell the formats apart. */
+const SIGNATURE_BYTES = Math.max(...SIGNATURES.map((s) => s.length));
+
 export async function pictureBytes(
   image: ImageSource,
   fetcher: Fetcher = (url) => fetch(url),
-): Promise<Uint8Array> {
+): Promise<Blob> {
   if (image.kind !== 'asset') {
     throw new Error(`Unsupported image source: ${String((image as { kind: unknown }).kind)}`);
   }
@@ -42,7 +46,8 @@ export async function pictureBytes(
   if (!response.ok) {
     throw new Error(`Picture ${image.assetPath} could not be loaded: HTTP ${response.status}`);
   }
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (!looksLikePicture(bytes)) throw new Error(`${image.assetPath} is not a picture`);
+  const bytes = await response.blob();
+  const head = new Uint8Array(await bytes.slice(0, SIGNATURE_BYTES).arrayBuffer());
+  if (!looksLikePicture(head)) throw new Error(`${image.assetPath} is not a picture`);
   return bytes;
 }

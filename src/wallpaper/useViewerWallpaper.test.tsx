@@ -11,7 +11,7 @@ import { wallpaperService, type SetWallpaperFromFileOptions } from '../platform/
 import { useViewerWallpaper, type ViewerWallpaper } from './useViewerWallpaper';
 
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
-const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1);
+const PNG = new Blob([Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1)]);
 
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
@@ -52,9 +52,7 @@ async function savedCrop(id: number) {
   );
   const cropper = hosted?.cropper;
   if (!cropper) throw new Error('not hosted');
-  await act(() =>
-    cropper.prepareCrop(fixturePicture('/photogallery_1700000001_aaaaaaaaa1', 0).image),
-  );
+  await act(() => cropper.prepareCrop(fixturePicture('/photogallery_1700000001_aaaaaaaaa1', 0)));
   await act(() => cropper.saveCropped(PNG));
   return calls;
 }
@@ -105,7 +103,7 @@ describe('useViewerWallpaper', () => {
     );
     const cropper = hosted?.cropper;
     await act(async () => {
-      await cropper?.prepareCrop(fixturePicture('/photogallery_1700000001_aaaaaaaaa1', 0).image);
+      await cropper?.prepareCrop(fixturePicture('/photogallery_1700000001_aaaaaaaaa1', 0));
     });
     await waitFor(() =>
       expect(toast()?.getAttribute('message')).toBe(

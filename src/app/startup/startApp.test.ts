@@ -21,6 +21,7 @@ class Harness {
   scope: CrashScope | undefined;
   storedAnalyticsFlag: () => Promise<boolean | undefined> = async () => undefined;
   userIdCall: () => Promise<void> = async () => {};
+  analyticsAvailable = true;
   finishInit: () => void = () => {};
   finishAds: () => void = () => {};
   failAds: (error: Error) => void = () => {};
@@ -51,7 +52,11 @@ class Harness {
       },
       setBool: async (key) => void this.log.push(`write ${key}`),
     });
+    const available = () => this.analyticsAvailable;
     analyticsService.override({
+      get isAvailable() {
+        return available();
+      },
       setUserId: (id) => {
         this.log.push(`flurry userId ${id}`);
         return this.userIdCall();
@@ -177,6 +182,29 @@ describe('startApp', () => {
     const h = new Harness(fixtureAppConfig(undefined, { analyticsUserId: undefined }));
     await startedThroughAds(h);
     expect(h.log.filter((line) => line.startsWith('flurry'))).toEqual([]);
+  });
+
+  it('skips the user id with a debug-print line when the phone has no analytics plugin', async () => {
+    const h = new Harness();
+    h.analyticsAvailable = false;
+    const services = h.services();
+    const buildConfig = services.buildConfig;
+    // Start-up silences the channel; listening again after that shows what is written to it.
+    services.buildConfig = () => {
+      const config = buildConfig();
+      setDebugPrintSink((line) => h.printed.push(line));
+      return config;
+    };
+    const started = startApp(services);
+    await settle();
+    h.finishInit();
+    await settle();
+    h.finishAds();
+    await started;
+    await settle();
+    expect(h.log.filter((line) => line.startsWith('flurry'))).toEqual([]);
+    expect(h.printed).toEqual(['No analytics service on this device: the user id is not sent']);
+    expect(h.captured).toEqual([]);
   });
 
   it('reports a failed "flurry" call instead of leaving it unhandled', async () => {

@@ -9,7 +9,7 @@ import type { NavigationListener } from '../../navigation/activityNavigator';
 import { analyticsService } from '../../platform/analytics';
 import { crashReporting } from '../../platform/crashReporting';
 import { preferencesService } from '../../platform/preferences';
-import { discardDebugPrint, setDebugPrintSink } from '../../lib/debugPrint';
+import { debugPrint, discardDebugPrint, setDebugPrintSink } from '../../lib/debugPrint';
 import { crashReportingOptions, crashScope } from './crashReportingSetup';
 import { installErrorGuard } from './errorGuard';
 import { reportError } from './reportError';
@@ -68,7 +68,16 @@ async function runApp(config: AppConfig, services: StartupServices): Promise<Ana
 
   services.attachRoot(config);
 
-  const userId = config.analyticsUserId;
-  if (userId) void analyticsService.get().setUserId(userId).catch(reportError);
+  if (config.analyticsUserId) sendAnalyticsUserId(config.analyticsUserId);
   return analytics;
+}
+
+/** Not awaited; an app whose native project has no analytics plugin skips it. */
+function sendAnalyticsUserId(userId: string): void {
+  const analytics = analyticsService.get();
+  if (!analytics.isAvailable) {
+    debugPrint('No analytics service on this device: the user id is not sent');
+    return;
+  }
+  void analytics.setUserId(userId).catch(reportError);
 }

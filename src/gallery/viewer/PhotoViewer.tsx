@@ -98,13 +98,15 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
     if (inControls || focusIsLost()) area.focus({ preventScroll: true });
   }, [controlsVisible]);
 
-  // The crop screen is gone: the focus goes back to the button that opened it.
-  const wasCropping = useRef(cropping);
+  // The crop is over (its screen is gone, or its picture failed to load while the button waited,
+  // disabled): the focus goes back to the button that started it.
+  const cropBusy = cropping || crop.kind === 'CropPreparing';
+  const wasBusy = useRef(cropBusy);
   useEffect(() => {
-    const ended = wasCropping.current && !cropping;
-    wasCropping.current = cropping;
+    const ended = wasBusy.current && !cropBusy;
+    wasBusy.current = cropBusy;
     if (ended && focusIsLost()) wallpaperButton.current?.focus({ preventScroll: true });
-  }, [cropping]);
+  }, [cropBusy]);
 
   const toggleControls = useCallback(() => setControlsVisible((shown) => !shown), []);
   const onPicturesKey = (event: ReactKeyboardEvent<HTMLDivElement>) => {
@@ -122,21 +124,22 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   const picture = pictures[currentIndex];
   return (
     <>
-      {cropping && picture && (
+      {crop.kind === 'CropEditing' && (
         <LazyCropScreen
-          picture={picture}
+          picture={crop.picture}
           bytes={crop.bytes}
           cropper={wallpaper.cropper}
           cropController={wallpaper.cropController}
           theme={theme}
         />
       )}
-      {/* Kept while cropping, so the pager is where the user left it when the crop ends. */}
+      {/* Kept while cropping, so the pager is where the user left it when the crop ends. Hidden
+          with its rendering kept (not display: none), so coming back restyles nothing. */}
       <div
         ref={stage}
         className={`viewer-stage${controlsVisible ? ' with-controls' : ' without-controls'}`}
         data-testid="viewer-stage"
-        style={cropping ? { display: 'none' } : undefined}
+        style={cropping ? { contentVisibility: 'hidden', flex: '0 0 0' } : undefined}
       >
         <div
           ref={pictureArea}
@@ -192,7 +195,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
           {picture && (
             <SetAsWallpaperButton
               ref={wallpaperButton}
-              image={picture.image}
+              picture={picture}
               cropper={wallpaper.cropper}
             />
           )}

@@ -16,6 +16,7 @@ import { cssColor, textStyleCss, themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/theme/theme';
 import { focusPageTitle, PAGE_TITLE } from '../../navigation/a11y/pageFocus';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
+import { displayService } from '../../platform/display';
 import '../wallpaper.css';
 import './cropScreen.css';
 import type { CropController } from './CropController';
@@ -24,7 +25,7 @@ import type { WallpaperCropper } from './WallpaperCropper';
 
 export interface CropScreenProps {
   readonly picture: GalleryPicture;
-  readonly bytes: Uint8Array;
+  readonly bytes: Blob;
   readonly cropper: WallpaperCropper;
   readonly cropController: CropController;
   readonly theme: AppTheme;
@@ -43,11 +44,35 @@ function CornerHandle({ color }: { color: string }) {
   );
 }
 
+/** "Crop and set as wallpaper": pressable once the picture is placed, and not while it cuts. */
+function CropButton({ ready, controller }: { ready: boolean; controller: CropController }) {
+  // Kept here, so that pressing redraws the button alone, not the crop screen.
+  const [cutting, setCutting] = useState(false);
+  const crop = () => {
+    setCutting(true);
+    void controller.crop().finally(() => setCutting(false));
+  };
+  return (
+    <button
+      type="button"
+      className="extended-fab crop-screen__crop focus-ring ion-activatable"
+      disabled={!ready || cutting}
+      onClick={crop}
+      {...transitionTag('crop')}
+    >
+      <span className="material-icons" aria-hidden="true">
+        crop
+      </span>
+      Crop and set as wallpaper
+      <IonRippleEffect />
+    </button>
+  );
+}
+
 export function CropScreen({ picture, bytes, cropper, cropController, theme }: CropScreenProps) {
   // The frame takes the screen's shape as it is when the crop screen is built.
-  const [aspectRatio] = useState(() => window.innerWidth / window.innerHeight);
+  const [aspectRatio] = useState(() => displayService.get().aspectRatio());
   const [ready, setReady] = useState(false);
-  const [cutting, setCutting] = useState(false);
   const header = useRef<HTMLIonHeaderElement>(null);
   const page = themeStyle(theme);
   const bar = {
@@ -60,11 +85,6 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
   useEffect(() => {
     if (header.current) focusPageTitle(header.current);
   }, []);
-
-  const crop = () => {
-    setCutting(true);
-    void cropController.crop().finally(() => setCutting(false));
-  };
 
   return (
     <>
@@ -100,19 +120,7 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
             onFailed={(error) => cropper.cropFailed(error)}
           />
           <div className="crop-screen__strip crop-screen__strip--bottom" />
-          <button
-            type="button"
-            className="extended-fab crop-screen__crop focus-ring ion-activatable"
-            disabled={!ready || cutting}
-            onClick={crop}
-            {...transitionTag('crop')}
-          >
-            <span className="material-icons" aria-hidden="true">
-              crop
-            </span>
-            Crop and set as wallpaper
-            <IonRippleEffect />
-          </button>
+          <CropButton ready={ready} controller={cropController} />
         </div>
       </IonContent>
     </>

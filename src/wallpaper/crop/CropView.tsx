@@ -13,7 +13,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { cropInWorker } from './cropInWorker';
+import { nextTask } from '../../lib/yieldToMain';
+import { startCropWorker, type CropWorker } from './cropInWorker';
 import type { CropController } from './CropController';
 import {
   describeFrame,
@@ -35,7 +36,7 @@ const KEY_STEP = 0.02;
 const MARGIN = 16;
 
 export interface CropViewProps {
-  readonly bytes: Uint8Array;
+  readonly bytes: Blob;
   /** Width / height of the frame. */
   readonly aspectRatio: number;
   readonly controller: CropController;
@@ -43,7 +44,7 @@ export interface CropViewProps {
   /** Drawn centred on the frame's bottom-right corner. */
   readonly cornerHandle: ReactNode;
   readonly onReady: () => void;
-  readonly onCropped: (png: Uint8Array) => void;
+  readonly onCropped: (png: Blob) => void;
   readonly onFailed: (error: unknown) => void;
 }
 
@@ -63,11 +64,11 @@ function useElementSize(ref: RefObject<HTMLElement | null>): Size | null {
 }
 
 /** Points the image element at the bytes for as long as it shows them. */
-function useBytesAsSource(ref: RefObject<HTMLImageElement | null>, bytes: Uint8Array): void {
+function useBytesAsSource(ref: RefObject<HTMLImageElement | null>, bytes: Blob): void {
   useEffect(() => {
     const image = ref.current;
     if (!image) return;
-    const url = URL.createObjectURL(new Blob([bytes.slice()]));
+    const url = URL.createObjectURL(bytes);
     image.src = url;
     return () => {
       image.removeAttribute('src');
@@ -107,19 +108,31 @@ export function CropView(props: CropViewProps) {
     latest.current = { props, picture, frame };
   });
 
-  useEffect(
-    () =>
-      controller.attach(async () => {
-        const { props: current, picture: placed, frame: framed } = latest.current;
-        if (!placed || !framed) return;
-        try {
-          current.onCropped(await cropInWorker(current.bytes, frameFractions(framed, placed)));
-        } catch (error) {
-          current.onFailed(error);
-        }
-      }),
-    [controller],
-  );
+  useEffect(() => {
+    // A cut that ends after this view is gone (the crop was cancelled) is dropped.
+    let shown = true;
+    // The worker of the next cut, started while the user frames the picture.
+    let spare: CropWorker | undefined = startCropWorker();
+    const detach = controller.attach(async () => {
+      // The tap that asked for the cut is answered first; the cut starts in a task of its own.
+      await nextTask();
+      const { props: current, picture: placed, frame: framed } = latest.current;
+      if (!shown || !placed || !framed) return;
+      const worker = spare ?? startCropWorker();
+      spare = undefined;
+      try {
+        const png = await worker.crop(current.bytes, frameFractions(framed, placed));
+        if (shown) current.onCropped(png);
+      } catch (error) {
+        if (shown) current.onFailed(error);
+      }
+    });
+    return () => {
+      shown = false;
+      detach();
+      spare?.dispose();
+    };
+  }, [controller]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!frame) return;

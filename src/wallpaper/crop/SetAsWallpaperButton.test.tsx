@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixturePicture } from '../../app/config/testFixtures';
 import type { PlatformName } from '../../platform/runtime';
+import { MemoryTempDirectory } from '../../platform/tempFiles';
 import { SetAsWallpaperButton } from './SetAsWallpaperButton';
 import { WallpaperCropper } from './WallpaperCropper';
 
@@ -14,27 +15,50 @@ vi.mock('../../platform/runtime', () => ({
 
 afterEach(cleanup);
 
-const image = fixturePicture('/photogallery_1700000001_aaaaaaaaa1', 0).image;
+const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
+
+const picture = fixturePicture('/photogallery_1700000001_aaaaaaaaa1', 0);
 
 describe('SetAsWallpaperButton', () => {
   it.each<PlatformName>(['android', 'web'])('on %s starts the crop of the picture', (name) => {
     platform.name = name;
     const cropper = new WallpaperCropper();
     const prepareCrop = vi.spyOn(cropper, 'prepareCrop').mockResolvedValue();
-    render(<SetAsWallpaperButton image={image} cropper={cropper} />);
+    render(<SetAsWallpaperButton picture={picture} cropper={cropper} />);
     const button = screen.getByRole('button', { name: 'SET AS WALLPAPER' });
     // The label comes first, the icon after it.
     expect(button.textContent?.indexOf('SET AS WALLPAPER')).toBeLessThan(
       button.textContent?.indexOf('wallpaper') ?? -1,
     );
     fireEvent.click(button);
-    expect(prepareCrop).toHaveBeenCalledWith(image);
+    expect(prepareCrop).toHaveBeenCalledWith(picture);
+  });
+
+  it('is inert while the picture is being prepared', async () => {
+    platform.name = 'android';
+    let arrive: (bytes: Blob) => void = () => {};
+    const loads: unknown[] = [];
+    const cropper = new WallpaperCropper({
+      loadPicture: (image) => {
+        loads.push(image);
+        return new Promise((resolve) => (arrive = resolve));
+      },
+      tempFiles: () => new MemoryTempDirectory(),
+    });
+    render(<SetAsWallpaperButton picture={picture} cropper={cropper} />);
+    const button = screen.getByRole('button', { name: 'SET AS WALLPAPER' });
+    fireEvent.click(button);
+    expect(button).toHaveProperty('disabled', true);
+    void cropper.prepareCrop(picture);
+    await act(async () => arrive(new Blob([JPEG])));
+    expect(loads).toEqual([picture.image]);
+    expect(cropper.state).toMatchObject({ kind: 'CropEditing', picture });
   });
 
   it('is not there on iOS', () => {
     platform.name = 'ios';
     const { container } = render(
-      <SetAsWallpaperButton image={image} cropper={new WallpaperCropper()} />,
+      <SetAsWallpaperButton picture={picture} cropper={new WallpaperCropper()} />,
     );
     expect(container.innerHTML).toBe('');
   });

@@ -1,30 +1,34 @@
-// "SET AS WALLPAPER": starts the crop of the picture on screen. iOS has no wallpaper action.
+// "SET AS WALLPAPER": starts the crop of the picture on screen, and does nothing while a crop is
+// being prepared. iOS has no wallpaper action.
 
 import { IonRippleEffect } from '@ionic/react';
 import type { Ref } from 'react';
-import type { ImageSource } from '../../app/config/records';
+import type { GalleryPicture } from '../../app/config/records';
+import { useHolderState } from '../../lib/useStateHolder';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 import { platformName } from '../../platform/runtime';
 import '../wallpaper.css';
 import type { WallpaperCropper } from './WallpaperCropper';
 
 export function SetAsWallpaperButton({
-  image,
+  picture,
   cropper,
   ref,
 }: {
-  image: ImageSource;
+  picture: GalleryPicture;
   cropper: WallpaperCropper;
   /** The viewer gives it the focus back when the crop screen it opened is gone. */
   ref?: Ref<HTMLButtonElement>;
 }) {
+  const preparing = useHolderState(cropper).kind === 'CropPreparing';
   if (platformName() === 'ios') return null;
   return (
     <button
       ref={ref}
       type="button"
       className="extended-fab focus-ring ion-activatable"
-      onClick={() => void cropper.prepareCrop(image)}
+      disabled={preparing}
+      onClick={() => void cropper.prepareCrop(picture)}
       {...transitionTag('wallpaper')}
     >
       SET AS WALLPAPER

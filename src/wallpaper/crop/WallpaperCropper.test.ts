@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ImageSource } from '../../app/config/records';
 import { fixturePicture } from '../../app/config/testFixtures';
 import { setDebugPrintSink } from '../../lib/debugPrint';
 import { MemoryTempDirectory, type TempFileService } from '../../platform/tempFiles';
@@ -17,13 +18,13 @@ beforeEach(() => {
   reported.length = 0;
 });
 
-const PICTURE = fixturePicture('/photogallery_1700000001_aaaaaaaaa1', 0).image;
-const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3);
-const PNG_A = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xaa);
-const PNG_B = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xbb, 0xbc);
+const PICTURE = fixturePicture('/photogallery_1700000001_aaaaaaaaa1', 0);
+const JPEG = new Blob([Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3)]);
+const PNG_A = new Blob([Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xaa)]);
+const PNG_B = new Blob([Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xbb)]);
 
 function cropper(
-  loadPicture: () => Promise<Uint8Array> = async () => JPEG,
+  loadPicture: (image: ImageSource) => Promise<Blob> = async () => JPEG,
   temp: TempFileService = new MemoryTempDirectory(),
 ) {
   const holder = new WallpaperCropper({ loadPicture, tempFiles: () => temp });
@@ -43,18 +44,18 @@ describe('WallpaperCropper', () => {
   it('starts idle, loads the picture into the editor and goes back to idle on cancel', async () => {
     const loaded: unknown[] = [];
     const { holder, states } = cropper(async () => {
-      loaded.push(PICTURE);
+      loaded.push(PICTURE.image);
       return JPEG;
     });
     expect(holder.state).toEqual({ kind: 'CropIdle' });
     await holder.prepareCrop(PICTURE);
     holder.cancelCrop();
     expect(states).toEqual([
-      { kind: 'CropPreparing' },
-      { kind: 'CropEditing', bytes: JPEG },
+      { kind: 'CropPreparing', picture: PICTURE },
+      { kind: 'CropEditing', picture: PICTURE, bytes: JPEG },
       { kind: 'CropIdle' },
     ]);
-    expect(loaded).toEqual([PICTURE]);
+    expect(loaded).toEqual([PICTURE.image]);
   });
 
   it.each([
@@ -66,8 +67,33 @@ describe('WallpaperCropper', () => {
   ])('a load failing with %s publishes "%s"', async (error, message) => {
     const { holder, states } = cropper(() => Promise.reject(error));
     await holder.prepareCrop(PICTURE);
-    expect(states).toEqual([{ kind: 'CropPreparing' }, { kind: 'CropFailed', message }]);
+    expect(states).toEqual([
+      { kind: 'CropPreparing', picture: PICTURE },
+      { kind: 'CropFailed', message },
+    ]);
     expect(printed).toEqual([`${error.name}: ${error.message}`]);
+  });
+
+  it('keeps the pressed picture for the crop screen and ignores presses while loading', async () => {
+    const other = fixturePicture('/photogallery_1700000001_aaaaaaaaa1', 1);
+    let arrive: (bytes: Blob) => void = () => {};
+    const loaded: unknown[] = [];
+    const { holder, states } = cropper(
+      (image) =>
+        new Promise((resolve) => {
+          loaded.push(image);
+          arrive = resolve;
+        }),
+    );
+    const preparing = holder.prepareCrop(PICTURE);
+    await holder.prepareCrop(other);
+    arrive(JPEG);
+    await preparing;
+    expect(loaded).toEqual([PICTURE.image]);
+    expect(states).toEqual([
+      { kind: 'CropPreparing', picture: PICTURE },
+      { kind: 'CropEditing', picture: PICTURE, bytes: JPEG },
+    ]);
   });
 
   it('starts again at preparing on the next press after a failure', async () => {

@@ -2,17 +2,18 @@
 // screen and writes the crop to the temporary file that the wallpaper is set from.
 
 import { reportError } from '../../app/startup/reportError';
-import type { ImageSource } from '../../app/config/records';
+import type { GalleryPicture, ImageSource } from '../../app/config/records';
 import { debugPrint, errorText } from '../../lib/debugPrint';
 import { StateHolder } from '../../lib/stateHolder';
 import { nextTask } from '../../lib/yieldToMain';
 import { tempFileService, type TempFile, type TempFileService } from '../../platform/tempFiles';
 import { NetworkFailure, pictureBytes } from '../pictureBytes';
 
+/** The picture being cropped travels with the states, so the crop screen shows that one. */
 export type CropState =
   | { readonly kind: 'CropIdle' }
-  | { readonly kind: 'CropPreparing' }
-  | { readonly kind: 'CropEditing'; readonly bytes: Uint8Array }
+  | { readonly kind: 'CropPreparing'; readonly picture: GalleryPicture }
+  | { readonly kind: 'CropEditing'; readonly picture: GalleryPicture; readonly bytes: Blob }
   | { readonly kind: 'CropSaved'; readonly file: TempFile }
   | { readonly kind: 'CropFailed'; readonly message: string };
 
@@ -24,7 +25,7 @@ export const CROP_FAILED = 'An error has occurred while trying to set wallpaper.
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
 
 export interface CropperServices {
-  readonly loadPicture: (image: ImageSource) => Promise<Uint8Array>;
+  readonly loadPicture: (image: ImageSource) => Promise<Blob>;
   readonly tempFiles: () => TempFileService;
 }
 
@@ -41,11 +42,13 @@ export class WallpaperCropper extends StateHolder<CropState> {
     this.#services = services;
   }
 
-  async prepareCrop(image: ImageSource): Promise<void> {
-    this.publish({ kind: 'CropPreparing' });
+  /** Loads the picture for the crop screen; does nothing while a picture is being loaded. */
+  async prepareCrop(picture: GalleryPicture): Promise<void> {
+    if (this.state.kind === 'CropPreparing') return;
+    this.publish({ kind: 'CropPreparing', picture });
     try {
-      const bytes = await this.#services.loadPicture(image);
-      this.publish({ kind: 'CropEditing', bytes });
+      const bytes = await this.#services.loadPicture(picture.image);
+      this.publish({ kind: 'CropEditing', picture, bytes });
     } catch (error) {
       debugPrint(errorText(error));
       this.publish({
@@ -63,7 +66,7 @@ export class WallpaperCropper extends StateHolder<CropState> {
    * Writes the crop (PNG data, whatever the name says) over the earlier one. A failure is reported
    * and also told to the user, so the crop button never silently does nothing.
    */
-  async saveCropped(bytes: Uint8Array): Promise<void> {
+  async saveCropped(bytes: Blob): Promise<void> {
     // A crop that finishes after the user left the crop screen is dropped.
     if (this.state.kind !== 'CropEditing') return;
     try {

@@ -1,4 +1,6 @@
-// The UI thread's side of the crop worker: one worker per crop, ended when it has answered.
+// The UI thread's side of the crop worker: one worker per crop, ended when it has answered. It can
+// be started ahead, while the user frames the picture, so that the tap that asks for the cut does
+// not pay for starting it.
 
 import type { AreaFractions, CropReply, CropRequest } from './cropJob';
 import { isPng } from './cropJob';
@@ -11,13 +13,17 @@ export interface CropPort {
   terminate(): void;
 }
 
-/** Sends one request and settles with the PNG bytes, or fails with the worker's reason. */
-export function cropThrough(port: CropPort, request: CropRequest): Promise<Uint8Array> {
-  return new Promise<Uint8Array>((resolve, reject) => {
+/**
+ * Sends one request and settles with the PNG, or fails with the worker's reason. The PNG comes
+ * back as a Blob: a handle, so the UI thread never copies the picture's bytes.
+ */
+export function cropThrough(port: CropPort, request: CropRequest): Promise<Blob> {
+  return new Promise<Blob>((resolve, reject) => {
     port.onmessage = ({ data }) => {
-      if (!data.ok) reject(new Error(`Crop failed: ${data.message}`));
-      else if (!isPng(data.png)) reject(new Error('The crop worker answered with no PNG data'));
-      else resolve(data.png);
+      if (!data.ok) return reject(new Error(`Crop failed: ${data.message}`));
+      const noPng = new Error('The crop worker answered with no PNG data');
+      if (!(data.png instanceof Blob)) return reject(noPng);
+      isPng(data.png).then((png) => (png ? resolve(data.png) : reject(noPng)), reject);
     };
     port.onerror = (event) => reject(new Error(`Crop worker failed: ${event.message}`));
     port.postMessage(request);
@@ -27,7 +33,17 @@ export function cropThrough(port: CropPort, request: CropRequest): Promise<Uint8
   });
 }
 
-export function cropInWorker(bytes: Uint8Array, area: AreaFractions): Promise<Uint8Array> {
+export interface CropWorker {
+  /** Cuts once; the worker ends after its answer. */
+  crop(bytes: Blob, area: AreaFractions): Promise<Blob>;
+  /** Ends a worker that was never asked. */
+  dispose(): void;
+}
+
+export function startCropWorker(): CropWorker {
   const worker = new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module' });
-  return cropThrough(worker, { bytes, area });
+  return {
+    crop: (bytes, area) => cropThrough(worker, { bytes, area }),
+    dispose: () => worker.terminate(),
+  };
 }

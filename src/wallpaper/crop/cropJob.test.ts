@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { pixelRect, runCropJob, type PictureCodec, type PixelRect } from './cropJob';
 import { cropThrough, type CropPort } from './cropInWorker';
 
-const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13);
-const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
+const PNG = new Blob([Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13)]);
+const JPEG = new Blob([Uint8Array.of(0xff, 0xd8, 0xff, 0xe0)]);
 
 describe('pixelRect', () => {
   it.each<[string, [number, number, number, number], PixelRect]>([
@@ -42,7 +42,7 @@ interface Fake {
   close(): void;
 }
 
-function codec(output: Uint8Array, fail?: string) {
+function codec(output: Blob, fail?: string) {
   const cuts: PixelRect[] = [];
   const pictures: Fake[] = [];
   const fake: PictureCodec<Fake> = {

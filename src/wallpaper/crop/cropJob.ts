@@ -21,13 +21,13 @@ export interface PixelRect {
 }
 
 export interface CropRequest {
-  readonly bytes: Uint8Array;
+  /** The encoded picture. */
+  readonly bytes: Blob;
   readonly area: AreaFractions;
 }
 
 export type CropReply =
-  | { readonly ok: true; readonly png: Uint8Array }
-  | { readonly ok: false; readonly message: string };
+  { readonly ok: true; readonly png: Blob } | { readonly ok: false; readonly message: string };
 
 export interface DecodedPicture {
   readonly width: number;
@@ -36,14 +36,16 @@ export interface DecodedPicture {
 }
 
 export interface PictureCodec<P extends DecodedPicture> {
-  decode(bytes: Uint8Array): Promise<P>;
-  encodePng(picture: P, rect: PixelRect): Promise<Uint8Array>;
+  decode(bytes: Blob): Promise<P>;
+  encodePng(picture: P, rect: PixelRect): Promise<Blob>;
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-export function isPng(bytes: Uint8Array): boolean {
-  return PNG_SIGNATURE.every((byte, i) => bytes[i] === byte);
+/** Whether the file starts with the PNG signature; reads those 8 bytes only. */
+export async function isPng(file: Blob): Promise<boolean> {
+  const head = new Uint8Array(await file.slice(0, PNG_SIGNATURE.length).arrayBuffer());
+  return PNG_SIGNATURE.every((byte, i) => head[i] === byte);
 }
 
 const clamp = (value: number, low: number, high: number): number =>
@@ -72,7 +74,7 @@ export async function runCropJob<P extends DecodedPicture>(
     try {
       const rect = pixelRect(request.area, picture.width, picture.height);
       const png = await codec.encodePng(picture, rect);
-      if (!isPng(png)) throw new Error('The crop was not encoded as PNG');
+      if (!(await isPng(png))) throw new Error('The crop was not encoded as PNG');
       return { ok: true, png };
     } finally {
       picture.close();

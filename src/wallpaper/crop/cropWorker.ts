@@ -3,7 +3,7 @@
 import { runCropJob, type CropRequest, type PictureCodec } from './cropJob';
 
 const canvasCodec: PictureCodec<ImageBitmap> = {
-  decode: (bytes) => createImageBitmap(new Blob([bytes.slice()])),
+  decode: (bytes) => createImageBitmap(bytes),
   async encodePng(bitmap, rect) {
     const canvas = new OffscreenCanvas(rect.width, rect.height);
     const context = canvas.getContext('2d');
@@ -19,14 +19,14 @@ const canvasCodec: PictureCodec<ImageBitmap> = {
       rect.width,
       rect.height,
     );
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    return new Uint8Array(await blob.arrayBuffer());
+    return canvas.convertToBlob({ type: 'image/png' });
   },
 };
 
 self.onmessage = async (event: MessageEvent<CropRequest>) => {
   const reply = await runCropJob(event.data, canvasCodec);
-  self.postMessage(reply, { transfer: reply.ok ? [reply.png.buffer] : [] });
+  // A Blob crosses as a handle: the PNG's bytes are not copied to the UI thread.
+  self.postMessage(reply);
   // One crop per worker: it ends itself, on its own thread, once the answer is sent.
   self.close();
 };

@@ -6,7 +6,13 @@ import type { SharedFile } from '../../platform/share';
 import { sharePicture, type ProgressDialog } from './sharePicture';
 
 const pictures = fixtureGallery(1, 4).content.pictures;
-const bytesOf = (image: ImageSource) => new TextEncoder().encode(image.assetPath);
+const contents = new Map<string, Blob>();
+/** One Blob per picture, so a shared file is known by its content. */
+const contentOf = (image: ImageSource): Blob => {
+  const known = contents.get(image.assetPath) ?? new Blob([image.assetPath]);
+  contents.set(image.assetPath, known);
+  return known;
+};
 
 const events: string[] = [];
 const shared: SharedFile[] = [];
@@ -32,7 +38,7 @@ function services(fail?: 'load' | 'share') {
     async loadPicture(image: ImageSource) {
       events.push('load');
       if (fail === 'load') throw new Error('asset missing');
-      return bytesOf(image);
+      return contentOf(image);
     },
     share: () => ({
       async shareFile(file: SharedFile) {
@@ -59,7 +65,7 @@ describe('sharePicture', () => {
         title: 'Share',
         mimeType: 'image/*',
         fileName: picture?.fileName,
-        bytes: picture && bytesOf(picture.image),
+        content: picture && contentOf(picture.image),
       },
     ]);
     expect(events).toEqual(['show Sharing', 'load', 'share', 'hide']);

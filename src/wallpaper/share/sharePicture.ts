@@ -14,7 +14,7 @@ export interface ProgressDialog {
 }
 
 export interface ShareServices {
-  readonly loadPicture: (image: ImageSource) => Promise<Uint8Array>;
+  readonly loadPicture: (image: ImageSource) => Promise<Blob>;
   readonly share: () => ShareService;
 }
 
@@ -39,12 +39,12 @@ export async function sharePicture(
     const index = nearestPage(pagePosition);
     const picture = pictures[index];
     if (!picture) throw new Error(`No picture at page ${index} of ${pictures.length}`);
-    const bytes = await services.loadPicture(picture.image);
+    const content = await services.loadPicture(picture.image);
     await services.share().shareFile({
       title: 'Share',
       mimeType: 'image/*',
       fileName: picture.fileName,
-      bytes,
+      content,
     });
   } catch (error) {
     debugPrint(errorText(error));

@@ -1,0 +1,50 @@
+// The Capacitor implementations that no screen of this build reaches, on the simulated Android
+// phone through the real bridge script: connectivity (the gallery watches it only after a failed
+// download) and runtime permissions (no configured activity asks for one).
+
+import type { HarnessPlatform } from './support/phone/harness/harness';
+import { expect, test } from './support/phoneFixtures';
+
+declare const platform: HarnessPlatform;
+
+test("connectivity reports the Network plugin's changes as Wi-Fi, mobile or none", async ({
+  page,
+  phone,
+  platformHarnessUrl,
+}) => {
+  await phone.launch(platformHarnessUrl);
+  await page.evaluate(() => {
+    const kinds: string[] = [];
+    (window as unknown as { kinds: string[] }).kinds = kinds;
+    platform.connectivity.onChange((kind) => kinds.push(kind));
+  });
+  await expect.poll(() => phone.calls('Network', 'addListener')).toHaveLength(1);
+  for (const status of [
+    { connected: false, connectionType: 'none' },
+    { connected: true, connectionType: 'cellular' },
+    { connected: true, connectionType: 'wifi' },
+    { connected: true, connectionType: 'unknown' },
+  ]) {
+    phone.notify('Network', 'networkStatusChange', status);
+  }
+  await phone.settle();
+  const kinds = await page.evaluate(() => (window as unknown as { kinds: string[] }).kinds);
+  expect(kinds).toEqual(['none', 'mobile', 'wifi', 'wifi']);
+});
+
+test('the storage permission is answered by the Filesystem plugin', async ({
+  page,
+  phone,
+  platformHarnessUrl,
+}) => {
+  await phone.launch(platformHarnessUrl);
+  const answers = await page.evaluate(async () => {
+    const status = await platform.permissions.status('storage');
+    await platform.permissions.request(['storage']);
+    const unanswered = await platform.permissions.status('camera').catch((e: Error) => e.name);
+    return { status, unanswered };
+  });
+  expect(answers).toEqual({ status: 'granted', unanswered: 'UnsupportedPermissionError' });
+  expect(phone.calls('Filesystem', 'checkPermissions')).toHaveLength(1);
+  expect(phone.calls('Filesystem', 'requestPermissions')).toHaveLength(1);
+});

@@ -1,0 +1,15 @@
+// The shape of the phone's screen, which a wallpaper takes. On a phone the web view leaves out the
+// status and navigation bars, so the page is smaller than the screen: `screen` reports the whole
+// display. In the preview the browser window stands in for the phone's screen.
+
+import { serviceSlot } from './serviceSlot';
+
+export interface DisplayService {
+  /** Width / height of the whole screen, in its current orientation. */
+  aspectRatio(): number;
+}
+
+export const displayService = serviceSlot<DisplayService>({
+  native: () => ({ aspectRatio: () => screen.width / screen.height }),
+  preview: () => ({ aspectRatio: () => window.innerWidth / window.innerHeight }),
+});

@@ -1,42 +1,111 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ellipsisVertical, menuSharp } from 'ionicons/icons';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { PageStart } from './src/app/startup/firstFrame/buildFirstFrame';
 import { keepOutputBookkeepingOut } from './tools/lib/keepOutputBookkeepingOut';
 import { webApp } from './tools/webApp/webAppPlugin';
 
 // The generated configuration can be swapped for another app's (tests build variants this way).
-const generatedDir = process.env.APP_GENERATED_DIR;
+const generatedDir =
+  process.env.APP_GENERATED_DIR ?? fileURLToPath(new URL('./src/generated', import.meta.url));
 
 /**
- * The fonts that the first page draws with start loading with the page, instead of after the
- * styles that name them have been parsed and matched.
+ * Ionic's components are separate modules and its React wrappers are marked pure, but neither
+ * package carries a side-effects flag: without these rules every component would be bundled.
+ * Styles keep their side effects: importing one is what applies it.
  */
-function preloadFonts(files: readonly RegExp[]): Plugin {
+export const ionicSideEffectFree = [
+  { test: /\.css$/, sideEffects: true },
+  { test: /\/node_modules\/@ionic\/core\/components\//, sideEffects: false },
+  { test: /\/node_modules\/@ionic\/react\//, sideEffects: false },
+  { test: /\/node_modules\/@stencil\//, sideEffects: false },
+];
+
+/** The packaged faces that a first frame may draw text with (Latin), found in the build. */
+const FRAME_FONT_FILES = [
+  { family: 'Roboto', weight: 300, file: /\/roboto-latin-300-normal-[\w-]+\.woff2$/ },
+  { family: 'Roboto', weight: 400, file: /\/roboto-latin-400-normal-[\w-]+\.woff2$/ },
+  { family: 'Roboto', weight: 500, file: /\/roboto-latin-500-normal-[\w-]+\.woff2$/ },
+  { family: 'Lato', weight: 700, file: /\/lato-latin-700-normal-[\w-]+\.woff2$/ },
+  { family: 'Material Icons', weight: 400, file: /\/material-icons-[\w-]{8}\.woff2$/ },
+] as const;
+
+/**
+ * The page draws the app's first frame itself, from the generated configuration (see
+ * src/app/startup/firstFrame): its title, the frame with the style sheet and fonts it draws
+ * with, and the script that keeps a tap made before the app has loaded.
+ */
+function firstFrame(): Plugin {
+  let start: PageStart | undefined;
   let base = '/';
   return {
-    name: 'preload-fonts',
+    name: 'first-frame',
     apply: 'build',
-    configResolved(config) {
+    async configResolved(config) {
       base = config.base;
+      const { module } = await runnerImport<
+        typeof import('./src/app/startup/firstFrame/buildFirstFrame')
+      >(
+        fileURLToPath(new URL('./src/app/startup/firstFrame/buildFirstFrame.ts', import.meta.url)),
+        {
+          configFile: false,
+          root: fileURLToPath(new URL('.', import.meta.url)),
+          logLevel: 'error',
+          base: config.base,
+          resolve: { alias: { '@generated': generatedDir } },
+        },
+      );
+      start = module.buildPageStart({ menu: menuSharp, overflow: ellipsisVertical });
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
-        return Object.keys(context.bundle ?? {})
-          .filter((file) => file.endsWith('.woff2') && files.some((pattern) => pattern.test(file)))
-          .sort()
-          .map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              href: `${base}${file}`,
-              crossorigin: '',
+      handler(html, context) {
+        if (!start) return html;
+        const page = html.replace('<title></title>', `<title>${start.titleHtml}</title>`);
+        const { frame } = start;
+        if (!frame) return page;
+        const files = Object.keys(context.bundle ?? {});
+        const faces = FRAME_FONT_FILES.flatMap(({ family, weight, file }) => {
+          const found = files.find((name) => file.test(`/${name}`));
+          return found ? [{ family, weight, href: `${base}${found}` }] : [];
+        });
+        const fontFaces = faces
+          .map(
+            (f) =>
+              `@font-face{font-family:"${f.family}";font-style:normal;font-weight:${f.weight};` +
+              `font-display:block;src:url(${f.href}) format("woff2")}`,
+          )
+          .join('\n');
+        const used = faces.filter((f) =>
+          frame.fonts.some((u) => u.family === f.family && u.weight === f.weight),
+        );
+        return {
+          html: page.replace(
+            '<div id="root"></div>',
+            `${frame.html}\n    <script>${start.script}</script>\n    <div id="root"></div>`,
+          ),
+          tags: [
+            {
+              tag: 'style',
+              attrs: { id: start.styleId },
+              children: `${fontFaces}\n${frame.css}`,
+              injectTo: 'head',
             },
-            injectTo: 'head' as const,
-          }));
+            ...used.map((f) => ({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'font',
+                type: 'font/woff2',
+                href: f.href,
+                crossorigin: '',
+              },
+              injectTo: 'head' as const,
+            })),
+          ],
+        };
       },
     },
   };
@@ -46,14 +115,9 @@ export default defineConfig({
   plugins: [
     react(),
     keepOutputBookkeepingOut(),
-    // The dashboard's first frame: Roboto Light (app bar), Lato Bold (tiles), Material Icons.
-    preloadFonts([
-      /\/roboto-latin-300-normal-[\w-]+\.woff2$/,
-      /\/lato-latin-700-normal-[\w-]+\.woff2$/,
-      /\/material-icons-[\w]{8}\.woff2$/,
-    ]),
+    firstFrame(),
     // The web app manifest and icons that the generator wrote, named in the page's head.
-    webApp(generatedDir ?? fileURLToPath(new URL('./src/generated', import.meta.url))),
+    webApp(generatedDir),
     // The service worker (src/sw/), built with the list of files it precaches: the app shell and
     // its fonts (woff2 only: every browser with service workers reads it), the configuration
     // inside the scripts, the web app's icons and every thumbnail. Pictures are kept as they are
@@ -79,18 +143,16 @@ export default defineConfig({
   // Absolute, so that reloading a deep route finds the scripts; Capacitor serves from the root.
   base: '/',
   publicDir: process.env.APP_PUBLIC_DIR ?? 'public',
-  resolve: {
-    alias: generatedDir ? { '@generated': generatedDir } : { '@generated': '/src/generated' },
-  },
+  resolve: { alias: { '@generated': generatedDir } },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     target: 'es2022',
     // Source maps are for crash-report symbolication and bundle analysis, not for the app
     // package: only builds that ask for them get them.
     sourcemap: process.env.APP_SOURCEMAP === '1',
-    // Ionic ships without a side-effects flag, so its whole library sits in the first chunk;
-    // the bench measures the initial bundle against a bare Ionic app instead.
-    chunkSizeWarningLimit: 2000,
+    rolldownOptions: { treeshake: { moduleSideEffects: ionicSideEffectFree } },
+    // The app's code is one chunk of about 1 MB, loaded once the first frame is on screen.
+    chunkSizeWarningLimit: 1200,
   },
   worker: { format: 'es' },
   preview: { host: 'localhost', port: Number(process.env.PORT ?? 4173), strictPort: true },

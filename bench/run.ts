@@ -69,7 +69,8 @@ async function main(): Promise<void> {
           galleryFolder('photo'),
         ])
       : undefined;
-  const ionicDist = await buildIonicAnchor();
+  const ionicDist = await buildIonicAnchor(false);
+  const ionicTreeShakenDist = await buildIonicAnchor(true);
   const bareDir = path.join(WORK_DIR, 'anchors', 'bare');
   mkdirSync(bareDir, { recursive: true });
 
@@ -101,6 +102,7 @@ async function main(): Promise<void> {
           app: mainSite,
           bare: await serve([bareDir, main.assets]),
           ionic: await serve([ionicDist, main.assets]),
+          ionicTreeShaken: await serve([ionicTreeShakenDist, main.assets]),
         },
         bareDir,
         runs,

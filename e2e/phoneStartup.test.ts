@@ -71,3 +71,36 @@ test('an escaped error reaches crash reporting through the native SDK', async ({
   expect(JSON.stringify(event)).toContain('escaped on the phone');
   expect(phone.calls('SentryCapacitor', 'captureEnvelope')).toHaveLength(1);
 });
+
+test('the launch splash is hidden once, when the first page is on screen', async ({
+  page,
+  phone,
+  appUrl,
+}) => {
+  // The moment the page first holds a visible Ionic page, on the same clock as the bridge log.
+  await page.addInitScript(() => {
+    const seen = (): boolean => {
+      const shown = document.querySelector(
+        '.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)',
+      );
+      if (!shown) return false;
+      (window as { firstPageShownAt?: number }).firstPageShownAt = Date.now();
+      return true;
+    };
+    new MutationObserver((_, observer) => {
+      if (seen()) observer.disconnect();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await openApp(phone, page, appUrl());
+  await expect.poll(() => phone.calls('SplashScreen', 'hide')).toHaveLength(1);
+  const shownAt = await page.evaluate(
+    () => (window as { firstPageShownAt?: number }).firstPageShownAt,
+  );
+  const hiddenAt = phone.messages.find(
+    (m) => m.plugin === 'SplashScreen' && m.method === 'hide',
+  )?.at;
+  expect(shownAt).toBeDefined();
+  expect(hiddenAt).toBeGreaterThanOrEqual(shownAt ?? Infinity);
+  await page.waitForTimeout(500);
+  expect(phone.calls('SplashScreen', 'hide')).toHaveLength(1);
+});

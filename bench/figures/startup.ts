@@ -1,10 +1,13 @@
-// Start-up and initial bundle: the dashboard's first tile picture painted (its largest
-// contentful paint), against a bare page that shows the same picture with no script and the
-// smallest Ionic React app that shows it; and the gzip bytes of the scripts and styles that each
-// loaded before that paint.
+// Start-up, first tap and initial bundle. The dashboard's first tile picture painted (its
+// largest contentful paint), against a bare page that shows the same picture with no script and
+// against the smallest Ionic React app that shows it, built as Ionic ships and tree-shaken as the
+// app's build does. Then a tap on the tile as soon as it is painted: the time from navigation
+// start to the first frame that shows the tap's answer (the opened page). And the gzip bytes of
+// the page, scripts and styles that each had started loading before the paint and before the
+// answer.
 
 import type { Browser, Page } from '@playwright/test';
-import { writeFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { openPhonePage } from '../lib/browser';
@@ -12,11 +15,13 @@ import { gzipByPart } from '../lib/bundleParts';
 import type { Figure } from '../lib/report';
 import type { StaticSite } from '../../tools/lib/staticServer';
 import { interleaved, median, ratio } from '../lib/stats';
+import { PHONE } from '../settings';
 
 export interface StartupSites {
   readonly app: StaticSite;
   readonly bare: StaticSite;
   readonly ionic: StaticSite;
+  readonly ionicTreeShaken: StaticSite;
 }
 
 /** The tile picture and its box on the dashboard, which the anchors copy. */
@@ -28,26 +33,60 @@ export interface TilePicture {
 
 interface Load {
   readonly lcp: number | null;
-  /** Scripts and styles that started loading before the paint, by path. */
+  /** From navigation start to the first frame showing the answer to a tap made at the paint. */
+  readonly answered: number | null;
+  /** Page, scripts and styles that started loading before the paint, by path. */
   readonly code: readonly string[] | null;
+  /** The same before the answer. */
+  readonly codeBeforeAnswer: readonly string[] | null;
 }
 
-const LABELS = ['app', 'bare', 'ionic'] as const;
+const LABELS = ['app', 'bare', 'ionic', 'ionicTreeShaken'] as const;
 type Label = (typeof LABELS)[number];
 
-/** Keeps every largest-contentful-paint candidate, from the very start of the page. */
+/**
+ * What shows that a tap was answered: the page it opened, laid out in view (an entering page is
+ * transparent until its transition starts). A tile whose gallery carries an interstitial may
+ * answer with the interstitial first. The bare page answers nothing.
+ */
+const ANSWER: Record<Label, string | null> = {
+  app: 'ion-router-outlet > .ion-page:not(.dashboard-page), .preview-test-interstitial',
+  bare: null,
+  ionic: '.anchor-opened',
+  ionicTreeShaken: '.anchor-opened',
+};
+
+/**
+ * Keeps every largest-contentful-paint candidate from the very start of the page, and the time
+ * of the first frame in which an element matching `window.__benchAnswer` is shown.
+ */
 const RECORD_PAINTS = `
   window.__benchPaints = [];
+  window.__benchAnswered = null;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       window.__benchPaints.push({ time: e.renderTime || e.loadTime || e.startTime, url: e.url });
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    return el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+  };
+  const frame = (time) => {
+    const selector = window.__benchAnswer;
+    if (selector && [...document.querySelectorAll(selector)].some(shown)) {
+      window.__benchAnswered = time;
+    } else {
+      requestAnimationFrame(frame);
+    }
+  };
+  requestAnimationFrame(frame);
 `;
 
 async function firstTile(page: Page, appUrl: string): Promise<TilePicture> {
   await page.goto(appUrl);
-  const image = page.locator('.dashboard-tile__image').first();
+  const image = page.locator('.dashboard-page .dashboard-tile__image').first();
   await image.waitFor({ state: 'visible', timeout: 30_000 });
   return image.evaluate(async (img: HTMLImageElement) => {
     await img.decode();
@@ -75,7 +114,26 @@ export function writeBarePage(dir: string, tile: TilePicture): void {
   );
 }
 
-async function load(browser: Browser, url: string, tilePath: string): Promise<Load> {
+/** Paths of the page, scripts and styles whose loading started before `before`. */
+function codeStartedBefore(page: Page, before: number): Promise<string[]> {
+  return page.evaluate(
+    (time) => [
+      new URL(location.href).pathname,
+      ...performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < time && /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname),
+    ],
+    before,
+  );
+}
+
+async function load(
+  browser: Browser,
+  url: string,
+  tile: TilePicture,
+  answer: string | null,
+): Promise<Load> {
   const phone = await openPhonePage(browser);
   try {
     await phone.page.addInitScript({ content: RECORD_PAINTS });
@@ -88,21 +146,30 @@ async function load(browser: Browser, url: string, tilePath: string): Promise<Lo
           const hit = paints.find((p) => p.url !== '' && new URL(p.url).pathname === wanted);
           return hit ? hit.time : null;
         },
-        tilePath,
-        { timeout: 30_000, polling: 50 },
+        tile.path,
+        { timeout: 30_000, polling: 'raf' },
       )
       .then(async (handle) => (await handle.jsonValue()) as number)
       .catch(() => null);
-    if (lcp === null) return { lcp, code: null };
-    const code = await phone.page.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime < before && /\.(js|css)$/.test(new URL(e.name).pathname))
-          .map((e) => new URL(e.name).pathname),
-      lcp,
-    );
-    return { lcp, code };
+    if (lcp === null) return { lcp, answered: null, code: null, codeBeforeAnswer: null };
+    const code = await codeStartedBefore(phone.page, lcp);
+    if (answer === null) return { lcp, answered: null, code, codeBeforeAnswer: null };
+
+    await phone.page.evaluate((selector) => {
+      (window as unknown as { __benchAnswer: string }).__benchAnswer = selector;
+    }, answer);
+    await phone.page.touchscreen.tap(PHONE.width / 2, tile.top + tile.height / 2);
+    const answered = await phone.page
+      .waitForFunction(
+        () => (window as unknown as { __benchAnswered: number | null }).__benchAnswered,
+        undefined,
+        { timeout: 30_000, polling: 100 },
+      )
+      .then(async (handle) => (await handle.jsonValue()) as number)
+      .catch(() => null);
+    const codeBeforeAnswer =
+      answered === null ? null : await codeStartedBefore(phone.page, answered);
+    return { lcp, answered, code, codeBeforeAnswer };
   } finally {
     await phone.close();
   }
@@ -118,7 +185,8 @@ function gzipped(site: StaticSite, paths: readonly string[] | null): CodeFile[] 
   if (paths === null) return null;
   const files: CodeFile[] = [];
   for (const p of new Set(paths)) {
-    const file = site.fileOf(p);
+    // Addresses that name no file are the page itself, as the server answers them.
+    const file = site.fileOf(p) ?? site.fileOf('/index.html');
     if (!file) return null;
     files.push({ file, gzipBytes: gzipSync(readFileSync(file), { level: 9 }).length });
   }
@@ -141,6 +209,22 @@ function addedParts(app: readonly CodeFile[], anchor: readonly CodeFile[]): stri
     .join(', ');
 }
 
+/** Median gzip size of the code lists of a label's runs, and the files of its first run. */
+function bundle(site: StaticSite, lists: readonly (readonly string[] | null)[]) {
+  const files = lists.map((l) => gzipped(site, l));
+  const sizes = files.map(kib);
+  const [first] = files.filter((f) => f !== null);
+  return { sizes, median: median(sizes), first };
+}
+
+function bundleNote(
+  app: readonly CodeFile[] | undefined,
+  anchor: readonly CodeFile[] | undefined,
+): { note?: string } {
+  const added = app && anchor ? addedParts(app, anchor) : '';
+  return added ? { note: `beyond the tree-shaken Ionic app (from source maps): ${added}` } : {};
+}
+
 export async function startupFigures(
   browser: Browser,
   sites: StartupSites,
@@ -159,58 +243,94 @@ export async function startupFigures(
     app: sites.app.url,
     bare: sites.bare.url,
     ionic: `${sites.ionic.url}?${query}`,
+    ionicTreeShaken: `${sites.ionicTreeShaken.url}?${query}`,
   };
-  const loads = await interleaved(LABELS, runs, (label) => load(browser, urls[label], tile.path));
-  const lcp = (label: Label) => loads[label].map((l) => l.lcp);
-  const app = median(lcp('app'));
-  const bare = median(lcp('bare'));
-  const ionic = median(lcp('ionic'));
-  const appCode = loads.app.map((l) => gzipped(sites.app, l.code));
-  const ionicCode = loads.ionic.map((l) => gzipped(sites.ionic, l.code));
-  const appBundle = appCode.map(kib);
-  const ionicBundle = ionicCode.map(kib);
-  const appKiB = median(appBundle);
-  const ionicKiB = median(ionicBundle);
-  const [appFiles] = appCode.filter((c) => c !== null);
-  const [ionicFiles] = ionicCode.filter((c) => c !== null);
-  const added = appFiles && ionicFiles ? addedParts(appFiles, ionicFiles) : '';
+  const loads = await interleaved(LABELS, runs, (label) =>
+    load(browser, urls[label], tile, ANSWER[label]),
+  );
+  const lcps = (label: Label) => loads[label].map((l) => l.lcp);
+  const answers = (label: Label) => loads[label].map((l) => l.answered);
+  const lcp = (label: Label) => median(lcps(label));
+  const answered = (label: Label) => median(answers(label));
+  /** The bundle of a label's runs, before the paint or before the answer. */
+  const codeOf = (label: Exclude<Label, 'bare'>, before: 'code' | 'codeBeforeAnswer') =>
+    bundle(
+      sites[label],
+      loads[label].map((l) => l[before]),
+    );
+  const painted = {
+    app: codeOf('app', 'code'),
+    ionic: codeOf('ionic', 'code'),
+    ionicTreeShaken: codeOf('ionicTreeShaken', 'code'),
+  };
+  const beforeAnswer = {
+    app: codeOf('app', 'codeBeforeAnswer'),
+    ionicTreeShaken: codeOf('ionicTreeShaken', 'codeBeforeAnswer'),
+  };
+  const app = lcp('app');
+  const TREE_SHAKEN = 'tree-shaken Ionic app';
+  const AS_SHIPPED = 'Ionic app as shipped';
   return [
     {
       figure: 'start-up',
       measure: 'first tile painted (LCP) vs bare page',
       unit: 'ms',
       value: app,
-      runs: lcp('app'),
-      anchor: { name: 'bare page', value: bare },
-      ratio: ratio(app, bare),
+      runs: lcps('app'),
+      anchor: { name: 'bare page', value: lcp('bare') },
+      ratio: ratio(app, lcp('bare')),
       target: { kind: 'ratio', limit: 1.5 },
-      ...(ionic !== null && bare !== null
-        ? {
-            note:
-              `the smallest Ionic React app alone takes ${(ionic / bare).toFixed(1)}x the bare ` +
-              'page: script start-up, not the picture, bounds this figure',
-          }
-        : {}),
     },
     {
       figure: 'start-up',
-      measure: 'first tile painted (LCP) vs smallest Ionic app',
+      measure: 'first tile painted (LCP) vs Ionic apps',
       unit: 'ms',
       value: app,
-      runs: lcp('app'),
-      anchor: { name: 'Ionic app', value: ionic },
-      ratio: ratio(app, ionic),
+      runs: lcps('app'),
+      anchor: { name: TREE_SHAKEN, value: lcp('ionicTreeShaken') },
+      ratio: ratio(app, lcp('ionicTreeShaken')),
+      note: `${AS_SHIPPED}: ${lcp('ionic')?.toFixed(0) ?? 'n/a'} ms`,
+    },
+    {
+      figure: 'first tap',
+      measure: 'tap at first paint -> answered, from navigation start',
+      unit: 'ms',
+      value: answered('app'),
+      runs: answers('app'),
+      anchor: { name: TREE_SHAKEN, value: answered('ionicTreeShaken') },
+      ratio: ratio(answered('app'), answered('ionicTreeShaken')),
+      target: { kind: 'ratio', limit: 1.2 },
+      note: `${AS_SHIPPED}: ${answered('ionic')?.toFixed(0) ?? 'n/a'} ms`,
     },
     {
       figure: 'initial bundle',
-      measure: 'gzip scripts + styles before first tile paint',
+      measure: 'gzip page + scripts + styles before first tile paint',
       unit: 'kB',
-      value: appKiB,
-      runs: appBundle,
-      anchor: { name: 'Ionic app', value: ionicKiB },
-      ratio: ratio(appKiB, ionicKiB),
-      target: { kind: 'ratio', limit: 1.2 },
-      ...(added ? { note: `beyond the Ionic app (estimated from source maps): ${added}` } : {}),
+      value: painted.app.median,
+      runs: painted.app.sizes,
+      anchor: { name: TREE_SHAKEN, value: painted.ionicTreeShaken.median },
+      ratio: ratio(painted.app.median, painted.ionicTreeShaken.median),
+      target: { kind: 'ratio', limit: 1.1 },
+      ...bundleNote(painted.app.first, painted.ionicTreeShaken.first),
+    },
+    {
+      figure: 'initial bundle',
+      measure: 'gzip page + scripts + styles before first tile paint',
+      unit: 'kB',
+      value: painted.app.median,
+      runs: painted.app.sizes,
+      anchor: { name: AS_SHIPPED, value: painted.ionic.median },
+      ratio: ratio(painted.app.median, painted.ionic.median),
+    },
+    {
+      figure: 'first-tap bundle',
+      measure: 'gzip page + scripts + styles before first tap answered',
+      unit: 'kB',
+      value: beforeAnswer.app.median,
+      runs: beforeAnswer.app.sizes,
+      anchor: { name: TREE_SHAKEN, value: beforeAnswer.ionicTreeShaken.median },
+      ratio: ratio(beforeAnswer.app.median, beforeAnswer.ionicTreeShaken.median),
+      ...bundleNote(beforeAnswer.app.first, beforeAnswer.ionicTreeShaken.first),
     },
   ];
 }

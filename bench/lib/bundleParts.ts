@@ -69,7 +69,7 @@ function charactersByPart(code: string, map: SourceMap): Map<string, number> {
   return parts;
 }
 
-/** Gzip bytes per part, over several files; a file without a source map counts as itself. */
+/** Gzip bytes per part, over several files; a file without a source map counts by its kind. */
 export function gzipByPart(
   files: readonly { readonly file: string; readonly gzipBytes: number }[],
 ): Map<string, number> {
@@ -77,7 +77,11 @@ export function gzipByPart(
   for (const { file, gzipBytes } of files) {
     const mapFile = `${file}.map`;
     if (!file.endsWith('.js') || !existsSync(mapFile)) {
-      const kind = file.endsWith('.css') ? 'styles' : 'scripts without a source map';
+      const kind = file.endsWith('.css')
+        ? 'styles'
+        : file.endsWith('.html')
+          ? 'page'
+          : 'scripts without a source map';
       total.set(kind, (total.get(kind) ?? 0) + gzipBytes);
       continue;
     }

@@ -129,10 +129,12 @@ export async function makeSamplePictures(): Promise<void> {
   await step('sample pictures', [TSX, 'tools/make-sample-pictures.ts']);
 }
 
-export async function buildIonicAnchor(): Promise<string> {
-  const dist = path.join(WORK_DIR, 'anchors', 'ionic');
+/** The smallest Ionic React app, as Ionic ships or tree-shaken as the app's build does. */
+export async function buildIonicAnchor(treeShaken: boolean): Promise<string> {
+  const name = treeShaken ? 'ionic-tree-shaken' : 'ionic';
+  const dist = path.join(WORK_DIR, 'anchors', name);
   await step(
-    'vite build ionic anchor',
+    `vite build ${name} anchor`,
     [
       VITE,
       'build',
@@ -141,7 +143,7 @@ export async function buildIonicAnchor(): Promise<string> {
       '--logLevel',
       'warn',
     ],
-    { BENCH_ANCHOR_OUT_DIR: dist },
+    { BENCH_ANCHOR_OUT_DIR: dist, BENCH_ANCHOR_TREE_SHAKEN: treeShaken ? '1' : '0' },
   );
   return dist;
 }

@@ -225,6 +225,13 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
       },
     },
 
+    // SplashScreenPlugin.java: hide answers at once; the splash is gone when the call is made.
+    SplashScreen: {
+      methods: {
+        hide: () => undefined,
+      },
+    },
+
     // DevicePlugin.java
     Device: {
       methods: {

@@ -57,10 +57,18 @@ describe('ErrorBoundary', () => {
     expect(attempts).toEqual([1, 2]);
   });
 
-  it('shows the fallback at once when no redraw is allowed', () => {
+  it('shows the fallback at once when no redraw is allowed, telling of the failure', () => {
     part.broken = true;
-    renderPart(0);
+    let failures = 0;
+    render(
+      <StrictMode>
+        <ErrorBoundary fallback={<p>fallback</p>} redraws={0} onFailure={() => (failures += 1)}>
+          <Flaky />
+        </ErrorBoundary>
+      </StrictMode>,
+    );
     expect(screen.getByText('fallback')).toBeTruthy();
+    expect(failures).toBe(1);
   });
 
   it('counts only failures close together', () => {

@@ -15,6 +15,8 @@ export interface ErrorBoundaryProps {
   readonly redraws: number;
   /** Told before each fresh drawing: 1 after the first failure, 2 after a second one soon after. */
   readonly onRedraw?: (attempt: number) => void;
+  /** Told of every failure, whether the part is drawn afresh or its fallback stays. */
+  readonly onFailure?: () => void;
 }
 
 interface ErrorBoundaryState {
@@ -35,6 +37,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     const now = Date.now();
     this.#failures = [...this.#failures.filter((at) => now - at < FAILURE_MEMORY_MS), now];
     const attempt = this.#failures.length;
+    this.props.onFailure?.();
     if (attempt > this.props.redraws) return;
     this.props.onRedraw?.(attempt);
     this.setState(({ drawing }) => ({ failed: false, drawing: drawing + 1 }));

@@ -11,6 +11,8 @@ import type { AppConfig } from '../config/records';
 import { stackedPagePattern } from '../../navigation/pageStack';
 import { pageTransition } from '../../navigation/transition/pageTransition';
 import { LaunchNoticeCheck } from '../launchNotice/LaunchNoticeCheck';
+import { takeOverFirstFrame } from '../startup/firstFrame/firstFrame';
+import { reportError } from '../startup/reportError';
 import { themeStyle } from '../theme/css';
 import { ActivityPage, ViewerPage } from './ActivityPage';
 import { AppConfigProvider, useAppConfig } from './AppConfigContext';
@@ -29,9 +31,14 @@ export function RootView({ config }: { config: AppConfig }) {
   );
 }
 
+// The page drawn in the app's first frame must not stay over a page that failed.
+const dropFirstFrame = (): void => {
+  takeOverFirstFrame().catch(reportError);
+};
+
 function page(content: ReactNode): ReactNode {
   return (
-    <ErrorBoundary fallback={<IonPage />} redraws={0}>
+    <ErrorBoundary fallback={<IonPage />} redraws={0} onFailure={dropFirstFrame}>
       {content}
     </ErrorBoundary>
   );

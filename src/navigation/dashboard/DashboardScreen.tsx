@@ -28,6 +28,7 @@ import { useOwnedHolder } from '../../lib/useOwnedHolder';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveTiles } from './resolveTiles';
 import { useBounce } from '../useBounce';
+import { useFirstFrameTakeOver } from '../../app/startup/firstFrame/useFirstFrameTakeOver';
 import '../frame/frame.css';
 import './dashboard.css';
 
@@ -47,6 +48,7 @@ export function DashboardScreen({ dashboard: captured }: { dashboard: DashboardC
   const pageRef = useRef<HTMLDivElement>(null);
   usePageFocus(pageRef);
   useBounce(scrollView, column);
+  useFirstFrameTakeOver(column);
   usePageOfRoute(dashboard.route);
   useHardwareBack();
 

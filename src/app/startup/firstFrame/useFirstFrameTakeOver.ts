@@ -1,0 +1,44 @@
+// The page that the first frame stands in for takes it over once the page itself is on screen
+// with the pictures in view, so the frame goes without a visible change; a tap waiting on the
+// frame is answered as soon as the page is shown, pictures or not.
+
+import { useEffect, type RefObject } from 'react';
+import { reportError } from '../reportError';
+import { firstFrameTapped, hasFirstFrame, takeOverFirstFrame } from './firstFrame';
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/** Ionic keeps an entering page transparent until it is ready to show. */
+async function pageShown(page: Element): Promise<void> {
+  while (page.classList.contains('ion-page-invisible')) await nextFrame();
+}
+
+function inView(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+}
+
+async function drawn(content: Element): Promise<void> {
+  await pageShown(content.closest('.ion-page') ?? content);
+  if (firstFrameTapped()) return;
+  const pictures = [...content.querySelectorAll('img')].filter(inView);
+  // A picture that cannot be shown is drawn as its card; waiting on it would keep the frame.
+  await Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
+  await nextFrame();
+  await nextFrame();
+}
+
+/** `content`: an element of the page that holds the pictures of its first screen. */
+export function useFirstFrameTakeOver(content: RefObject<Element | null>): void {
+  useEffect(() => {
+    const element = content.current;
+    if (!element || !hasFirstFrame()) return;
+    let left = false;
+    void drawn(element)
+      .then(() => (left ? undefined : takeOverFirstFrame()))
+      .catch(reportError);
+    return () => {
+      left = true;
+    };
+  }, [content]);
+}

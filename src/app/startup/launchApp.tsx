@@ -1,0 +1,38 @@
+// The app itself, loaded by the entry point once the first frame is on screen: hands start-up
+// the app's own pieces and its styles.
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../theme/fonts.css';
+import '../theme/textStyles.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { buildAppConfig } from '@generated/appConfig';
+import { setUpAds } from '../../ads/adsSetup';
+import { startAdsSdk } from '../../ads/startAdsSdk';
+import { attachRoot } from '../root/attachRoot';
+import { reportError } from './reportError';
+import { startApp } from './startApp';
+import { activityNavigator } from '../../navigation/activityNavigator';
+import { offlineSupport } from '../../platform/offlineSupport';
+
+function rootElement(): HTMLElement {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no element with the id "root"');
+  return element;
+}
+
+export function launchApp(): void {
+  startApp({
+    initialiseUi: () => setupIonicReact({ mode: 'md', hardwareBackButton: true }),
+    startAdsSdk,
+    buildConfig: buildAppConfig,
+    errorTarget: window,
+    setUpAds,
+    navigator: activityNavigator(),
+    attachRoot: (config) => attachRoot(config, rootElement()),
+  }).catch(reportError);
+  offlineSupport.get().start();
+}

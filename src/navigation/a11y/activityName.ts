@@ -5,7 +5,7 @@
 
 import type { ActivityConfig, AppConfig } from '../../app/config/records';
 
-export function pictureCount(count: number): string {
+function pictureCount(count: number): string {
   return count === 1 ? '1 picture' : `${count} pictures`;
 }
 

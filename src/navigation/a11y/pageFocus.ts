@@ -22,12 +22,10 @@ export const PAGE_TITLE = {
 /** Marks a control that a redraw may replace: the same key finds its successor. */
 export const focusKey = (key: string) => ({ 'data-focus-key': key }) as const;
 
-/** Moves the focus to the title of the page inside `root`; false when it has none showing. */
-export function focusPageTitle(root: ParentNode): boolean {
-  const titles = [...root.querySelectorAll<HTMLElement>('[data-page-title]')].reverse();
-  const shown = titles.find((title) => title.checkVisibility());
-  shown?.focus({ preventScroll: true });
-  return shown !== undefined;
+/** Moves the focus to the title showing inside `root` (the viewer hides its own while cropping). */
+export function focusPageTitle(root: ParentNode): void {
+  const titles = [...root.querySelectorAll<HTMLElement>('[data-page-title]')];
+  titles.find((title) => title.checkVisibility())?.focus({ preventScroll: true });
 }
 
 /** Focuses a control, also one of the toolkit's, whose focusable part lies in its shadow. */

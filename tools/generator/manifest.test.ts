@@ -72,6 +72,27 @@ const BAD_MANIFESTS: [string, string, RegExp, Record<string, string>?][] = [
     json(set(undefined, 'appId', 'com.example.dev1234567.x')),
     /appId: must hold a segment "app"/,
   ],
+  // The id is the Android application id and the iOS bundle identifier alike.
+  [
+    'an appId with "_", which iOS refuses',
+    json(set(undefined, 'appId', 'com.my_shop.dev1234567.app1')),
+    /appId: must not hold "_": iOS bundle identifiers take only letters, digits, "-" and "."$/,
+  ],
+  [
+    'an appId with "-", which Android refuses',
+    json(set(undefined, 'appId', 'com.my-shop.dev1234567.app1')),
+    /appId: must not hold "-": Android application ids take only/,
+  ],
+  [
+    'an appId segment starting with a digit',
+    json(set(undefined, 'appId', 'com.1shop.dev1234567.app1')),
+    /appId: must be a reverse-domain identifier/,
+  ],
+  [
+    'a versionCode above what Google Play takes',
+    json(set(undefined, 'versionCode', 2_100_000_001)),
+    /versionCode: must be a whole number from 1 to 2100000000$/,
+  ],
   [
     'a bad developerId',
     json(set('crashReporting', 'developerId', '123456')),

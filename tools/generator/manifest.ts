@@ -124,6 +124,9 @@ const COLOUR_ROLES = [
   'onError',
 ] as const;
 
+/** The largest version code that Google Play takes. */
+const MAX_VERSION_CODE = 2_100_000_000;
+
 const NAVIGATION_MODES: readonly NavigationMode[] = ['backButton', 'none', 'drawer'];
 
 /** Overrides the manifest's values in place; returns which paths came from where. */
@@ -351,7 +354,9 @@ class ManifestReader {
       root.problem('createdAt', 'must be a creation time in Unix seconds, 10 digits');
     }
     const versionCode = root.integer('versionCode');
-    if (versionCode < 1) root.problem('versionCode', 'must be a positive whole number');
+    if (versionCode < 1 || versionCode > MAX_VERSION_CODE) {
+      root.problem('versionCode', `must be a whole number from 1 to ${MAX_VERSION_CODE}`);
+    }
     const activities = this.activities(root);
     const analyticsUserId = root.optionalText('analyticsUserId');
     const colors = this.colors(root.object('colors'));

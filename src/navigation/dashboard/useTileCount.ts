@@ -8,7 +8,14 @@ import { feedCounts } from '../../gallery/source/FeedCounts';
 import { useHolderState } from '../../lib/useStateHolder';
 import { usePageVisible } from '../back/usePageVisible';
 
-export function useTileCount(tile: DashboardTile): string {
+export interface TileCount {
+  /** What the badge shows; empty while a feed's count is not known yet. */
+  readonly text: string;
+  /** A feed gallery's picture count once its index has been read. */
+  readonly feedTotal: number | undefined;
+}
+
+export function useTileCount(tile: DashboardTile): TileCount {
   const { target } = tile.card;
   const feed = target.kind === 'gallery' ? target.content.feed : undefined;
   const visible = usePageVisible();
@@ -17,7 +24,7 @@ export function useTileCount(tile: DashboardTile): string {
   useEffect(() => {
     if (feed !== undefined && visible) void holder.refresh(feed);
   }, [holder, feed, visible]);
-  if (feed === undefined) return tile.countText;
+  if (feed === undefined) return { text: tile.countText, feedTotal: undefined };
   const count = counts[feed];
-  return count === undefined ? '' : String(count);
+  return { text: count === undefined ? '' : String(count), feedTotal: count };
 }

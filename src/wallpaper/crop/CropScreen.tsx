@@ -10,10 +10,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { cssColor, textStyleCss, themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/theme/theme';
+import { focusPageTitle, PAGE_TITLE } from '../../navigation/a11y/pageFocus';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 import { displayService } from '../../platform/display';
 import '../wallpaper.css';
@@ -54,7 +55,7 @@ function CropButton({ ready, controller }: { ready: boolean; controller: CropCon
   return (
     <button
       type="button"
-      className="extended-fab crop-screen__crop ion-activatable"
+      className="extended-fab crop-screen__crop focus-ring ion-activatable"
       disabled={!ready || cutting}
       onClick={crop}
       {...transitionTag('crop')}
@@ -72,19 +73,26 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
   // The frame takes the screen's shape as it is when the crop screen is built.
   const [aspectRatio] = useState(() => displayService.get().aspectRatio());
   const [ready, setReady] = useState(false);
+  const header = useRef<HTMLIonHeaderElement>(null);
   const page = themeStyle(theme);
   const bar = {
     '--background': cssColor(theme.appBarColor ?? theme.primaryColor),
     '--color': cssColor(theme.onPrimarySurfaceColor),
   } as CSSProperties;
 
+  // The crop screen takes the viewer's place: the focus, which was on the viewer's button that
+  // opened it, moves to its title.
+  useEffect(() => {
+    if (header.current) focusPageTitle(header.current);
+  }, []);
+
   return (
     <>
-      <IonHeader className="crop-screen__header" style={page}>
+      <IonHeader ref={header} className="crop-screen__header" style={page}>
         <IonToolbar className="crop-screen__toolbar" style={bar}>
           <IonButtons slot="start">
             <IonButton
-              className="crop-screen__back"
+              className="crop-screen__back focus-ring"
               aria-label="Back"
               onClick={() => cropper.cancelCrop()}
             >
@@ -93,7 +101,7 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
               </span>
             </IonButton>
           </IonButtons>
-          <IonTitle style={textStyleCss(theme.primaryTextTheme.headline6)}>
+          <IonTitle style={textStyleCss(theme.primaryTextTheme.headline6)} {...PAGE_TITLE}>
             {picture.title}
           </IonTitle>
         </IonToolbar>

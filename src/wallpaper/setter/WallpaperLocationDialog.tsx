@@ -14,6 +14,7 @@ const ROWS: readonly { label: string; icon: string; location: WallpaperLocation 
 ];
 
 const CHOSEN = 'chosen';
+const TITLE = 'Set wallpaper';
 
 export function WallpaperLocationDialog({
   theme,
@@ -23,13 +24,14 @@ export function WallpaperLocationDialog({
   onChoose: (location: WallpaperLocation) => void;
 }) {
   return (
-    <div className="wallpaper-location" style={themeStyle(theme)} role="dialog">
-      <h2 className="wallpaper-location__title">Set wallpaper</h2>
+    // The modal around it is the dialog, and carries its name.
+    <div className="wallpaper-location" style={themeStyle(theme)}>
+      <h2 className="wallpaper-location__title">{TITLE}</h2>
       {ROWS.map((row) => (
         <button
           key={row.location}
           type="button"
-          className="wallpaper-location__row ion-activatable"
+          className="wallpaper-location__row focus-ring-inset ion-activatable"
           onClick={() => onChoose(row.location)}
         >
           <span className="material-icons" aria-hidden="true">
@@ -59,6 +61,7 @@ export function useWallpaperLocationChooser(
       new Promise<WallpaperLocation | undefined>((resolve) => {
         present({
           cssClass: 'wallpaper-location-dialog',
+          htmlAttributes: { 'aria-label': TITLE },
           onDidDismiss: (event) => {
             const { role, data } = event.detail as { role?: string; data?: WallpaperLocation };
             resolve(role === CHOSEN ? data : undefined);

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import type { CrashIngest } from './support/crashIngest';
+import type { CrashIngest } from './support/CrashIngest';
 import { expect, test } from './support/fixtures';
 import { hardwareBack, pageSettled } from './support/appPages';
 import { ROOT } from './support/variants';

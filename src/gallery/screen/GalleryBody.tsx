@@ -1,8 +1,7 @@
 // The gallery's body for each state: the spinner, the message panel or the grid.
 import { IonButton } from '@ionic/react';
 import { useCallback, useRef } from 'react';
-import type { GalleryConfig } from '../../app/config/records';
-import type { AppTheme } from '../../app/theme/theme';
+import type { AppTheme, GalleryConfig } from '../../app/config/records';
 import { debugPrint } from '../../lib/debugPrint';
 import { useHolderState } from '../../lib/useStateHolder';
 import { openActivity } from '../../navigation/openActivity';

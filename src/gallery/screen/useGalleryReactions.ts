@@ -2,7 +2,7 @@
 // notices. Notices are overlays outside the page, so they get the theme's colours as values.
 import { useIonToast } from '@ionic/react';
 import type { RefObject } from 'react';
-import type { AppTheme } from '../../app/theme/theme';
+import type { AppTheme } from '../../app/config/records';
 import { cssColor } from '../../app/theme/css';
 import { useHolderListener } from '../../lib/useStateHolder';
 import type { GalleryCubit } from '../cubit/GalleryCubit';

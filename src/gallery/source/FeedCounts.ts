@@ -4,7 +4,7 @@
 
 import { debugPrint, errorText } from '../../lib/debugPrint';
 import { StateHolder } from '../../lib/stateHolder';
-import { feedPictureCount } from './feedSource';
+import { feedPictureCount } from './FeedSource';
 
 export interface FeedCountsState {
   readonly kind: 'FeedCounts';

@@ -3,7 +3,7 @@
 // casts its shadow while content lies scrolled under it.
 
 import { useEffect, useRef, type RefObject } from 'react';
-import type { AppTheme } from '../../app/theme/theme';
+import type { AppTheme } from '../../app/config/records';
 import { appBarHasShadow } from './appBarStyle';
 import { AppBarToolbar, type AppBarProps } from './AppBarToolbar';
 

@@ -2,7 +2,7 @@
 // takes it away (the field then clears its text, which brings the page content back).
 
 import { StateHolder } from '../../lib/stateHolder';
-import { FocusHandle } from './focusHandle';
+import { FocusHandle } from './FocusHandle';
 
 export type SearchBarState =
   | { readonly kind: 'SearchClosed'; readonly focus: FocusHandle }

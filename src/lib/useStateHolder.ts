@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import type { State, StateHolder } from './stateHolder';
 
 /** The holder's current state; the component redraws on each published state. */
@@ -12,9 +12,7 @@ export function useHolderListener<S extends State>(
   holder: StateHolder<S>,
   reaction: (state: S) => void,
 ): void {
-  const latest = useRef(reaction);
-  useEffect(() => {
-    latest.current = reaction;
-  });
-  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+  // Always the latest reaction, without subscribing again when it changes.
+  const onPublished = useEffectEvent(reaction);
+  useEffect(() => holder.subscribe((state) => onPublished(state)), [holder]);
 }

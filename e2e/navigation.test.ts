@@ -10,7 +10,7 @@ const DASHBOARD_ROUTE = /\/dashboard_\d{10}_[0-9a-f]{10}$/;
 // Galleries in tile order; the first, third and sixth carry an interstitial, the second not.
 const WITHOUT_AD = 1;
 
-const tiles = (page: Page) => visiblePage(page).locator('.dashboard-tile');
+const tiles = (page: Page) => visiblePage(page).getByTestId('dashboard-tile');
 const pageTitle = (page: Page) => visiblePage(page).locator('ion-title');
 
 async function openDashboard(page: Page, url: string): Promise<void> {
@@ -27,7 +27,7 @@ test.describe('the dashboard', () => {
     await openDashboard(page, appUrl());
     await expect(pageTitle(page)).toHaveText('Dashboard');
     await expect(tiles(page)).toHaveCount(8);
-    await expect(tiles(page).locator('.dashboard-tile__count')).toHaveText([
+    await expect(tiles(page).getByTestId('dashboard-tile-count')).toHaveText([
       '11',
       '10',
       '10',
@@ -37,7 +37,7 @@ test.describe('the dashboard', () => {
       '13',
       '10',
     ]);
-    await expect(tiles(page).locator('.dashboard-tile__title')).toHaveText(
+    await expect(tiles(page).getByTestId('dashboard-tile-title')).toHaveText(
       Array(8).fill('Photo gallery'),
     );
     // One full-width column: each tile one and a half times as tall as the grid is wide.
@@ -53,14 +53,14 @@ test.describe('the dashboard', () => {
   test('a tile opens its gallery, and Back returns to the dashboard', async ({ page, appUrl }) => {
     await openDashboard(page, appUrl());
     const dashboardUrl = page.url();
-    await tiles(page).nth(WITHOUT_AD).locator('.dashboard-tile__card').click();
+    await tiles(page).nth(WITHOUT_AD).getByRole('button').click();
     await expect(page).toHaveURL(GALLERY_ROUTE);
     await expect(pageTitle(page)).toHaveText('Photo gallery');
     await hardwareBack(page);
     await expect(page).toHaveURL(dashboardUrl);
     await expect(pageTitle(page)).toHaveText('Dashboard');
 
-    await tiles(page).nth(WITHOUT_AD).locator('.dashboard-tile__card').click();
+    await tiles(page).nth(WITHOUT_AD).getByRole('button').click();
     await expect(page).toHaveURL(GALLERY_ROUTE);
     await page.goBack();
     await expect(page).toHaveURL(dashboardUrl);
@@ -346,7 +346,7 @@ test.describe('the activity search', () => {
   }) => {
     await openDashboard(page, appUrl('test'));
     // The second gallery, "Dunes", has no leading button.
-    await tiles(page).nth(1).locator('.dashboard-tile__card').click();
+    await tiles(page).nth(1).getByRole('button').click();
     await expect(page).toHaveURL(GALLERY_ROUTE);
     const dunesUrl = page.url();
     await expect(visiblePage(page).locator('ion-back-button')).toHaveCount(0);

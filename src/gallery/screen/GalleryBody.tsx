@@ -15,10 +15,11 @@ import { loadPhotoViewer } from '../viewer/PhotoViewerScreen';
 import { GalleryGrid } from './GalleryGrid';
 import { MessagePanel } from './MessagePanel';
 import { useGalleryReactions } from './useGalleryReactions';
+import './galleryBody.css';
 
 function CentredSpinner() {
   return (
-    <div className="gallery-centre">
+    <div className="gallery-body__centre">
       <ProgressSpinner />
     </div>
   );
@@ -73,7 +74,7 @@ export function GalleryBody({
   if (state.kind === 'GalleryMessage') {
     return (
       <MessagePanel title={state.title} message={state.message}>
-        <IonButton fill="clear" className="gallery-panel-button focus-ring" onClick={tryAgain}>
+        <IonButton fill="clear" className="message-panel__action focus-ring" onClick={tryAgain}>
           Try again
         </IonButton>
       </MessagePanel>

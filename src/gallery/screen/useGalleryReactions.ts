@@ -28,7 +28,7 @@ export function useGalleryReactions(
             message: state.message,
             duration: NOTICE_MS,
             position: 'bottom',
-            cssClass: 'gallery-notice',
+            cssClass: 'gallery-body__notice',
             htmlAttributes: {
               style:
                 `--background: ${cssColor(theme.errorColor)};` +
@@ -43,7 +43,7 @@ export function useGalleryReactions(
             message: 'Network connection restored',
             duration: RESTORED_NOTICE_MS,
             position: 'bottom',
-            cssClass: 'gallery-notice',
+            cssClass: 'gallery-body__notice',
             htmlAttributes: { style: `--button-color: ${cssColor(theme.accentColor)};` },
             buttons: [{ text: 'REFRESH', handler: reload }],
           }),

@@ -6,6 +6,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import type { AppTheme } from '../../app/config/records';
 import { appBarHasShadow } from './appBarStyle';
 import { AppBarToolbar, type AppBarProps } from './AppBarToolbar';
+import './scrollingAppBar.css';
 
 const TOOLBAR_HEIGHT = 56;
 

@@ -5,6 +5,7 @@ import type { AppTheme } from '../../app/config/records';
 import { transitionLayer } from '../transition/transitionMarks';
 import { appBarHasShadow } from './appBarStyle';
 import { AppBarToolbar, type AppBarProps } from './AppBarToolbar';
+import './searchAppBar.css';
 
 export function SearchAppBar({ theme, ...bar }: AppBarProps & { theme: AppTheme }) {
   return (

@@ -7,7 +7,12 @@ import { useAppConfig } from '../../app/root/AppConfigContext';
 import { activityName } from '../a11y/activityName';
 import { openActivity } from '../openActivity';
 import { useOpenRoute } from '../useOpenRoute';
-import './search.css';
+import './searchResults.css';
+
+const LAYOUT_CLASS = {
+  page: 'search-results--page',
+  belowHeader: 'search-results--below-header',
+} as const;
 
 export default function SearchResultsView({
   results,
@@ -26,7 +31,7 @@ export default function SearchResultsView({
     if (active instanceof HTMLElement) active.blur();
   };
   return (
-    <div className={`search-results search-results--${layout}`} onClick={dropFocus}>
+    <div className={`search-results ${LAYOUT_CLASS[layout]}`} onClick={dropFocus}>
       {results.length === 0 ? (
         <div className="search-results__empty text-subtitle2">No matches found</div>
       ) : (

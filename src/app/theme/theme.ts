@@ -85,23 +85,25 @@ function baseTextTheme(): TextTheme {
   return out;
 }
 
-interface DerivedColors {
-  readonly brightness: Brightness;
-  readonly primaryColor: Argb;
-  readonly primaryColorBrightness: Brightness;
-  readonly onPrimarySurfaceColor: Argb;
-  readonly accentColor: Argb;
-  readonly accentColorBrightness: Brightness;
-  readonly canvasColor: Argb;
-  readonly scaffoldBackgroundColor: Argb;
-  readonly backgroundColor: Argb;
-  readonly dialogBackgroundColor: Argb;
-  readonly bottomAppBarColor: Argb;
-  readonly cardColor: Argb;
-  readonly dividerColor: Argb;
-  readonly errorColor: Argb;
-  readonly applyElevationOverlayColor: boolean;
-}
+/** The theme's colours, all derived from the scheme alone. */
+type DerivedColors = Pick<
+  AppTheme,
+  | 'brightness'
+  | 'primaryColor'
+  | 'primaryColorBrightness'
+  | 'onPrimarySurfaceColor'
+  | 'accentColor'
+  | 'accentColorBrightness'
+  | 'canvasColor'
+  | 'scaffoldBackgroundColor'
+  | 'backgroundColor'
+  | 'dialogBackgroundColor'
+  | 'bottomAppBarColor'
+  | 'cardColor'
+  | 'dividerColor'
+  | 'errorColor'
+  | 'applyElevationOverlayColor'
+>;
 
 export function deriveColors(scheme: ThemeColors): DerivedColors {
   const dark = scheme.brightness === 'dark';

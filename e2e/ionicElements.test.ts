@@ -153,7 +153,7 @@ test('the search overlay and its results, and an empty gallery', async ({ page, 
   const field = visiblePage(page).getByPlaceholder('Search');
   await expect(field).toBeFocused();
   await field.fill('gallery');
-  await expect(visiblePage(page).locator('.search-results__row').first()).toBeVisible();
+  await expect(visiblePage(page).getByTestId('search-result').first()).toBeVisible();
   await walk.check('the search', ['ion-list', 'ion-item']);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(field).toBeHidden();

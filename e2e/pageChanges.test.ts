@@ -124,7 +124,7 @@ test.describe('repeated taps', () => {
       // Rows: the dashboard, then the galleries in order.
       control: (page: Page) =>
         openDrawer(page)
-          .locator('.drawer__row')
+          .getByRole('button')
           .nth(1 + WITHOUT_AD),
       opens: GALLERY_ROUTE,
     },
@@ -162,10 +162,10 @@ test.describe('repeated taps', () => {
     await openDashboard(page, appUrl('test'));
     await visiblePage(page).getByRole('button', { name: 'Search', exact: true }).click();
     await visiblePage(page).getByPlaceholder('Search').fill('dunes');
-    await expect(visiblePage(page).locator('.search-results__row')).toHaveCount(1);
+    await expect(visiblePage(page).getByTestId('search-result')).toHaveCount(1);
     await pageSettled(page);
     const before = await historyPosition(page);
-    await tapRepeatedly(page, visiblePage(page).locator('.search-results__row'), 3, 70);
+    await tapRepeatedly(page, visiblePage(page).getByTestId('search-result'), 3, 70);
     await expect(page).toHaveURL(GALLERY_ROUTE);
     await expectScreenMatchesAddress(page);
     expect((await historyPosition(page)).index).toBe((before.index ?? 0) + 1);
@@ -308,7 +308,7 @@ test.describe('Back on the first page', () => {
     const dashboardUrl = page.url();
     await visiblePage(page).locator('ion-menu-button').click();
     await openDrawer(page)
-      .locator('.drawer__row')
+      .getByRole('button')
       .nth(1 + WITHOUT_AD)
       .click();
     await expect(page).toHaveURL(GALLERY_ROUTE);

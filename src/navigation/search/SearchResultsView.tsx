@@ -41,6 +41,7 @@ export default function SearchResultsView({
               button
               detail={false}
               className="search-results__row focus-ring-inset"
+              data-testid="search-result"
               aria-label={nameOf(activity)}
               onClick={() => open(activity)}
             >

@@ -72,7 +72,7 @@ test.describe('the dashboard', () => {
     appUrl,
   }) => {
     await openDashboard(page, appUrl());
-    const header = visiblePage(page).getByRole('banner');
+    const header = visiblePage(page).getByTestId('scrolling-app-bar');
     const menuButton = visiblePage(page).locator('ion-menu-button');
     await expect(menuButton).toBeInViewport();
     await expect(header).not.toHaveClass(/scrolling-app-bar--under/);

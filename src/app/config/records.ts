@@ -274,7 +274,7 @@ export interface ThemeColors {
   readonly onSurface: Argb;
   readonly onBackground: Argb;
   readonly onError: Argb;
-  readonly brightness: 'light' | 'dark';
+  readonly brightness: Brightness;
 }
 
 export type TextRole =

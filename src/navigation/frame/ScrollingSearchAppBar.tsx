@@ -35,7 +35,7 @@ export function ScrollingSearchAppBar({
   }, [scrollView, castsShadow]);
 
   return (
-    <header ref={header} className="scrolling-app-bar">
+    <header ref={header} className="scrolling-app-bar" data-testid="scrolling-app-bar">
       <AppBarToolbar {...bar} />
     </header>
   );

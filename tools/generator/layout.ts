@@ -35,6 +35,10 @@ export type LaidOutActivity =
   | { readonly kind: 'dashboard'; readonly route: string; readonly id: string }
   | { readonly kind: 'about'; readonly route: string; readonly source: AboutActivity };
 
+/** The id that the manifest gives the activity. */
+export const activityId = (a: LaidOutActivity): string =>
+  a.kind === 'dashboard' ? a.id : a.source.id;
+
 export interface Layout {
   readonly activities: readonly LaidOutActivity[];
   readonly dashboardRoute: string;

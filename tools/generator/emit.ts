@@ -47,12 +47,12 @@ interface Section {
   readonly types: readonly string[];
 }
 
-const lines = (
-  text: readonly string[],
+const section = (
+  lines: readonly string[],
   uses: { values?: readonly string[]; types?: readonly string[] } = {},
-): Section => ({ lines: text, values: uses.values ?? [], types: uses.types ?? [] });
+): Section => ({ lines, values: uses.values ?? [], types: uses.types ?? [] });
 
-const BLANK = lines(['']);
+const BLANK = section(['']);
 
 /** A list's type is a readonly array of its record type. */
 const typeText = (type: string, value: Literal): string =>
@@ -61,7 +61,7 @@ const typeText = (type: string, value: Literal): string =>
 /** `const name: Type = value;` */
 function constant(name: string, type: string, value: Literal): Section {
   const head = `const ${name}: ${typeText(type, value)} = `;
-  return lines([`${head}${print(value, 0, head.length + 1)};`], {
+  return section([`${head}${print(value, 0, head.length + 1)};`], {
     values: importsOf(value),
     types: [type],
   });
@@ -72,7 +72,7 @@ function lazyRecord(name: string, type: string, value: Literal): Section {
   const array = Array.isArray(value);
   const head = `const ${name} = lazy((): ${typeText(type, value)} => ${array ? '' : '('}`;
   const tail = `${array ? '' : ')'});`;
-  return lines([`${head}${print(value, 0, head.length + tail.length)}${tail}`], {
+  return section([`${head}${print(value, 0, head.length + tail.length)}${tail}`], {
     values: ['lazy', ...importsOf(value)],
     types: [type],
   });
@@ -83,7 +83,7 @@ const sorted = (names: Iterable<string>): string[] => [...new Set(names)].sort()
 /** Only what the sections use, by module in path order: an unused import fails the type check. */
 function imports(sections: readonly Section[], runtime: string): string[] {
   const modules = new Map<string, { values: string[]; types: string[] }>();
-  const of = (module: string) => {
+  const namesFrom = (module: string) => {
     const names = modules.get(module) ?? { values: [], types: [] };
     modules.set(module, names);
     return names;
@@ -91,11 +91,11 @@ function imports(sections: readonly Section[], runtime: string): string[] {
   for (const name of sorted(sections.flatMap((s) => s.values))) {
     const module = VALUE_MODULES[name];
     if (module === undefined) throw new Error(`no runtime module exports "${name}"`);
-    of(module).values.push(name);
+    namesFrom(module).values.push(name);
   }
-  of(TYPES_MODULE).types.push(...sorted(sections.flatMap((s) => s.types)));
+  namesFrom(TYPES_MODULE).types.push(...sorted(sections.flatMap((s) => s.types)));
   return sorted(modules.keys()).flatMap((module) => {
-    const { values, types } = of(module);
+    const { values, types } = namesFrom(module);
     const from = quote(`${runtime}/${module}`);
     return [
       ...(values.length > 0 ? [`import { ${values.join(', ')} } from ${from};`] : []),
@@ -111,10 +111,10 @@ function sharedDeclarations(inputs: RecordInputs): Section[] {
   return [
     constant('colors', 'ThemeColors', themeColorsRecord(inputs.manifest.colors)),
     BLANK,
-    lines(['const appTheme = lazy(() => deriveAppTheme(colors));'], {
+    section(['const appTheme = lazy(() => deriveAppTheme(colors));'], {
       values: ['lazy', 'deriveAppTheme'],
     }),
-    lines(
+    section(
       [
         '// Each activity carries its own theme, made from the app theme when the activity is made.',
         'const activityTheme = () => deriveActivityTheme(appTheme(), colors);',
@@ -122,7 +122,7 @@ function sharedDeclarations(inputs: RecordInputs): Section[] {
       { values: ['deriveActivityTheme'] },
     ),
     BLANK,
-    lines(
+    section(
       [
         'const icon = (codePoint: number): IconRef => ({',
         '  codePoint,',
@@ -184,7 +184,7 @@ function records(inputs: RecordInputs): Section[] {
 }
 
 function appConfig(inputs: RecordInputs): Section {
-  return lines(
+  return section(
     [
       'const appConfig = lazy((): AppConfig => {',
       '  // The parts come into being in this order; building an ad-unit list starts the ads SDK.',
@@ -209,7 +209,7 @@ export function emitAppConfig(
     ...records(inputs),
     appConfig(inputs),
     BLANK,
-    lines([
+    section([
       '/** Builds the configuration on the first call; later calls return the same record. */',
       'export function buildAppConfig(): AppConfig {',
       '  return appConfig();',

@@ -3,7 +3,7 @@
 // icon, without transparency (the iOS app icon may have none). Problems name the manifest field.
 
 import sharp from 'sharp';
-import { InputError } from '../lib/inputError';
+import { InputError } from '../lib/InputError';
 
 /** The App Store's icon, the largest size asked for. */
 export const MIN_SIDE = 1024;

@@ -3,7 +3,7 @@
 
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { InputError, shownPath } from '../lib/inputError';
+import { InputError, shownPath } from '../lib/InputError';
 import { consoleReporter, type Reporter } from '../lib/reporter';
 import { publishFeed, type FeedPaths } from './publishFeed';
 

@@ -31,14 +31,7 @@ export function recordInputs(
   layout: Layout,
   packaged: ReadonlyMap<AssetJob, PackagedAsset>,
 ): RecordInputs {
-  const { activities } = layout;
-  const names = codeNames(activities.map(activityId));
-  return {
-    manifest,
-    layout,
-    packaged,
-    codeNames: new Map(activities.map((a, i) => [a, names[i] ?? ''])),
-  };
+  return { manifest, layout, packaged, codeNames: codeNames(layout.activities, activityId) };
 }
 
 export function codeNameOf(inputs: RecordInputs, a: LaidOutActivity): string {
@@ -223,7 +216,7 @@ export function drawerRecord(inputs: RecordInputs): Literal {
   };
 }
 
-/** Building an ad-unit record starts the ads SDK, so these are built in the app's own order. */
+/** The ad units, each made by the runtime when its list is built. */
 export const bannerUnitsRecord = (ids: readonly string[]): Literal[] =>
   ids.map((id) => code(`bannerUnit(${quote(id)})`, ['bannerUnit']));
 
@@ -231,6 +224,7 @@ export const interstitialUnitsRecord = (ids: readonly string[]): Literal[] =>
   ids.map((id) => code(`interstitialUnit(${quote(id)})`, ['interstitialUnit']));
 
 /** The parts of the app's configuration in the order they come into being. */
+// Building an ad-unit list starts the ads SDK, so the order is part of what the app does.
 export const BUILD_ORDER = [
   'activities',
   'bannerUnits',

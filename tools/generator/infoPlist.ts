@@ -4,7 +4,7 @@
 // a nested dict) is refused rather than rewritten.
 
 import { DOMParser, XMLSerializer, type Element } from '@xmldom/xmldom';
-import { InputError } from '../lib/inputError';
+import { InputError } from '../lib/InputError';
 
 const elements = (parent: Element): Element[] =>
   Array.from(parent.childNodes).filter((node): node is Element => node.nodeType === 1);

@@ -2,7 +2,7 @@
 // pictures root), names every route and asset, and checks that routes are unique.
 
 import { basename, extname } from 'node:path';
-import { InputError, shownPath } from '../lib/inputError';
+import { InputError, shownPath } from '../lib/InputError';
 import { InputRoot, pictureFormatOf, type PictureFormat } from '../pictures/pictureInputs';
 import type { ThumbnailRule } from '../pictures/pictureSizes';
 import type { AboutActivity, GalleryActivity, Manifest } from './manifest';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InputError } from '../lib/inputError';
+import { InputError } from '../lib/InputError';
 import { parseManifest } from './manifest';
 import { fixtureManifest, type ManifestJson } from './testFixture';
 

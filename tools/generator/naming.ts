@@ -4,7 +4,7 @@
 
 import { createHash } from 'node:crypto';
 import type { ActivityKind } from '../../src/app/config/records';
-import { InputError } from '../lib/inputError';
+import { InputError } from '../lib/InputError';
 
 export const ABOUT_ROUTE = '/about';
 export const ASSET_ROOT = 'downloaded_assets';
@@ -64,19 +64,21 @@ export function renditionPathOf(path: string): string {
 const camel = (id: string): string => id.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());
 
 /**
- * Each activity's name in the code, in the order of its id: the id in camel case ("sea-2" becomes
- * "sea2"). Ids can share one ("sea-2" and "sea2"); the later ones get "_2", "_3" ..., which no
- * id's camel case holds.
+ * Each activity's name in the code: its id in camel case ("sea-2" becomes "sea2"). Ids can share
+ * one ("sea-2" and "sea2"); the later ones in `items` get "_2", "_3" ..., which no id's camel
+ * case holds.
  */
-export function codeNames(ids: readonly string[]): string[] {
+export function codeNames<T>(items: readonly T[], idOf: (item: T) => string): Map<T, string> {
+  const names = new Map<T, string>();
   const taken = new Set<string>();
-  return ids.map((id) => {
-    const base = camel(id);
+  for (const item of items) {
+    const base = camel(idOf(item));
     let name = base;
     for (let n = 2; taken.has(name); n++) name = `${base}_${n}`;
     taken.add(name);
-    return name;
-  });
+    names.set(item, name);
+  }
+  return names;
 }
 
 /** The lazy record of an activity with this code name. */

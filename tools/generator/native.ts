@@ -4,7 +4,7 @@
 // the generator wrote it, so that a file written by hand is never replaced.
 
 import { readFile, stat } from 'node:fs/promises';
-import { InputError, shownPath } from '../lib/inputError';
+import { InputError, shownPath } from '../lib/InputError';
 import type { StagedOutput } from '../lib/StagedOutput';
 
 export const ANDROID_RES = 'android/app/src/main/res';

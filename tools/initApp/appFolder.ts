@@ -4,7 +4,7 @@
 
 import { readdir } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
-import { InputError, shownPath } from '../lib/inputError';
+import { InputError, shownPath } from '../lib/InputError';
 import { hasPictureName, type InputRoot } from '../pictures/pictureInputs';
 
 export interface PictureFolder {

@@ -8,7 +8,7 @@ import { parseArgs } from 'node:util';
 import { format, resolveConfig } from 'prettier';
 import sharp from 'sharp';
 import { readSquarePicture } from '../appIcons/iconSource';
-import { InputError, shownPath } from '../lib/inputError';
+import { InputError, shownPath } from '../lib/InputError';
 import { writeFileAtomic } from '../lib/files';
 import { isInside } from '../lib/paths';
 import { InputRoot } from '../pictures/pictureInputs';

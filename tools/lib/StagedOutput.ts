@@ -8,7 +8,7 @@
 
 import { lstat, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, sep } from 'node:path';
-import { InputError, shownPath } from './inputError';
+import { InputError, shownPath } from './InputError';
 import { isInside } from './paths';
 
 /** The list of written files that every owned folder carries. */

@@ -5,7 +5,7 @@
 
 import { extname } from 'node:path';
 import sharp, { type FailOnOptions } from 'sharp';
-import { InputError, shownPath } from '../lib/inputError';
+import { InputError, shownPath } from '../lib/InputError';
 import { pictureFormatOf, type PictureFormat } from './pictureInputs';
 import { renditionSize, thumbnailSize, type PixelSize, type ThumbnailRule } from './pictureSizes';
 

@@ -20,7 +20,7 @@ function options(argv: readonly string[]): FeedPaths {
     }
     return { pictures: resolve(values.pictures), out: resolve(values.out) };
   } catch (error) {
-    throw new InputError('feed', `${(error as Error).message}\n${USAGE}`);
+    throw new InputError('feed', `${(error as Error).message}\n${USAGE}`, { cause: error });
   }
 }
 

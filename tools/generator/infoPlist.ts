@@ -25,7 +25,7 @@ function plistEntries(plist: string, shown: string): Map<string, Element> {
       line?.lineNumber && line.lineNumber > 0
         ? ` (line ${line.lineNumber}, column ${line.columnNumber ?? 1})`
         : '';
-    throw new InputError(shown, `is not well-formed XML${at}`);
+    throw new InputError(shown, `is not well-formed XML${at}`, { cause: error });
   }
   const [dict, ...rest] = root?.tagName === 'plist' ? elements(root) : [];
   if (!dict || dict.tagName !== 'dict' || rest.length > 0) {

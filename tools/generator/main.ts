@@ -60,7 +60,7 @@ function options(argv: readonly string[], env: GeneratorIo['env']) {
       picturesRoot: resolve(values['pictures-root'] ?? dirname(manifest)),
     };
   } catch (error) {
-    throw new InputError('generate', `${(error as Error).message}\n${USAGE}`);
+    throw new InputError('generate', `${(error as Error).message}\n${USAGE}`, { cause: error });
   }
 }
 

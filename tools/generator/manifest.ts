@@ -429,7 +429,7 @@ export function parseManifest(
     raw = parseJson(text);
   } catch (error) {
     if (!(error instanceof JsonSyntaxError)) throw error;
-    throw new InputError(shown, `is not valid JSON: ${error.message}`);
+    throw new InputError(shown, `is not valid JSON: ${error.message}`, { cause: error });
   }
   let sources = new Map<string, string>();
   const fail: Fail = (path, problem) => {
@@ -446,8 +446,8 @@ export async function readManifest(
   env: Env,
   picturesRoot?: string,
 ): Promise<Manifest> {
-  const text = await readFile(file, 'utf8').catch(() => {
-    throw new InputError(shownPath(file), 'cannot read the manifest');
+  const text = await readFile(file, 'utf8').catch((error: unknown) => {
+    throw new InputError(shownPath(file), 'cannot read the manifest', { cause: error });
   });
   return parseManifest(text, file, env, picturesRoot);
 }

@@ -50,6 +50,7 @@ export async function stageGeneratedResource(
   next: string,
   output: StagedOutput,
 ): Promise<boolean> {
+  // A file that is not there holds nothing of anyone's to protect.
   const current = await readFile(file, 'utf8').catch(() => undefined);
   if (current !== undefined && !current.includes(GENERATED_NOTE)) {
     throw new InputError(

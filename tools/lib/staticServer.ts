@@ -33,6 +33,7 @@ function isFile(file: string): boolean {
   try {
     return statSync(file).isFile();
   } catch {
+    // Missing or unreadable: there is nothing to serve, and the request gets a 404.
     return false;
   }
 }
@@ -42,6 +43,7 @@ function decodedPath(urlPath: string): string {
   try {
     return decodeURIComponent(urlPath);
   } catch {
+    // Broken percent-encoding names no file.
     return '/';
   }
 }

@@ -39,6 +39,24 @@ const image = (j: AssetJob, width: number, height: number) => ({
   height,
 });
 
+/** A gallery picture as its record says it: the original's size and the rendition's. */
+const picture = (
+  j: AssetJob,
+  title: string,
+  fileName: string,
+  [width, height]: [number, number],
+  renditionPath: string | undefined,
+  [renditionWidth, renditionHeight]: [number, number],
+) => ({
+  image: {
+    ...image(j, width, height),
+    rendition: { assetPath: renditionPath, width: renditionWidth, height: renditionHeight },
+  },
+  title,
+  description: '',
+  fileName,
+});
+
 /** What every activity record but About's says the same way. */
 const COMMON = {
   subtitle: '',
@@ -66,24 +84,8 @@ describe('the records of a laid-out app', () => {
         interstitialPlacements: ['adMobInterstitial'],
         content: {
           pictures: [
-            {
-              image: {
-                ...image(small, 30, 60),
-                rendition: { assetPath: small.assetPath, width: 30, height: 60 },
-              },
-              title: 'Alpha 10',
-              description: '',
-              fileName: 'Alpha 10.png',
-            },
-            {
-              image: {
-                ...image(big, 3200, 1600),
-                rendition: { assetPath: big.renditionPath, width: 2880, height: 1440 },
-              },
-              title: 'Panorama',
-              description: '',
-              fileName: 'Panorama.jpg',
-            },
+            picture(small, 'Alpha 10', 'Alpha 10.png', [30, 60], small.assetPath, [30, 60]),
+            picture(big, 'Panorama', 'Panorama.jpg', [3200, 1600], big.renditionPath, [2880, 1440]),
           ],
           feed: undefined,
         },

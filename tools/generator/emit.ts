@@ -136,13 +136,14 @@ function sharedDeclarations(inputs: RecordInputs): Section[] {
     BLANK,
     constant('appBarActions', 'AppBarAction', appBarActionsRecord(inputs)),
     BLANK,
+    // Only dashboard tiles take these, and only galleries have tiles.
     ...(hasGalleries
       ? [
           constant('tileMargin', 'Insets', TILE_MARGIN),
           constant('tileText', 'TextStyle', TILE_TEXT),
+          BLANK,
         ]
       : []),
-    ...(hasGalleries ? [BLANK] : []),
   ];
 }
 

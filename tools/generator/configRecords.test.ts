@@ -7,6 +7,7 @@ import {
   drawerRecord,
   entryRecord,
   recordInputs,
+  themeColorsRecord,
 } from './configRecords';
 import { laidOutFixture } from './laidOutFixture';
 import type { AssetJob, LaidOutActivity } from './layout';
@@ -14,6 +15,7 @@ import { code, hex } from './literal';
 
 const APP = laidOutFixture();
 const INPUTS = recordInputs(APP.manifest, APP.layout, APP.packaged);
+
 function at<T>(list: readonly T[], i: number): T {
   const item = list[i];
   if (item === undefined) throw new Error(`nothing at ${i}`);
@@ -228,7 +230,22 @@ describe('the records of a laid-out app', () => {
     );
   });
 
-  it('gives the app its values and takes its parts from the locals that hold them', () => {
+  it('gives the app its values and colours, its parts taken from the locals that hold them', () => {
+    expect(themeColorsRecord(APP.manifest.colors)).toEqual({
+      primary: hex(0xff206150),
+      primaryVariant: hex(0xff15473a),
+      secondary: hex(0xff265795),
+      secondaryVariant: hex(0xff1e4478),
+      surface: hex(0xffb5daea),
+      background: hex(0xfff1f7f5),
+      error: hex(0xffb00020),
+      onPrimary: hex(0xffffffff),
+      onSecondary: hex(0xff000000),
+      onSurface: hex(0xff000000),
+      onBackground: hex(0xff000000),
+      onError: hex(0xffffffff),
+      brightness: 'light',
+    });
     expect(appConfigRecord(INPUTS)).toEqual({
       title: '"It\'s a \\ test"',
       appVersion: '1.2.3',

@@ -256,8 +256,9 @@ class ManifestReader {
     const list = root.objects('activities').map((fields) => this.activity(fields));
     const seen = new Set<string>();
     list.forEach((activity, i) => {
-      if (seen.has(activity.id))
+      if (seen.has(activity.id)) {
         this.#fail(`activities[${i}].id`, `"${activity.id}" is used twice`);
+      }
       seen.add(activity.id);
     });
     if (list.filter((a) => a.kind === 'dashboard').length !== 1) {

@@ -33,7 +33,7 @@ function isFile(file: string): boolean {
   try {
     return statSync(file).isFile();
   } catch {
-    // Missing or unreadable: there is nothing to serve, and the request gets a 404.
+    // Missing or unreadable: not a file of this site.
     return false;
   }
 }

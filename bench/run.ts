@@ -16,6 +16,7 @@ import { cropFigures } from './figures/crop';
 import { gridFigures } from './figures/grid';
 import { gridMemoryFigures } from './figures/gridMemory';
 import { viewerFigures } from './figures/viewer';
+import { viewerMemoryFigures } from './figures/viewerMemory';
 import { galleryRoute, largestGallery } from './lib/galleries';
 import { startupFigures } from './figures/startup';
 import { buildApp, buildIonicAnchor, makeSamplePictures, startBuildLog } from './setup/builds';
@@ -24,7 +25,8 @@ import { CPU_SLOWDOWN, GRID_SIZES, PHONE, RESULTS_DIR, ROOT, WORK_DIR } from './
 
 const MAIN_MANIFEST = path.join(ROOT, 'app.manifest.json');
 const SCALE_MANIFEST = path.join(ROOT, 'bench', 'manifests', 'scale.manifest.json');
-const SECTIONS = ['start-up', 'grid', 'viewer', 'crop', 'grid-memory'] as const;
+const WALK_MANIFEST = path.join(ROOT, 'bench', 'manifests', 'walk.manifest.json');
+const SECTIONS = ['start-up', 'grid', 'viewer', 'crop', 'grid-memory', 'viewer-memory'] as const;
 type Section = (typeof SECTIONS)[number];
 
 function options() {
@@ -60,7 +62,7 @@ async function main(): Promise<void> {
   console.log(`bench: building (log in ${path.relative(ROOT, path.join(WORK_DIR, 'build.log'))})`);
   startBuildLog();
   await makeSamplePictures();
-  if (only.has('grid') || only.has('crop')) await makeBenchPictures();
+  if (only.has('grid') || only.has('crop') || only.has('viewer-memory')) await makeBenchPictures();
   const main = await buildApp('main', MAIN_MANIFEST, [path.join(ROOT, 'content', 'pictures')]);
   const scale =
     only.has('grid') || only.has('crop')
@@ -69,6 +71,12 @@ async function main(): Promise<void> {
           galleryFolder('photo'),
         ])
       : undefined;
+  const walks = only.has('viewer-memory')
+    ? await buildApp('walk', WALK_MANIFEST, [
+        galleryFolder('walk-12mp'),
+        galleryFolder('walk-phone'),
+      ])
+    : undefined;
   const ionicDist = await buildIonicAnchor(false);
   const ionicTreeShakenDist = await buildIonicAnchor(true);
   const bareDir = path.join(WORK_DIR, 'anchors', 'bare');
@@ -127,6 +135,18 @@ async function main(): Promise<void> {
       await section('grid', () => gridFigures(browser, scaleSite, runs));
       await section('crop', () =>
         cropFigures(browser, scaleSite, galleryRoute(SCALE_MANIFEST, scale.assets, 'photo'), runs),
+      );
+    }
+    if (walks) {
+      const walkSite = await serve(walks.roots);
+      const route = (id: string) => galleryRoute(WALK_MANIFEST, walks.assets, id);
+      await section('viewer-memory', () =>
+        viewerMemoryFigures(
+          browser,
+          walkSite,
+          { photos: route('walk-12mp'), phone: route('walk-phone') },
+          runs,
+        ),
       );
     }
   } finally {

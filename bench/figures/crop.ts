@@ -5,7 +5,7 @@
 // and on the simulated Android phone, where the crop is saved through the bridge to the cache
 // directory, with the CPU slowed down: the longest task and the largest bridge message.
 
-import type { Browser } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -65,6 +65,26 @@ function watchCrop(marks: { start: string; saved: string; end: string }): void {
   observer.observe(document.body, { childList: true, subtree: true });
 }
 
+/**
+ * Presses SET AS WALLPAPER in the viewer and waits until the crop screen has placed its picture
+ * (its crop button is enabled) and has had a second to settle; returns the crop button.
+ */
+export async function openCropScreen(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: /set as wallpaper/i }).click();
+  const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await cropButton.waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLButtonElement>('button')].some(
+        (b) => b.textContent?.includes('Crop and set as wallpaper') && !b.disabled,
+      ),
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.waitForTimeout(1000);
+  return cropButton;
+}
+
 /** Where the app runs: the web build's preview, or the production build as the Android app. */
 type Platform = 'preview' | 'android';
 
@@ -88,18 +108,7 @@ async function appCrop(
     await page
       .locator('.viewer-page[data-page="0"] .viewer-full.is-ready')
       .waitFor({ state: 'attached', timeout: 60_000 });
-    await page.getByRole('button', { name: /set as wallpaper/i }).click();
-    const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-    await cropButton.waitFor({ state: 'visible', timeout: 60_000 });
-    await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll<HTMLButtonElement>('button')].some(
-          (b) => b.textContent?.includes('Crop and set as wallpaper') && !b.disabled,
-        ),
-      undefined,
-      { timeout: 60_000 },
-    );
-    await page.waitForTimeout(1000);
+    const cropButton = await openCropScreen(page);
     await page.evaluate(watchCrop, { start: START, saved: SAVED, end: END });
     const tappedAt = Date.now();
     if (traced) {

@@ -64,7 +64,7 @@ function listing(dir: string): string[] {
 /** What the generator's output follows from: its code, the manifest and the picture folders. */
 function generatorInputs(manifest: string, pictureDirs: readonly string[]): string {
   const hash = createHash('sha256');
-  for (const dir of ['tools/generator', 'tools/lib', 'src/app/config']) {
+  for (const dir of ['tools/generator', 'tools/pictures', 'tools/lib', 'src/app/config']) {
     for (const entry of listing(path.join(ROOT, dir))) {
       hash.update(entry).update(readFileSync(path.join(ROOT, dir, entry.split(':')[0] ?? '')));
     }
@@ -120,6 +120,8 @@ export async function buildApp(
     APP_OUT_DIR: dist,
     // The bundle figure attributes bytes to packages through the source maps.
     APP_SOURCEMAP: '1',
+    // The configuration of 11,000 pictures is several megabytes of script, precached as well.
+    APP_PRECACHE_LIMIT: String(16 * 1024 * 1024),
   });
   return { roots: [dist, assets], dist, assets };
 }

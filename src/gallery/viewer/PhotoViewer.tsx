@@ -110,6 +110,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
           onPageChange={setCurrentIndex}
           onTap={toggleControls}
           handle={pager}
+          resting={cropping}
         />
         <IonHeader
           className={`viewer-app-bar${controlsVisible ? '' : ' is-hidden'}`}

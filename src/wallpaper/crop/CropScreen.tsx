@@ -11,6 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
+import { renditionUrl } from '../../app/config/imageUrls';
 import type { GalleryPicture } from '../../app/config/records';
 import { cssColor, textStyleCss, themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/theme/theme';
@@ -103,6 +104,7 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
           <div className="crop-screen__strip crop-screen__strip--top" />
           <CropView
             bytes={bytes}
+            shownUrl={renditionUrl(picture.image)}
             aspectRatio={aspectRatio}
             controller={cropController}
             baseColor="#ffffff"

@@ -1,6 +1,7 @@
 // The crop view: the picture fitted on a base colour with a frame of a fixed ratio over it. The
 // frame moves by dragging it and resizes by the handle at its bottom-right corner (corner 3; the
-// other corners have no handle). The cut happens in the crop worker.
+// other corners have no handle). The user frames on the picture's screen-sized copy; the cut is
+// made from the original's bytes in the crop worker, the only place that decodes them whole.
 
 import {
   useEffect,
@@ -28,7 +29,10 @@ const MIN_FRAME_WIDTH = 48;
 const MARGIN = 16;
 
 export interface CropViewProps {
+  /** The original, encoded: what is cut. */
   readonly bytes: Blob;
+  /** A screen-sized copy of the same picture, which is what is shown. */
+  readonly shownUrl: string;
   /** Width / height of the frame. */
   readonly aspectRatio: number;
   readonly controller: CropController;
@@ -55,20 +59,6 @@ function useElementSize(ref: RefObject<HTMLElement | null>): Size | null {
   return size;
 }
 
-/** Points the image element at the bytes for as long as it shows them. */
-function useBytesAsSource(ref: RefObject<HTMLImageElement | null>, bytes: Blob): void {
-  useEffect(() => {
-    const image = ref.current;
-    if (!image) return;
-    const url = URL.createObjectURL(bytes);
-    image.src = url;
-    return () => {
-      image.removeAttribute('src');
-      URL.revokeObjectURL(url);
-    };
-  }, [ref, bytes]);
-}
-
 interface Gesture {
   readonly mode: 'move' | 'resize';
   readonly pointerId: number;
@@ -81,11 +71,9 @@ const sameRect = (a: Rect, b: Rect): boolean =>
   a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 export function CropView(props: CropViewProps) {
-  const { bytes, aspectRatio, controller, baseColor, cornerHandle } = props;
+  const { shownUrl, aspectRatio, controller, baseColor, cornerHandle } = props;
   const viewRef = useRef<HTMLDivElement>(null);
   const viewSize = useElementSize(viewRef);
-  const imageRef = useRef<HTMLImageElement>(null);
-  useBytesAsSource(imageRef, bytes);
   const [natural, setNatural] = useState<Size | null>(null);
   const picture = viewSize && natural ? fitPicture(viewSize, natural, MARGIN) : null;
   // The user's frame belongs to one placement of the picture; a new placement starts afresh.
@@ -155,8 +143,8 @@ export function CropView(props: CropViewProps) {
   return (
     <div ref={viewRef} className="crop-view" style={{ background: baseColor }}>
       <img
-        ref={imageRef}
         className="crop-view__picture"
+        src={shownUrl}
         alt=""
         draggable={false}
         decoding="async"

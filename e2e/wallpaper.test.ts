@@ -122,7 +122,8 @@ test('closing the location dialog without a choice sets nothing and shows nothin
   await page
     .locator('ion-modal.wallpaper-location-dialog ion-backdrop')
     .click({ position: { x: 10, y: 10 } });
-  await expect(locationDialog(page)).toHaveCount(0);
+  // The dialog stays in the page, hidden, for the next crop.
+  await expect(locationDialog(page)).toBeHidden();
   await expect(setAsWallpaper(page)).toBeVisible();
   await expect(previewDialog(page)).toBeHidden();
   await expect(page.locator('ion-toast')).toHaveCount(0);

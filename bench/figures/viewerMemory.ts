@@ -14,7 +14,7 @@ import type { Figure } from '../lib/report';
 import type { StaticSite } from '../../tools/lib/staticServer';
 import { interleaved, median, ratio } from '../lib/stats';
 import { WALK_PICTURES } from '../settings';
-import { openCropScreen } from './crop';
+import { openCropScreen, touchTap } from './crop';
 import { DWELL_MS, swipeTo } from './viewer';
 
 interface Walk {
@@ -53,7 +53,7 @@ async function walk(browser: Browser, viewerUrl: string): Promise<Walk> {
     const viewer = (await memoryDump(browser)).rendererPeakBytes;
     const cropButton = await openCropScreen(page);
     const framing = await memoryDump(browser);
-    await cropButton.tap();
+    await touchTap(cdp, cropButton);
     await page.locator('.wallpaper-location').waitFor({ state: 'visible', timeout: 120_000 });
     const cut = await memoryDump(browser);
     return {

@@ -86,57 +86,58 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   const picture = pictures[currentIndex];
   return (
     <>
-      {crop.kind === 'CropEditing' && (
-        <LazyCropScreen
-          picture={crop.picture}
-          bytes={crop.bytes}
-          cropper={wallpaper.cropper}
-          cropController={wallpaper.cropController}
-          theme={theme}
-        />
-      )}
-      {/* Kept while cropping, so the pager is where the user left it when the crop ends. Hidden
-          with its rendering kept (not display: none), so coming back restyles nothing. */}
       <div
         ref={stage}
         className={`viewer-stage${controlsVisible ? ' with-controls' : ' without-controls'}`}
         data-testid="viewer-stage"
-        style={cropping ? { contentVisibility: 'hidden', flex: '0 0 0' } : undefined}
       >
-        <ZoomPager
-          pictures={pictures}
-          initialIndex={initialIndex}
-          scaleStates={scaleStates}
-          onPageChange={setCurrentIndex}
-          onTap={toggleControls}
-          handle={pager}
-          resting={cropping}
-        />
-        <IonHeader
-          className={`viewer-app-bar${controlsVisible ? '' : ' is-hidden'}`}
-          aria-hidden={!controlsVisible}
-          inert={!controlsVisible}
-          {...transitionLayer('app-bar')}
-        >
-          <IonToolbar className="app-bar__toolbar">
-            <IonButtons slot="start">
-              <IonBackButton text="" defaultHref={gallery.route} />
-            </IonButtons>
-            <IonTitle className="app-bar__title text-headline6 on-primary">
-              {picture?.title ?? ''}
-            </IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <ViewerActionButtons
-          viewer={{ gallery, pictures, currentIndex, controlsVisible }}
-          onZoom={zoomToFill}
-        >
-          <ShareButton
+        {/* Kept under the crop screen, laid out as it was, so the pager is where the user left
+            it when the crop ends and coming back lays out and restyles nothing. */}
+        <div className="viewer-stage__viewer" inert={cropping} aria-hidden={cropping}>
+          <ZoomPager
             pictures={pictures}
-            pagePosition={() => pager.current?.position ?? currentIndex}
+            initialIndex={initialIndex}
+            scaleStates={scaleStates}
+            onPageChange={setCurrentIndex}
+            onTap={toggleControls}
+            handle={pager}
+            resting={cropping}
           />
-          {picture && <SetAsWallpaperButton picture={picture} cropper={wallpaper.cropper} />}
-        </ViewerActionButtons>
+          <IonHeader
+            className={`viewer-app-bar${controlsVisible ? '' : ' is-hidden'}`}
+            aria-hidden={!controlsVisible}
+            inert={!controlsVisible}
+            {...transitionLayer('app-bar')}
+          >
+            <IonToolbar className="app-bar__toolbar">
+              <IonButtons slot="start">
+                <IonBackButton text="" defaultHref={gallery.route} />
+              </IonButtons>
+              <IonTitle className="app-bar__title text-headline6 on-primary">
+                {picture?.title ?? ''}
+              </IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <ViewerActionButtons
+            viewer={{ gallery, pictures, currentIndex, controlsVisible }}
+            onZoom={zoomToFill}
+          >
+            <ShareButton
+              pictures={pictures}
+              pagePosition={() => pager.current?.position ?? currentIndex}
+            />
+            {picture && <SetAsWallpaperButton picture={picture} cropper={wallpaper.cropper} />}
+          </ViewerActionButtons>
+        </div>
+        {crop.kind === 'CropEditing' && (
+          <LazyCropScreen
+            picture={crop.picture}
+            bytes={crop.bytes}
+            cropper={wallpaper.cropper}
+            cropController={wallpaper.cropController}
+            theme={theme}
+          />
+        )}
       </div>
       <BannerSlot activity={gallery} />
       {wallpaper.overlays}

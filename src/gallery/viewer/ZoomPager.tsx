@@ -3,6 +3,7 @@
 // waits for a React render. Only the page on screen and its neighbours are mounted, each drawn
 // from its screen rendition; a page loads its original only while its zoom needs the pixels.
 import {
+  memo,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -56,7 +57,8 @@ function measure(el: HTMLElement): Size {
   return { width: el.clientWidth, height: el.clientHeight };
 }
 
-export function ZoomPager({
+/** Redrawn only when its own inputs change, not with every redraw of the viewer around it. */
+export const ZoomPager = memo(function ZoomPager({
   pictures,
   initialIndex,
   scaleStates,
@@ -253,4 +255,4 @@ export function ZoomPager({
       </div>
     </div>
   );
-}
+});

@@ -1,5 +1,6 @@
 // The viewer's app bar and body while the user frames the wallpaper: a back button that cancels,
 // the picture's title, the crop view between two dark strips and "Crop and set as wallpaper".
+// It is a layer over the viewer, which stays laid out underneath for the way back.
 
 import {
   IonButton,
@@ -15,6 +16,7 @@ import { renditionUrl } from '../../app/config/imageUrls';
 import type { GalleryPicture } from '../../app/config/records';
 import { cssColor, textStyleCss, themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/theme/theme';
+import { nextTask } from '../../lib/yieldToMain';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 import { displayService } from '../../platform/display';
 import '../wallpaper.css';
@@ -80,14 +82,15 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
   } as CSSProperties;
 
   return (
-    <>
+    <div className="crop-screen">
       <IonHeader className="crop-screen__header" style={page}>
         <IonToolbar className="crop-screen__toolbar" style={bar}>
           <IonButtons slot="start">
             <IonButton
               className="crop-screen__back"
               aria-label="Back"
-              onClick={() => cropper.cancelCrop()}
+              // The tap is answered first; leaving the crop screen redraws in a task of its own.
+              onClick={() => void nextTask().then(() => cropper.cancelCrop())}
             >
               <span className="material-icons-outlined crop-screen__back-icon" aria-hidden="true">
                 arrow_back
@@ -117,6 +120,6 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
           <CropButton ready={ready} controller={cropController} />
         </div>
       </IonContent>
-    </>
+    </div>
   );
 }

@@ -119,9 +119,8 @@ test('closing the location dialog without a choice sets nothing and shows nothin
   await openCropScreen(page);
   await cropAndSet(page).click();
   await expect(locationDialog(page)).toBeVisible();
-  await page
-    .locator('ion-modal.wallpaper-location-dialog ion-backdrop')
-    .click({ position: { x: 10, y: 10 } });
+  // A tap beside the dialog, on the dimmed page.
+  await page.mouse.click(10, 10);
   // The dialog stays in the page, hidden, for the next crop.
   await expect(locationDialog(page)).toBeHidden();
   await expect(setAsWallpaper(page)).toBeVisible();

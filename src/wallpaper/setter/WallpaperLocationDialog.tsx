@@ -108,13 +108,19 @@ function WallpaperLocationModal({
       keepContentsMounted
       onDidDismiss={settle}
     >
-      <WallpaperLocationDialog
-        theme={theme}
-        onChoose={(location) => {
-          choice.current = location;
-          setOpen(false);
-        }}
-      />
+      {/* Around the dialog, a tap closes it without a choice, as on the backdrop. */}
+      <div
+        className="wallpaper-location-dialog__scrim"
+        onClick={(event) => event.target === event.currentTarget && setOpen(false)}
+      >
+        <WallpaperLocationDialog
+          theme={theme}
+          onChoose={(location) => {
+            choice.current = location;
+            setOpen(false);
+          }}
+        />
+      </div>
     </IonModal>
   );
 }

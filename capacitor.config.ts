@@ -3,8 +3,11 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { readFileSync } from 'node:fs';
 
-// The native projects take the app's identity from the same manifest as the generated code.
-const manifest = JSON.parse(readFileSync('app.manifest.json', 'utf8')) as {
+// The same manifest as the generator's (tools/generator/main.ts): APP_MANIFEST, else this build's.
+// The generator writes the native projects' own identity files from it; the ids and name here
+// are what the Capacitor command line itself uses.
+const manifestFile = process.env.APP_MANIFEST || 'app.manifest.json';
+const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as {
   appId: string;
   title: string;
   colors: { background: string };

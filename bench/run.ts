@@ -13,20 +13,44 @@ import { markdownTable, notes, textTable, verdict, type Figure, type Results } f
 import { serveStatic, type StaticSite } from '../tools/lib/staticServer';
 import { startSinks } from './lib/sinks';
 import { cropFigures } from './figures/crop';
-import { gridFigures } from './figures/grid';
+import { FEED_GALLERIES, gridFigures } from './figures/grid';
 import { gridMemoryFigures } from './figures/gridMemory';
 import { viewerFigures } from './figures/viewer';
 import { viewerMemoryFigures } from './figures/viewerMemory';
 import { galleryRoute, largestGallery } from './lib/galleries';
 import { startupFigures } from './figures/startup';
-import { buildApp, buildIonicAnchor, makeSamplePictures, startBuildLog } from './setup/builds';
+import {
+  buildApp,
+  buildIonicAnchor,
+  makeSamplePictures,
+  publishFeed,
+  startBuildLog,
+} from './setup/builds';
+import { FeedServer } from '../tools/lib/feedServer';
 import { galleryFolder, makeBenchPictures } from './setup/pictures';
-import { CPU_SLOWDOWN, GRID_SIZES, PHONE, RESULTS_DIR, ROOT, WORK_DIR } from './settings';
+import {
+  CPU_SLOWDOWN,
+  GRID_SIZES,
+  PHONE,
+  RESULTS_DIR,
+  ROOT,
+  SINK_PORTS,
+  WORK_DIR,
+} from './settings';
 
 const MAIN_MANIFEST = path.join(ROOT, 'app.manifest.json');
 const SCALE_MANIFEST = path.join(ROOT, 'bench', 'manifests', 'scale.manifest.json');
 const WALK_MANIFEST = path.join(ROOT, 'bench', 'manifests', 'walk.manifest.json');
-const SECTIONS = ['start-up', 'grid', 'viewer', 'crop', 'grid-memory', 'viewer-memory'] as const;
+const FEED_MANIFEST = path.join(ROOT, 'bench', 'manifests', 'feed.manifest.json');
+const SECTIONS = [
+  'start-up',
+  'grid',
+  'feed',
+  'viewer',
+  'crop',
+  'grid-memory',
+  'viewer-memory',
+] as const;
 type Section = (typeof SECTIONS)[number];
 
 function options() {
@@ -62,7 +86,8 @@ async function main(): Promise<void> {
   console.log(`bench: building (log in ${path.relative(ROOT, path.join(WORK_DIR, 'build.log'))})`);
   startBuildLog();
   await makeSamplePictures();
-  if (only.has('grid') || only.has('crop') || only.has('viewer-memory')) await makeBenchPictures();
+  const picturesNeeded: readonly Section[] = ['grid', 'crop', 'feed', 'viewer-memory'];
+  if (picturesNeeded.some((section) => only.has(section))) await makeBenchPictures();
   const main = await buildApp('main', MAIN_MANIFEST, [path.join(ROOT, 'content', 'pictures')]);
   const scale =
     only.has('grid') || only.has('crop')
@@ -77,12 +102,21 @@ async function main(): Promise<void> {
         galleryFolder('walk-phone'),
       ])
     : undefined;
+  // The feed galleries' pictures are the packaged galleries' own, published by `npm run feed`.
+  const feedHost = new FeedServer(SINK_PORTS.feeds);
+  const feedApp = only.has('feed') ? await buildApp('feed', FEED_MANIFEST, []) : undefined;
+  if (feedApp) {
+    for (const size of FEED_GALLERIES.sizes) {
+      feedHost.serve(`feed-${size}`, await publishFeed(`feed-${size}`, galleryFolder(`g${size}`)));
+    }
+  }
   const ionicDist = await buildIonicAnchor(false);
   const ionicTreeShakenDist = await buildIonicAnchor(true);
   const bareDir = path.join(WORK_DIR, 'anchors', 'bare');
   mkdirSync(bareDir, { recursive: true });
 
   const sinks = await startSinks();
+  if (feedApp) await feedHost.start();
   const sites: StaticSite[] = [];
   const serve = async (roots: readonly string[]) => {
     const site = await serveStatic(roots);
@@ -130,6 +164,10 @@ async function main(): Promise<void> {
         runs,
       ),
     );
+    if (feedApp) {
+      const feedSite = await serve(feedApp.roots);
+      await section('feed', () => gridFigures(browser, feedSite, runs, FEED_GALLERIES));
+    }
     if (scale) {
       const scaleSite = await serve(scale.roots);
       await section('grid', () => gridFigures(browser, scaleSite, runs));
@@ -153,6 +191,7 @@ async function main(): Promise<void> {
     await browser.close();
     await Promise.all(sites.map((s) => s.close()));
     await sinks.close();
+    await feedHost.stop();
   }
 
   const results: Results = {

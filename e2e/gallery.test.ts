@@ -3,11 +3,20 @@
 // pager, controls, zoom button, share button, keys and the way back, and the picture's flight
 // between its tile and the viewer.
 
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
+import { hardwareBack, visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
+import {
+  drag,
+  GALLERY_ROUTE,
+  galleryTiles,
+  grid,
+  openGallery,
+  pagesSettled,
+  viewer,
+} from './support/galleryPage';
 
-const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
 // Dashboard tiles in order: the main build's second gallery ("Dunes", 10 pictures) carries no
 // interstitial; the test build's third is the empty one.
 const DUNES = 1;
@@ -17,64 +26,6 @@ const DUNES_TITLES = Array.from(
   (_, i) => `Dunes ${String(i + 1).padStart(2, '0')}`,
 );
 const THEME_BACKGROUND = 'rgb(241, 247, 245)';
-
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const galleryTiles = (page: Page) => visiblePage(page).locator('.gallery-tile');
-const grid = (page: Page) => visiblePage(page).getByTestId('gallery-grid');
-const viewer = (page: Page) => page.locator('.photo-viewer');
-
-async function openGallery(page: Page, url: string, tile: number): Promise<void> {
-  await page.goto(url);
-  const tiles = visiblePage(page).locator('.dashboard-tile__card');
-  await tiles.nth(tile).click();
-  await expect(page).toHaveURL(GALLERY_ROUTE);
-  await pagesSettled(page);
-}
-
-/** Waits until no page moves: measurements wait for the slide-in or the flight to end. */
-async function pagesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => {
-      const effect = animation.effect as KeyframeEffect | null;
-      const target = effect?.target;
-      const moving =
-        (target instanceof Element && target.matches('.ion-page')) ||
-        (effect?.pseudoElement?.startsWith('::view-transition') ?? false);
-      return !moving || animation.playState !== 'running';
-    }),
-  );
-}
-
-async function hardwareBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-/** A one-finger drag through the touch input of the browser. */
-async function drag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  { steps = 10, ms = 160, release = true } = {},
-): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ ...from, id: 1 }],
-  });
-  for (let i = 1; i <= steps; i++) {
-    const point = {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    };
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ ...point, id: 1 }],
-    });
-    await page.waitForTimeout(ms / steps);
-  }
-  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return cdp;
-}
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();

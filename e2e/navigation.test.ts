@@ -314,7 +314,12 @@ test.describe('the activity search', () => {
     await openDashboard(page, appUrl('test'));
     await openSearch(page);
     await searchField(page).fill('gallery');
-    await expect(resultRows(page)).toHaveText(['Photo gallery', 'Photo gallery', 'Photo gallery']);
+    await expect(resultRows(page)).toHaveText([
+      'Photo gallery',
+      'Photo gallery',
+      'Photo gallery',
+      'Photo gallery',
+    ]);
     await expect(tiles(page).first()).not.toBeVisible();
 
     await searchField(page).fill('zzzzzzzz');
@@ -369,7 +374,7 @@ test.describe('the activity search', () => {
     await expect(page).toHaveURL(/\/about$/);
     await openSearch(page);
     await searchField(page).fill('gallery');
-    await expect(resultRows(page)).toHaveCount(3);
+    await expect(resultRows(page)).toHaveCount(4);
     await page.goBack();
     await expect(searchField(page)).not.toBeVisible();
     await expect(page).toHaveURL(/\/about$/);

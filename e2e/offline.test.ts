@@ -1,7 +1,8 @@
 // The web build as an installed app: once its service worker has taken over, a visit without a
-// network shows the dashboard, the galleries and the pictures viewed before; a new build waits
-// under the running one and replaces it whole on the next launch. Each test serves the builds
-// from a server of its own, so that it can cut the network or change the build.
+// network shows the dashboard, the galleries and the pictures viewed before, a feed's gallery
+// too; a new build waits under the running one and replaces it whole on the next launch. Each
+// test serves the builds from a server of its own, so that it can cut the network or change the
+// build.
 
 import type { Locator, Page } from '@playwright/test';
 import { serveStatic, type StaticSite } from '../tools/lib/staticServer';
@@ -12,6 +13,8 @@ import { variantDist, type VariantName } from './support/variants';
 const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
 // The main build's second gallery, "Dunes": 10 pictures, no interstitial before it.
 const DUNES = 1;
+// The test build's fourth gallery reads the test feed.
+const FEED = 3;
 
 /** One origin whose build can be swapped or switched off, as a deployment would. */
 class Site {
@@ -104,6 +107,34 @@ test('without a network a second visit shows the dashboard, a gallery and a pict
   await expect(seen).toHaveJSProperty('naturalWidth', 1080);
 });
 
+test("without a network a feed's gallery seen once shows its pages, thumbnails and the pictures viewed", async ({
+  page,
+  feed,
+}) => {
+  await site.serve('test');
+  await page.goto(site.url);
+  await expectKeptForOffline(page);
+  await expect(visiblePage(page).locator('.dashboard-tile__count').nth(FEED)).toHaveText('21');
+  await openPicture(page, FEED, 2);
+  const seen = page.locator('.photo-viewer [data-page="2"] img.viewer-full.is-ready');
+  await expect(seen).toHaveCount(1);
+
+  await site.stop();
+  await feed.stop();
+  await page.goto(site.url);
+  await expect(visiblePage(page).locator('.dashboard-tile__count').nth(FEED)).toHaveText('21');
+  await openGallery(page, FEED);
+  const grid = visiblePage(page).getByTestId('gallery-grid');
+  await expectImagesOnScreenDrawn(grid, 6);
+  await expect(grid.locator('.gallery-tile').first()).toHaveAttribute('aria-label', 'Aurora 01');
+  await expect(grid.locator('.gallery-tile-error')).toHaveCount(0);
+
+  await grid.locator('.gallery-tile').nth(2).click();
+  await expect(page.locator('.photo-viewer ion-title')).toHaveText('Aurora 03');
+  await expect(seen).toHaveCount(1);
+  await expect(seen).toHaveJSProperty('naturalWidth', 1080);
+});
+
 test('a picture never viewed is missing offline, and only that picture', async ({ page }) => {
   await site.serve('main');
   await page.goto(site.url);
@@ -138,8 +169,8 @@ test('a new build waits under the running one and replaces it whole on the next 
 
   await page.goto(site.url);
   await expect(page).not.toHaveTitle(mainTitle);
-  // The test build's dashboard: its own galleries, the empty one among them.
-  await expect(dashboardCards(page)).toHaveCount(3);
+  // The test build's dashboard: its own galleries, the empty one and the feed's among them.
+  await expect(dashboardCards(page)).toHaveCount(4);
   const scripts = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')

@@ -15,8 +15,9 @@ const PICTURE = 2;
 const pictures = galleries[GALLERY_WITHOUT_AD]?.content.pictures ?? [];
 const picture = (index: number) => {
   const found = pictures[index];
-  if (!found) throw new Error(`The gallery has no picture ${index}`);
-  return found;
+  if (found?.image.kind !== 'asset')
+    throw new Error(`The gallery has no packaged picture ${index}`);
+  return { ...found, image: found.image };
 };
 const packaged = (index: number) =>
   readFileSync(path.join(variantDist('main'), picture(index).image.assetPath));

@@ -18,8 +18,9 @@ const galleries = buildAppConfig()
   .filter((activity): activity is GalleryConfig => activity.kind === 'gallery');
 const picture = (() => {
   const found = galleries[GALLERY]?.content.pictures[PICTURE];
-  if (!found) throw new Error('The app has no picture to test with');
-  return found;
+  if (found?.image.kind !== 'asset')
+    throw new Error('The app has no packaged picture to test with');
+  return { ...found, image: found.image };
 })();
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();

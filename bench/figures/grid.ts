@@ -1,6 +1,7 @@
-// Grid at scale: galleries of 10, 1,000 and 10,000 pictures opened from the dashboard. Time from
-// the tap to the first frame that shows a grid picture; then JS heap, live DOM nodes and decoded
-// image memory once the first screen has loaded, and again after scrolling to the end.
+// Grid at scale: galleries of 10, 1,000 and 10,000 pictures opened from the dashboard, packaged or
+// read from a feed. Time from the tap to the first frame that shows a grid picture; then JS heap,
+// live DOM nodes and decoded image memory once the first screen has loaded, and again after
+// scrolling to the end (for a feed: until its last page has been loaded).
 
 import type { Browser } from '@playwright/test';
 import { heapAndNodes, openPhonePage, type PhonePage } from '../lib/browser';
@@ -60,8 +61,13 @@ function watchFirstGridPaint(selector: string): void {
   requestAnimationFrame(frame);
 }
 
+interface Scrolled {
+  readonly reached: boolean;
+  readonly extent: number | null;
+}
+
 /** In the page: jumps the grid to its end in steps, letting each step render. */
-async function scrollGridToEnd(): Promise<{ reached: boolean; extent: number | null }> {
+async function scrollGridToEnd(): Promise<Scrolled> {
   const grid = document.querySelector<HTMLElement>('[data-testid="gallery-grid"]');
   if (!grid) return { reached: false, extent: null };
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -80,10 +86,63 @@ async function scrollGridToEnd(): Promise<{ reached: boolean; extent: number | n
   };
 }
 
+/**
+ * In the page: keeps dragging a feed's grid to its end, where the next-page trigger loads the
+ * next page, until the grid holds `total` pictures or no page has come for 10 seconds.
+ */
+async function scrollFeedToEnd(total: number): Promise<Scrolled> {
+  const grid = document.querySelector<HTMLElement>('[data-testid="gallery-grid"]');
+  if (!grid) return { reached: false, extent: null };
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const held = () =>
+    Number(grid.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
+  while (held() < total) {
+    const before = held();
+    grid.scrollTop = grid.scrollHeight;
+    const since = performance.now();
+    while (held() === before && performance.now() - since < 10_000) await frame();
+    if (held() === before) break;
+  }
+  // The drag past the last picture asks once more (for the empty page after a full one).
+  const since = performance.now();
+  while (document.querySelector('.gallery-next-page') && performance.now() - since < 10_000) {
+    await frame();
+  }
+  grid.scrollTop = grid.scrollHeight;
+  await frame();
+  await frame();
+  return {
+    reached: held() >= total && grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1,
+    extent: grid.scrollHeight,
+  };
+}
+
+/** The galleries of one grid figure: their sizes in dashboard order, and how they are scrolled. */
+export interface GridGalleries {
+  /** The figure's name before the size: "grid", "feed grid". */
+  readonly name: string;
+  /** Pictures of each gallery, in the order of their dashboard tiles; the first is the anchor. */
+  readonly sizes: readonly number[];
+  readonly scrollToEnd: (phone: PhonePage, size: number) => Promise<Scrolled>;
+}
+
+export const PACKAGED_GALLERIES: GridGalleries = {
+  name: 'grid',
+  sizes: GRID_SIZES,
+  scrollToEnd: ({ page }) => page.evaluate(scrollGridToEnd),
+};
+
+export const FEED_GALLERIES: GridGalleries = {
+  name: 'feed grid',
+  sizes: [10, 10_000],
+  scrollToEnd: ({ page }, size) => page.evaluate(scrollFeedToEnd, size),
+};
+
 async function openGallery(
   browser: Browser,
   site: StaticSite,
   tileIndex: number,
+  galleries: GridGalleries,
 ): Promise<GridRun> {
   const phone = await openPhonePage(browser);
   try {
@@ -108,7 +167,7 @@ async function openGallery(
     }
     await settlePictures(page, GRID_PICTURES);
     const open = await snapshot(browser, phone);
-    const scrolled = await page.evaluate(scrollGridToEnd);
+    const scrolled = await galleries.scrollToEnd(phone, galleries.sizes[tileIndex] ?? 0);
     await settlePictures(page, GRID_PICTURES);
     const end = await snapshot(browser, phone);
     return { firstPaint, open, end, reachedEnd: scrolled.reached, extent: scrolled.extent };
@@ -121,10 +180,11 @@ export async function gridFigures(
   browser: Browser,
   site: StaticSite,
   runs: number,
+  galleries: GridGalleries = PACKAGED_GALLERIES,
 ): Promise<Figure[]> {
-  const labels = GRID_SIZES.map(String);
+  const labels = galleries.sizes.map(String);
   const results = await interleaved(labels, runs, (label) =>
-    openGallery(browser, site, labels.indexOf(label)),
+    openGallery(browser, site, labels.indexOf(label), galleries),
   );
   const [anchorLabel] = labels;
   const series = (label: string, pick: (r: GridRun) => number | null) =>
@@ -147,7 +207,7 @@ export async function gridFigures(
       const values = series(label, pick);
       const value = median(values);
       figures.push({
-        figure: `grid ${Number(label).toLocaleString('en-US')}`,
+        figure: `${galleries.name} ${Number(label).toLocaleString('en-US')}`,
         measure,
         unit,
         value,

@@ -9,7 +9,7 @@ import {
 } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { Server } from 'node:net';
-import selfsigned from 'selfsigned';
+import { loopbackCertificate } from '../../tools/lib/loopbackCertificate';
 import { SINK_PORTS } from '../settings';
 
 function answer(req: IncomingMessage, res: ServerResponse): void {
@@ -32,12 +32,7 @@ export interface Sinks {
 }
 
 export async function startSinks(): Promise<Sinks> {
-  const pems = await selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], {
-    notAfterDate: new Date(Date.now() + 2 * 24 * 3600 * 1000),
-    keySize: 2048,
-    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
-  });
-  const reporting = createHttpsServer({ key: pems.private, cert: pems.cert }, answer);
+  const reporting = createHttpsServer(await loopbackCertificate(), answer);
   const ingest = createHttpServer(answer);
   await listen(reporting, SINK_PORTS.reporting);
   await listen(ingest, SINK_PORTS.crashIngest);

@@ -61,18 +61,30 @@ function listing(dir: string): string[] {
     .sort();
 }
 
-/** What the generator's output follows from: its code, the manifest and the picture folders. */
-function generatorInputs(manifest: string, pictureDirs: readonly string[]): string {
+/** What a tool's output follows from: its code, its input file and the picture folders. */
+function toolInputs(
+  codeDirs: readonly string[],
+  input: string | undefined,
+  pictureDirs: readonly string[],
+): string {
   const hash = createHash('sha256');
-  for (const dir of ['tools/generator', 'tools/pictures', 'tools/lib', 'src/app/config']) {
+  for (const dir of codeDirs) {
     for (const entry of listing(path.join(ROOT, dir))) {
       hash.update(entry).update(readFileSync(path.join(ROOT, dir, entry.split(':')[0] ?? '')));
     }
   }
-  hash.update(readFileSync(manifest)).update(JSON.stringify(ENV));
+  if (input !== undefined) hash.update(readFileSync(input));
+  hash.update(JSON.stringify(ENV));
   for (const dir of pictureDirs) hash.update(listing(dir).join('\n'));
   return hash.digest('hex');
 }
+
+const generatorInputs = (manifest: string, pictureDirs: readonly string[]): string =>
+  toolInputs(
+    ['tools/generator', 'tools/lib', 'tools/pictures', 'src/app/config'],
+    manifest,
+    pictureDirs,
+  );
 
 function readStamp(file: string): string | undefined {
   try {
@@ -124,6 +136,27 @@ export async function buildApp(
     APP_PRECACHE_LIMIT: String(16 * 1024 * 1024),
   });
   return { roots: [dist, assets], dist, assets };
+}
+
+/**
+ * Publishes a folder of pictures as the feed `name` with `npm run feed`, kept while the feed tool
+ * and the pictures are unchanged (a feed of 10,000 pictures takes minutes). Returns its folder.
+ */
+export async function publishFeed(name: string, pictures: string): Promise<string> {
+  const out = path.join(WORK_DIR, 'feeds', name);
+  const stampFile = path.join(WORK_DIR, 'feeds', `${name}.stamp`);
+  const inputs = toolInputs(
+    ['tools/feed', 'tools/lib', 'tools/pictures', 'src/gallery/source'],
+    undefined,
+    [pictures],
+  );
+  if (readStamp(stampFile) !== inputs) {
+    const started = Date.now();
+    await step(`feed ${name}`, [TSX, 'tools/feed.ts', '--pictures', pictures, '--out', out]);
+    writeFileSync(stampFile, inputs);
+    console.log(`  published ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  }
+  return out;
 }
 
 /** This build's own sample pictures, as `npm run generate` makes them first. */

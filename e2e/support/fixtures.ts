@@ -1,21 +1,24 @@
 // Fixtures of every browser test: the built app variants served on loopback, the crash-report
-// ingest and the reporting stand-in, all running for the whole worker; each test starts with
-// empty records.
+// ingest, the reporting stand-in and the feed host, all running for the whole worker; each test
+// starts with empty records and the test feed as first published, served without faults.
 
 import { test as base, expect } from '@playwright/test';
 import { CrashIngest } from './crashIngest';
-import { VARIANT_PORTS } from './ports';
+import { FEED_PORT, VARIANT_PORTS } from './ports';
 import { ReportingStandIn } from './reportingStandIn';
+import { FeedServer } from '../../tools/lib/feedServer';
 import { serveStatic, type StaticSite } from '../../tools/lib/staticServer';
-import { variantDist, variantUrl, type VariantName } from './variants';
+import { TEST_FEED, variantDist, variantUrl, type VariantName } from './variants';
 
 interface WorkerFixtures {
-  services: { ingest: CrashIngest; reporting: ReportingStandIn };
+  services: { ingest: CrashIngest; reporting: ReportingStandIn; feed: FeedServer };
 }
 
 interface TestFixtures {
   ingest: CrashIngest;
   reporting: ReportingStandIn;
+  /** The feed host of the test build's feed gallery: serves `TEST_FEED.first` as the feed. */
+  feed: FeedServer;
   /** Address of a build: `main` is this app, `test` the test manifest's app. */
   appUrl: (variant?: VariantName) => string;
 }
@@ -25,16 +28,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       const ingest = new CrashIngest();
       const reporting = new ReportingStandIn();
+      const feed = new FeedServer(FEED_PORT);
       await ingest.start();
       await reporting.start();
+      await feed.start();
       const sites: StaticSite[] = [];
       for (const name of Object.keys(VARIANT_PORTS) as VariantName[]) {
         sites.push(await serveStatic([variantDist(name)], VARIANT_PORTS[name]));
       }
-      await use({ ingest, reporting });
+      await use({ ingest, reporting, feed });
       await Promise.all(sites.map((site) => site.close()));
       await ingest.stop();
       await reporting.stop();
+      await feed.stop();
     },
     { scope: 'worker', auto: true },
   ],
@@ -50,6 +56,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ services }, use) => {
       services.reporting.reset();
       await use(services.reporting);
+    },
+    { auto: true },
+  ],
+  feed: [
+    async ({ services }, use) => {
+      const { feed } = services;
+      feed.reset();
+      feed.serve(TEST_FEED.name, TEST_FEED.first);
+      if (!feed.running) await feed.start();
+      await use(feed);
     },
     { auto: true },
   ],

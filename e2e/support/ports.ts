@@ -6,4 +6,5 @@ const base = 47800 + 100 * E2E_INSTANCE;
 
 export const CRASH_INGEST_PORT = base + 12;
 export const REPORTING_PORT = base + 11;
+export const FEED_PORT = base + 13;
 export const VARIANT_PORTS = { main: base + 50, test: base + 51 } as const;

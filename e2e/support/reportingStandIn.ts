@@ -2,7 +2,7 @@
 // request and answers pings with the reply a test chose.
 
 import { createServer, type Server } from 'node:https';
-import selfsigned from 'selfsigned';
+import { loopbackCertificate } from '../../tools/lib/loopbackCertificate';
 import { REPORTING_PORT } from './ports';
 
 export interface RecordedRequest {
@@ -19,12 +19,7 @@ export class ReportingStandIn {
   #server: Server | undefined;
 
   async start(): Promise<void> {
-    const pems = await selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], {
-      notAfterDate: new Date(Date.now() + 2 * 24 * 3600 * 1000),
-      keySize: 2048,
-      extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
-    });
-    this.#server = createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
+    this.#server = createServer(await loopbackCertificate(), (req, res) => {
       const url = new URL(req.url ?? '/', `https://127.0.0.1:${REPORTING_PORT}`);
       res.setHeader('access-control-allow-origin', '*');
       if (req.method === 'OPTIONS') {

@@ -52,7 +52,15 @@ function sentryClient(): CrashReportingService {
         // The Capacitor SDK starts its native side first and then hands the browser options to
         // the React SDK; the client exists once that hand-over has run, even if it failed.
         SentryCapacitor.init(
-          { dsn: options.dsn, release: options.release, beforeSend },
+          {
+            dsn: options.dsn,
+            release: options.release,
+            beforeSend,
+            // Events get this depth by default, but the native side's breadcrumbs are normalised
+            // with the option as given: unset, a console breadcrumb of a DOM node (Ionic's
+            // warnings carry one) walks the whole document and freezes the app.
+            normalizeDepth: 3,
+          },
           (browserOptions) => {
             try {
               reactInit(browserOptions);

@@ -1,7 +1,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { charsetOf, httpService, ReplyTooLarge, type HttpLimits } from './http';
+import { charsetOf, httpService, ReplyTooLarge, webFailureOf, type HttpLimits } from './http';
 
 const native = vi.hoisted(() => ({
   platform: 'web',
@@ -158,5 +158,29 @@ describe('the phone’s requests', () => {
   ])('refuses %s larger than the limit, counted in bytes', async (_, data) => {
     native.data = data;
     await expect(get()).rejects.toBeInstanceOf(ReplyTooLarge);
+  });
+});
+
+describe('native request failures', () => {
+  const rejection = (code: string) =>
+    Object.assign(new Error('failed to connect to /127.0.0.1'), { code });
+
+  it.each([
+    ['an Android time-out', 'SocketTimeoutException', 'TimeoutError'],
+    ['an Android refused connection', 'ConnectException', 'NetworkError'],
+    ['an Android unresolved name', 'UnknownHostException', 'NetworkError'],
+    ['an iOS loading failure', 'NSURLErrorDomain', 'NetworkError'],
+  ])('%s is named as the web names it', (_, code, name) => {
+    const failure = webFailureOf(rejection(code));
+    expect(failure).toMatchObject({ name, message: `${code}: failed to connect to /127.0.0.1` });
+    expect((failure as Error).cause).toEqual(rejection(code));
+  });
+
+  it.each([
+    ['a failed certificate check', rejection('SSLHandshakeException')],
+    ['a rejection without a code', new Error('Http Plugin was shutdown')],
+    ['nothing', undefined],
+  ])('%s passes unchanged', (_, value) => {
+    expect(webFailureOf(value)).toBe(value);
   });
 });

@@ -18,7 +18,11 @@ export interface HttpLimits {
 }
 
 export interface HttpService {
-  /** A GET without body or extra headers; fails when no answer arrived within the limits. */
+  /**
+   * A GET without body or extra headers; fails when no answer arrived within the limits, the way
+   * `fetch` fails: a `TypeError` or an error named "NetworkError" when no connection could be
+   * made or it dropped, one named "TimeoutError" when the answer did not come in time.
+   */
   get(url: string, limits: HttpLimits): Promise<HttpTextResponse>;
 }
 
@@ -73,6 +77,41 @@ function browserHttp(): HttpService {
 
 const utf8 = new TextEncoder();
 
+/** How CapacitorHttp rejects: a message and a code (CapacitorException). */
+interface NativeRejection {
+  readonly message?: unknown;
+  readonly code?: unknown;
+}
+
+// Android's CapacitorHttp.java rejects with the simple name of the Java exception as the code;
+// iOS's HttpRequestHandler.swift with the NSError's domain, NSURLErrorDomain for every failure of
+// the URL loading system (no connection, no route, name not resolved, time-out).
+const NATIVE_TIMEOUTS = new Set(['SocketTimeoutException']);
+const NATIVE_CONNECTION_FAILURES = new Set([
+  'ConnectException',
+  'NoRouteToHostException',
+  'PortUnreachableException',
+  'SocketException',
+  'UnknownHostException',
+  'EOFException',
+  'NSURLErrorDomain',
+]);
+
+/** A native failure named as the web platform names the same one; anything else as it came. */
+export function webFailureOf(rejection: unknown): unknown {
+  const { code, message } = (rejection ?? {}) as NativeRejection;
+  if (typeof code !== 'string') return rejection;
+  const name = NATIVE_TIMEOUTS.has(code)
+    ? 'TimeoutError'
+    : NATIVE_CONNECTION_FAILURES.has(code)
+      ? 'NetworkError'
+      : undefined;
+  if (!name) return rejection;
+  const failure = new Error(`${code}: ${String(message)}`, { cause: rejection });
+  failure.name = name;
+  return failure;
+}
+
 function nativeHttp(): HttpService {
   return {
     async get(url, { timeoutMs, maxBytes }) {
@@ -83,6 +122,8 @@ function nativeHttp(): HttpService {
         responseType: 'text',
         connectTimeout: timeoutMs,
         readTimeout: timeoutMs,
+      }).catch((rejection: unknown) => {
+        throw webFailureOf(rejection);
       });
       // The native layer parses JSON replies itself whatever the requested type; writing the
       // value back out gives the caller the same text to parse.

@@ -10,7 +10,7 @@ const precached = [
 ];
 
 describe('the packaged pictures rule', () => {
-  const [pictures] = cacheRules(ORIGIN, precached);
+  const pictures = cacheRules(ORIGIN, precached).find((r) => r.cacheName.includes('-pictures-'));
   const matches = (address: string) =>
     pictures?.matches(new URL(address, ORIGIN), new Request(new URL(address, ORIGIN)));
 
@@ -53,5 +53,40 @@ describe('packagedPicturesVersion', () => {
     ],
   ])('changes with %s: no old bytes under an old address', (_, entries) => {
     expect(packagedPicturesVersion(entries)).not.toBe(version);
+  });
+});
+
+describe("the rules for a feed's files", () => {
+  const rules = cacheRules(ORIGIN, precached);
+  const ruleFor = (address: string) =>
+    rules.find((rule) =>
+      rule.matches(new URL(address, ORIGIN), new Request(new URL(address, ORIGIN))),
+    )?.cacheName;
+  const picture = 'https://cdn.example.com/sea/pictures/8dc0128094efab130ad75ed6';
+
+  it.each([
+    ['a thumbnail', `${picture}.webp`, 'runtime-feed-thumbnails'],
+    ['an original or screen copy', `${picture}.jpg`, 'runtime-feed-pictures'],
+    ['a PNG picture', `${picture}.png`, 'runtime-feed-pictures'],
+    [
+      "a feed on the app's own host",
+      `${ORIGIN}/sea/pictures/8dc0128094efab130ad75ed6.jpg`,
+      'runtime-feed-pictures',
+    ],
+    ['a page, which changes', 'https://cdn.example.com/sea/page-0.json', undefined],
+    ['a file not named by its content', 'https://cdn.example.com/sea/pictures/sea.jpg', undefined],
+    [
+      'a picture over plain http',
+      `http://cdn.example.com/sea/pictures/8dc0128094efab130ad75ed6.jpg`,
+      undefined,
+    ],
+  ])('%s: %s', (_, address, cacheName) => expect(ruleFor(address)).toBe(cacheName));
+
+  it('keeps them first-come, each kind within its own budget', () => {
+    const feed = rules.filter((r) => r.cacheName.startsWith(`${RUNTIME_CACHE_PREFIX}feed-`));
+    expect(feed.map((r) => [r.strategy, r.maxBytes])).toEqual([
+      ['cacheFirst', 24 * 1024 * 1024],
+      ['cacheFirst', 64 * 1024 * 1024],
+    ]);
   });
 });

@@ -1,6 +1,9 @@
 // What the worker keeps beyond the precached app shell: one rule per kind of request, each with
-// its own cache, strategy and size budget. The packaged pictures are the only rule today; another
-// source of pictures (pages of a feed and their pictures on another host) is one more rule each.
+// its own cache, strategy and size budget: the packaged pictures, and the thumbnails and pictures
+// of feeds. (A feed's pages are kept by the app itself, src/platform/offlineStore.ts, since a
+// phone has no worker.)
+
+import { FEED_PICTURE_PATH } from '../gallery/source/feedFormat';
 
 /** Every runtime cache's name starts so; activation drops those that no rule names any more. */
 export const RUNTIME_CACHE_PREFIX = 'runtime-';
@@ -44,8 +47,32 @@ export function packagedPicturesVersion(entries: readonly PrecacheEntry[]): stri
 // Room for some 30 to 60 full-screen photos; a phone keeps far more, a browser may evict less.
 const PICTURES_BUDGET = 64 * 1024 * 1024;
 
+// A feed's thumbnails are a few kilobytes: some thousands of them, every grid seen offline.
+const FEED_THUMBNAILS_BUDGET = 24 * 1024 * 1024;
+const FEED_PICTURES_BUDGET = 64 * 1024 * 1024;
+
+/**
+ * A file of a feed, on any host: its name is its content's digest, so it is fetched once. Only
+ * answers that can be read are kept (the app asks for them with CORS); opaque ones are not.
+ */
+const isFeedFile = (url: URL): boolean =>
+  url.protocol === 'https:' && FEED_PICTURE_PATH.test(url.pathname);
+
 export function cacheRules(origin: string, precached: readonly PrecacheEntry[]): CacheRule[] {
   return [
+    {
+      cacheName: `${RUNTIME_CACHE_PREFIX}feed-thumbnails`,
+      matches: (url) => isFeedFile(url) && url.pathname.endsWith('.webp'),
+      strategy: 'cacheFirst',
+      maxBytes: FEED_THUMBNAILS_BUDGET,
+    },
+    {
+      // Originals and screen-sized copies, as the viewer, sharing and the crop load them.
+      cacheName: `${RUNTIME_CACHE_PREFIX}feed-pictures`,
+      matches: (url) => isFeedFile(url) && !url.pathname.endsWith('.webp'),
+      strategy: 'cacheFirst',
+      maxBytes: FEED_PICTURES_BUDGET,
+    },
     {
       // Full pictures and screen-sized copies, on first view; thumbnails are precached.
       cacheName: `${RUNTIME_CACHE_PREFIX}pictures-${packagedPicturesVersion(precached)}`,

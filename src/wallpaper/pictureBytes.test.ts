@@ -19,6 +19,28 @@ describe('pictureBytes', () => {
     expect(assetUrl(image.assetPath)).toBe(asked[0]);
   });
 
+  it("fetches a feed's original picture from the feed's host", async () => {
+    const asked: string[] = [];
+    const feedImage = {
+      kind: 'feed',
+      url: 'https://cdn.example.com/sea/pictures/0a1b.jpg',
+      width: 1080,
+      height: 2340,
+      thumbnailUrl: 'https://cdn.example.com/sea/pictures/2c3d.webp',
+      rendition: {
+        url: 'https://cdn.example.com/sea/pictures/0a1b.jpg',
+        width: 1080,
+        height: 2340,
+      },
+    } as const;
+    const bytes = await pictureBytes(feedImage, async (url) => {
+      asked.push(url);
+      return new Response(JPEG);
+    });
+    expect(new Uint8Array(await bytes.arrayBuffer())).toEqual(JPEG);
+    expect(asked).toEqual([feedImage.url]);
+  });
+
   it.each<[string, () => Promise<Response>, RegExp, boolean]>([
     [
       'a failed connection',
@@ -32,6 +54,23 @@ describe('pictureBytes', () => {
       async () => new Response('<!doctype html>'),
       /is not a picture/,
       false,
+    ],
+    [
+      'a connection that drops while the picture arrives',
+      async () =>
+        new Response(
+          new ReadableStream({
+            pull: (controller) => controller.error(new TypeError('network error')),
+          }),
+        ),
+      /network error/,
+      true,
+    ],
+    [
+      'a picture that does not arrive in time',
+      () => Promise.reject(new DOMException('signal timed out', 'TimeoutError')),
+      /timed out/,
+      true,
     ],
   ])('fails clearly on %s', async (_, fetcher, message, network) => {
     const failure = await pictureBytes(image, fetcher).catch((e: unknown) => e);

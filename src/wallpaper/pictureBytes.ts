@@ -1,17 +1,24 @@
-// The exact bytes of a packaged picture (the original, never its thumbnail), for cropping and
-// sharing. They stay a Blob: a picture of tens of megabytes is never copied onto the UI thread's
-// heap, only handed on to the crop worker, the image element and the file writer.
+// The exact bytes of a picture (the original, never its thumbnail or rendition), for cropping
+// and sharing: a packaged one from the app's root, a feed's from the feed's host. They stay a
+// Blob: a picture of tens of megabytes is never copied onto the UI thread's heap, only handed on
+// to the crop worker, the image element and the file writer.
 
+import { imageText, originalUrl } from '../app/config/imageUrls';
 import type { ImageSource } from '../app/config/records';
-import { assetUrl } from '../lib/assetUrl';
 import { errorText } from '../lib/debugPrint';
 
-/** The request for the bytes never got an answer: the connection failed. */
+/** The bytes did not arrive: the connection failed, dropped or gave no answer in time. */
 export class NetworkFailure extends Error {
   override name = 'NetworkFailure';
 }
 
 export type Fetcher = (url: string) => Promise<Response>;
+
+/** Long enough for a full-size photo over a slow mobile link; a stalled one is given up. */
+export const PICTURE_TIMEOUT_MS = 60_000;
+
+const fetchWithTimeout: Fetcher = (url) =>
+  fetch(url, { signal: AbortSignal.timeout(PICTURE_TIMEOUT_MS) });
 
 const SIGNATURES: readonly (readonly (number | null)[])[] = [
   [0xff, 0xd8, 0xff], // JPEG
@@ -32,22 +39,25 @@ const SIGNATURE_BYTES = Math.max(...SIGNATURES.map((s) => s.length));
 
 export async function pictureBytes(
   image: ImageSource,
-  fetcher: Fetcher = (url) => fetch(url),
+  fetcher: Fetcher = fetchWithTimeout,
 ): Promise<Blob> {
-  if (image.kind !== 'asset') {
+  if (image.kind !== 'asset' && image.kind !== 'feed') {
     throw new Error(`Unsupported image source: ${String((image as { kind: unknown }).kind)}`);
   }
+  const shown = imageText(image);
   let response: Response;
+  let bytes: Blob;
   try {
-    response = await fetcher(assetUrl(image.assetPath));
+    response = await fetcher(originalUrl(image));
+    // A connection that drops or stalls while the body arrives is as much a network failure.
+    bytes = response.ok ? await response.blob() : new Blob();
   } catch (error) {
     throw new NetworkFailure(errorText(error));
   }
   if (!response.ok) {
-    throw new Error(`Picture ${image.assetPath} could not be loaded: HTTP ${response.status}`);
+    throw new Error(`Picture ${shown} could not be loaded: HTTP ${response.status}`);
   }
-  const bytes = await response.blob();
   const head = new Uint8Array(await bytes.slice(0, SIGNATURE_BYTES).arrayBuffer());
-  if (!looksLikePicture(head)) throw new Error(`${image.assetPath} is not a picture`);
+  if (!looksLikePicture(head)) throw new Error(`${shown} is not a picture`);
   return bytes;
 }

@@ -144,6 +144,7 @@ class Emitter {
             description: '',
             fileName: p.fileName,
           })),
+          feed: a.source.feed,
         },
         columns: 2,
         tileStyle: 'GridTileStyle.imageOnly',
@@ -185,7 +186,8 @@ class Emitter {
           panelColor: hex(TILE_PANEL_COLOR),
           iconTheme: { color: hex(BLACK), size: 20, opacity: 1.0 },
         },
-        countText: String(a.pictures.length),
+        // A feed's count is known only once the app reads the feed's index (the dashboard does).
+        countText: a.source.feed === undefined ? String(a.pictures.length) : '',
         margin: code('tileMargin'),
       };
     }

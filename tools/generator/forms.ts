@@ -34,11 +34,22 @@ export const activityId = matching(
   'must be words of lowercase letters and digits joined by single "-", starting with a letter',
 );
 
-const SEGMENT = /^[a-z][a-z0-9_]*$/;
+// What both platforms take: Android application ids allow "_" but not "-", iOS bundle
+// identifiers "-" but not "_"; each segment starts with a letter.
+const SEGMENT = /^[a-z][a-z0-9]*$/;
 
-/** Reverse-domain, with a "dev<developer id>" and an "app<number>" segment. */
+/**
+ * Reverse-domain, with a "dev<developer id>" and an "app<number>" segment; the Android
+ * application id and the iOS bundle identifier alike.
+ */
 export function appIdFor(developer: string): Check {
   return (value) => {
+    if (value.includes('_')) {
+      return 'must not hold "_": iOS bundle identifiers take only letters, digits, "-" and "."';
+    }
+    if (value.includes('-')) {
+      return 'must not hold "-": Android application ids take only letters, digits, "_" and "."';
+    }
     const segments = value.split('.');
     if (segments.length < 3 || !segments.every((s) => SEGMENT.test(s))) {
       return 'must be a reverse-domain identifier like "com.company.dev1234567.app7654321"';
@@ -79,15 +90,28 @@ export const dsn: Check = (value) => {
     : 'must be a DSN of the form "https://<key>@<ingest host>/<project number>"';
 };
 
+/** An https address that carries no credentials. */
+const plainHttps = (url: URL | undefined): url is URL =>
+  url !== undefined && url.protocol === 'https:' && url.username === '' && url.password === '';
+
 export const endpoint: Check = (value) => {
   const url = parseUrl(value);
-  const ok =
-    url !== undefined &&
-    url.protocol === 'https:' &&
-    url.username === '' &&
-    url.password === '' &&
-    value === url.origin;
+  const ok = plainHttps(url) && value === url.origin;
   return ok ? undefined : 'must be an https origin without a path, like "https://host.example.com"';
+};
+
+/** A feed's folder: its pages resolve against it, so it ends in "/". */
+export const feedAddress: Check = (value) => {
+  const url = parseUrl(value);
+  const ok =
+    plainHttps(url) &&
+    url.pathname.endsWith('/') &&
+    url.search === '' &&
+    url.hash === '' &&
+    value === url.href;
+  return ok
+    ? undefined
+    : 'must be the https address of a feed\'s folder, ending in "/", like "https://cdn.example.com/sea/"';
 };
 
 export const developerPage: Check = (value) => {

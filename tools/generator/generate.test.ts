@@ -44,6 +44,13 @@ async function load(root: string): Promise<AppConfig> {
 const galleries = (config: AppConfig): GalleryConfig[] =>
   config.activities.flatMap((e) => (e.activity.kind === 'gallery' ? [e.activity] : []));
 
+/** A gallery's packaged pictures; a feed's would fail the test. */
+const packaged = (gallery: GalleryConfig) =>
+  gallery.content.pictures.map((picture) => {
+    if (picture.image.kind !== 'asset') throw new Error(`${picture.title} is not packaged`);
+    return { ...picture, image: picture.image };
+  });
+
 const assetFile = (root: string, path: string): string =>
   join(root, 'out', 'assets', path.replace(/^downloaded_assets\//, ''));
 
@@ -63,7 +70,7 @@ describe('generator on a small app', () => {
     // Code-unit order, dotfiles ignored; the sideways JPEG is measured as it is shown. Only the
     // picture larger than a screen gets a rendition of its own; the others are their own.
     expect(
-      alpha.content.pictures.map(({ title, fileName, image }) => [
+      packaged(alpha).map(({ title, fileName, image }) => [
         title,
         fileName,
         `${image.width}x${image.height}`,
@@ -89,7 +96,7 @@ describe('generator on a small app', () => {
     expect(emptyTile?.countText).toBe('0');
     expect(emptyTile?.card.target).toBe(empty);
 
-    const [, big, panorama] = alpha.content.pictures.map((p) => p.image);
+    const [, big, panorama] = packaged(alpha).map((p) => p.image);
     const tile = config.activities[0]?.tiles[config.initialRoute]?.card.image;
     if (!big || !panorama || !tile) throw new Error('assets missing');
     expect(await readFile(assetFile(root, big.assetPath))).toEqual(
@@ -183,6 +190,28 @@ describe('generator on a small app', () => {
       'const aboutActivity = ',
     ]);
     expect(galleries(await load(root)).map((g) => g.content.pictures.length)).toEqual([4, 0, 4]);
+  });
+
+  it('packages nothing of a feed gallery but its tile, and leaves its count to the app', async () => {
+    const manifest = fixtureManifest();
+    const [alpha] = manifest.activities;
+    manifest.activities = [
+      { ...alpha, id: 'sea', pictures: undefined, feed: 'https://cdn.example.com/sea/' },
+      ...manifest.activities.slice(1),
+    ];
+    manifest.drawer = { ...(manifest.drawer as object), items: [{ kind: 'divider' }] };
+    manifest.appBarLinks = [];
+    const root = await fixture(manifest);
+    expect(await generate(root)).toMatchObject({ code: 0, errors: [] });
+    const config = await load(root);
+    const [sea] = galleries(config);
+    expect(sea?.content).toEqual({ pictures: [], feed: 'https://cdn.example.com/sea/' });
+    expect(sea?.keywords).toEqual(['photo', 'gallery']);
+    const tile = config.activities[0]?.tiles[config.initialRoute];
+    expect(tile?.countText).toBe('');
+    expect(tile?.card.image.thumbnailPath).toMatch(/\.thumb\.webp$/);
+    // The tile, the empty gallery's tile and the header, each with its thumbnail, and the list.
+    expect(Object.keys((await outputs(root)).assets)).toHaveLength(2 * 3 + 1);
   });
 
   it('keeps titles exact: lone surrogates and characters beyond the plane survive', async () => {

@@ -75,7 +75,8 @@ export async function layOut(manifest: Manifest): Promise<Layout> {
     }
     usedBy.set(route, index);
     if (source.kind === 'gallery') {
-      const files = await root.pictureFolder(source.folder);
+      // A feed's pictures are the app's to download: nothing of them is packaged.
+      const files = source.feed === undefined ? await root.pictureFolder(source.folder) : [];
       const tileFormat = await root.pictureFile(source.tile);
       const pictures = files.map((file) => ({
         asset: asset(file, pictureFormatOf(file), route, 'picture'),

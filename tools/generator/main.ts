@@ -1,6 +1,6 @@
 // The generator: manifest and picture folders in, the configuration's construction code, the
 // packaged pictures, the app's icons and splash for the web build and the native projects, and
-// the native projects' ad ids out. Everything is staged and checked first
+// the native projects' identity and ad ids out. Everything is staged and checked first
 // and then swapped in together, so a failed run leaves the previous output whole. Returns the
 // process exit code: 0, or 1 with a message naming the file and the problem.
 
@@ -16,7 +16,7 @@ import { GeneratedCodeError, requireCompiles } from './compileCheck';
 import { emitAppConfig } from './emit';
 import { layOut } from './layout';
 import { readManifest } from './manifest';
-import { stageAdMobIds } from './native';
+import { stageNativeSettings } from './nativeSettings';
 import { packagePictures } from './pictures';
 
 const RUNTIME_SRC = resolve(import.meta.dirname, '..', '..', 'src');
@@ -75,8 +75,14 @@ async function generate(argv: readonly string[], io: GeneratorIo): Promise<void>
   try {
     const codeDir = await output.folder(paths.out);
     const assetsDir = await output.folder(paths.assets);
-    const ids = { android: manifest.ads.androidAppId, ios: manifest.ads.iosAppId };
-    native = await stageAdMobIds(dirname(manifest.file), ids, output);
+    native = await stageNativeSettings(
+      manifest.file,
+      {
+        identity: manifest,
+        adMobIds: { android: manifest.ads.androidAppId, ios: manifest.ads.iosAppId },
+      },
+      output,
+    );
     iconPlatforms = await stageAppIcons(manifest, iconPictures, codeDir, output, (done, total) =>
       io.reporter.progress('icons', done, total),
     );
@@ -100,7 +106,7 @@ async function generate(argv: readonly string[], io: GeneratorIo): Promise<void>
     `generate: ${layout.activities.length} activities, ${pictures} pictures -> ` +
       `${shownPath(paths.out)}, ${shownPath(paths.assets)}` +
       `; icons and splash for ${iconPlatforms.join(', ')}` +
-      (native.length > 0 ? `; AdMob ids in ${native.map(shownPath).join(', ')}` : ''),
+      (native.length > 0 ? `; native project settings in ${native.map(shownPath).join(', ')}` : ''),
   );
 }
 

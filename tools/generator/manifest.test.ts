@@ -34,6 +34,11 @@ const set =
   };
 const gallery = (manifest: ManifestJson): Record<string, unknown> => manifest.activities[0] ?? {};
 const withId = (id: string) => (m: ManifestJson) => void (gallery(m).id = id);
+/** The first gallery with a feed in place of its picture folder. */
+const asFeed = (feed: string | undefined) => (m: ManifestJson) => {
+  delete gallery(m).pictures;
+  gallery(m).feed = feed;
+};
 
 /** The fixture's text with one line's `"key": "value"` replaced by `replacement`. */
 const editLine = (key: string, replacement: string): string =>
@@ -71,6 +76,27 @@ const BAD_MANIFESTS: [string, string, RegExp, Record<string, string>?][] = [
     'an appId without app digits',
     json(set(undefined, 'appId', 'com.example.dev1234567.x')),
     /appId: must hold a segment "app"/,
+  ],
+  // The id is the Android application id and the iOS bundle identifier alike.
+  [
+    'an appId with "_", which iOS refuses',
+    json(set(undefined, 'appId', 'com.my_shop.dev1234567.app1')),
+    /appId: must not hold "_": iOS bundle identifiers take only letters, digits, "-" and "."$/,
+  ],
+  [
+    'an appId with "-", which Android refuses',
+    json(set(undefined, 'appId', 'com.my-shop.dev1234567.app1')),
+    /appId: must not hold "-": Android application ids take only/,
+  ],
+  [
+    'an appId segment starting with a digit',
+    json(set(undefined, 'appId', 'com.1shop.dev1234567.app1')),
+    /appId: must be a reverse-domain identifier/,
+  ],
+  [
+    'a versionCode above what Google Play takes',
+    json(set(undefined, 'versionCode', 2_100_000_001)),
+    /versionCode: must be a whole number from 1 to 2100000000$/,
   ],
   [
     'a bad developerId',
@@ -141,6 +167,32 @@ const BAD_MANIFESTS: [string, string, RegExp, Record<string, string>?][] = [
     json((m) => void (gallery(m).tile = '../other/tiles/alpha.jpg')),
     /activities\[0\]\.tile: must lie inside /,
   ],
+  // A feed's address is downloaded from on every phone: https only, and a folder to resolve in.
+  [
+    'a feed over plain http',
+    json(asFeed('http://cdn.example.com/sea/')),
+    /activities\[0\]\.feed: must be the https address of a feed's folder/,
+  ],
+  [
+    'a feed that names a file, not its folder',
+    json(asFeed('https://cdn.example.com/sea/feed.json')),
+    /activities\[0\]\.feed: must be the https address/,
+  ],
+  [
+    'a feed address with credentials',
+    json(asFeed('https://user:secret@cdn.example.com/sea/')),
+    /activities\[0\]\.feed: must be the https address/,
+  ],
+  [
+    'a feed beside a picture folder',
+    json((m) => void (gallery(m).feed = 'https://cdn.example.com/sea/')),
+    /activities\[0\]\.feed: names a feed beside "pictures"/,
+  ],
+  [
+    'a gallery with neither',
+    json(asFeed(undefined)),
+    /activities\[0\]\.pictures: is missing: name the folder of the pictures, or a "feed"/,
+  ],
   [
     'an absolute header image',
     json((m) => void ((m.drawer as Record<string, unknown>).headerImage = '/etc/passwd')),
@@ -177,6 +229,22 @@ describe('manifest rules', () => {
     expect(manifest.activities[0]).toMatchObject({
       folder: '/apps/shop/pictures/alpha',
       tile: '/apps/shop/tiles/alpha.jpg',
+    });
+  });
+
+  it("reads a gallery's feed address in place of its pictures, still with a packaged tile", () => {
+    const manifest = parseManifest(
+      json(asFeed('https://cdn.example.com/wallpapers/sea/')),
+      FILE,
+      {},
+    );
+    expect(manifest.activities[0]).toEqual({
+      kind: 'gallery',
+      id: 'alpha',
+      feed: 'https://cdn.example.com/wallpapers/sea/',
+      tile: '/apps/shop/tiles/alpha.jpg',
+      interstitial: true,
+      navigationMode: 'backButton',
     });
   });
 

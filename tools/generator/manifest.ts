@@ -19,16 +19,29 @@ import * as form from './forms';
 
 export type NavigationMode = 'backButton' | 'none' | 'drawer';
 
-export interface GalleryActivity {
+interface GalleryCommon {
   readonly kind: 'gallery';
   readonly id: string;
-  /** Absolute path of the folder of the gallery's pictures. */
-  readonly folder: string;
   /** Absolute path of the dashboard tile's picture. */
   readonly tile: string;
   readonly interstitial: boolean;
   readonly navigationMode: NavigationMode;
 }
+
+/** A gallery's pictures: a folder packaged with the app, or a feed that the app downloads. */
+export type GalleryActivity = GalleryCommon &
+  (
+    | {
+        /** Absolute path of the folder of the gallery's pictures. */
+        readonly folder: string;
+        readonly feed?: undefined;
+      }
+    | {
+        /** The https address of the gallery's feed: the folder that `npm run feed` made. */
+        readonly feed: string;
+        readonly folder?: undefined;
+      }
+  );
 
 export interface DashboardActivity {
   readonly kind: 'dashboard';
@@ -124,6 +137,9 @@ const COLOUR_ROLES = [
   'onError',
 ] as const;
 
+/** The largest version code that Google Play takes. */
+const MAX_VERSION_CODE = 2_100_000_000;
+
 const NAVIGATION_MODES: readonly NavigationMode[] = ['backButton', 'none', 'drawer'];
 
 /** Overrides the manifest's values in place; returns which paths came from where. */
@@ -200,14 +216,24 @@ class ManifestReader {
       if (!NAVIGATION_MODES.includes(navigationMode as NavigationMode)) {
         fields.problem('navigationMode', `must be one of ${NAVIGATION_MODES.join(', ')}`);
       }
-      activity = {
+      const common: GalleryCommon = {
         kind,
         id,
-        folder: this.path(fields, 'pictures'),
         tile: this.path(fields, 'tile'),
         interstitial: fields.boolean('interstitial', false),
         navigationMode: navigationMode as NavigationMode,
       };
+      const feed = fields.optionalText('feed');
+      if (feed !== undefined && fields.has('pictures')) {
+        fields.problem('feed', 'names a feed beside "pictures": a gallery takes one of the two');
+      }
+      if (feed === undefined && !fields.has('pictures')) {
+        fields.problem('pictures', 'is missing: name the folder of the pictures, or a "feed"');
+      }
+      activity =
+        feed === undefined
+          ? { ...common, folder: this.path(fields, 'pictures') }
+          : { ...common, feed: this.checked(fields, 'feed', form.feedAddress) };
     } else if (kind === 'dashboard') {
       activity = { kind, id };
     } else if (kind === 'about') {
@@ -351,7 +377,9 @@ class ManifestReader {
       root.problem('createdAt', 'must be a creation time in Unix seconds, 10 digits');
     }
     const versionCode = root.integer('versionCode');
-    if (versionCode < 1) root.problem('versionCode', 'must be a positive whole number');
+    if (versionCode < 1 || versionCode > MAX_VERSION_CODE) {
+      root.problem('versionCode', `must be a whole number from 1 to ${MAX_VERSION_CODE}`);
+    }
     const activities = this.activities(root);
     const analyticsUserId = root.optionalText('analyticsUserId');
     const colors = this.colors(root.object('colors'));

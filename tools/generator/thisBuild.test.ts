@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findActivityEntry } from '../../src/app/config/lookup';
-import type { AssetImage, GalleryConfig } from '../../src/app/config/records';
+import { imageText } from '../../src/app/config/imageUrls';
+import type { GalleryConfig, ImageSource } from '../../src/app/config/records';
 import { buildAppConfig } from '../../src/generated/appConfig';
 
 const config = buildAppConfig();
@@ -14,7 +15,8 @@ const STAMP = '\\d{13}';
 const assetPattern = (folder: string, ext: string) =>
   new RegExp(`^downloaded_assets/${folder}file_${STAMP}\\.${ext}$`);
 
-function expectAsset(image: AssetImage, folder: string, ext: string): void {
+function expectAsset(image: ImageSource, folder: string, ext: string): void {
+  if (image.kind !== 'asset') throw new Error(`${imageText(image)} is not packaged`);
   expect(image.assetPath).toMatch(assetPattern(folder, ext));
   expect(image.thumbnailPath).toBe(image.assetPath.replace(/\.\w+$/, '.thumb.webp'));
 }
@@ -54,7 +56,7 @@ describe('the configuration of this build', () => {
     expect(config.activities[9]?.activity.route).toBe('/about');
     expectAsset(config.drawer.headerImage, '', 'png');
 
-    const paths = galleries.flatMap((g) => g.content.pictures.map((p) => p.image.assetPath));
+    const paths = galleries.flatMap((g) => g.content.pictures.map((p) => imageText(p.image)));
     expect(new Set(paths).size).toBe(paths.length);
   });
 

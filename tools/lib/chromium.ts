@@ -15,8 +15,13 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
 }
 
-/** Keeps a headless run off the network it cannot reach and off its own update services. */
+/**
+ * Keeps a headless run off the network it cannot reach and off its own update services. The
+ * loopback stand-ins serve HTTPS with throw-away certificates: a service worker's requests do not
+ * get the browser context's `ignoreHTTPSErrors`, so the browser itself takes them.
+ */
 export const CHROMIUM_ARGS = [
+  '--ignore-certificate-errors',
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

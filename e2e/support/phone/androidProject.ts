@@ -122,11 +122,14 @@ export function pluginHeaders(): PluginHeader[] {
 
 const MANIFEST = path.join(ANDROID, 'app', 'src', 'main', 'AndroidManifest.xml');
 
-/** The package name the app is built with (android/app/build.gradle's applicationId). */
+/**
+ * The package name the app is built with: the applicationId that android/app/build.gradle reads
+ * from the properties file that the generator writes.
+ */
 export function applicationId(): string {
-  const gradle = readFileSync(path.join(ANDROID, 'app', 'build.gradle'), 'utf8');
-  const id = /applicationId\s+"([^"]+)"/.exec(gradle)?.[1];
-  if (!id) throw new Error('android/app/build.gradle names no applicationId');
+  const file = path.join(ANDROID, 'app', 'app-identity.properties');
+  const id = /^applicationId=(.+)$/m.exec(readFileSync(file, 'utf8'))?.[1];
+  if (!id) throw new Error('android/app/app-identity.properties names no applicationId');
   return id;
 }
 

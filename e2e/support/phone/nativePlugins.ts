@@ -93,8 +93,19 @@ function mimeTypeOf(fileUrl: string): string | undefined {
   return extension === undefined ? undefined : types[extension];
 }
 
+// HttpURLConnection's failures, as CapacitorHttp.java names them: the Java exception's simple
+// class name is the rejection's code.
+const JAVA_EXCEPTIONS: Readonly<Record<string, string>> = {
+  ECONNREFUSED: 'ConnectException',
+  ENOTFOUND: 'UnknownHostException',
+  EAI_AGAIN: 'UnknownHostException',
+  ECONNRESET: 'SocketException',
+  EPIPE: 'SocketException',
+  ETIMEDOUT: 'SocketTimeoutException',
+};
+
 /** CapacitorHttp's request, made for real (HttpRequestHandler.buildResponse's answer). */
-function httpGet(url: string): Promise<Record<string, unknown>> {
+function httpGet(url: string, readTimeout: number | undefined): Promise<Record<string, unknown>> {
   return new Promise((resolve, reject) => {
     const target = new URL(url);
     const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
@@ -120,8 +131,14 @@ function httpGet(url: string): Promise<Record<string, unknown>> {
         resolve({ status: res.statusCode ?? 0, headers, url, data });
       });
     });
-    req.on('error', (error) =>
-      reject(new Rejection(error.message, error.constructor.name || 'IOException')),
+    // setConnectTimeout and setReadTimeout: a silent peer ends in a SocketTimeoutException.
+    if (readTimeout !== undefined) {
+      req.setTimeout(readTimeout, () =>
+        req.destroy(Object.assign(new Error('Read timed out'), { code: 'ETIMEDOUT' })),
+      );
+    }
+    req.on('error', (error: NodeJS.ErrnoException) =>
+      reject(new Rejection(error.message, JAVA_EXCEPTIONS[error.code ?? ''] ?? 'IOException')),
     );
     req.end();
   });
@@ -182,6 +199,13 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
       throw new Rejection(String(error), 'OS-PLUG-FILE-0008');
     }
   };
+
+  /** FilesystemErrors.doesNotExist, as toFilesystemError answers a missing file. */
+  const doesNotExist = (method: string, file: string): Rejection =>
+    new Rejection(
+      `'${method}' failed because file at '${file}' does not exist.`,
+      'OS-PLUG-FILE-0008',
+    );
 
   const write = (call: NativeCall, append: boolean): unknown => {
     const file = cachePath(call);
@@ -284,6 +308,35 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
         },
         writeFile: (call) => write(call, false),
         appendFile: (call) => write(call, true),
+        readFile: (call) => {
+          const file = cachePath(call);
+          const bytes = phone.files.read(file);
+          if (!bytes) throw doesNotExist('readFile', file);
+          return {
+            data: call.string('encoding') ? bytes.toString('utf8') : bytes.toString('base64'),
+          };
+        },
+        // createReadDirResultObject: name, type, size, mtime, ctime and uri of each entry.
+        readdir: (call) => {
+          const dir = cachePath(call);
+          const files = phone.files.list(dir);
+          if (!files) throw doesNotExist('readdir', dir);
+          return {
+            files: [...files].map(([name, file]) => ({
+              name,
+              type: 'file',
+              size: file.bytes.length,
+              mtime: file.mtime,
+              ctime: file.mtime,
+              uri: `file://${dir}/${name}`,
+            })),
+          };
+        },
+        deleteFile: (call) => {
+          const file = cachePath(call);
+          if (!phone.files.delete(file)) throw doesNotExist('deleteFile', file);
+          return undefined;
+        },
         // Android 11 and later grant app-specific storage without asking.
         checkPermissions: () => ({ publicStorage: 'granted' }),
         requestPermissions: () => ({ publicStorage: 'granted' }),
@@ -485,7 +538,7 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
     // Capacitor's CapacitorHttp.java with HttpRequestHandler.java.
     CapacitorHttp: {
       methods: {
-        get: (call) => httpGet(call.string('url') ?? ''),
+        get: (call) => httpGet(call.string('url') ?? '', call.integer('readTimeout')),
       },
     },
 

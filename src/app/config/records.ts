@@ -41,8 +41,6 @@ export interface AssetImage extends SizedAsset {
   readonly thumbnailPath: string;
 }
 
-export type ImageSource = AssetImage;
-
 /**
  * A gallery picture. The original (`assetPath`, `width` x `height`) is what is shared and
  * cropped; `rendition` is what the viewer draws: a copy that fits the largest phone screens, or
@@ -52,6 +50,29 @@ export type ImageSource = AssetImage;
 export interface PictureImage extends AssetImage {
   readonly rendition: SizedAsset;
 }
+
+/** A picture file on a feed's host, by its absolute https address. */
+export interface SizedAddress {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * A picture of a feed: the original (`url`, `width` x `height`) is what is shared and cropped,
+ * `rendition` what the viewer draws and `thumbnailUrl` what grids draw, all on the feed's host.
+ */
+export interface FeedImage extends SizedAddress {
+  readonly kind: 'feed';
+  readonly thumbnailUrl: string;
+  readonly rendition: SizedAddress;
+}
+
+/** A gallery picture's image: packaged with the app, or downloaded from the gallery's feed. */
+export type GalleryImage = PictureImage | FeedImage;
+
+/** Any picture the app loads: a packaged one or one of a feed. */
+export type ImageSource = AssetImage | FeedImage;
 
 export interface TextStyle {
   readonly fontFamily: string;
@@ -109,7 +130,7 @@ interface ActivityBase {
 }
 
 export interface GalleryPicture {
-  readonly image: PictureImage;
+  readonly image: GalleryImage;
   /** The file name without its extension. */
   readonly title: string;
   readonly description: string;
@@ -118,7 +139,10 @@ export interface GalleryPicture {
 }
 
 export interface GalleryContent {
+  /** The packaged pictures; none for a gallery whose pictures come from a feed. */
   readonly pictures: readonly GalleryPicture[];
+  /** The https address of the gallery's picture feed (its folder, ending in "/"), if it has one. */
+  readonly feed?: string;
 }
 
 export type GridTileStyle = 'GridTileStyle.imageOnly';
@@ -158,7 +182,7 @@ export interface DashboardTileCard {
   readonly margin: Insets;
   readonly shape: CardShape;
   readonly cardColor: Argb;
-  readonly image: ImageSource;
+  readonly image: AssetImage;
   readonly title: string;
   readonly subtitle: string;
   readonly titleStyle?: TextStyle;
@@ -197,7 +221,7 @@ export interface DrawerConfig {
   readonly items: readonly DrawerItem[];
   readonly headerTitle: string;
   readonly headerSubtitle: string;
-  readonly headerImage: ImageSource;
+  readonly headerImage: AssetImage;
 }
 
 export interface InterstitialAdUnit {

@@ -11,6 +11,7 @@ import type {
   DashboardTile,
   GalleryConfig,
   GalleryPicture,
+  PictureImage,
   ThemeColors,
 } from './records';
 
@@ -46,7 +47,10 @@ const aboutAction = {
 } as const;
 const margin6 = { left: 6, top: 6, right: 6, bottom: 6 };
 
-export function fixturePicture(route: string, index: number): GalleryPicture {
+/** A gallery picture packaged with the app. */
+export type PackagedPicture = GalleryPicture & { readonly image: PictureImage };
+
+export function fixturePicture(route: string, index: number): PackagedPicture {
   const stamp = String(1700000000000 + index);
   const assetPath = `downloaded_assets/${route.slice(1)}/file_${stamp}.jpg`;
   return {

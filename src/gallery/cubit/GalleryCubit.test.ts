@@ -360,16 +360,16 @@ describe('GalleryCubit', () => {
     expect(cubit.isWatchingConnectivity).toBe(true);
   });
 
-  it('asks for the first page again after a refresh', async () => {
+  it('asks for the first page again after a refresh, which will not take a kept copy', async () => {
     const source = new PagingSource([8, 8, 8]);
     const { cubit } = setUp(source);
     await cubit.start();
     await cubit.loadNextPage();
     await cubit.refresh();
     expect(source.requests).toEqual([
-      { pageIndex: 0, pageSize: 8 },
+      { pageIndex: 0, pageSize: 8, fresh: false },
       { pageIndex: 1, pageSize: 8 },
-      { pageIndex: 0, pageSize: 8 },
+      { pageIndex: 0, pageSize: 8, fresh: true },
     ]);
     expect([cubit.pageIndex, cubit.hasMore]).toEqual([0, true]);
   });

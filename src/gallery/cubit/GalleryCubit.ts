@@ -66,7 +66,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   async start(): Promise<void> {
     this.publish({ kind: 'GalleryLoading' });
     try {
-      await this.#loadFirstPage();
+      await this.#loadFirstPage({ fresh: false });
     } catch (error) {
       const notice = this.#failureNotice(error);
       this.publish({ kind: 'GalleryMessage', ...notice });
@@ -77,7 +77,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   async refresh(): Promise<void> {
     this.publish({ kind: 'GalleryRefreshing', items: this.#items });
     try {
-      await this.#loadFirstPage();
+      await this.#loadFirstPage({ fresh: true });
     } catch (error) {
       const notice = this.#failureNotice(error);
       this.publish({ kind: 'GalleryRefreshFailed', ...notice, items: this.#items });
@@ -112,10 +112,11 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     super.close();
   }
 
-  async #loadFirstPage(): Promise<void> {
+  /** `fresh`: the user asked for a reload, so a source must not answer with a kept copy. */
+  async #loadFirstPage({ fresh }: { fresh: boolean }): Promise<void> {
     this.#pageIndex = 0;
     this.#hasMore = true;
-    const response = await this.#source.fetch({ pageIndex: 0, pageSize: PAGE_SIZE });
+    const response = await this.#source.fetch({ pageIndex: 0, pageSize: PAGE_SIZE, fresh });
     this.#items = response.data;
     if (this.#items.length > 0) this.publish({ kind: 'GalleryLoaded', items: this.#items });
     else this.publish({ kind: 'GalleryMessage', ...EMPTY_GALLERY });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GalleryPicture } from '../../app/config/records';
 import { fixturePicture } from '../../app/config/testFixtures';
 import { GalleryGrid } from './GalleryGrid';
 import { givePhoneLayout } from './testLayout';
@@ -12,20 +13,28 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function renderGrid(count: number) {
-  const items = Array.from({ length: count }, (_, i) => fixturePicture('/photogallery_big', i));
-  const scrollRef = { current: null as HTMLDivElement | null };
-  const view = render(
+const pictures = (count: number) =>
+  Array.from({ length: count }, (_, i) => fixturePicture('/photogallery_big', i));
+
+/** The screen's scroll controller: one for the screen's life, as the gallery screen keeps it. */
+const scrollRef = { current: null as HTMLDivElement | null };
+
+function grid(count: number | GalleryPicture[], onNextPage: () => void = () => {}) {
+  return (
     <GalleryGrid
-      items={items}
+      items={typeof count === 'number' ? pictures(count) : count}
       columns={2}
       scrollRef={scrollRef}
       loadingNextPage={false}
       onRefresh={async () => {}}
-      onNextPage={() => {}}
+      onNextPage={onNextPage}
       onOpen={() => {}}
-    />,
+    />
   );
+}
+
+function renderGrid(count: number) {
+  const view = render(grid(count));
   return view.container.querySelectorAll<HTMLElement>('.gallery-tile');
 }
 
@@ -40,5 +49,18 @@ describe('GalleryGrid', () => {
     expect([...large].map((t) => t.dataset.index)).toEqual(
       Array.from({ length: large.length }, (_, i) => String(i)),
     );
+  });
+
+  it('asks for the next page when the pictures shown leave nothing to scroll, once for each', () => {
+    // Rows of 178 and 4 between them on a screen 620 high: 6 pictures fit, 16 do not.
+    const asked: number[] = [];
+    const [four, six, sixteen] = [pictures(4), pictures(6), pictures(16)];
+    const view = render(grid(four, () => asked.push(4)));
+    expect(asked).toEqual([4]);
+    // The same list drawn again (a next page under way, or failed) asks nothing.
+    view.rerender(grid(four, () => asked.push(-4)));
+    view.rerender(grid(six, () => asked.push(6)));
+    view.rerender(grid(sixteen, () => asked.push(16)));
+    expect(asked).toEqual([4, 6]);
   });
 });

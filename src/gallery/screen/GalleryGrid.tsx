@@ -9,7 +9,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { developerLog } from '../../lib/debugPrint';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
@@ -98,6 +98,16 @@ export function GalleryGrid({
     virtualizer.measure();
   }, [virtualizer, cell]);
 
+  // A page that does not fill the screen leaves nothing to scroll, so no drag could reach the
+  // next page: ask for it once for each new list that is laid out short (the state machine ends
+  // paging itself, and a failed page keeps the list, so a failure is not asked again).
+  const askNextPage = useEffectEvent(onNextPage);
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el || width === 0 || items.length === 0) return;
+    if (el.scrollHeight <= el.clientHeight) askNextPage();
+  }, [scrollRef, width, cell, items]);
+
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el) return;
@@ -145,7 +155,15 @@ export function GalleryGrid({
                   const picture = items[index];
                   return (
                     picture && (
-                      <div key={String(index)} role="listitem" className="gallery-cell">
+                      // Only some rows are drawn: the size and position tell assistive
+                      // technology where in the whole gallery a tile stands.
+                      <div
+                        key={String(index)}
+                        role="listitem"
+                        aria-setsize={items.length}
+                        aria-posinset={index + 1}
+                        className="gallery-cell"
+                      >
                         <GalleryTile picture={picture} index={index} onOpen={onOpen} />
                       </div>
                     )

@@ -11,7 +11,7 @@ import { ActivityPageFrame } from '../../navigation/frame/ActivityPageFrame';
 import { useOwnedHolder } from '../../lib/useOwnedHolder';
 import { connectivityService } from '../../platform/connectivity';
 import { GalleryCubit } from '../cubit/GalleryCubit';
-import { createContentSource } from '../source/contentSource';
+import { createContentSource } from '../source/createContentSource';
 import { preloadPhotoViewer } from '../viewer/PhotoViewerScreen';
 import { GalleryBody } from './GalleryBody';
 import './gallery.css';

@@ -4,7 +4,7 @@
 import { memo, useCallback, useState } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
-import { assetUrl } from '../../lib/assetUrl';
+import { imageCrossOrigin, thumbnailUrl } from '../../app/config/imageUrls';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 
 type Loading = 'loading' | 'ready' | 'failed';
@@ -36,7 +36,8 @@ export const GalleryTile = memo(function GalleryTile({
         <img
           ref={sawCached}
           className={loading === 'ready' ? 'is-ready' : undefined}
-          src={assetUrl(picture.image.thumbnailPath)}
+          src={thumbnailUrl(picture.image)}
+          crossOrigin={imageCrossOrigin(picture.image)}
           alt=""
           decoding="async"
           draggable={false}

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { imageText } from '../../app/config/imageUrls';
 import type { GalleryPicture } from '../../app/config/records';
 import { fixtureGallery } from '../../app/config/testFixtures';
-import {
-  ConfiguredPicturesSource,
-  ContentSourceResponse,
-  createContentSource,
-  PAGE_SIZE,
-} from './contentSource';
+import { ConfiguredPicturesSource, ContentSourceResponse, PAGE_SIZE } from './contentSource';
+import { createContentSource } from './createContentSource';
+import { FEED_PAGE_SIZE } from './feedFormat';
+import { FeedSource } from './feedSource';
 
 describe('ConfiguredPicturesSource', () => {
   it('hands over the configured list itself, the same on every call', async () => {
@@ -30,6 +29,15 @@ describe('ConfiguredPicturesSource', () => {
   });
 });
 
+describe('createContentSource', () => {
+  it("gives a gallery with a feed the feed's source, paging as the state machine does", () => {
+    const source = createContentSource({ pictures: [], feed: 'https://cdn.example.com/sea/' });
+    expect(source).toBeInstanceOf(FeedSource);
+    expect((source as FeedSource).feed).toBe('https://cdn.example.com/sea/');
+    expect(FEED_PAGE_SIZE).toBe(PAGE_SIZE);
+  });
+});
+
 describe('ContentSourceResponse text form', () => {
   const [a, b] = fixtureGallery(1, 2).content.pictures as [GalleryPicture, GalleryPicture];
 
@@ -40,9 +48,9 @@ describe('ContentSourceResponse text form', () => {
       text:
         'ContentSourceResponse{data: [' +
         'GalleryPicture{title: Picture 1, description: , ' +
-        `image: ${a.image.assetPath}, fileName: Picture 1.jpg}, ` +
+        `image: ${imageText(a.image)}, fileName: Picture 1.jpg}, ` +
         'GalleryPicture{title: Picture 2, description: , ' +
-        `image: ${b.image.assetPath}, fileName: Picture 2.jpg}` +
+        `image: ${imageText(b.image)}, fileName: Picture 2.jpg}` +
         '], meta: null}',
     },
     {

@@ -1,7 +1,8 @@
-// Where a gallery's pictures come from. Every gallery of a generated app lists its pictures in
-// the configuration, so the one source hands over that list; the contract is general so that the
-// gallery's state machine can page through any source.
+// Where a gallery's pictures come from: the contract that the gallery's state machine pages
+// through, and the source of a gallery whose pictures are listed in the configuration, which
+// hands over that list whole.
 
+import { imageText } from '../../app/config/imageUrls';
 import type { GalleryContent, GalleryPicture } from '../../app/config/records';
 
 /** Pictures in a full page; a shorter page is the last one. */
@@ -11,6 +12,8 @@ export const PAGE_SIZE = 8;
 export interface PageRequest {
   readonly pageIndex: number;
   readonly pageSize: number;
+  /** The user asked for what is new (a reload): a copy kept from an earlier visit will not do. */
+  readonly fresh?: boolean;
 }
 
 export type ResponseMeta = Readonly<Record<string, string | number | boolean>>;
@@ -33,7 +36,7 @@ export class ContentSourceResponse {
 function pictureText(picture: GalleryPicture): string {
   return (
     `GalleryPicture{title: ${picture.title}, description: ${picture.description}, ` +
-    `image: ${picture.image.assetPath}, fileName: ${picture.fileName}}`
+    `image: ${imageText(picture.image)}, fileName: ${picture.fileName}}`
   );
 }
 
@@ -64,8 +67,4 @@ export class ConfiguredPicturesSource implements GalleryContentSource {
   async fetch(): Promise<ContentSourceResponse> {
     return new ContentSourceResponse(this.content.pictures);
   }
-}
-
-export function createContentSource(content: GalleryContent): GalleryContentSource {
-  return new ConfiguredPicturesSource(content);
 }

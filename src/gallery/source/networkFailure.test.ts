@@ -5,6 +5,7 @@ import { isInternetReachable, isNetworkFailure } from './networkFailure';
 describe('isNetworkFailure', () => {
   it.each([
     ['Chromium fetch failure', new TypeError('Failed to fetch'), true],
+    ['Chromium body cut off', new TypeError('network error'), true],
     [
       'Firefox fetch failure',
       new TypeError('NetworkError when attempting to fetch resource.'),

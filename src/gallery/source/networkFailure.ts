@@ -12,6 +12,7 @@ import type { ConnectivityService } from '../../platform/connectivity';
 
 const FETCH_FAILURE_MESSAGES = [
   'failed to fetch', // Chromium, Android WebView
+  'network error', // Chromium: the connection dropped while the body arrived
   'networkerror when attempting to fetch resource', // Firefox
   'load failed', // WebKit, iOS
   'fetch failed', // Node

@@ -4,7 +4,12 @@
 // again when the zoom returns. The picture on screen carries its index as its screen-transition
 // tag, so it flies back into its grid tile.
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { originalUrl, renditionUrl, thumbnailUrl } from '../../app/config/imageUrls';
+import {
+  imageCrossOrigin,
+  originalUrl,
+  renditionUrl,
+  thumbnailUrl,
+} from '../../app/config/imageUrls';
 import type { GalleryPicture } from '../../app/config/records';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
@@ -55,7 +60,13 @@ function useSource(ref: RefObject<HTMLImageElement | null>, src: string): void {
 }
 
 /** The original over the rendition; shown once decoded, so the rendition shows until then. */
-function OriginalPicture({ src }: { src: string }) {
+function OriginalPicture({
+  src,
+  crossOrigin,
+}: {
+  src: string;
+  crossOrigin: 'anonymous' | undefined;
+}) {
   const ref = useRef<HTMLImageElement | null>(null);
   useSource(ref, src);
   const loading = useDecoded(ref, src);
@@ -64,6 +75,7 @@ function OriginalPicture({ src }: { src: string }) {
     <img
       ref={ref}
       className={`viewer-original${loading === 'ready' ? ' is-ready' : ''}`}
+      crossOrigin={crossOrigin}
       alt=""
       decoding="async"
       draggable={false}
@@ -76,6 +88,7 @@ export function PagerPicture({ picture, fitted, tag, original, zoomRef }: PagerP
   const fullRef = useRef<HTMLImageElement | null>(null);
   const src = renditionUrl(picture.image);
   const full = useDecoded(fullRef, src);
+  const crossOrigin = imageCrossOrigin(picture.image);
   const [thumbnail, setThumbnail] = useState<Loading>('loading');
 
   if (full === 'failed') {
@@ -101,6 +114,7 @@ export function PagerPicture({ picture, fitted, tag, original, zoomRef }: PagerP
         <img
           className="viewer-thumbnail"
           src={thumbnailUrl(picture.image)}
+          crossOrigin={crossOrigin}
           alt=""
           draggable={false}
           onLoad={() => setThumbnail('ready')}
@@ -111,11 +125,14 @@ export function PagerPicture({ picture, fitted, tag, original, zoomRef }: PagerP
         ref={fullRef}
         className={`viewer-full${full === 'ready' ? ' is-ready' : ''}`}
         src={src}
+        crossOrigin={crossOrigin}
         alt={picture.title}
         decoding="async"
         draggable={false}
       />
-      {original && full === 'ready' && <OriginalPicture src={originalUrl(picture.image)} />}
+      {original && full === 'ready' && (
+        <OriginalPicture src={originalUrl(picture.image)} crossOrigin={crossOrigin} />
+      )}
       {full === 'loading' && thumbnail !== 'ready' && (
         <div className="viewer-picture-spinner">
           <ProgressSpinner />

@@ -6,6 +6,7 @@ import type { CSSProperties } from 'react';
 import type { DashboardTile, Insets, TextStyle } from '../../app/config/records';
 import { cssColor, textStyleCss } from '../../app/theme/css';
 import { assetUrl } from '../../lib/assetUrl';
+import { useTileCount } from './useTileCount';
 
 const px = (insets: Insets): string =>
   `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
@@ -33,6 +34,7 @@ export function DashboardTileView({
   firstRow: boolean;
 }) {
   const { card } = tile;
+  const countText = useTileCount(tile);
   const title = textLook(card.titleStyle, 'headline6');
   const subtitle = textLook(card.subtitleStyle, 'subtitle2');
   const cardStyle: CSSProperties = {
@@ -53,7 +55,7 @@ export function DashboardTileView({
         className="dashboard-tile__card ion-activatable"
         style={cardStyle}
         onClick={onTap}
-        aria-label={[card.title, card.subtitle, tile.countText].filter(Boolean).join(', ')}
+        aria-label={[card.title, card.subtitle, countText].filter(Boolean).join(', ')}
       >
         <img
           className="dashboard-tile__image"
@@ -78,7 +80,7 @@ export function DashboardTileView({
         style={{ ...subtitle.style, ...badgeInset }}
         aria-hidden="true"
       >
-        {tile.countText}
+        {countText}
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fixtureGallery } from '../../app/config/testFixtures';
+import { imageText } from '../../app/config/imageUrls';
 import type { ImageSource } from '../../app/config/records';
 import { setDebugPrintSink } from '../../lib/debugPrint';
 import type { SharedFile } from '../../platform/share';
@@ -9,8 +10,8 @@ const pictures = fixtureGallery(1, 4).content.pictures;
 const contents = new Map<string, Blob>();
 /** One Blob per picture, so a shared file is known by its content. */
 const contentOf = (image: ImageSource): Blob => {
-  const known = contents.get(image.assetPath) ?? new Blob([image.assetPath]);
-  contents.set(image.assetPath, known);
+  const known = contents.get(imageText(image)) ?? new Blob([imageText(image)]);
+  contents.set(imageText(image), known);
   return known;
 };
 

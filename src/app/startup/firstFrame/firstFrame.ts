@@ -2,6 +2,8 @@
 // script that keeps the first tap made on it, the wait until it is on screen, and the take-over
 // that removes it and hands the kept tap to what the app shows at the same place.
 
+import { afterPageChange } from '../../../navigation/pageChanges';
+
 export const FIRST_FRAME_ID = 'first-frame';
 export const FIRST_FRAME_STYLE_ID = 'first-frame-style';
 /** Marks the pictures of the first row, which the first frame waits for. */
@@ -102,6 +104,8 @@ export async function takeOverFirstFrame(doc: Document = document): Promise<void
   frame.remove();
   doc.getElementById(FIRST_FRAME_STYLE_ID)?.remove();
   if (tapX === undefined || tapY === undefined) return;
+  // The first page's own arrival counts as a page change, and taps made during one are dropped.
+  await new Promise<void>((resolve) => afterPageChange(resolve));
   const x = Number(tapX);
   const y = Number(tapY);
   const target: StencilElement | null = doc.elementFromPoint(x, y);

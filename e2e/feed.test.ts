@@ -1,0 +1,224 @@
+// A gallery whose pictures come from a feed, on the test build against the loopback feed host:
+// the feed as `npm run feed` published it, its pages loaded as the grid scrolls, every failure of
+// the host told with the gallery's own words, the connection coming back, pictures added to the
+// feed, a feed picture shared byte for byte and cropped, or its download failing.
+
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { visiblePage } from './support/appPages';
+import { drag, galleryTiles, openGallery } from './support/galleryPage';
+import { TEST_FEED, testFeedPicture } from './support/variants';
+
+// The test build's dashboard: Aurora, Dunes, the empty gallery, then the feed's gallery.
+const FEED_TILE = 3;
+const FIRST_TITLES = [
+  ...Array.from({ length: 11 }, (_, i) => `Aurora ${String(i + 1).padStart(2, '0')}`),
+  ...Array.from({ length: 10 }, (_, i) => `Dunes ${String(i + 1).padStart(2, '0')}`),
+];
+const NETWORK_MESSAGE = [
+  'Failed to download pictures. Is the device online?',
+  'Once downloaded, the pictures will be available offline.',
+];
+// Above the app's 10-second limit for a page.
+const PAGE_TIME_OUT = 15_000;
+
+const panel = (page: Page) => visiblePage(page).getByRole('alertdialog');
+const notice = (page: Page) => page.locator('ion-toast');
+/** How many pictures the grid holds: only the rows in view are drawn. */
+const shown = (page: Page) =>
+  visiblePage(page).getByRole('listitem').first().getAttribute('aria-setsize').then(Number);
+const titles = (page: Page) =>
+  galleryTiles(page).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+const pagesAsked = (requests: readonly string[]) =>
+  requests.filter((path) => /\/page-\d+\.json$/.test(path)).map((path) => path.slice(5));
+
+/**
+ * Opens the feed's gallery as a returning visitor meets it: with the service worker in charge of
+ * the page, so that every picture goes through the rules that keep them.
+ */
+async function openFeedGallery(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await openGallery(page, url, FEED_TILE);
+}
+
+/** Drags the grid up past its end, where the next-page trigger fires. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await drag(page, { x: 180, y: 600 }, { x: 180, y: 150 }, { steps: 12, ms: 240 });
+}
+
+/** The connectivity probe's host is outside this machine: it answers through the test. */
+async function probeAnswers(page: Page): Promise<void> {
+  await page.route('https://connectivitycheck.gstatic.com/**', (route) =>
+    route.fulfill({ status: 204, body: '' }),
+  );
+}
+
+test.describe('a gallery of a feed', () => {
+  test("counts the feed's pictures on its dashboard tile and shows the first page", async ({
+    page,
+    appUrl,
+    feed,
+  }) => {
+    await page.goto(appUrl('test'));
+    const tile = visiblePage(page).locator('.dashboard-tile').nth(FEED_TILE);
+    await expect(tile.locator('.dashboard-tile__count')).toHaveText(String(TEST_FEED.pictureCount));
+    await openFeedGallery(page, appUrl('test'));
+    await expect(galleryTiles(page)).toHaveCount(8);
+    expect(await titles(page)).toEqual(FIRST_TITLES.slice(0, 8));
+    await expect(galleryTiles(page).first().locator('img.is-ready')).toBeVisible();
+    expect(pagesAsked(feed.requests)).toEqual(['page-0.json']);
+  });
+
+  test('loads the next page each time the grid is scrolled to its end, and stops after the short one', async ({
+    page,
+    appUrl,
+    feed,
+  }) => {
+    await openFeedGallery(page, appUrl('test'));
+    await expect(galleryTiles(page)).toHaveCount(8);
+    await scrollToEnd(page);
+    await expect.poll(() => shown(page)).toBe(16);
+    await scrollToEnd(page);
+    await expect.poll(() => shown(page)).toBe(21);
+    await scrollToEnd(page);
+    await expect(galleryTiles(page).last()).toHaveAttribute('aria-label', 'Dunes 10');
+    await page.waitForTimeout(500);
+    expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-1.json', 'page-2.json']);
+    await expect(visiblePage(page).getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('says "Network error" while the feed host is down, and "Try again" loads it once it is up', async ({
+    page,
+    appUrl,
+    feed,
+  }) => {
+    await feed.stop();
+    await openFeedGallery(page, appUrl('test'));
+    await expect(panel(page).getByRole('heading')).toHaveText('Network error');
+    for (const line of NETWORK_MESSAGE) await expect(panel(page)).toContainText(line);
+    await feed.start();
+    await panel(page).getByText('Try again').click();
+    await expect(galleryTiles(page)).toHaveCount(8);
+  });
+
+  test('gives up a page that does not come in time with "Network error"', async ({
+    page,
+    appUrl,
+    feed,
+  }) => {
+    test.setTimeout(45_000);
+    feed.failPages('stall');
+    await openFeedGallery(page, appUrl('test'));
+    await expect(visiblePage(page).getByRole('progressbar')).toBeVisible();
+    await expect(panel(page).getByRole('heading')).toHaveText('Network error', {
+      timeout: PAGE_TIME_OUT,
+    });
+  });
+
+  for (const fault of ['malformed', 'serverError'] as const) {
+    test(`shows a ${fault === 'malformed' ? 'broken page' : 'server error'} as "Error"`, async ({
+      page,
+      appUrl,
+      feed,
+    }) => {
+      feed.failPages(fault);
+      await openFeedGallery(page, appUrl('test'));
+      await expect(panel(page).getByRole('heading')).toHaveText('Error');
+      await expect(panel(page)).toContainText(
+        'There was an error while trying to display pictures.',
+      );
+    });
+  }
+
+  test('tells of a next page lost to the network, then offers REFRESH once the connection is back', async ({
+    page,
+    context,
+    appUrl,
+    feed,
+  }) => {
+    await probeAnswers(page);
+    await openFeedGallery(page, appUrl('test'));
+    await expect(galleryTiles(page)).toHaveCount(8);
+    feed.failPages('drop', 1);
+    await scrollToEnd(page);
+    await expect(notice(page).locator('.toast-message')).toContainText(NETWORK_MESSAGE[0] ?? '');
+    expect(await shown(page)).toBe(8);
+
+    // The connection drops and comes back; the app's connectivity service sees both.
+    feed.heal();
+    await context.setOffline(true);
+    await context.setOffline(false);
+    const restored = notice(page).filter({ hasText: 'Network connection restored' });
+    await expect(restored.locator('.toast-message')).toHaveText('Network connection restored');
+    await restored.getByRole('button', { name: 'REFRESH' }).click();
+    await expect(galleryTiles(page)).toHaveCount(8);
+    await scrollToEnd(page);
+    await expect.poll(() => shown(page)).toBe(16);
+  });
+
+  test('shows a picture added to the feed after a pull-to-refresh', async ({
+    page,
+    appUrl,
+    feed,
+  }) => {
+    await openFeedGallery(page, appUrl('test'));
+    await expect(galleryTiles(page)).toHaveCount(8);
+    feed.serve(TEST_FEED.name, TEST_FEED.added);
+    await drag(page, { x: 180, y: 200 }, { x: 180, y: 520 }, { steps: 16, ms: 400 });
+    await expect(galleryTiles(page).first()).toHaveAttribute('aria-label', TEST_FEED.addedTitle);
+    expect(await titles(page)).toEqual([TEST_FEED.addedTitle, ...FIRST_TITLES.slice(0, 7)]);
+    expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-0.json']);
+  });
+
+  test('shares a feed picture under its file name with its exact bytes', async ({
+    page,
+    appUrl,
+  }) => {
+    await openFeedGallery(page, appUrl('test'));
+    await galleryTiles(page).nth(2).click();
+    await expect(page.locator('.photo-viewer ion-title')).toHaveText('Aurora 03');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Aurora 03.jpg');
+    expect(readFileSync(await file.path())).toEqual(readFileSync(testFeedPicture('Aurora 03.jpg')));
+  });
+});
+
+test.describe('setting a feed picture as wallpaper', () => {
+  // The worker would answer from what it keeps; these tests cut the feed host's answer itself.
+  test.use({ serviceWorkers: 'block' });
+
+  async function openViewerOn(page: Page, url: string, index: number): Promise<string> {
+    await openGallery(page, url, FEED_TILE);
+    await galleryTiles(page).nth(index).click();
+    const full = page.locator(`.photo-viewer [data-page="${index}"] img.viewer-full`);
+    await expect(full).toHaveClass(/is-ready/);
+    return full.evaluate((img) => (img as HTMLImageElement).src);
+  }
+
+  test('opens the crop screen with the picture downloaded from the feed', async ({
+    page,
+    appUrl,
+  }) => {
+    await openViewerOn(page, appUrl('test'), 2);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.locator('.crop-screen__toolbar ion-title')).toHaveText('Aurora 03');
+    await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  });
+
+  test('says the wallpaper could not be downloaded when the connection fails', async ({
+    page,
+    appUrl,
+  }) => {
+    const original = await openViewerOn(page, appUrl('test'), 2);
+    await page.route(original, (route) => route.abort('connectionfailed'));
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(notice(page).locator('.toast-message')).toHaveText(
+      'Could not download the wallpaper. Please, check the internet connection.',
+    );
+    await expect(page.locator('.crop-screen__toolbar')).toHaveCount(0);
+  });
+});

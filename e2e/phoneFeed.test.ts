@@ -1,0 +1,49 @@
+// A feed's gallery on the simulated Android phone: its pages come through CapacitorHttp (the
+// native side makes the request for real), a host that cannot be reached is a network failure as
+// the native layer reports it, and the pages kept in the cache directory open the gallery again
+// once the host is gone, the web view's cache drawing their thumbnails.
+
+import type { Page } from '@playwright/test';
+import { visiblePage } from './support/appPages';
+import { expect, test } from './support/phoneFixtures';
+import { dashboardTile, openApp } from './support/phoneApp';
+import { TEST_FEED } from './support/variants';
+
+// The test build's dashboard: Aurora, Dunes, the empty gallery, then the feed's gallery.
+const FEED_TILE = 3;
+
+const panel = (page: Page) => visiblePage(page).getByRole('alertdialog');
+const tiles = (page: Page) => visiblePage(page).locator('.gallery-tile');
+
+test("pages come through the phone's native HTTP and are kept for a visit without the host", async ({
+  page,
+  phone,
+  appUrl,
+  feed,
+}) => {
+  await feed.stop();
+  await openApp(phone, page, appUrl('test'));
+  await dashboardTile(page, FEED_TILE).click();
+  await expect(panel(page).getByRole('heading')).toHaveText('Network error');
+
+  await feed.start();
+  await panel(page).getByText('Try again').click();
+  await expect(tiles(page)).toHaveCount(8);
+  await expect(tiles(page).first()).toHaveAttribute('aria-label', 'Aurora 01');
+  await expect(tiles(page).first().locator('img.is-ready')).toBeVisible();
+  const pageZero = `${TEST_FEED.url}page-0.json`;
+  expect(phone.calls('CapacitorHttp', 'get')).toContainEqual(
+    expect.objectContaining({ url: pageZero, connectTimeout: 10_000, readTimeout: 10_000 }),
+  );
+  const kept = phone.files.list(`${phone.files.cacheDir}/offline-texts`);
+  expect(
+    [...(kept?.values() ?? [])].map((file) => JSON.parse(file.bytes.toString()).page),
+  ).toContain(0);
+
+  await feed.stop();
+  await phone.pressBack();
+  await dashboardTile(page, FEED_TILE).click();
+  await expect(tiles(page)).toHaveCount(8);
+  await expect(tiles(page).nth(3).locator('img.is-ready')).toBeVisible();
+  await expect(visiblePage(page).locator('.gallery-tile-error')).toHaveCount(0);
+});

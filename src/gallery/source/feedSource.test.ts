@@ -1,0 +1,223 @@
+import { describe, expect, it } from 'vitest';
+import { ReplyTooLarge, type HttpLimits, type HttpTextResponse } from '../../platform/http';
+import type { OfflineStore } from '../../platform/offlineStore';
+import type { FeedPicture } from './feedFormat';
+import { FeedError } from './feedPage';
+import { FEED_INDEX_LIMITS, FEED_PAGE_LIMITS, FeedSource, feedPictureCount } from './feedSource';
+import { isNetworkFailure } from './networkFailure';
+
+const FEED = 'https://cdn.example.com/wallpapers/sea/';
+
+const entry = (n: number, overrides: Record<string, unknown> = {}): FeedPicture =>
+  ({
+    title: `Sea ${n}`,
+    fileName: `Sea ${n}.jpg`,
+    address: `pictures/${n}a.jpg`,
+    width: 3000,
+    height: 4000,
+    thumbnail: `pictures/${n}b.webp`,
+    screen: { address: `pictures/${n}c.jpg`, width: 1440, height: 1920 },
+    ...overrides,
+  }) as FeedPicture;
+
+const page = (index: number, pictures: unknown[], extra: Record<string, unknown> = {}) =>
+  JSON.stringify({ version: 1, page: index, pictures, ...extra });
+
+type Answer = HttpTextResponse | Error;
+
+/** The feed's host as a table of answers by address; records every request. */
+function feedHost(answers: Record<string, Answer>) {
+  const requests: [string, HttpLimits][] = [];
+  const kept = new Map<string, string>();
+  const store: OfflineStore = {
+    read: async (address) => kept.get(address),
+    write: async (address, text) => void kept.set(address, text),
+  };
+  const services = {
+    http: () => ({
+      async get(url: string, limits: HttpLimits) {
+        requests.push([url, limits]);
+        const answer = answers[url];
+        if (answer === undefined) throw new Error(`unexpected request ${url}`);
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    }),
+    store: () => store,
+  };
+  return { services, requests, kept, answers };
+}
+
+const ok = (body: string): HttpTextResponse => ({ status: 200, body });
+const refused = () => new TypeError('Failed to fetch');
+const address = (file: string) => new URL(file, FEED).href;
+
+describe('FeedSource', () => {
+  it('downloads the page asked for, with its limits, and gives its pictures absolute addresses', async () => {
+    const host = feedHost({ [address('page-2.json')]: ok(page(2, [entry(17)])) });
+    const response = await new FeedSource(FEED, host.services).fetch({ pageIndex: 2, pageSize: 8 });
+    expect(host.requests).toEqual([[address('page-2.json'), FEED_PAGE_LIMITS]]);
+    expect(FEED_PAGE_LIMITS.maxBytes).toBe(1024 * 1024);
+    expect(response.meta).toEqual({ page: 2 });
+    expect(response.data).toEqual([
+      {
+        image: {
+          kind: 'feed',
+          url: 'https://cdn.example.com/wallpapers/sea/pictures/17a.jpg',
+          width: 3000,
+          height: 4000,
+          thumbnailUrl: 'https://cdn.example.com/wallpapers/sea/pictures/17b.webp',
+          rendition: {
+            url: 'https://cdn.example.com/wallpapers/sea/pictures/17c.jpg',
+            width: 1440,
+            height: 1920,
+          },
+        },
+        title: 'Sea 17',
+        description: '',
+        fileName: 'Sea 17.jpg',
+      },
+    ]);
+  });
+
+  it('takes an empty last page and fields it does not know', async () => {
+    const host = feedHost({
+      [address('page-0.json')]: ok(page(0, [], { generator: 'another tool', extra: [1] })),
+    });
+    const response = await new FeedSource(FEED, host.services).fetch({ pageIndex: 0, pageSize: 8 });
+    expect(response.data).toEqual([]);
+  });
+
+  it.each<[string, Answer]>([
+    ['an error status', { status: 500, body: 'Internal Server Error' }],
+    ['a missing page', { status: 404, body: '<html>Not found</html>' }],
+    ['a reply that is not JSON', ok('<html>Login to the hotel Wi-Fi</html>')],
+    ['JSON that is no object', ok('[1, 2]')],
+    ['another version of the format', ok(JSON.stringify({ version: 2, page: 0, pictures: [] }))],
+    ['the wrong page', ok(page(1, []))],
+    ['pictures that are no list', ok(page(0, [], { pictures: {} }))],
+    [
+      'more pictures than a page holds',
+      ok(
+        page(
+          0,
+          Array.from({ length: 9 }, (_, i) => entry(i)),
+        ),
+      ),
+    ],
+    ['a picture without a title', ok(page(0, [entry(1, { title: undefined })]))],
+    ['a size that is no whole number', ok(page(0, [entry(1, { width: 12.5 })]))],
+    ['a rendition without its size', ok(page(0, [entry(1, { screen: { address: 'x.jpg' } })]))],
+    ['a file name with a folder', ok(page(0, [entry(1, { fileName: '../../evil.jpg' })]))],
+    ['a file name of no picture', ok(page(0, [entry(1, { fileName: 'run.sh' })]))],
+    [
+      'a picture on another host',
+      ok(page(0, [entry(1, { address: 'https://tracker.example.net/p.jpg' })])),
+    ],
+    [
+      'a thumbnail on another host, relative to the scheme',
+      ok(page(0, [entry(1, { thumbnail: '//tracker.example.net/t.webp' })])),
+    ],
+    [
+      'a rendition over plain http on the same host',
+      ok(
+        page(0, [
+          entry(1, {
+            screen: { address: 'http://cdn.example.com/s.jpg', width: 1, height: 1 },
+          }),
+        ]),
+      ),
+    ],
+    [
+      'an address that carries credentials',
+      ok(page(0, [entry(1, { address: 'https://user:pw@cdn.example.com/p.jpg' })])),
+    ],
+    ['a reply over the size limit', new ReplyTooLarge(FEED_PAGE_LIMITS.maxBytes)],
+  ])('refuses %s as a generic failure and keeps nothing', async (_, answer) => {
+    const host = feedHost({ [address('page-0.json')]: answer });
+    const failure = await new FeedSource(FEED, host.services)
+      .fetch({ pageIndex: 0, pageSize: 8 })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(answer instanceof Error ? ReplyTooLarge : FeedError);
+    expect(isNetworkFailure(failure)).toBe(false);
+    expect(host.kept.size).toBe(0);
+  });
+
+  it('refuses a feed that is not an https address before asking anything', async () => {
+    const host = feedHost({});
+    const source = new FeedSource('http://cdn.example.com/sea/', host.services);
+    await expect(source.fetch({ pageIndex: 0, pageSize: 8 })).rejects.toBeInstanceOf(FeedError);
+    expect(host.requests).toEqual([]);
+  });
+
+  it('pages only by the size of its pages', async () => {
+    const source = new FeedSource(FEED, feedHost({}).services);
+    await expect(source.fetch({ pageIndex: 0, pageSize: 20 })).rejects.toThrow(/hold 8/);
+  });
+
+  describe('without a network', () => {
+    const first = page(0, [entry(1), entry(2)]);
+
+    async function seenOnce() {
+      const host = feedHost({ [address('page-0.json')]: ok(first) });
+      const source = new FeedSource(FEED, host.services);
+      await source.fetch({ pageIndex: 0, pageSize: 8 });
+      await Promise.resolve();
+      return { host, source };
+    }
+
+    it('answers with the page kept from the last visit, saying so', async () => {
+      const { host, source } = await seenOnce();
+      expect(host.kept.get(address('page-0.json'))).toBe(first);
+      host.answers[address('page-0.json')] = refused();
+      const response = await source.fetch({ pageIndex: 0, pageSize: 8 });
+      expect(response.data.map((p) => p.title)).toEqual(['Sea 1', 'Sea 2']);
+      expect(response.meta).toEqual({ page: 0, kept: true });
+    });
+
+    it.each<[string, Error]>([
+      ['a time-out', new DOMException('signal timed out', 'TimeoutError')],
+      ['a dropped connection', refused()],
+    ])('fails a fresh load on %s, kept page or not', async (_, failure) => {
+      const { host, source } = await seenOnce();
+      host.answers[address('page-0.json')] = failure;
+      await expect(source.fetch({ pageIndex: 0, pageSize: 8, fresh: true })).rejects.toBe(failure);
+    });
+
+    it('fails with the network failure for a page never seen', async () => {
+      const { host, source } = await seenOnce();
+      host.answers[address('page-1.json')] = refused();
+      const failure = await source.fetch({ pageIndex: 1, pageSize: 8 }).catch((e: unknown) => e);
+      expect(isNetworkFailure(failure)).toBe(true);
+    });
+
+    it('does not stand in a kept page for an answer that came but was bad', async () => {
+      const { host, source } = await seenOnce();
+      host.answers[address('page-0.json')] = { status: 503, body: '' };
+      await expect(source.fetch({ pageIndex: 0, pageSize: 8 })).rejects.toBeInstanceOf(FeedError);
+    });
+  });
+});
+
+describe('feedPictureCount', () => {
+  const index = address('feed.json');
+
+  it('reads the count from the index, within its own limits, and keeps it for offline use', async () => {
+    const host = feedHost({
+      [index]: ok(JSON.stringify({ version: 1, pageSize: 8, pageCount: 3, pictureCount: 20 })),
+    });
+    await expect(feedPictureCount(FEED, host.services)).resolves.toBe(20);
+    expect(host.requests).toEqual([[index, FEED_INDEX_LIMITS]]);
+    await Promise.resolve();
+    host.answers[index] = refused();
+    await expect(feedPictureCount(FEED, host.services)).resolves.toBe(20);
+  });
+
+  it.each([
+    ['a count that is not one', JSON.stringify({ version: 1, pictureCount: -1 })],
+    ['another version', JSON.stringify({ version: 3, pictureCount: 4 })],
+  ])('refuses %s', async (_, body) => {
+    const host = feedHost({ [index]: ok(body) });
+    await expect(feedPictureCount(FEED, host.services)).rejects.toBeInstanceOf(FeedError);
+  });
+});

@@ -1,0 +1,49 @@
+// The feed command: arguments in, the published feed's summary or the problem out. Returns the
+// process exit code: 0, or 1 with a message naming the file and the problem.
+
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { InputError, shownPath } from '../lib/inputError';
+import { consoleReporter, type Reporter } from '../lib/reporter';
+import { publishFeed, type FeedPaths } from './publishFeed';
+
+const USAGE = 'usage: npm run feed -- --pictures <folder of pictures> --out <feed folder>';
+
+function options(argv: readonly string[]): FeedPaths {
+  try {
+    const { values } = parseArgs({
+      args: [...argv],
+      options: { pictures: { type: 'string' }, out: { type: 'string' } },
+    });
+    if (values.pictures === undefined || values.out === undefined) {
+      throw new Error('--pictures and --out are both needed');
+    }
+    return { pictures: resolve(values.pictures), out: resolve(values.out) };
+  } catch (error) {
+    throw new InputError('feed', `${(error as Error).message}\n${USAGE}`);
+  }
+}
+
+/** An input problem is told as it is; anything else is a bug, told with its stack. */
+function explain(error: unknown): string {
+  if (error instanceof InputError) return error.message;
+  if (error instanceof Error) return `feed failed: ${error.stack ?? error.message}`;
+  return `feed failed: ${String(error)}`;
+}
+
+export async function main(
+  argv: readonly string[],
+  reporter: Reporter = consoleReporter(),
+): Promise<number> {
+  try {
+    const paths = options(argv);
+    const feed = await publishFeed(paths, reporter);
+    reporter.summary(
+      `feed: ${feed.pictures} pictures in ${feed.pages} pages -> ${shownPath(paths.out)}`,
+    );
+    return 0;
+  } catch (error) {
+    reporter.error(explain(error));
+    return 1;
+  }
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { InputError } from '../lib/inputError';
+import { withPlistStrings } from './infoPlist';
+
+const ID = 'ca-app-pub-3940256099942544~1458002511';
+const plist = (entries: string) =>
+  `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0">\n<dict>\n${entries}</dict>\n</plist>\n`;
+const only = (key: string, value: string) => new Map([[key, value]]);
+
+describe('strings set in Info.plist', () => {
+  it.each([
+    ['adds the key to the dict', plist('\t<key>CFBundleName</key>\n\t<string>App</string>\n')],
+    [
+      'replaces an existing value',
+      plist('\t<key>GADApplicationIdentifier</key>\n\t<string>old</string>\n'),
+    ],
+    ['replaces an empty value', plist('\t<key>GADApplicationIdentifier</key>\n\t<string/>\n')],
+  ])('%s', (_, before) => {
+    const after = withPlistStrings(before, only('GADApplicationIdentifier', ID), 'Info.plist');
+    expect(after).toContain(
+      `\t<key>GADApplicationIdentifier</key>\n\t<string>${ID}</string>\n</dict>`,
+    );
+    expect(after.match(/GADApplicationIdentifier/g)).toHaveLength(1);
+    expect(withPlistStrings(after, only('GADApplicationIdentifier', ID), 'Info.plist')).toBe(after);
+  });
+
+  it('sets several keys, escaping what XML needs and nothing more, keeping the rest as it is', () => {
+    const before = plist(
+      '\t<key>CFBundleDisplayName</key>\n        <string>Old</string>\n' +
+        '\t<key>CFBundleVersion</key>\n\t<string>$(CURRENT_PROJECT_VERSION)</string>\n',
+    );
+    const title = `"Tom & Jerry's" <HD> $1 $& 100%\nline two`;
+    const values = new Map([
+      ['CFBundleDisplayName', title],
+      ['GADApplicationIdentifier', ID],
+    ]);
+    const after = withPlistStrings(before, values, 'Info.plist');
+    expect(after).toBe(
+      plist(
+        '\t<key>CFBundleDisplayName</key>\n' +
+          `        <string>"Tom &amp; Jerry's" &lt;HD&gt; $1 $&amp; 100%\nline two</string>\n` +
+          '\t<key>CFBundleVersion</key>\n\t<string>$(CURRENT_PROJECT_VERSION)</string>\n' +
+          `\t<key>GADApplicationIdentifier</key>\n\t<string>${ID}</string>\n`,
+      ),
+    );
+    expect(withPlistStrings(after, values, 'Info.plist')).toBe(after);
+  });
+
+  it.each([
+    ['text that is not XML', 'not a plist', /is not well-formed XML$/],
+    ['unbalanced tags', plist('<key>a</key><string>b</dict>'), /well-formed XML \(line 4, column/],
+    ['a plist without a dict', '<plist><array/></plist>', /one top-level <dict>/],
+    ['a key without a value', plist('<key>a</key>'), /keys and values do not alternate/],
+    ['a key twice', plist('<key>a</key><true/><key>a</key><false/>'), /the key "a" twice/],
+    [
+      'the key only in a nested dict',
+      plist('<key>n</key><dict><key>GADApplicationIdentifier</key><string>x</string></dict>\n'),
+      /^Info\.plist: cannot be given GADApplicationIdentifier safely: set it by hand$/,
+    ],
+    [
+      'the key with a value that is not a string',
+      plist('<key>GADApplicationIdentifier</key><integer>1</integer>\n'),
+      /cannot be given GADApplicationIdentifier safely/,
+    ],
+  ])('refuses %s as an input problem', (_, text, message) => {
+    const set = () => withPlistStrings(text, only('GADApplicationIdentifier', ID), 'Info.plist');
+    expect(set).toThrow(InputError);
+    expect(set).toThrow(message);
+  });
+});

@@ -1,0 +1,151 @@
+// A feed host on loopback for browser tests and benchmarks: HTTPS with a throw-away certificate,
+// serving published feed folders as a CDN would (CORS for any origin, pages revalidated, picture
+// files cached for good), and, when a test asks, failing the pages the way real networks and
+// hosts fail: a connection cut before the answer, an answer that never comes, a server error, a
+// broken page. It
+// can also go away altogether and come back on the same port.
+
+import { createReadStream, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:https';
+import type { ServerResponse } from 'node:http';
+import path from 'node:path';
+import { loopbackCertificate, type Certificate } from './loopbackCertificate';
+
+export type PageFault = 'drop' | 'stall' | 'serverError' | 'malformed';
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.json': 'application/json; charset=utf-8',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+};
+
+const PAGE = /\/page-(\d+)\.json$/;
+
+function isFile(file: string): boolean {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export class FeedServer {
+  readonly port: number;
+  /** The path of every request, in order. */
+  readonly requests: string[] = [];
+  readonly #folders = new Map<string, string>();
+  readonly #held = new Set<ServerResponse>();
+  #fault: { readonly kind: PageFault; readonly fromPage: number } | undefined;
+  #certificate: Certificate | undefined;
+  #server: Server | undefined;
+
+  constructor(port: number) {
+    this.port = port;
+  }
+
+  get running(): boolean {
+    return this.#server !== undefined;
+  }
+
+  /** The address of the feed `name`, as a manifest names it. */
+  url(name: string): string {
+    return `https://127.0.0.1:${this.port}/${name}/`;
+  }
+
+  /** Serves `folder` (a published feed) as the feed `name`, in place of what it served. */
+  serve(name: string, folder: string): void {
+    this.#folders.set(name, path.resolve(folder));
+  }
+
+  /** Fails every page from `fromPage` on (the index and picture files are served). */
+  failPages(kind: PageFault, fromPage = 0): void {
+    this.#fault = { kind, fromPage };
+  }
+
+  /** Serves every page again; answers held back are dropped. */
+  heal(): void {
+    this.#fault = undefined;
+    for (const response of this.#held) response.destroy();
+    this.#held.clear();
+  }
+
+  reset(): void {
+    this.heal();
+    this.requests.length = 0;
+  }
+
+  async start(): Promise<void> {
+    this.#certificate ??= await loopbackCertificate();
+    const server = createServer(this.#certificate, (req, res) => {
+      const { pathname } = new URL(req.url ?? '/', 'https://127.0.0.1');
+      this.requests.push(pathname);
+      res.setHeader('access-control-allow-origin', '*');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
+      }
+      const page = PAGE.exec(pathname);
+      if (page && this.#fault && Number(page[1]) >= this.#fault.fromPage) {
+        this.#failPage(this.#fault.kind, res);
+        return;
+      }
+      const found = this.#fileOf(pathname);
+      if (!found) {
+        res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+        return;
+      }
+      res.writeHead(200, {
+        'content-type': TYPES[path.extname(found.file)] ?? 'application/octet-stream',
+        // What a publisher sets: files named by their content never change, pages do.
+        'cache-control': found.inFeed.startsWith('pictures/')
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
+      });
+      createReadStream(found.file).pipe(res);
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(this.port, '127.0.0.1', () => resolve());
+    });
+    this.#server = server;
+  }
+
+  /** Goes away: connections are cut and new ones refused until `start`. */
+  async stop(): Promise<void> {
+    const server = this.#server;
+    this.#server = undefined;
+    this.heal();
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  /** The file a path names, and its path inside its feed. */
+  #fileOf(pathname: string): { file: string; inFeed: string } | undefined {
+    const [, name, ...rest] = decodeURIComponent(pathname).split('/');
+    const folder = this.#folders.get(name ?? '');
+    if (!folder) return undefined;
+    const inFeed = rest.join('/');
+    const file = path.resolve(folder, inFeed);
+    return file.startsWith(folder + path.sep) && isFile(file) ? { file, inFeed } : undefined;
+  }
+
+  #failPage(kind: PageFault, res: ServerResponse): void {
+    switch (kind) {
+      case 'drop':
+        res.socket?.destroy();
+        return;
+      case 'stall':
+        this.#held.add(res);
+        res.on('close', () => this.#held.delete(res));
+        return;
+      case 'serverError':
+        res.writeHead(500, { 'content-type': 'text/plain' }).end('Internal Server Error');
+        return;
+      case 'malformed':
+        res.writeHead(200, { 'content-type': 'application/json' }).end('{"version":1,"page":');
+        return;
+    }
+  }
+}

@@ -58,8 +58,8 @@ function watchCrop(marks: { start: string; saved: string; end: string }): void {
       saved = true;
       console.timeStamp(marks.saved);
     }
-    // The dialog may wait in the page, hidden, before it is asked to show.
-    if (!document.querySelector('ion-modal:not(.overlay-hidden) .wallpaper-location')) return;
+    // The dialog may wait in the page, closed, before it is asked to show.
+    if (!document.querySelector('dialog[open] .wallpaper-location')) return;
     log.ms = performance.now() - log.start;
     console.timeStamp(marks.end);
     observer.disconnect();

@@ -16,6 +16,15 @@ const PNG = new Blob([Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
   setDebugPrintSink(() => {});
+  // jsdom has neither modal dialogs nor animations: as far as the location dialog uses them,
+  // opening and closing set its open attribute, and every animation has finished.
+  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+    this.setAttribute('open', '');
+  };
+  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
+    this.removeAttribute('open');
+  };
+  Element.prototype.animate = () => ({ finished: Promise.resolve() }) as unknown as Animation;
 });
 afterEach(() => {
   cleanup();
@@ -59,8 +68,8 @@ async function savedCrop(id: number) {
 
 const toast = () => document.querySelector<HTMLElement & { duration?: number }>('ion-toast');
 
-/** The location dialog waits in the page, hidden, until it is asked to show. */
-const shownDialog = () => document.querySelector('ion-modal:not(.overlay-hidden)');
+/** The location dialog waits in the page, closed, until it is asked to show. */
+const shownDialog = () => document.querySelector<HTMLDialogElement>('dialog[open]');
 const dialogShown = () => waitFor(() => expect(shownDialog()).not.toBeNull());
 
 describe('useViewerWallpaper', () => {
@@ -87,9 +96,9 @@ describe('useViewerWallpaper', () => {
   it('sets nothing and shows nothing when the dialog is closed without a choice', async () => {
     const calls = await savedCrop(1);
     await dialogShown();
-    const modal = shownDialog() as HTMLElement & { dismiss(): Promise<boolean> };
-    await act(async () => {
-      await modal.dismiss();
+    // Escape, as the browser tells it to the dialog.
+    act(() => {
+      shownDialog()?.dispatchEvent(new Event('cancel', { cancelable: true }));
     });
     await waitFor(() => expect(shownDialog()).toBeNull());
     expect(calls).toEqual([]);

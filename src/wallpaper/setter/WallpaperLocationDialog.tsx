@@ -1,11 +1,12 @@
 // "Set wallpaper": the user picks where the wallpaper goes, or closes the dialog. The dialog is
-// made ahead, while the user frames the crop, and stays in the page hidden between questions:
+// made ahead, while the user frames the crop, and stays in the page closed between questions:
 // asking then only opens it, and redraws nothing else.
 
-import { IonModal, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/theme/theme';
+import { holdBack } from '../../navigation/back/backClosers';
 import '../wallpaper.css';
 import type { WallpaperLocation } from './wallpaperLocation';
 
@@ -23,8 +24,10 @@ export function WallpaperLocationDialog({
   onChoose: (location: WallpaperLocation) => void;
 }) {
   return (
-    <div className="wallpaper-location" style={themeStyle(theme)} role="dialog">
-      <h2 className="wallpaper-location__title">Set wallpaper</h2>
+    <div className="wallpaper-location" style={themeStyle(theme)}>
+      <h2 id="wallpaper-location-title" className="wallpaper-location__title">
+        Set wallpaper
+      </h2>
       {ROWS.map((row) => (
         <button
           key={row.location}
@@ -73,6 +76,35 @@ class LocationQuestions {
   }
 }
 
+/** Back closes the dialog before anything of the page, as it closes the toolkit's overlays. */
+const DIALOG_BACK_PRIORITY = 100;
+const ENTER: KeyframeAnimationOptions = {
+  duration: 280,
+  easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)',
+};
+const LEAVE: KeyframeAnimationOptions = {
+  duration: 200,
+  easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)',
+};
+const CARD_HIDDEN: Keyframe = { opacity: 0.01, transform: 'translateY(40px)' };
+const CARD_SHOWN: Keyframe = { opacity: 1, transform: 'translateY(0)' };
+
+/** The card rises into place over the dimming page, or sinks away; settles when done. */
+function move(dialog: HTMLDialogElement, entering: boolean): Promise<unknown> {
+  const card = dialog.firstElementChild;
+  const timing = entering ? ENTER : LEAVE;
+  const [from, to] = entering ? [CARD_HIDDEN, CARD_SHOWN] : [CARD_SHOWN, CARD_HIDDEN];
+  const fade = entering ? [{ opacity: 0.01 }, { opacity: 1 }] : [{ opacity: 1 }, { opacity: 0 }];
+  return Promise.all([
+    card?.animate([from, to], timing).finished,
+    dialog.animate(fade, { ...timing, pseudoElement: '::backdrop' }).finished,
+  ]);
+}
+
+/**
+ * The page's own modal dialog element: opening it puts it over the page and makes the page
+ * inert, without moving or restyling anything else.
+ */
 function WallpaperLocationModal({
   questions,
   theme,
@@ -80,48 +112,62 @@ function WallpaperLocationModal({
   questions: LocationQuestions;
   theme: AppTheme;
 }) {
-  const [open, setOpen] = useState(false);
-  const answer = useRef<Answer | undefined>(undefined);
-  const choice = useRef<WallpaperLocation | undefined>(undefined);
-  useEffect(
-    () =>
-      questions.attach((next) => {
-        answer.current = next;
-        choice.current = undefined;
-        setOpen(true);
-      }),
-    [questions],
-  );
-  // Settles once the dialog is gone, whether a row closed it or the backdrop did.
-  const settle = () => {
-    const answering = answer.current;
-    answer.current = undefined;
-    setOpen(false);
-    if (!answering) return;
-    questions.answered(answering);
-    answering(choice.current);
-  };
+  const ref = useRef<HTMLDialogElement | null>(null);
+  const close = useRef<(choice: WallpaperLocation | undefined) => void>(() => undefined);
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    let answering: Answer | undefined;
+    let releaseBack: (() => void) | undefined;
+    let closing = false;
+    const settle = (choice: WallpaperLocation | undefined) => {
+      const answer = answering;
+      answering = undefined;
+      if (!answer) return;
+      questions.answered(answer);
+      answer(choice);
+    };
+    close.current = (choice) => {
+      if (!answering || closing) return;
+      closing = true;
+      releaseBack?.();
+      releaseBack = undefined;
+      void move(dialog, false).finally(() => {
+        closing = false;
+        dialog.close();
+        settle(choice);
+      });
+    };
+    const detach = questions.attach((next) => {
+      answering = next;
+      if (dialog.open) return;
+      dialog.showModal();
+      void move(dialog, true);
+      releaseBack = holdBack(DIALOG_BACK_PRIORITY, () => close.current(undefined));
+    });
+    // Escape closes it without a choice, with the same animation as a tap beside it.
+    const onCancel = (event: Event) => {
+      event.preventDefault();
+      close.current(undefined);
+    };
+    dialog.addEventListener('cancel', onCancel);
+    return () => {
+      detach();
+      dialog.removeEventListener('cancel', onCancel);
+      releaseBack?.();
+      settle(undefined);
+    };
+  }, [questions]);
   return (
-    <IonModal
+    <dialog
+      ref={ref}
       className="wallpaper-location-dialog"
-      isOpen={open}
-      keepContentsMounted
-      onDidDismiss={settle}
+      aria-labelledby="wallpaper-location-title"
+      // A tap beside the card, on the dimmed page, lands on the dialog itself.
+      onClick={(event) => event.target === event.currentTarget && close.current(undefined)}
     >
-      {/* Around the dialog, a tap closes it without a choice, as on the backdrop. */}
-      <div
-        className="wallpaper-location-dialog__scrim"
-        onClick={(event) => event.target === event.currentTarget && setOpen(false)}
-      >
-        <WallpaperLocationDialog
-          theme={theme}
-          onChoose={(location) => {
-            choice.current = location;
-            setOpen(false);
-          }}
-        />
-      </div>
-    </IonModal>
+      <WallpaperLocationDialog theme={theme} onChoose={(location) => close.current(location)} />
+    </dialog>
   );
 }
 

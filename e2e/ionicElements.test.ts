@@ -136,7 +136,7 @@ test('the gallery, the viewer, the crop screen and the wallpaper dialogs', async
   await walk.check('the crop screen', []);
 
   await cropAndSet.click();
-  const location = page.locator('dialog.wallpaper-location-dialog');
+  const location = page.locator('.wallpaper-location-dialog');
   await expect(location.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
   await walk.check('the location dialog', ['ion-ripple-effect']);
   await location.getByRole('button', { name: 'Both' }).click();

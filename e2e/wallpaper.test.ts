@@ -27,7 +27,7 @@ const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden
 const cropTitle = (page: Page) => page.locator('.crop-screen__toolbar ion-title');
 const setAsWallpaper = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER' });
 const cropAndSet = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
-const locationDialog = (page: Page) => page.locator('dialog.wallpaper-location-dialog');
+const locationDialog = (page: Page) => page.locator('.wallpaper-location-dialog');
 const previewDialog = (page: Page) => page.locator('ion-alert.preview-only-dialog');
 
 async function openViewer(page: Page, url: string): Promise<void> {

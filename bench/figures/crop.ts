@@ -59,7 +59,7 @@ function watchCrop(marks: { start: string; saved: string; end: string }): void {
       console.timeStamp(marks.saved);
     }
     // The dialog may wait in the page, closed, before it is asked to show.
-    if (!document.querySelector('dialog[open] .wallpaper-location')) return;
+    if (!document.querySelector('.wallpaper-location-dialog:not([hidden])')) return;
     log.ms = performance.now() - log.start;
     console.timeStamp(marks.end);
     observer.disconnect();
@@ -68,7 +68,7 @@ function watchCrop(marks: { start: string; saved: string; end: string }): void {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['class'],
+    attributeFilter: ['class', 'hidden'],
   });
 }
 

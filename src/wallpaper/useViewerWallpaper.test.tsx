@@ -16,14 +16,7 @@ const PNG = new Blob([Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
   setDebugPrintSink(() => {});
-  // jsdom has neither modal dialogs nor animations: as far as the location dialog uses them,
-  // opening and closing set its open attribute, and every animation has finished.
-  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
-    this.setAttribute('open', '');
-  };
-  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
-    this.removeAttribute('open');
-  };
+  // jsdom does not animate: every animation of the location dialog has finished at once.
   Element.prototype.animate = () => ({ finished: Promise.resolve() }) as unknown as Animation;
 });
 afterEach(() => {
@@ -69,7 +62,7 @@ async function savedCrop(id: number) {
 const toast = () => document.querySelector<HTMLElement & { duration?: number }>('ion-toast');
 
 /** The location dialog waits in the page, closed, until it is asked to show. */
-const shownDialog = () => document.querySelector<HTMLDialogElement>('dialog[open]');
+const shownDialog = () => document.querySelector<HTMLElement>('[role="dialog"]:not([hidden])');
 const dialogShown = () => waitFor(() => expect(shownDialog()).not.toBeNull());
 
 describe('useViewerWallpaper', () => {
@@ -96,10 +89,7 @@ describe('useViewerWallpaper', () => {
   it('sets nothing and shows nothing when the dialog is closed without a choice', async () => {
     const calls = await savedCrop(1);
     await dialogShown();
-    // Escape, as the browser tells it to the dialog.
-    act(() => {
-      shownDialog()?.dispatchEvent(new Event('cancel', { cancelable: true }));
-    });
+    fireEvent.keyDown(shownDialog() ?? document, { key: 'Escape' });
     await waitFor(() => expect(shownDialog()).toBeNull());
     expect(calls).toEqual([]);
     expect(toast()).toBeNull();

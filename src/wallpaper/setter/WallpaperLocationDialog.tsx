@@ -3,9 +3,10 @@
 // asking then only opens it, and redraws nothing else.
 
 import { IonRippleEffect } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/theme/theme';
+import { afterNextPaint } from '../../lib/yieldToMain';
 import { holdBack } from '../../navigation/back/backClosers';
 import '../wallpaper.css';
 import type { WallpaperLocation } from './wallpaperLocation';
@@ -17,14 +18,16 @@ const ROWS: readonly { label: string; icon: string; location: WallpaperLocation 
 ];
 
 export function WallpaperLocationDialog({
+  ref,
   theme,
   onChoose,
 }: {
+  ref?: Ref<HTMLDivElement>;
   theme: AppTheme;
   onChoose: (location: WallpaperLocation) => void;
 }) {
   return (
-    <div className="wallpaper-location" style={themeStyle(theme)}>
+    <div ref={ref} className="wallpaper-location" style={themeStyle(theme)} tabIndex={-1}>
       <h2 id="wallpaper-location-title" className="wallpaper-location__title">
         Set wallpaper
       </h2>
@@ -88,22 +91,24 @@ const LEAVE: KeyframeAnimationOptions = {
 };
 const CARD_HIDDEN: Keyframe = { opacity: 0.01, transform: 'translateY(40px)' };
 const CARD_SHOWN: Keyframe = { opacity: 1, transform: 'translateY(0)' };
+const DIMMED: Keyframe = { backgroundColor: 'rgba(0, 0, 0, 0.32)' };
+const CLEAR: Keyframe = { backgroundColor: 'rgba(0, 0, 0, 0)' };
 
 /** The card rises into place over the dimming page, or sinks away; settles when done. */
-function move(dialog: HTMLDialogElement, entering: boolean): Promise<unknown> {
-  const card = dialog.firstElementChild;
+function move(layer: HTMLElement, card: HTMLElement, entering: boolean): Promise<unknown> {
   const timing = entering ? ENTER : LEAVE;
   const [from, to] = entering ? [CARD_HIDDEN, CARD_SHOWN] : [CARD_SHOWN, CARD_HIDDEN];
-  const fade = entering ? [{ opacity: 0.01 }, { opacity: 1 }] : [{ opacity: 1 }, { opacity: 0 }];
   return Promise.all([
-    card?.animate([from, to], timing).finished,
-    dialog.animate(fade, { ...timing, pseudoElement: '::backdrop' }).finished,
+    card.animate([from, to], timing).finished,
+    layer.animate(entering ? [CLEAR, DIMMED] : [DIMMED, CLEAR], timing).finished,
   ]);
 }
 
 /**
- * The page's own modal dialog element: opening it puts it over the page and makes the page
- * inert, without moving or restyling anything else.
+ * A modal dialog of the page's own: a layer over the page that takes every tap, with the card in
+ * its middle, keeping the focus inside while it is open. Opening it shows that layer alone and
+ * restyles nothing else of the page (the platform's modal dialog element makes the whole page
+ * inert, and restyles all of it, on every opening).
  */
 function WallpaperLocationModal({
   questions,
@@ -112,14 +117,22 @@ function WallpaperLocationModal({
   questions: LocationQuestions;
   theme: AppTheme;
 }) {
-  const ref = useRef<HTMLDialogElement | null>(null);
+  const layerRef = useRef<HTMLDivElement | null>(null);
+  const cardRef = useRef<HTMLDivElement | null>(null);
   const close = useRef<(choice: WallpaperLocation | undefined) => void>(() => undefined);
   useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
+    const layer = layerRef.current;
+    const card = cardRef.current;
+    if (!layer || !card) return;
     let answering: Answer | undefined;
     let releaseBack: (() => void) | undefined;
     let closing = false;
+    // Focus that leaves the open dialog (Tab past its last row) is brought back to it.
+    const keepFocus = (event: FocusEvent) => {
+      if (event.target instanceof Node && !layer.contains(event.target)) {
+        card.focus({ preventScroll: true });
+      }
+    };
     const settle = (choice: WallpaperLocation | undefined) => {
       const answer = answering;
       answering = undefined;
@@ -132,42 +145,55 @@ function WallpaperLocationModal({
       closing = true;
       releaseBack?.();
       releaseBack = undefined;
-      void move(dialog, false).finally(() => {
+      document.removeEventListener('focusin', keepFocus);
+      void move(layer, card, false).finally(() => {
         closing = false;
-        dialog.close();
+        layer.hidden = true;
         settle(choice);
       });
     };
     const detach = questions.attach((next) => {
       answering = next;
-      if (dialog.open) return;
-      dialog.showModal();
-      void move(dialog, true);
+      if (!layer.hidden) return;
+      layer.hidden = false;
+      void move(layer, card, true);
+      // Focus is moved once the frame has laid the dialog out, so that it forces no layout here.
+      void afterNextPaint().then(() => {
+        if (!answering || closing) return;
+        card.focus({ preventScroll: true });
+        document.addEventListener('focusin', keepFocus);
+      });
       releaseBack = holdBack(DIALOG_BACK_PRIORITY, () => close.current(undefined));
     });
-    // Escape closes it without a choice, with the same animation as a tap beside it.
-    const onCancel = (event: Event) => {
-      event.preventDefault();
-      close.current(undefined);
-    };
-    dialog.addEventListener('cancel', onCancel);
     return () => {
       detach();
-      dialog.removeEventListener('cancel', onCancel);
+      document.removeEventListener('focusin', keepFocus);
       releaseBack?.();
       settle(undefined);
     };
   }, [questions]);
   return (
-    <dialog
-      ref={ref}
+    <div
+      ref={layerRef}
       className="wallpaper-location-dialog"
+      role="dialog"
+      aria-modal="true"
       aria-labelledby="wallpaper-location-title"
-      // A tap beside the card, on the dimmed page, lands on the dialog itself.
+      hidden
+      // A tap beside the card, on the dimmed page, lands on the layer itself.
       onClick={(event) => event.target === event.currentTarget && close.current(undefined)}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        close.current(undefined);
+      }}
     >
-      <WallpaperLocationDialog theme={theme} onChoose={(location) => close.current(location)} />
-    </dialog>
+      <WallpaperLocationDialog
+        ref={cardRef}
+        theme={theme}
+        onChoose={(location) => close.current(location)}
+      />
+    </div>
   );
 }
 

@@ -15,13 +15,19 @@ function handlers() {
   return { impression: vi.fn(), dismissed: vi.fn(), failedToShow: vi.fn() };
 }
 
+/** A test interstitial, loaded, with handlers that record its events. */
+async function loadedAd() {
+  const loading = previewAds().loadInterstitial(request);
+  await vi.advanceTimersByTimeAsync(PREVIEW_AD_LOAD_DELAY_MS);
+  const ad = await loading;
+  const events = handlers();
+  ad.setHandlers(events);
+  return { ad, events };
+}
+
 describe('the preview ads SDK', () => {
   it('loads an interstitial after a short delay and shows it full screen until closed', async () => {
-    const loading = previewAds().loadInterstitial(request);
-    await vi.advanceTimersByTimeAsync(PREVIEW_AD_LOAD_DELAY_MS);
-    const ad = await loading;
-    const events = handlers();
-    ad.setHandlers(events);
+    const { ad, events } = await loadedAd();
     ad.show();
     const overlay = document.querySelector('[role="dialog"][aria-label="Test interstitial ad"]');
     expect(overlay?.textContent).toContain('Test interstitial ad');
@@ -32,6 +38,43 @@ describe('the preview ads SDK', () => {
     document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')?.click();
     expect(events.dismissed).toHaveBeenCalledTimes(1);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('shows the interstitial as a modal: the page behind inert, the keys and the focus its own', async () => {
+    document.body.innerHTML =
+      '<main><button id="tile">Tile</button></main><div id="inert" inert></div>';
+    const tile = document.getElementById('tile') as HTMLButtonElement;
+    const pageKeys: string[] = [];
+    const onPageKey = (event: KeyboardEvent) => pageKeys.push(event.key);
+    document.addEventListener('keydown', onPageKey);
+    tile.focus();
+    const { ad, events } = await loadedAd();
+    ad.show();
+
+    const close = document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]');
+    expect(document.activeElement).toBe(close);
+    expect(document.querySelector('main')?.hasAttribute('inert')).toBe(true);
+    const keys = ['Tab', 'Escape', 'ArrowRight'].map((key) => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      close?.dispatchEvent(event);
+      return [key, event.defaultPrevented];
+    });
+    expect(keys).toEqual([
+      ['Tab', true],
+      ['Escape', true],
+      ['ArrowRight', false],
+    ]);
+    expect(pageKeys).toEqual([]);
+    document.removeEventListener('keydown', onPageKey);
+    expect(document.activeElement).toBe(close);
+    expect(events.dismissed).not.toHaveBeenCalled();
+
+    close?.click();
+    expect(events.dismissed).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('main')?.hasAttribute('inert')).toBe(false);
+    // What was inert before the ad stays so.
+    expect(document.getElementById('inert')?.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(tile);
   });
 
   it('fails interstitial loads when a test asks for it', async () => {
@@ -45,11 +88,7 @@ describe('the preview ads SDK', () => {
 
   it('fails interstitial shows when a test asks for it', async () => {
     localStorage.setItem(PREVIEW_FAILURES_KEY, 'show');
-    const loading = previewAds().loadInterstitial(request);
-    await vi.advanceTimersByTimeAsync(PREVIEW_AD_LOAD_DELAY_MS);
-    const ad = await loading;
-    const events = handlers();
-    ad.setHandlers(events);
+    const { ad, events } = await loadedAd();
     ad.show();
     await vi.runAllTimersAsync();
     expect(events.failedToShow).toHaveBeenCalledTimes(1);

@@ -1,6 +1,8 @@
 // The simulated ads SDK of the web build (the builder's preview): ads load after a short delay,
 // banners are clearly labelled 320x50 test banners, an interstitial is a full-screen test page
-// with a close control, and the same events fire as on a phone.
+// with a close control, and the same events fire as on a phone. The interstitial is modal as a
+// phone's is: the page behind is inert, the focus stays on its close control (Tab cannot leave
+// it, Escape does not close an ad) and returns where it was once the ad is closed.
 //
 // Browser tests make ads fail through localStorage: the key "previewAds.failures" holds the
 // words "load" (interstitial loads fail), "show" (interstitial shows fail) and "banner" (banner
@@ -41,9 +43,33 @@ function styled<K extends keyof HTMLElementTagNameMap>(
   return element;
 }
 
+/** Makes everything but `overlay` inert; returns the function that undoes it. */
+function inertBehind(overlay: HTMLElement): () => void {
+  const madeInert = [...document.body.children].filter(
+    (element) => element !== overlay && !element.hasAttribute('inert'),
+  );
+  for (const element of madeInert) element.setAttribute('inert', '');
+  return () => {
+    for (const element of madeInert) element.removeAttribute('inert');
+  };
+}
+
+/** Keys stay with the ad: Tab keeps the focus on its one control, Escape does nothing. */
+function keepKeys(overlay: HTMLElement, control: HTMLElement): void {
+  overlay.addEventListener('keydown', (event) => {
+    if (event.key === 'Tab' || event.key === 'Escape') {
+      event.preventDefault();
+      control.focus();
+    }
+    // The page behind must not act on keys meant for the ad.
+    event.stopPropagation();
+  });
+}
+
 class PreviewInterstitial implements LoadedInterstitial {
   #handlers: FullScreenAdHandlers | undefined;
   #overlay: HTMLElement | undefined;
+  #release: (() => void) | undefined;
   readonly #unitId: string;
 
   constructor(unitId: string) {
@@ -59,16 +85,30 @@ class PreviewInterstitial implements LoadedInterstitial {
       setTimeout(() => this.#handlers?.failedToShow(new Error('Test interstitial failed to show')));
       return;
     }
+    const before = document.activeElement;
     const overlay = this.#buildOverlay();
     this.#overlay = overlay;
     document.body.appendChild(overlay);
+    const undoInert = inertBehind(overlay);
+    this.#release = () => {
+      undoInert();
+      if (before instanceof HTMLElement && before.isConnected)
+        before.focus({ preventScroll: true });
+    };
+    overlay.querySelector('button')?.focus();
     setTimeout(() => this.#handlers?.impression());
   }
 
   dispose(): void {
+    this.#remove();
+    this.#handlers = undefined;
+  }
+
+  #remove(): void {
     this.#overlay?.remove();
     this.#overlay = undefined;
-    this.#handlers = undefined;
+    this.#release?.();
+    this.#release = undefined;
   }
 
   #buildOverlay(): HTMLElement {
@@ -110,10 +150,10 @@ class PreviewInterstitial implements LoadedInterstitial {
     close.type = 'button';
     close.setAttribute('aria-label', 'Close ad');
     close.addEventListener('click', () => {
-      overlay.remove();
-      this.#overlay = undefined;
+      this.#remove();
       this.#handlers?.dismissed();
     });
+    keepKeys(overlay, close);
     overlay.append(
       close,
       styled('div', { fontSize: '28px', fontWeight: '500' }, 'Test interstitial ad'),

@@ -74,7 +74,7 @@ export function GalleryBody({
   if (state.kind === 'GalleryMessage') {
     return (
       <MessagePanel title={state.title} message={state.message}>
-        <IonButton fill="clear" className="gallery-panel-button" onClick={tryAgain}>
+        <IonButton fill="clear" className="gallery-panel-button focus-ring" onClick={tryAgain}>
           Try again
         </IonButton>
       </MessagePanel>

@@ -139,7 +139,12 @@ export function GalleryGrid({
           onScroll={onScroll}
           data-testid="gallery-grid"
         >
-          <div className="gallery-grid" role="list" style={{ height: virtualizer.getTotalSize() }}>
+          <div
+            className="gallery-grid"
+            role="list"
+            aria-label="Pictures"
+            style={{ height: virtualizer.getTotalSize() }}
+          >
             {virtualizer.getVirtualItems().map((row) => (
               <div
                 key={row.key}
@@ -155,13 +160,12 @@ export function GalleryGrid({
                   const picture = items[index];
                   return (
                     picture && (
-                      // Only some rows are drawn: the size and position tell assistive
-                      // technology where in the whole gallery a tile stands.
                       <div
                         key={String(index)}
                         role="listitem"
-                        aria-setsize={items.length}
+                        // Only the rows near the view are drawn: each cell tells its place.
                         aria-posinset={index + 1}
+                        aria-setsize={items.length}
                         className="gallery-cell"
                       >
                         <GalleryTile picture={picture} index={index} onOpen={onOpen} />

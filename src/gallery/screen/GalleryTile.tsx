@@ -5,6 +5,7 @@ import { memo, useCallback, useState } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
 import { imageCrossOrigin, thumbnailUrl } from '../../app/config/imageUrls';
+import { focusKey } from '../../navigation/a11y/pageFocus';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 
 type Loading = 'loading' | 'ready' | 'failed';
@@ -26,8 +27,9 @@ export const GalleryTile = memo(function GalleryTile({
   return (
     <button
       type="button"
-      className="gallery-tile"
+      className="gallery-tile focus-ring-inset"
       data-index={index}
+      {...focusKey(String(index))}
       aria-label={picture.title}
       {...transitionTag(String(index))}
       onClick={() => onOpen(index)}

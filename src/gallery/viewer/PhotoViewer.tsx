@@ -1,6 +1,7 @@
 // The full-screen viewer of one gallery's pictures: the pager behind a transient app bar, the
 // action buttons over it and the banner slot below. A tap toggles the controls; without them the
-// background turns black.
+// background turns black. From the keyboard the pictures are one control: Enter or Space toggles
+// the controls as a tap does, and the focus rests there while the controls are hidden.
 import {
   IonBackButton,
   IonButtons,
@@ -9,8 +10,16 @@ import {
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type KeyboardEvent as ReactKeyboardEvent,
+} from 'react';
 import { BannerSlot } from '../../ads/banner/BannerSlot';
+import { focusIsLost, PAGE_TITLE } from '../../navigation/a11y/pageFocus';
 import { holdBack } from '../../navigation/back/backClosers';
 import { transitionLayer } from '../../navigation/transition/transitionMarks';
 import { useAppConfig } from '../../app/root/AppConfigContext';
@@ -37,6 +46,9 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   const [scaleStates] = useState(() => new ScaleStateController());
   const pager = useRef<PagerHandle | null>(null);
   const stage = useRef<HTMLDivElement | null>(null);
+  const pictureArea = useRef<HTMLDivElement | null>(null);
+  const wallpaperButton = useRef<HTMLButtonElement | null>(null);
+  const hintId = useId();
   const router = useIonRouter();
   const theme = pageTheme(gallery.theme, useAppConfig().theme);
   const wallpaper = useViewerWallpaper(theme);
@@ -77,7 +89,33 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
     return () => document.removeEventListener('keydown', onKey);
   }, [goBack, cropping]);
 
+  // Hidden controls cannot hold the focus: it moves to the pictures rather than to nowhere.
+  useEffect(() => {
+    const area = pictureArea.current;
+    if (controlsVisible || !area) return;
+    const active = document.activeElement;
+    const inControls = stage.current?.contains(active) && !area.contains(active);
+    if (inControls || focusIsLost()) area.focus({ preventScroll: true });
+  }, [controlsVisible]);
+
+  // The crop is over (its screen is gone, or its picture failed to load while the button waited,
+  // disabled): the focus goes back to the button that started it.
+  const cropBusy = cropping || crop.kind === 'CropPreparing';
+  const wasBusy = useRef(cropBusy);
+  useEffect(() => {
+    const ended = wasBusy.current && !cropBusy;
+    wasBusy.current = cropBusy;
+    if (ended && focusIsLost()) wallpaperButton.current?.focus({ preventScroll: true });
+  }, [cropBusy]);
+
   const toggleControls = useCallback(() => setControlsVisible((shown) => !shown), []);
+  const onPicturesKey = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey)
+      return;
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    toggleControls();
+  };
   const zoomToFill = useCallback(() => {
     scaleStates.set('covering');
     setControlsVisible(false);
@@ -94,15 +132,30 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
         {/* Kept under the crop screen, laid out as it was, so the pager is where the user left
             it when the crop ends and coming back lays out and restyles nothing. */}
         <div className="viewer-stage__viewer" inert={cropping} aria-hidden={cropping}>
-          <ZoomPager
-            pictures={pictures}
-            initialIndex={initialIndex}
-            scaleStates={scaleStates}
-            onPageChange={setCurrentIndex}
-            onTap={toggleControls}
-            handle={pager}
-            resting={cropping}
-          />
+          <div
+            ref={pictureArea}
+            className="viewer-pictures focus-ring-inset"
+            role="group"
+            tabIndex={0}
+            aria-label={picture && `${picture.title}, ${currentIndex + 1} of ${pictures.length}`}
+            aria-describedby={hintId}
+            onKeyDown={onPicturesKey}
+          >
+            <ZoomPager
+              pictures={pictures}
+              initialIndex={initialIndex}
+              scaleStates={scaleStates}
+              onPageChange={setCurrentIndex}
+              onTap={toggleControls}
+              handle={pager}
+              resting={cropping}
+            />
+          </div>
+          <span id={hintId} hidden>
+            {controlsVisible
+              ? 'Enter or Space hides the controls.'
+              : 'Controls hidden; Enter or Space shows them.'}
+          </span>
           <IonHeader
             className={`viewer-app-bar${controlsVisible ? '' : ' is-hidden'}`}
             aria-hidden={!controlsVisible}
@@ -111,9 +164,14 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
           >
             <IonToolbar className="app-bar__toolbar">
               <IonButtons slot="start">
-                <IonBackButton text="" defaultHref={gallery.route} />
+                <IonBackButton
+                  className="focus-ring"
+                  text=""
+                  defaultHref={gallery.route}
+                  aria-label="Back"
+                />
               </IonButtons>
-              <IonTitle className="app-bar__title text-headline6 on-primary">
+              <IonTitle className="app-bar__title text-headline6 on-primary" {...PAGE_TITLE}>
                 {picture?.title ?? ''}
               </IonTitle>
             </IonToolbar>
@@ -126,7 +184,13 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
               pictures={pictures}
               pagePosition={() => pager.current?.position ?? currentIndex}
             />
-            {picture && <SetAsWallpaperButton picture={picture} cropper={wallpaper.cropper} />}
+            {picture && (
+              <SetAsWallpaperButton
+                ref={wallpaperButton}
+                picture={picture}
+                cropper={wallpaper.cropper}
+              />
+            )}
           </ViewerActionButtons>
         </div>
         {crop.kind === 'CropEditing' && (

@@ -3,11 +3,12 @@
 // loaded, a new viewer page draws it at once rather than through a suspended first render, so the
 // page is complete when its opening transition looks for the picture to fly into.
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useRef, useState, type ComponentType } from 'react';
 import type { GalleryConfig, GalleryPicture } from '../../app/config/records';
 import { useAppConfig } from '../../app/root/AppConfigContext';
 import { themeStyle } from '../../app/theme/css';
 import { pageTheme } from '../../app/theme/theme';
+import { usePageFocus } from '../../navigation/a11y/pageFocus';
 import './viewer.css';
 
 export interface PhotoViewerProps {
@@ -45,8 +46,14 @@ export function PhotoViewerScreen({ gallery, pictures, index }: PhotoViewerProps
   const config = useAppConfig();
   // Chosen once per page: switching later would draw a second viewer in place of the first.
   const [Loaded] = useState(() => loadedViewer);
+  const pageRef = useRef<HTMLDivElement>(null);
+  usePageFocus(pageRef);
   return (
-    <IonPage className="photo-viewer" style={themeStyle(pageTheme(gallery.theme, config.theme))}>
+    <IonPage
+      ref={pageRef}
+      className="photo-viewer"
+      style={themeStyle(pageTheme(gallery.theme, config.theme))}
+    >
       {Loaded ? (
         <Loaded gallery={gallery} pictures={pictures} index={index} />
       ) : (

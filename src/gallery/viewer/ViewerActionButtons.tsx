@@ -34,12 +34,14 @@ export function ViewerActionButtons({
       {...transitionLayer('viewer-buttons')}
     >
       <IonFabButton
-        className="viewer-fab"
+        className="viewer-fab focus-ring"
         aria-label="Zoom to fill the screen"
         onClick={onZoom}
         {...transitionTag('zoom')}
       >
-        <span className="material-icons">zoom_out_map</span>
+        <span className="material-icons" aria-hidden="true">
+          zoom_out_map
+        </span>
       </IonFabButton>
       {children}
     </div>

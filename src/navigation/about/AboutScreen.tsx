@@ -27,7 +27,12 @@ export function AboutScreen({ about: captured }: { about: AboutConfig }) {
   const openDeveloperPage = () => {
     openExternalUrl(about.developerPage).catch((error: unknown) => {
       if (error instanceof LaunchInPreview) {
-        void presentAlert({ header: PREVIEW_TITLE, message: PREVIEW_MESSAGE, buttons: ['OK'] });
+        void presentAlert({
+          header: PREVIEW_TITLE,
+          message: PREVIEW_MESSAGE,
+          buttons: ['OK'],
+          cssClass: 'about-preview-notice',
+        });
       } else {
         reportError(error);
       }
@@ -50,7 +55,7 @@ export function AboutScreen({ about: captured }: { about: AboutConfig }) {
           <div style={{ height: 8 }} />
           <button
             type="button"
-            className="about-page__button text-button ion-activatable"
+            className="about-page__button text-button focus-ring ion-activatable"
             onClick={openDeveloperPage}
           >
             DEVELOPER&apos;S PAGE (AD)

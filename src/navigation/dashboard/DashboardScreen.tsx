@@ -21,6 +21,7 @@ import { SearchResultsSlot } from '../search/lazySearch';
 import { SearchBarController } from '../search/SearchBarController';
 import { SearchResultsController } from '../search/SearchResultsController';
 import { openActivity } from '../openActivity';
+import { usePageFocus } from '../a11y/pageFocus';
 import { usePageOfRoute } from '../pageStack';
 import { useOpenRoute } from '../useOpenRoute';
 import { useOwnedHolder } from '../../lib/useOwnedHolder';
@@ -44,6 +45,8 @@ export function DashboardScreen({ dashboard: captured }: { dashboard: DashboardC
   const ids = useDrawerIds();
   const scrollView = useRef<HTMLIonContentElement>(null);
   const column = useRef<HTMLDivElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
+  usePageFocus(pageRef);
   useBounce(scrollView, column);
   useFirstFrameTakeOver(column);
   usePageOfRoute(dashboard.route);
@@ -55,7 +58,7 @@ export function DashboardScreen({ dashboard: captured }: { dashboard: DashboardC
   };
 
   return (
-    <IonPage className="activity-page dashboard-page" style={themeStyle(theme)}>
+    <IonPage ref={pageRef} className="activity-page dashboard-page" style={themeStyle(theme)}>
       {hasDrawer && (
         <NavigationDrawer drawer={config.drawer} menuId={ids.menuId} contentId={ids.contentId} />
       )}

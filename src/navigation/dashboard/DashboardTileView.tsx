@@ -6,10 +6,17 @@ import type { CSSProperties } from 'react';
 import type { DashboardTile, Insets, TextStyle } from '../../app/config/records';
 import { cssColor, textStyleCss } from '../../app/theme/css';
 import { assetUrl } from '../../lib/assetUrl';
+import { useActivityNames } from '../a11y/useActivityNames';
 import { useTileCount } from './useTileCount';
 
 const px = (insets: Insets): string =>
   `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
+
+/** The activity's name, led by the card's own title where that differs, and its subtitle. */
+function tileName(tile: DashboardTile, name: string): string {
+  const { title, subtitle, target } = tile.card;
+  return [title === target.title ? name : `${title}, ${name}`, subtitle].filter(Boolean).join(', ');
+}
 
 /** A configured style, or the theme's role in the on-surface colour. */
 function textLook(style: TextStyle | undefined, role: 'headline6' | 'subtitle2') {
@@ -35,6 +42,7 @@ export function DashboardTileView({
 }) {
   const { card } = tile;
   const countText = useTileCount(tile);
+  const name = tileName(tile, useActivityNames()(card.target));
   const title = textLook(card.titleStyle, 'headline6');
   const subtitle = textLook(card.subtitleStyle, 'subtitle2');
   const cardStyle: CSSProperties = {
@@ -52,10 +60,10 @@ export function DashboardTileView({
     <div className="dashboard-tile" style={placement}>
       <button
         type="button"
-        className="dashboard-tile__card ion-activatable"
+        className="dashboard-tile__card focus-ring-inset ion-activatable"
         style={cardStyle}
         onClick={onTap}
-        aria-label={[card.title, card.subtitle, countText].filter(Boolean).join(', ')}
+        aria-label={name}
       >
         <img
           className="dashboard-tile__image"

@@ -1,14 +1,19 @@
 // The app's navigation drawer: header, the configured rows and dividers, and the fixed About row.
 // A page with navigation mode "drawer" carries its own; only the showing page's drawer is
-// enabled, so the edge swipe and the menu button reach the right one.
+// enabled, so the edge swipe and the menu button reach the right one. While it is open the page
+// behind is inert and Tab goes round the drawer; once closed it gives the focus to the menu button.
 
 import { IonMenu, IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig, DrawerConfig, DrawerDivider } from '../../app/config/records';
+import { useActivityNames } from '../a11y/useActivityNames';
+import { cycleTab } from '../a11y/focusCycle';
+import { focusControl, focusIsLost } from '../a11y/pageFocus';
 import { assetUrl } from '../../lib/assetUrl';
 import { DRAWER_BACK_PRIORITY, holdBack } from '../back/backClosers';
 import { usePageVisible } from '../back/usePageVisible';
 import { openActivity } from '../openActivity';
+import { isPageChanging } from '../pageChanges';
 import { useOpenRoute } from '../useOpenRoute';
 import './drawer.css';
 
@@ -21,6 +26,7 @@ export function NavigationDrawer({
   menuId: string;
   contentId: string;
 }) {
+  const nameOf = useActivityNames();
   const openRoute = useOpenRoute();
   const menu = useRef<HTMLIonMenuElement>(null);
   const releaseBack = useRef<(() => void) | null>(null);
@@ -50,6 +56,13 @@ export function NavigationDrawer({
     close();
     openRoute('/about');
   };
+  const content = () => document.getElementById(contentId);
+  const giveFocusBack = () => {
+    const drawerHasFocus = menu.current?.contains(document.activeElement) ?? false;
+    // A row that opened a page leaves the focus to that page.
+    if (!visible || isPageChanging() || !(focusIsLost() || drawerHasFocus)) return;
+    focusControl(content()?.querySelector('ion-menu-button'));
+  };
 
   return (
     <IonMenu
@@ -60,13 +73,20 @@ export function NavigationDrawer({
       type="overlay"
       disabled={!visible}
       className="drawer"
+      aria-label="Navigation drawer"
+      onKeyDown={(event) => menu.current && cycleTab(event.nativeEvent, menu.current)}
       onIonWillOpen={() => {
         opening.current = true;
+        content()?.setAttribute('inert', '');
         setBuilt(true);
         releaseBack.current?.();
         releaseBack.current = holdBack(DRAWER_BACK_PRIORITY, close);
       }}
       onIonDidOpen={() => {
+        // Opened, the drawer has the focus on its first row (before the toolkit's own move).
+        if (!menu.current?.contains(document.activeElement)) {
+          menu.current?.querySelector<HTMLElement>('.drawer__row')?.focus({ preventScroll: true });
+        }
         opening.current = false;
         if (closeWhenOpen.current) void menu.current?.close();
         closeWhenOpen.current = false;
@@ -80,6 +100,8 @@ export function NavigationDrawer({
         opening.current = false;
         closeWhenOpen.current = false;
         setBuilt(false);
+        content()?.removeAttribute('inert');
+        giveFocusBack();
       }}
     >
       {built && (
@@ -98,6 +120,7 @@ export function NavigationDrawer({
                     </span>
                   }
                   title={item.activity.title}
+                  name={nameOf(item.activity)}
                   onTap={() => openRow(item.activity)}
                 />
               ),
@@ -153,17 +176,22 @@ function DividerRow({ divider }: { divider: DrawerDivider }) {
   );
 }
 
-function DrawerRow({
-  leading,
-  title,
-  onTap,
-}: {
+interface DrawerRowProps {
   leading: ReactNode;
   title: string;
+  /** What a screen reader calls the row, when it needs more than the title. */
+  name?: string;
   onTap: () => void;
-}) {
+}
+
+function DrawerRow({ leading, title, name, onTap }: DrawerRowProps) {
   return (
-    <button type="button" className="drawer__row ion-activatable" onClick={onTap}>
+    <button
+      type="button"
+      className="drawer__row focus-ring-inset ion-activatable"
+      aria-label={name === title ? undefined : name}
+      onClick={onTap}
+    >
       <span className="drawer__leading">{leading}</span>
       <span className="drawer__title text-subtitle1">{title}</span>
       <IonRippleEffect />

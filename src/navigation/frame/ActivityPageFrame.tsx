@@ -4,7 +4,7 @@
 // The body fills the area below the app bar and brings its own scrolling.
 
 import { IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../app/config/records';
 import { useAppConfig } from '../../app/root/AppConfigContext';
 import { themeStyle } from '../../app/theme/css';
@@ -17,6 +17,7 @@ import { useDrawerIds } from '../drawer/useDrawerIds';
 import { SearchResultsSlot } from '../search/lazySearch';
 import { SearchBarController } from '../search/SearchBarController';
 import { SearchResultsController } from '../search/SearchResultsController';
+import { usePageFocus } from '../a11y/pageFocus';
 import { usePageOfRoute } from '../pageStack';
 import { useOwnedHolder } from '../../lib/useOwnedHolder';
 import { CrossFade } from './CrossFade';
@@ -38,11 +39,13 @@ export function ActivityPageFrame({
   const showResults = useHolderState(results).kind === 'QueryResults';
   const hasDrawer = leadingControl(activity.navigationMode) === 'drawer';
   const ids = useDrawerIds();
+  const pageRef = useRef<HTMLDivElement>(null);
+  usePageFocus(pageRef);
   usePageOfRoute(activity.route);
   useHardwareBack();
 
   return (
-    <IonPage className="activity-page" style={themeStyle(theme)}>
+    <IonPage ref={pageRef} className="activity-page" style={themeStyle(theme)}>
       {hasDrawer && (
         <NavigationDrawer drawer={config.drawer} menuId={ids.menuId} contentId={ids.contentId} />
       )}

@@ -20,7 +20,7 @@ export function AppBarActions({
       {buttons.map((action, i) => (
         <IonButton
           key={i}
-          className="app-bar__action"
+          className="app-bar__action focus-ring"
           aria-label={action.title}
           title={action.title}
           onClick={() => runAction(action, page)}
@@ -53,8 +53,13 @@ function OverflowMenu({ actions, page }: { actions: readonly AppBarAction[]; pag
   };
   return (
     <>
-      <IonButton ref={button} id={triggerId} className="app-bar__action" aria-label="More options">
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      <IonButton
+        ref={button}
+        id={triggerId}
+        className="app-bar__action focus-ring"
+        aria-label="More options"
+      >
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       <IonPopover
         ref={popover}
@@ -67,7 +72,13 @@ function OverflowMenu({ actions, page }: { actions: readonly AppBarAction[]; pag
       >
         <IonList lines="none" className="app-bar__overflow-list" data-testid="overflow-menu">
           {actions.map((action, i) => (
-            <IonItem key={i} button detail={false} onClick={() => choose(action)}>
+            <IonItem
+              key={i}
+              button
+              detail={false}
+              className="focus-ring-inset"
+              onClick={() => choose(action)}
+            >
               <span className="app-bar__overflow-title">{action.title}</span>
             </IonItem>
           ))}

@@ -3,6 +3,8 @@
 
 import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import type { ActivityConfig } from '../../app/config/records';
+import { useActivityNames } from '../a11y/useActivityNames';
+import { PAGE_TITLE } from '../a11y/pageFocus';
 import { useOpenRoute } from '../useOpenRoute';
 import { SearchOverlaySlot } from '../search/lazySearch';
 import type { SearchBarController } from '../search/SearchBarController';
@@ -20,6 +22,7 @@ export interface AppBarProps {
 
 export function AppBarToolbar({ activity, searchBar, onQueryChanged, menuId }: AppBarProps) {
   const openRoute = useOpenRoute();
+  const name = useActivityNames()(activity);
   const leading = leadingControl(activity.navigationMode);
   const page: ActionPage = {
     openRoute,
@@ -30,15 +33,26 @@ export function AppBarToolbar({ activity, searchBar, onQueryChanged, menuId }: A
       <IonToolbar className="app-bar__toolbar">
         {leading === 'drawer' && menuId && (
           <IonButtons slot="start">
-            <IonMenuButton menu={menuId} autoHide={false} />
+            <IonMenuButton
+              className="focus-ring"
+              menu={menuId}
+              autoHide={false}
+              aria-label="Open navigation drawer"
+            />
           </IonButtons>
         )}
         {leading === 'backButton' && (
           <IonButtons slot="start">
-            <IonBackButton text="" />
+            <IonBackButton className="focus-ring" text="" aria-label="Back" />
           </IonButtons>
         )}
-        <IonTitle className="app-bar__title text-headline6 on-primary">{activity.title}</IonTitle>
+        <IonTitle
+          className="app-bar__title text-headline6 on-primary"
+          {...PAGE_TITLE}
+          aria-label={name === activity.title ? undefined : name}
+        >
+          {activity.title}
+        </IonTitle>
         <AppBarActions actions={activity.actions} page={page} />
       </IonToolbar>
       <SearchOverlaySlot searchBar={searchBar} onQueryChanged={onQueryChanged} />

@@ -1,8 +1,10 @@
 // The search bar over the toolbar: revealed from the right edge while the search is open, with
-// the search field in it. While it is open on the showing page, Back closes it first.
+// the search field in it. While it is open on the showing page, Back closes it first. Closed, it
+// gives the focus back to the control that opened it.
 
 import { useEffect, useRef, useState } from 'react';
 import { useHolderListener, useHolderState } from '../../lib/useStateHolder';
+import { focusControl, focusIsLost } from '../a11y/pageFocus';
 import { holdBack, SEARCH_BACK_PRIORITY } from '../back/backClosers';
 import { usePageVisible } from '../back/usePageVisible';
 import type { SearchBarController } from './SearchBarController';
@@ -41,25 +43,40 @@ export default function SearchOverlay({ searchBar, onQueryChanged }: OverlayProp
   );
 }
 
+/** Focuses the field, remembering the control that had the focus before the search. */
+function takeFocus(field: HTMLInputElement | null, opener: { current: Element | null }): void {
+  const active = document.activeElement;
+  if (active && !active.closest('.search-overlay')) opener.current = active;
+  field?.focus({ preventScroll: true });
+}
+
+/** Takes the focus from the search; what held it goes away, so the opener gets it back. */
+function giveFocusBack(field: HTMLInputElement | null, opener: Element | null): void {
+  const inSearch = document.activeElement?.closest('.search-overlay, .search-results') != null;
+  field?.blur();
+  if (inSearch || focusIsLost()) focusControl(opener);
+}
+
 /** `shown`: the overlay is open and drawn, so the field can take the focus. */
 function SearchField({ searchBar, onQueryChanged, shown }: OverlayProps & { shown: boolean }) {
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const focusable = useRef(shown);
+  const opener = useRef<Element | null>(null);
   const focus = useHolderState(searchBar).focus;
 
   useEffect(() => {
     focusable.current = shown;
     // A request for the focus that came before the field could take it is served now.
-    if (shown && focus.wantsFocus) input.current?.focus({ preventScroll: true });
+    if (shown && focus.wantsFocus) takeFocus(input.current, opener);
   }, [shown, focus]);
   useEffect(
     () =>
       focus.attach({
         focus: () => {
-          if (focusable.current) input.current?.focus({ preventScroll: true });
+          if (focusable.current) takeFocus(input.current, opener);
         },
-        blur: () => input.current?.blur(),
+        blur: () => giveFocusBack(input.current, opener.current),
       }),
     [focus],
   );
@@ -76,10 +93,10 @@ function SearchField({ searchBar, onQueryChanged, shown }: OverlayProps & { show
   };
 
   return (
-    <div className="search-field">
+    <div className="search-field ion-focusable">
       <button
         type="button"
-        className="search-field__button search-field__button--mirrored"
+        className="search-field__button search-field__button--mirrored focus-ring"
         aria-label="Clear and close the search"
         onClick={() => {
           edit('');
@@ -105,7 +122,7 @@ function SearchField({ searchBar, onQueryChanged, shown }: OverlayProps & { show
       />
       <button
         type="button"
-        className="search-field__button"
+        className="search-field__button focus-ring"
         aria-label="Search and close"
         onClick={() => {
           onQueryChanged(text);

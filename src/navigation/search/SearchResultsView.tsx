@@ -3,6 +3,7 @@
 
 import { IonItem, IonList } from '@ionic/react';
 import type { ActivityConfig } from '../../app/config/records';
+import { useActivityNames } from '../a11y/useActivityNames';
 import { openActivity } from '../openActivity';
 import { useOpenRoute } from '../useOpenRoute';
 import './search.css';
@@ -15,6 +16,7 @@ export default function SearchResultsView({
   /** `page`: the view scrolls by itself; `belowHeader`: it lies in the dashboard's scroll. */
   layout: 'page' | 'belowHeader';
 }) {
+  const nameOf = useActivityNames();
   const openRoute = useOpenRoute();
   const open = (activity: ActivityConfig) =>
     openActivity(activity, () => openRoute(activity.route));
@@ -33,7 +35,8 @@ export default function SearchResultsView({
               key={`${activity.route}#${i}`}
               button
               detail={false}
-              className="search-results__row"
+              className="search-results__row focus-ring-inset"
+              aria-label={nameOf(activity)}
               onClick={() => open(activity)}
             >
               <span className="search-results__title text-subtitle1">{activity.title}</span>

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureAppConfig, fixtureGallery } from '../../app/config/testFixtures';
+import { AppConfigProvider } from '../../app/root/AppConfigContext';
 import { SearchResultsSlot } from './lazySearch';
 import { SearchResultsController } from './SearchResultsController';
 
@@ -14,10 +15,13 @@ const rose = fixtureGallery(1, 1, { title: 'Roses', keywords: ['photo', 'gallery
 const sea = fixtureGallery(2, 1, { title: 'Seas', keywords: ['photo', 'gallery', 'Blue Sea'] });
 
 async function slotWith(query: string) {
-  const results = new SearchResultsController(fixtureAppConfig([rose, sea]));
+  const config = fixtureAppConfig([rose, sea]);
+  const results = new SearchResultsController(config);
   render(
     <StrictMode>
-      <SearchResultsSlot results={results} layout="page" />
+      <AppConfigProvider config={config}>
+        <SearchResultsSlot results={results} layout="page" />
+      </AppConfigProvider>
     </StrictMode>,
   );
   await act(async () => results.onQueryChanged(query));

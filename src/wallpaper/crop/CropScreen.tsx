@@ -11,12 +11,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { renditionUrl } from '../../app/config/imageUrls';
 import type { GalleryPicture } from '../../app/config/records';
 import { cssColor, textStyleCss, themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/theme/theme';
 import { nextTask } from '../../lib/yieldToMain';
+import { focusPageTitle, PAGE_TITLE } from '../../navigation/a11y/pageFocus';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 import { displayService } from '../../platform/display';
 import '../wallpaper.css';
@@ -57,7 +58,7 @@ function CropButton({ ready, controller }: { ready: boolean; controller: CropCon
   return (
     <button
       type="button"
-      className="extended-fab crop-screen__crop ion-activatable"
+      className="extended-fab crop-screen__crop focus-ring ion-activatable"
       disabled={!ready || cutting}
       onClick={crop}
       {...transitionTag('crop')}
@@ -75,19 +76,26 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
   // The frame takes the screen's shape as it is when the crop screen is built.
   const [aspectRatio] = useState(() => displayService.get().aspectRatio());
   const [ready, setReady] = useState(false);
+  const header = useRef<HTMLIonHeaderElement>(null);
   const page = themeStyle(theme);
   const bar = {
     '--background': cssColor(theme.appBarColor ?? theme.primaryColor),
     '--color': cssColor(theme.onPrimarySurfaceColor),
   } as CSSProperties;
 
+  // The crop screen takes the viewer's place: the focus, which was on the viewer's button that
+  // opened it, moves to its title.
+  useEffect(() => {
+    if (header.current) focusPageTitle(header.current);
+  }, []);
+
   return (
     <div className="crop-screen">
-      <IonHeader className="crop-screen__header" style={page}>
+      <IonHeader ref={header} className="crop-screen__header" style={page}>
         <IonToolbar className="crop-screen__toolbar" style={bar}>
           <IonButtons slot="start">
             <IonButton
-              className="crop-screen__back"
+              className="crop-screen__back focus-ring"
               aria-label="Back"
               // The tap is answered first; leaving the crop screen redraws in a task of its own.
               onClick={() => void nextTask().then(() => cropper.cancelCrop())}
@@ -97,7 +105,7 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
               </span>
             </IonButton>
           </IonButtons>
-          <IonTitle style={textStyleCss(theme.primaryTextTheme.headline6)}>
+          <IonTitle style={textStyleCss(theme.primaryTextTheme.headline6)} {...PAGE_TITLE}>
             {picture.title}
           </IonTitle>
         </IonToolbar>

@@ -1,12 +1,15 @@
 // The crop view: the picture fitted on a base colour with a frame of a fixed ratio over it. The
 // frame moves by dragging it and resizes by the handle at its bottom-right corner (corner 3; the
-// other corners have no handle). The user frames on the picture's screen-sized copy; the cut is
-// made from the original's bytes in the crop worker, the only place that decodes them whole.
+// other corners have no handle); from the keyboard, arrow keys move it and Shift with arrow keys
+// resizes it. The user frames on the picture's screen-sized copy; the cut is made from the
+// original's bytes in the crop worker, the only place that decodes them whole.
 
 import {
   useEffect,
+  useId,
   useRef,
   useState,
+  type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
   type RefObject,
@@ -15,9 +18,12 @@ import { nextTask } from '../../lib/yieldToMain';
 import { startCropWorker, type CropWorker } from './cropInWorker';
 import type { CropController } from './CropController';
 import {
+  describeFrame,
   fitPicture,
+  frameAfterKey,
   frameFractions,
   initialFrame,
+  isArrowKey,
   moveFrame,
   resizeFrame,
   type Rect,
@@ -25,6 +31,8 @@ import {
 } from './cropGeometry';
 
 const MIN_FRAME_WIDTH = 48;
+/** An arrow key moves or resizes the frame by this share of the picture's width. */
+const KEY_STEP = 0.02;
 /** Room around the picture, so that a handle on the frame's corner is never cut off. */
 const MARGIN = 16;
 
@@ -82,6 +90,7 @@ export function CropView(props: CropViewProps) {
     picture &&
     (moved && sameRect(moved.picture, picture) ? moved.frame : initialFrame(picture, aspectRatio));
   const gesture = useRef<Gesture | null>(null);
+  const hintId = useId();
   const latest = useRef({ props, picture, frame });
   useEffect(() => {
     latest.current = { props, picture, frame };
@@ -139,6 +148,21 @@ export function CropView(props: CropViewProps) {
   const endGesture = (event: PointerEvent<HTMLDivElement>) => {
     if (gesture.current?.pointerId === event.pointerId) gesture.current = null;
   };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!frame || !picture || !isArrowKey(event.key) || event.altKey || event.ctrlKey) return;
+    event.preventDefault();
+    const step = Math.max(1, picture.width * KEY_STEP);
+    const next = frameAfterKey(
+      frame,
+      event.key,
+      event.shiftKey,
+      step,
+      aspectRatio,
+      picture,
+      MIN_FRAME_WIDTH,
+    );
+    setMoved({ picture, frame: next });
+  };
 
   return (
     <div ref={viewRef} className="crop-view" style={{ background: baseColor }}>
@@ -160,11 +184,23 @@ export function CropView(props: CropViewProps) {
         }}
         onError={() => props.onFailed(new Error('The picture could not be decoded'))}
       />
-      {frame && (
+      <span id={hintId} hidden>
+        Arrow keys move the frame; Shift with arrow keys changes its size.
+      </span>
+      {frame && picture && (
         <div
           className="crop-view__frame"
           data-testid="crop-frame"
+          role="slider"
+          tabIndex={0}
+          aria-label="Crop frame"
+          aria-describedby={hintId}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round((frame.width / picture.width) * 100)}
+          aria-valuetext={describeFrame(frame, picture)}
           style={{ left: frame.x, top: frame.y, width: frame.width, height: frame.height }}
+          onKeyDown={onKeyDown}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={endGesture}

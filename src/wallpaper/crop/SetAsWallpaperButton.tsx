@@ -2,6 +2,7 @@
 // being prepared. iOS has no wallpaper action.
 
 import { IonRippleEffect } from '@ionic/react';
+import type { Ref } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { useHolderState } from '../../lib/useStateHolder';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
@@ -12,16 +13,20 @@ import type { WallpaperCropper } from './WallpaperCropper';
 export function SetAsWallpaperButton({
   picture,
   cropper,
+  ref,
 }: {
   picture: GalleryPicture;
   cropper: WallpaperCropper;
+  /** The viewer gives it the focus back when the crop screen it opened is gone. */
+  ref?: Ref<HTMLButtonElement>;
 }) {
   const preparing = useHolderState(cropper).kind === 'CropPreparing';
   if (platformName() === 'ios') return null;
   return (
     <button
+      ref={ref}
       type="button"
-      className="extended-fab ion-activatable"
+      className="extended-fab focus-ring ion-activatable"
       disabled={preparing}
       onClick={() => void cropper.prepareCrop(picture)}
       {...transitionTag('wallpaper')}

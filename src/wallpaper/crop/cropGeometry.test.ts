@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { fitPicture, frameFractions, initialFrame, moveFrame, resizeFrame } from './cropGeometry';
+import {
+  describeFrame,
+  fitPicture,
+  frameAfterKey,
+  frameFractions,
+  initialFrame,
+  moveFrame,
+  resizeFrame,
+  type ArrowKey,
+} from './cropGeometry';
 
 // A 360 x 600 view showing a 4000 x 3000 landscape picture: fitted 360 x 270, 165 from the top.
 const view = { width: 360, height: 600 };
@@ -56,6 +65,42 @@ describe('crop geometry', () => {
       y: 0.1,
       width: 0.5,
       height: 0.5,
+    });
+  });
+
+  describe('from the keyboard', () => {
+    const start = { x: 100, y: 200, width: 50, height: 50 / phone };
+    it.each<[string, ArrowKey, boolean, Partial<typeof start>]>([
+      ['an arrow moves the frame by the step', 'ArrowRight', false, { x: 110 }],
+      ['up moves it up', 'ArrowUp', false, { y: 190 }],
+      [
+        'Shift with right widens it about its top-left corner',
+        'ArrowRight',
+        true,
+        { width: 60, height: 60 / phone },
+      ],
+      ['Shift with down widens it too', 'ArrowDown', true, { width: 60, height: 60 / phone }],
+      ['Shift with left narrows it', 'ArrowLeft', true, { width: 40, height: 40 / phone }],
+      ['Shift with up narrows it', 'ArrowUp', true, { width: 40, height: 40 / phone }],
+    ])('%s', (_case, key, resize, changed) => {
+      const next = frameAfterKey(start, key, resize, 10, phone, picture, 20);
+      expect(next).toEqual({ ...start, ...changed });
+      expect(next.width / next.height).toBeCloseTo(phone, 10);
+    });
+
+    it('keeps the frame on the picture and no narrower than the least width', () => {
+      const atEdge = { ...start, x: 360 - 50 };
+      expect(frameAfterKey(atEdge, 'ArrowRight', false, 10, phone, picture, 20)).toEqual(atEdge);
+      const narrow = frameAfterKey(start, 'ArrowLeft', true, 40, phone, picture, 20);
+      expect(narrow.width).toBe(20);
+      const wide = frameAfterKey(start, 'ArrowRight', true, 1000, phone, picture, 20);
+      expect(wide.y + wide.height).toBeCloseTo(165 + 270, 10);
+    });
+
+    it('tells where the frame lies in words', () => {
+      expect(describeFrame({ x: 90, y: 165 + 27, width: 180, height: 135 }, picture)).toBe(
+        "50% of the picture's width, 25% from the left, 10% from the top",
+      );
     });
   });
 });

@@ -79,3 +79,47 @@ export function frameFractions(frame: Rect, picture: Rect): AreaFractions {
     height: frame.height / picture.height,
   };
 }
+
+export type ArrowKey = 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown';
+
+const ARROWS: Readonly<Record<ArrowKey, { dx: number; dy: number }>> = {
+  ArrowLeft: { dx: -1, dy: 0 },
+  ArrowRight: { dx: 1, dy: 0 },
+  ArrowUp: { dx: 0, dy: -1 },
+  ArrowDown: { dx: 0, dy: 1 },
+};
+
+export function isArrowKey(key: string): key is ArrowKey {
+  return key in ARROWS;
+}
+
+/**
+ * The frame after an arrow key: moved `step` that way, or with `resize` (Shift held) `step`
+ * wider (right, down) or narrower (left, up) about its top-left corner, with the ratio kept, as
+ * the corner handle would make it.
+ */
+export function frameAfterKey(
+  frame: Rect,
+  key: ArrowKey,
+  resize: boolean,
+  step: number,
+  ratio: number,
+  bounds: Rect,
+  minWidth: number,
+): Rect {
+  const { dx, dy } = ARROWS[key];
+  if (!resize) return moveFrame(frame, dx * step, dy * step, bounds);
+  // The handle's drag counts half of each axis, the vertical one in width units.
+  return resizeFrame(frame, 2 * (dx + dy) * step, 0, ratio, bounds, minWidth);
+}
+
+const percent = (fraction: number): number => Math.round(fraction * 100);
+
+/** Where the frame lies on the picture, in words: its share of the width, then its place. */
+export function describeFrame(frame: Rect, picture: Rect): string {
+  const at = frameFractions(frame, picture);
+  return (
+    `${percent(at.width)}% of the picture's width, ` +
+    `${percent(at.x)}% from the left, ${percent(at.y)}% from the top`
+  );
+}

@@ -11,6 +11,8 @@ import { holdBack } from '../../navigation/back/backClosers';
 import '../wallpaper.css';
 import type { WallpaperLocation } from './wallpaperLocation';
 
+const TITLE = 'Set wallpaper';
+
 const ROWS: readonly { label: string; icon: string; location: WallpaperLocation }[] = [
   { label: 'Home screen', icon: 'home', location: 'homeScreen' },
   { label: 'Lock screen', icon: 'lock', location: 'lockScreen' },
@@ -29,13 +31,13 @@ export function WallpaperLocationDialog({
   return (
     <div ref={ref} className="wallpaper-location" style={themeStyle(theme)} tabIndex={-1}>
       <h2 id="wallpaper-location-title" className="wallpaper-location__title">
-        Set wallpaper
+        {TITLE}
       </h2>
       {ROWS.map((row) => (
         <button
           key={row.location}
           type="button"
-          className="wallpaper-location__row ion-activatable"
+          className="wallpaper-location__row focus-ring-inset ion-activatable"
           onClick={() => onChoose(row.location)}
         >
           <span className="material-icons" aria-hidden="true">
@@ -127,6 +129,8 @@ function WallpaperLocationModal({
     let answering: Answer | undefined;
     let releaseBack: (() => void) | undefined;
     let closing = false;
+    // Where the focus was when the dialog opened: it goes back there when the dialog closes.
+    let opener: Element | null = null;
     // Focus that leaves the open dialog (Tab past its last row) is brought back to it.
     const keepFocus = (event: FocusEvent) => {
       if (event.target instanceof Node && !layer.contains(event.target)) {
@@ -149,12 +153,17 @@ function WallpaperLocationModal({
       void move(layer, card, false).finally(() => {
         closing = false;
         layer.hidden = true;
+        if (opener instanceof HTMLElement && opener.isConnected) {
+          opener.focus({ preventScroll: true });
+        }
+        opener = null;
         settle(choice);
       });
     };
     const detach = questions.attach((next) => {
       answering = next;
       if (!layer.hidden) return;
+      opener = document.activeElement;
       layer.hidden = false;
       void move(layer, card, true);
       // Focus is moved once the frame has laid the dialog out, so that it forces no layout here.

@@ -31,7 +31,7 @@ export function ShareButton({
   };
   return (
     <IonFabButton
-      className="wallpaper-fab"
+      className="wallpaper-fab focus-ring"
       aria-label="Share"
       onClick={share}
       {...transitionTag('share')}

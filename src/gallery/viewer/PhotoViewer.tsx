@@ -130,7 +130,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
         data-testid="viewer-stage"
       >
         {/* Kept under the crop screen, laid out as it was, so the pager is where the user left
-            it when the crop ends and coming back lays out and restyles nothing. */}
+            it when the crop ends and coming back lays nothing out anew. */}
         <div className="viewer-stage__viewer" inert={cropping} aria-hidden={cropping}>
           <div
             ref={pictureArea}

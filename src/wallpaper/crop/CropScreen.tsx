@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { renditionUrl } from '../../app/config/imageUrls';
+import { imageCrossOrigin, renditionUrl } from '../../app/config/imageUrls';
 import type { GalleryPicture } from '../../app/config/records';
 import { cssColor, textStyleCss, themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/theme/theme';
@@ -116,6 +116,7 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
           <CropView
             bytes={bytes}
             shownUrl={renditionUrl(picture.image)}
+            crossOrigin={imageCrossOrigin(picture.image)}
             aspectRatio={aspectRatio}
             controller={cropController}
             baseColor="#ffffff"

@@ -41,6 +41,8 @@ export interface CropViewProps {
   readonly bytes: Blob;
   /** A screen-sized copy of the same picture, which is what is shown. */
   readonly shownUrl: string;
+  /** How the copy is asked for: as the viewer asks, so that both draw the one download. */
+  readonly crossOrigin: 'anonymous' | undefined;
   /** Width / height of the frame. */
   readonly aspectRatio: number;
   readonly controller: CropController;
@@ -168,6 +170,7 @@ export function CropView(props: CropViewProps) {
     <div ref={viewRef} className="crop-view" style={{ background: baseColor }}>
       <img
         className="crop-view__picture"
+        crossOrigin={props.crossOrigin}
         src={shownUrl}
         alt=""
         draggable={false}

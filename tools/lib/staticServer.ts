@@ -47,7 +47,9 @@ function decodedPath(urlPath: string): string {
 }
 
 /** Serves the folders on 127.0.0.1 at `port`, or at a free port when it is 0. */
-export async function serveStatic(roots: readonly string[], port = 0): Promise<StaticSite> {
+export async function serveStatic(folders: readonly string[], port = 0): Promise<StaticSite> {
+  // Absolute, so that the check that a file lies inside its folder holds for relative folders too.
+  const roots = folders.map((folder) => path.resolve(folder));
   const [first] = roots;
   if (!first) throw new Error('serveStatic needs at least one folder');
   const fileOf = (urlPath: string): string | undefined => {

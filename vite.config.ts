@@ -134,8 +134,9 @@ export default defineConfig({
         globPatterns: [
           '{**/*.{html,js,css},assets/*.woff2,web-app/*,downloaded_assets/**/*.thumb.webp}',
         ],
-        // The app's one script holds Ionic and React whole.
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // The app's one script holds Ionic and React whole. The bench's galleries of thousands
+        // of pictures put megabytes of configuration into it, and raise the limit for that.
+        maximumFileSizeToCacheInBytes: Number(process.env.APP_PRECACHE_LIMIT ?? 4 * 1024 * 1024),
         rollupFormat: 'iife',
       },
     }),

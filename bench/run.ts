@@ -16,6 +16,7 @@ import { cropFigures } from './figures/crop';
 import { FEED_GALLERIES, gridFigures } from './figures/grid';
 import { gridMemoryFigures } from './figures/gridMemory';
 import { viewerFigures } from './figures/viewer';
+import { viewerMemoryFigures } from './figures/viewerMemory';
 import { galleryRoute, largestGallery } from './lib/galleries';
 import { startupFigures } from './figures/startup';
 import {
@@ -25,7 +26,7 @@ import {
   publishFeed,
   startBuildLog,
 } from './setup/builds';
-import { FeedServer } from '../tools/lib/feedServer';
+import { FeedServer } from '../tools/lib/FeedServer';
 import { galleryFolder, makeBenchPictures } from './setup/pictures';
 import {
   CPU_SLOWDOWN,
@@ -39,8 +40,17 @@ import {
 
 const MAIN_MANIFEST = path.join(ROOT, 'app.manifest.json');
 const SCALE_MANIFEST = path.join(ROOT, 'bench', 'manifests', 'scale.manifest.json');
+const WALK_MANIFEST = path.join(ROOT, 'bench', 'manifests', 'walk.manifest.json');
 const FEED_MANIFEST = path.join(ROOT, 'bench', 'manifests', 'feed.manifest.json');
-const SECTIONS = ['start-up', 'grid', 'feed', 'viewer', 'crop', 'grid-memory'] as const;
+const SECTIONS = [
+  'start-up',
+  'grid',
+  'feed',
+  'viewer',
+  'crop',
+  'grid-memory',
+  'viewer-memory',
+] as const;
 type Section = (typeof SECTIONS)[number];
 
 function options() {
@@ -76,7 +86,8 @@ async function main(): Promise<void> {
   console.log(`bench: building (log in ${path.relative(ROOT, path.join(WORK_DIR, 'build.log'))})`);
   startBuildLog();
   await makeSamplePictures();
-  if (only.has('grid') || only.has('crop') || only.has('feed')) await makeBenchPictures();
+  const picturesNeeded: readonly Section[] = ['grid', 'crop', 'feed', 'viewer-memory'];
+  if (picturesNeeded.some((section) => only.has(section))) await makeBenchPictures();
   const main = await buildApp('main', MAIN_MANIFEST, [path.join(ROOT, 'content', 'pictures')]);
   const scale =
     only.has('grid') || only.has('crop')
@@ -85,6 +96,12 @@ async function main(): Promise<void> {
           galleryFolder('photo'),
         ])
       : undefined;
+  const walks = only.has('viewer-memory')
+    ? await buildApp('walk', WALK_MANIFEST, [
+        galleryFolder('walk-12mp'),
+        galleryFolder('walk-phone'),
+      ])
+    : undefined;
   // The feed galleries' pictures are the packaged galleries' own, published by `npm run feed`.
   const feedHost = new FeedServer(SINK_PORTS.feeds);
   const feedApp = only.has('feed') ? await buildApp('feed', FEED_MANIFEST, []) : undefined;
@@ -156,6 +173,18 @@ async function main(): Promise<void> {
       await section('grid', () => gridFigures(browser, scaleSite, runs));
       await section('crop', () =>
         cropFigures(browser, scaleSite, galleryRoute(SCALE_MANIFEST, scale.assets, 'photo'), runs),
+      );
+    }
+    if (walks) {
+      const walkSite = await serve(walks.roots);
+      const route = (id: string) => galleryRoute(WALK_MANIFEST, walks.assets, id);
+      await section('viewer-memory', () =>
+        viewerMemoryFigures(
+          browser,
+          walkSite,
+          { photos: route('walk-12mp'), phone: route('walk-phone') },
+          runs,
+        ),
       );
     }
   } finally {

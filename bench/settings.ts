@@ -25,3 +25,9 @@ export const GRID_SIZES = [10, 1_000, 10_000] as const;
 
 /** A 12-megapixel camera picture, portrait. */
 export const CROP_PICTURE = { width: 3024, height: 4032 } as const;
+
+/** A picture of a phone screen's size: what the 12-megapixel walk is compared with. */
+export const PHONE_PICTURE = { width: 1080, height: 2340 } as const;
+
+/** The pictures of each viewer memory walk. */
+export const WALK_PICTURES = 10;

@@ -129,7 +129,7 @@ test('the gallery, the viewer, the crop screen and the wallpaper dialogs', async
   const setAsWallpaper = page.getByRole('button', { name: 'SET AS WALLPAPER' });
   await expect(setAsWallpaper).toBeVisible();
   await walk.check('the viewer', ['ion-fab-button']);
-  await walk.expectDefined('the viewer', ['ion-loading', 'ion-toast', 'ion-modal', 'ion-alert']);
+  await walk.expectDefined('the viewer', ['ion-loading', 'ion-toast', 'ion-alert']);
 
   await setAsWallpaper.click();
   const cropAndSet = page.getByRole('button', { name: 'Crop and set as wallpaper' });
@@ -137,9 +137,9 @@ test('the gallery, the viewer, the crop screen and the wallpaper dialogs', async
   await walk.check('the crop screen', []);
 
   await cropAndSet.click();
-  const location = page.locator('ion-modal.wallpaper-location-dialog');
+  const location = page.locator('.wallpaper-location-dialog');
   await expect(location.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
-  await walk.check('the location dialog', ['ion-modal']);
+  await walk.check('the location dialog', ['ion-ripple-effect']);
   await location.getByRole('button', { name: 'Both' }).click();
   const preview = page.locator('ion-alert.preview-only-dialog');
   await expect(preview.getByRole('heading', { name: 'Unavailable in preview' })).toBeVisible();

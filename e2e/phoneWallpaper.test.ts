@@ -25,7 +25,7 @@ const packaged = (index: number) =>
 const setAsWallpaper = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER' });
 const cropAndSet = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
 const cropTitle = (page: Page) => page.locator('.crop-screen__toolbar ion-title');
-const locationDialog = (page: Page) => page.locator('ion-modal.wallpaper-location-dialog');
+const locationDialog = (page: Page) => page.locator('.wallpaper-location-dialog');
 const notice = (page: Page) => page.locator('ion-toast');
 const ONE_MB = 1024 * 1024;
 

@@ -27,7 +27,7 @@ const picture = (() => {
 const cropTitle = (page: Page) => page.locator('.crop-screen__toolbar ion-title');
 const setAsWallpaper = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER' });
 const cropAndSet = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
-const locationDialog = (page: Page) => page.locator('ion-modal.wallpaper-location-dialog');
+const locationDialog = (page: Page) => page.locator('.wallpaper-location-dialog');
 const previewDialog = (page: Page) => page.locator('ion-alert.preview-only-dialog');
 
 async function openViewer(page: Page, url: string): Promise<void> {
@@ -62,7 +62,7 @@ test('"SET AS WALLPAPER" opens the crop screen; its back button returns without 
   await expect(cropTitle(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/viewer\//);
   await expect(page.locator('ion-toast')).toHaveCount(0);
-  await expect(locationDialog(page)).toHaveCount(0);
+  await expect(locationDialog(page)).toBeHidden();
 });
 
 test('Back on the crop screen cancels the crop and stays in the viewer', async ({
@@ -112,22 +112,29 @@ test('"Crop and set as wallpaper" asks for the location, then says it is unavail
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 
-test('closing the location dialog without a choice sets nothing and shows nothing', async ({
-  page,
-  appUrl,
-}) => {
-  await openViewer(page, appUrl());
-  await openCropScreen(page);
-  await cropAndSet(page).click();
-  await expect(locationDialog(page)).toBeVisible();
-  await page
-    .locator('ion-modal.wallpaper-location-dialog ion-backdrop')
-    .click({ position: { x: 10, y: 10 } });
-  await expect(locationDialog(page)).toHaveCount(0);
-  await expect(setAsWallpaper(page)).toBeVisible();
-  await expect(previewDialog(page)).toBeHidden();
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-});
+for (const [way, close] of [
+  // A tap beside the dialog, on the dimmed page.
+  ['a tap beside it', (page: Page) => page.mouse.click(10, 10)],
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+] as const) {
+  test(`closing the location dialog with ${way} sets nothing, shows nothing, stays in the viewer`, async ({
+    page,
+    appUrl,
+  }, testInfo) => {
+    await openViewer(page, appUrl());
+    await openCropScreen(page);
+    await cropAndSet(page).click();
+    await expect(locationDialog(page)).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('location-dialog.png') });
+    await close(page);
+    // The dialog stays in the page, closed, for the next crop.
+    await expect(locationDialog(page)).toBeHidden();
+    await expect(setAsWallpaper(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/viewer\//);
+    await expect(previewDialog(page)).toBeHidden();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+}
 
 test('the share button delivers the picture under its file name with its exact bytes', async ({
   page,

@@ -5,7 +5,7 @@
 // and on the simulated Android phone, where the crop is saved through the bridge to the cache
 // directory, with the CPU slowed down: the longest task and the largest bridge message.
 
-import type { Browser } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -18,6 +18,7 @@ import type { StaticSite } from '../../tools/lib/staticServer';
 import { interleaved, median, ratio, worst } from '../lib/stats';
 import { longestTask, type LongestTask } from '../lib/trace';
 import { CPU_SLOWDOWN, PHONE, WORK_DIR } from '../settings';
+import { sourcePicture } from '../setup/pictures';
 
 /** The last slowed run's trace of each platform is kept here, to look into what took long. */
 const TRACE_DIR = path.join(WORK_DIR, 'traces');
@@ -57,12 +58,51 @@ function watchCrop(marks: { start: string; saved: string; end: string }): void {
       saved = true;
       console.timeStamp(marks.saved);
     }
-    if (!document.querySelector('.wallpaper-location')) return;
+    // The dialog may wait in the page, closed, before it is asked to show.
+    if (!document.querySelector('.wallpaper-location-dialog:not([hidden])')) return;
     log.ms = performance.now() - log.start;
     console.timeStamp(marks.end);
     observer.disconnect();
   });
-  observer.observe(document.body, { childList: true, subtree: true });
+  observer.observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class', 'hidden'],
+  });
+}
+
+/**
+ * Presses SET AS WALLPAPER in the viewer and waits until the crop screen has placed its picture
+ * (its crop button is enabled) and has had a second to settle; returns the crop button.
+ */
+export async function openCropScreen(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: /set as wallpaper/i }).click();
+  const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await cropButton.waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLButtonElement>('button')].some(
+        (b) => b.textContent?.includes('Crop and set as wallpaper') && !b.disabled,
+      ),
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.waitForTimeout(1000);
+  return cropButton;
+}
+
+/**
+ * A finger's tap on the middle of an element, sent as touch events straight through the DevTools
+ * protocol: unlike Playwright's tap, nothing of the bench runs in the page around it (no check
+ * of the hit target), so the page's main thread does only what a real tap makes it do.
+ */
+export async function touchTap(cdp: CDPSession, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to tap is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Where the app runs: the web build's preview, or the production build as the Android app. */
@@ -77,7 +117,7 @@ async function appCrop(
 ): Promise<CropRun> {
   const phone = await openPhonePage(browser, { slowdown });
   try {
-    const { page } = phone;
+    const { page, cdp } = phone;
     const android = platform === 'android' ? new AndroidPhone() : undefined;
     if (android) {
       await android.install(page);
@@ -88,18 +128,7 @@ async function appCrop(
     await page
       .locator('.viewer-page[data-page="0"] .viewer-full.is-ready')
       .waitFor({ state: 'attached', timeout: 60_000 });
-    await page.getByRole('button', { name: /set as wallpaper/i }).click();
-    const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-    await cropButton.waitFor({ state: 'visible', timeout: 60_000 });
-    await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll<HTMLButtonElement>('button')].some(
-          (b) => b.textContent?.includes('Crop and set as wallpaper') && !b.disabled,
-        ),
-      undefined,
-      { timeout: 60_000 },
-    );
-    await page.waitForTimeout(1000);
+    const cropButton = await openCropScreen(page);
     await page.evaluate(watchCrop, { start: START, saved: SAVED, end: END });
     const tappedAt = Date.now();
     if (traced) {
@@ -107,7 +136,7 @@ async function appCrop(
         categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
       });
     }
-    await cropButton.tap();
+    await touchTap(cdp, cropButton);
     const totalMs = await page
       .waitForFunction(
         () => (window as unknown as { __benchCrop: CropLog }).__benchCrop.ms,
@@ -159,22 +188,6 @@ async function sharpCrop(bytes: Buffer): Promise<number> {
   return performance.now() - started;
 }
 
-/** The address of the first picture of the gallery, as the viewer loads it. */
-async function pictureFile(browser: Browser, site: StaticSite, viewerUrl: string): Promise<string> {
-  const phone = await openPhonePage(browser, { slowdown: 1 });
-  try {
-    await phone.page.goto(viewerUrl);
-    const full = phone.page.locator('.viewer-page[data-page="0"] .viewer-full');
-    await full.waitFor({ state: 'attached', timeout: 60_000 });
-    const src = await full.evaluate((img: HTMLImageElement) => new URL(img.src).pathname);
-    const file = site.fileOf(src);
-    if (!file) throw new Error(`The viewer's picture ${src} is not in the build`);
-    return file;
-  } finally {
-    await phone.close();
-  }
-}
-
 const LABELS = ['slowed', 'full speed', 'sharp', 'phone'] as const;
 
 /** The worst run's longest task, with what took it; every run has to stay within the target. */
@@ -205,7 +218,8 @@ export async function cropFigures(
   runs: number,
 ): Promise<Figure[]> {
   const viewerUrl = new URL(`${galleryRoute.slice(1)}/viewer/0`, site.url).href;
-  const bytes = readFileSync(await pictureFile(browser, site, viewerUrl));
+  // The gallery's pictures are this file, packaged as it is.
+  const bytes = readFileSync(sourcePicture('photo'));
   const results = await interleaved(LABELS, runs, async (label): Promise<CropRun> => {
     if (label === 'sharp') return { totalMs: await sharpCrop(bytes), longest: null };
     if (label === 'phone') return appCrop(browser, viewerUrl, CPU_SLOWDOWN, true, 'android');

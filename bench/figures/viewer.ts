@@ -4,7 +4,7 @@
 // end of the touch in which a page in view showed no full picture (only its thumbnail or a
 // spinner).
 
-import type { Browser, CDPSession } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { openPhonePage } from '../lib/browser';
 import type { Figure } from '../lib/report';
 import type { StaticSite } from '../../tools/lib/staticServer';
@@ -13,11 +13,11 @@ import { PHONE } from '../settings';
 
 export const SWIPES = 10;
 /** A user's look at each picture before the next swipe. */
-const DWELL_MS = 700;
+export const DWELL_MS = 700;
 /** Longer than the pager's settling animation. */
 const SETTLE_MS = 600;
 
-interface Swipe {
+export interface Swipe {
   readonly fullMs: number | null;
   readonly framesWithout: number;
   readonly landed: boolean;
@@ -81,6 +81,27 @@ async function swipeLeft(cdp: CDPSession): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Swipes once towards `target`, the next page, and follows the frames until it has settled. */
+export async function swipeTo(page: Page, cdp: CDPSession, target: number): Promise<Swipe> {
+  await page.evaluate(watchSwipe, { page: target, settleMs: SETTLE_MS });
+  await swipeLeft(cdp);
+  const log = await page
+    .waitForFunction(
+      () => {
+        const l = (window as unknown as { __benchSwipe: SwipeLog }).__benchSwipe;
+        return l.done ? l : null;
+      },
+      undefined,
+      { timeout: 20_000, polling: 50 },
+    )
+    .then(async (handle) => (await handle.jsonValue()) as SwipeLog);
+  const landed = await page
+    .locator(`.viewer-page[data-page="${target}"][aria-hidden="false"]`)
+    .count()
+    .then((n) => n === 1);
+  return { fullMs: log.fullMs, framesWithout: log.framesWithout, landed };
+}
+
 async function viewerRun(browser: Browser, url: string): Promise<Swipe[]> {
   const phone = await openPhonePage(browser);
   try {
@@ -92,23 +113,7 @@ async function viewerRun(browser: Browser, url: string): Promise<Swipe[]> {
     await page.waitForTimeout(1000);
     const swipes: Swipe[] = [];
     for (let i = 1; i <= SWIPES; i++) {
-      await page.evaluate(watchSwipe, { page: i, settleMs: SETTLE_MS });
-      await swipeLeft(cdp);
-      const log = await page
-        .waitForFunction(
-          () => {
-            const l = (window as unknown as { __benchSwipe: SwipeLog }).__benchSwipe;
-            return l.done ? l : null;
-          },
-          undefined,
-          { timeout: 20_000, polling: 50 },
-        )
-        .then(async (handle) => (await handle.jsonValue()) as SwipeLog);
-      const landed = await page
-        .locator(`.viewer-page[data-page="${i}"][aria-hidden="false"]`)
-        .count()
-        .then((n) => n === 1);
-      swipes.push({ fullMs: log.fullMs, framesWithout: log.framesWithout, landed });
+      swipes.push(await swipeTo(page, cdp, i));
       await page.waitForTimeout(DWELL_MS);
     }
     return swipes;

@@ -1,14 +1,14 @@
 // The pictures of the bench galleries, made here and never committed: a handful of small
 // distinct wallpapers, linked many times over into the galleries of 10, 1,000 and 10,000
-// pictures (the generator packages each name as its own picture), and one 12-megapixel photo
-// for the crop.
+// pictures (the generator packages each name as its own picture), one 12-megapixel photo for
+// the crop, and the viewer's memory walks: ten 12-megapixel photos and ten phone-sized ones.
 
 import { existsSync } from 'node:fs';
 import { link, mkdir, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { prng } from '../../tools/samples/random';
-import { CROP_PICTURE, GRID_SIZES, WORK_DIR } from '../settings';
+import { CROP_PICTURE, GRID_SIZES, PHONE_PICTURE, WALK_PICTURES, WORK_DIR } from '../settings';
 
 export const PICTURES_DIR = path.join(WORK_DIR, 'pictures');
 const SOURCES_DIR = path.join(PICTURES_DIR, 'sources');
@@ -44,6 +44,26 @@ function grain(width: number, height: number, seed: number): Buffer {
   return pixels;
 }
 
+/** A photo-like picture: many soft discs with camera-like grain over them. */
+async function makePhoto(
+  file: string,
+  size: { width: number; height: number },
+  seeds: { discs: number; grain: number },
+): Promise<void> {
+  if (existsSync(file)) return;
+  const { width, height } = size;
+  await sharp(Buffer.from(wallpaperSvg(width, height, seeds.discs, 160)))
+    .composite([
+      {
+        input: grain(width, height, seeds.grain),
+        raw: { width, height, channels: 1 },
+        blend: 'soft-light',
+      },
+    ])
+    .jpeg({ quality: 90 })
+    .toFile(file);
+}
+
 async function makeSources(): Promise<void> {
   await mkdir(SOURCES_DIR, { recursive: true });
   for (let i = 0; i < DISTINCT; i++) {
@@ -59,25 +79,19 @@ async function makeSources(): Promise<void> {
       .png()
       .toFile(header);
   }
-  const photo = path.join(SOURCES_DIR, 'photo-12mp.jpg');
-  if (!existsSync(photo)) {
-    const { width, height } = CROP_PICTURE;
-    await sharp(Buffer.from(wallpaperSvg(width, height, 4242, 160)))
-      .composite([
-        {
-          input: grain(width, height, 99),
-          raw: { width, height, channels: 1 },
-          blend: 'soft-light',
-        },
-      ])
-      .jpeg({ quality: 90 })
-      .toFile(photo);
-  }
+  await makePhoto(sourcePicture('photo'), CROP_PICTURE, { discs: 4242, grain: 99 });
+  await makePhoto(sourcePicture('phone'), PHONE_PICTURE, { discs: 2121, grain: 98 });
 }
 
-export function sourcePicture(name: 'header' | 'tile' | 'photo'): string {
-  const file = { header: 'header.png', tile: 'wallpaper-0.jpg', photo: 'photo-12mp.jpg' }[name];
-  return path.join(SOURCES_DIR, file);
+const SOURCE_FILES = {
+  header: 'header.png',
+  tile: 'wallpaper-0.jpg',
+  photo: 'photo-12mp.jpg',
+  phone: 'photo-phone.jpg',
+} as const;
+
+export function sourcePicture(name: keyof typeof SOURCE_FILES): string {
+  return path.join(SOURCES_DIR, SOURCE_FILES[name]);
 }
 
 /** A folder of `count` pictures, hard links to the distinct sources in turn. */
@@ -109,4 +123,6 @@ export async function makeBenchPictures(): Promise<void> {
   );
   for (const size of GRID_SIZES) await fillGallery(galleryFolder(`g${size}`), size, wallpapers);
   await fillGallery(galleryFolder('photo'), 2, [sourcePicture('photo')]);
+  await fillGallery(galleryFolder('walk-12mp'), WALK_PICTURES, [sourcePicture('photo')]);
+  await fillGallery(galleryFolder('walk-phone'), WALK_PICTURES, [sourcePicture('phone')]);
 }

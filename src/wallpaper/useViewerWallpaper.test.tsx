@@ -16,6 +16,8 @@ const PNG = new Blob([Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
   setDebugPrintSink(() => {});
+  // jsdom does not animate: every animation of the location dialog has finished at once.
+  Element.prototype.animate = () => ({ finished: Promise.resolve() }) as unknown as Animation;
 });
 afterEach(() => {
   cleanup();
@@ -59,6 +61,10 @@ async function savedCrop(id: number) {
 
 const toast = () => document.querySelector<HTMLElement & { duration?: number }>('ion-toast');
 
+/** The location dialog waits in the page, closed, until it is asked to show. */
+const shownDialog = () => document.querySelector<HTMLElement>('[role="dialog"]:not([hidden])');
+const dialogShown = () => waitFor(() => expect(shownDialog()).not.toBeNull());
+
 describe('useViewerWallpaper', () => {
   it.each([
     [1, 'Wallpaper set', fixtureColors.primary, fixtureColors.onPrimary],
@@ -67,7 +73,8 @@ describe('useViewerWallpaper', () => {
     'sets the saved crop at the chosen location; result %i shows "%s" in its colours',
     async (id, message, background, text) => {
       const calls = await savedCrop(id);
-      await screen.findByText('Set wallpaper');
+      await dialogShown();
+      expect(shownDialog()?.textContent).toContain('Set wallpaper');
       fireEvent.click(screen.getByRole('button', { name: /Lock screen/ }));
       await waitFor(() => expect(toast()?.getAttribute('message')).toBe(message));
       expect(toast()?.duration).toBe(4000);
@@ -81,14 +88,9 @@ describe('useViewerWallpaper', () => {
 
   it('sets nothing and shows nothing when the dialog is closed without a choice', async () => {
     const calls = await savedCrop(1);
-    await screen.findByText('Set wallpaper');
-    const modal = document.querySelector('ion-modal') as HTMLElement & {
-      dismiss(): Promise<boolean>;
-    };
-    await act(async () => {
-      await modal.dismiss();
-    });
-    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+    await dialogShown();
+    fireEvent.keyDown(shownDialog() ?? document, { key: 'Escape' });
+    await waitFor(() => expect(shownDialog()).toBeNull());
     expect(calls).toEqual([]);
     expect(toast()).toBeNull();
     expect(hosted?.setter.state).toEqual({ kind: 'WallpaperIdle' });

@@ -27,14 +27,17 @@ export function useViewerWallpaper(theme: AppTheme): ViewerWallpaper {
   const setter = useOwnedHolder(() => new WallpaperSetter());
   const [cropController] = useState(() => new CropController());
   const notice = useResultNotice(theme);
-  const chooseWallpaperLocation = useWallpaperLocationChooser(theme);
+  const location = useWallpaperLocationChooser(theme);
   const [previewOnlyShown, setPreviewOnlyShown] = useState(false);
 
   useHolderListener(cropper, (state) => {
-    if (state.kind === 'CropSaved') {
+    if (state.kind === 'CropEditing') {
+      // The dialog is made while the user frames the picture, after the crop screen is drawn.
+      void afterNextPaint().then(location.prepare);
+    } else if (state.kind === 'CropSaved') {
       // The dialog opens once the viewer is back on screen, in a later task.
       void afterNextPaint()
-        .then(() => chooseWallpaperLocation())
+        .then(() => location.choose())
         .then((location) => setter.setWallpaper(state.file, location))
         .catch(reportError);
     } else if (state.kind === 'CropFailed') {
@@ -50,6 +53,7 @@ export function useViewerWallpaper(theme: AppTheme): ViewerWallpaper {
   const overlays = (
     <>
       {notice.element}
+      {location.element}
       <PreviewOnlyDialog
         isOpen={previewOnlyShown}
         theme={theme}

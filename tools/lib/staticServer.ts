@@ -33,6 +33,7 @@ function isFile(file: string): boolean {
   try {
     return statSync(file).isFile();
   } catch {
+    // Missing or unreadable: not a file of this site.
     return false;
   }
 }
@@ -42,6 +43,7 @@ function decodedPath(urlPath: string): string {
   try {
     return decodeURIComponent(urlPath);
   } catch {
+    // Broken percent-encoding names no file.
     return '/';
   }
 }

@@ -1,10 +1,17 @@
-// One page's picture: the thumbnail at once, the full picture fading in over it once decoded
-// (pages next to the one on screen are mounted, so they decode ahead of the swipe). The picture
-// on screen carries its index as its screen-transition tag, so it flies back into its grid tile.
-import { useEffect, useRef, useState } from 'react';
+// One page's picture: the thumbnail at once, the screen rendition fading in over it once decoded
+// (pages next to the one on screen are mounted, so they decode ahead of the swipe), and the
+// original over that only while a zoom needs more pixels than the rendition has; it is let go
+// again when the zoom returns. The picture on screen carries its index as its screen-transition
+// tag, so it flies back into its grid tile.
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  imageCrossOrigin,
+  originalUrl,
+  renditionUrl,
+  thumbnailUrl,
+} from '../../app/config/imageUrls';
 import type { GalleryPicture } from '../../app/config/records';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
-import { imageCrossOrigin, originalUrl, thumbnailUrl } from '../../app/config/imageUrls';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 import type { Size } from './zoomMath';
 
@@ -15,30 +22,74 @@ export interface PagerPictureProps {
   fitted: Size;
   /** The screen-transition tag of the page on screen; the others carry none. */
   tag: string | undefined;
+  /** Whether the zoom needs the original's pixels. */
+  original: boolean;
   /** The element that the pager zooms and moves. */
   zoomRef: (el: HTMLDivElement | null) => void;
 }
 
-export function PagerPicture({ picture, fitted, tag, zoomRef }: PagerPictureProps) {
-  const tagged = tag === undefined ? {} : transitionTag(tag);
-  const fullRef = useRef<HTMLImageElement | null>(null);
-  const [full, setFull] = useState<Loading>('loading');
-  const [thumbnail, setThumbnail] = useState<Loading>('loading');
-  const src = originalUrl(picture.image);
-  const crossOrigin = imageCrossOrigin(picture.image);
-
+/** Loads `src` into the image element and tells when it is decoded, or that it failed. */
+function useDecoded(ref: RefObject<HTMLImageElement | null>, src: string): Loading {
+  const [loaded, setLoaded] = useState<{ src: string; state: Loading }>({ src, state: 'loading' });
   useEffect(() => {
-    const img = fullRef.current;
+    const img = ref.current;
     if (!img) return;
     let current = true;
     img.decode().then(
-      () => current && setFull('ready'),
-      () => current && setFull('failed'),
+      () => current && setLoaded({ src, state: 'ready' }),
+      () => current && setLoaded({ src, state: 'failed' }),
     );
     return () => {
       current = false;
     };
-  }, [src]);
+  }, [ref, src]);
+  return loaded.src === src ? loaded.state : 'loading';
+}
+
+/**
+ * Points the image element at `src` while it is mounted. Taking the address away, not only the
+ * element, lets the browser drop the decoded pixels as soon as the element goes.
+ */
+function useSource(ref: RefObject<HTMLImageElement | null>, src: string): void {
+  useEffect(() => {
+    const img = ref.current;
+    if (!img) return;
+    img.src = src;
+    return () => img.removeAttribute('src');
+  }, [ref, src]);
+}
+
+/** The original over the rendition; shown once decoded, so the rendition shows until then. */
+function OriginalPicture({
+  src,
+  crossOrigin,
+}: {
+  src: string;
+  crossOrigin: 'anonymous' | undefined;
+}) {
+  const ref = useRef<HTMLImageElement | null>(null);
+  useSource(ref, src);
+  const loading = useDecoded(ref, src);
+  if (loading === 'failed') return null;
+  return (
+    <img
+      ref={ref}
+      className={`viewer-original${loading === 'ready' ? ' is-ready' : ''}`}
+      crossOrigin={crossOrigin}
+      alt=""
+      decoding="async"
+      draggable={false}
+    />
+  );
+}
+
+export function PagerPicture({ picture, fitted, tag, original, zoomRef }: PagerPictureProps) {
+  const tagged = tag === undefined ? {} : transitionTag(tag);
+  const fullRef = useRef<HTMLImageElement | null>(null);
+  const src = renditionUrl(picture.image);
+  const full = useDecoded(fullRef, src);
+  const crossOrigin = imageCrossOrigin(picture.image);
+  const [thumbnail, setThumbnail] = useState<Loading>('loading');
 
   if (full === 'failed') {
     return (
@@ -79,6 +130,9 @@ export function PagerPicture({ picture, fitted, tag, zoomRef }: PagerPictureProp
         decoding="async"
         draggable={false}
       />
+      {original && full === 'ready' && (
+        <OriginalPicture src={originalUrl(picture.image)} crossOrigin={crossOrigin} />
+      )}
       {full === 'loading' && thumbnail !== 'ready' && (
         <div className="viewer-picture-spinner">
           <ProgressSpinner />

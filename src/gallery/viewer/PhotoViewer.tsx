@@ -124,82 +124,84 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   const picture = pictures[currentIndex];
   return (
     <>
-      {crop.kind === 'CropEditing' && (
-        <LazyCropScreen
-          picture={crop.picture}
-          bytes={crop.bytes}
-          cropper={wallpaper.cropper}
-          cropController={wallpaper.cropController}
-          theme={theme}
-        />
-      )}
-      {/* Kept while cropping, so the pager is where the user left it when the crop ends. Hidden
-          with its rendering kept (not display: none), so coming back restyles nothing. */}
       <div
         ref={stage}
         className={`viewer-stage${controlsVisible ? ' with-controls' : ' without-controls'}`}
         data-testid="viewer-stage"
-        style={cropping ? { contentVisibility: 'hidden', flex: '0 0 0' } : undefined}
       >
-        <div
-          ref={pictureArea}
-          className="viewer-pictures focus-ring-inset"
-          role="group"
-          tabIndex={0}
-          aria-label={picture && `${picture.title}, ${currentIndex + 1} of ${pictures.length}`}
-          aria-describedby={hintId}
-          onKeyDown={onPicturesKey}
-        >
-          <ZoomPager
-            pictures={pictures}
-            initialIndex={initialIndex}
-            scaleStates={scaleStates}
-            onPageChange={setCurrentIndex}
-            onTap={toggleControls}
-            handle={pager}
-          />
-        </div>
-        <span id={hintId} hidden>
-          {controlsVisible
-            ? 'Enter or Space hides the controls.'
-            : 'Controls hidden; Enter or Space shows them.'}
-        </span>
-        <IonHeader
-          className={`viewer-app-bar${controlsVisible ? '' : ' is-hidden'}`}
-          aria-hidden={!controlsVisible}
-          inert={!controlsVisible}
-          {...transitionLayer('app-bar')}
-        >
-          <IonToolbar className="app-bar__toolbar">
-            <IonButtons slot="start">
-              <IonBackButton
-                className="focus-ring"
-                text=""
-                defaultHref={gallery.route}
-                aria-label="Back"
-              />
-            </IonButtons>
-            <IonTitle className="app-bar__title text-headline6 on-primary" {...PAGE_TITLE}>
-              {picture?.title ?? ''}
-            </IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <ViewerActionButtons
-          viewer={{ gallery, pictures, currentIndex, controlsVisible }}
-          onZoom={zoomToFill}
-        >
-          <ShareButton
-            pictures={pictures}
-            pagePosition={() => pager.current?.position ?? currentIndex}
-          />
-          {picture && (
-            <SetAsWallpaperButton
-              ref={wallpaperButton}
-              picture={picture}
-              cropper={wallpaper.cropper}
+        {/* Kept under the crop screen, laid out as it was, so the pager is where the user left
+            it when the crop ends and coming back lays nothing out anew. */}
+        <div className="viewer-stage__viewer" inert={cropping} aria-hidden={cropping}>
+          <div
+            ref={pictureArea}
+            className="viewer-pictures focus-ring-inset"
+            role="group"
+            tabIndex={0}
+            aria-label={picture && `${picture.title}, ${currentIndex + 1} of ${pictures.length}`}
+            aria-describedby={hintId}
+            onKeyDown={onPicturesKey}
+          >
+            <ZoomPager
+              pictures={pictures}
+              initialIndex={initialIndex}
+              scaleStates={scaleStates}
+              onPageChange={setCurrentIndex}
+              onTap={toggleControls}
+              handle={pager}
+              resting={cropping}
             />
-          )}
-        </ViewerActionButtons>
+          </div>
+          <span id={hintId} hidden>
+            {controlsVisible
+              ? 'Enter or Space hides the controls.'
+              : 'Controls hidden; Enter or Space shows them.'}
+          </span>
+          <IonHeader
+            className={`viewer-app-bar${controlsVisible ? '' : ' is-hidden'}`}
+            aria-hidden={!controlsVisible}
+            inert={!controlsVisible}
+            {...transitionLayer('app-bar')}
+          >
+            <IonToolbar className="app-bar__toolbar">
+              <IonButtons slot="start">
+                <IonBackButton
+                  className="focus-ring"
+                  text=""
+                  defaultHref={gallery.route}
+                  aria-label="Back"
+                />
+              </IonButtons>
+              <IonTitle className="app-bar__title text-headline6 on-primary" {...PAGE_TITLE}>
+                {picture?.title ?? ''}
+              </IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <ViewerActionButtons
+            viewer={{ gallery, pictures, currentIndex, controlsVisible }}
+            onZoom={zoomToFill}
+          >
+            <ShareButton
+              pictures={pictures}
+              pagePosition={() => pager.current?.position ?? currentIndex}
+            />
+            {picture && (
+              <SetAsWallpaperButton
+                ref={wallpaperButton}
+                picture={picture}
+                cropper={wallpaper.cropper}
+              />
+            )}
+          </ViewerActionButtons>
+        </div>
+        {crop.kind === 'CropEditing' && (
+          <LazyCropScreen
+            picture={crop.picture}
+            bytes={crop.bytes}
+            cropper={wallpaper.cropper}
+            cropController={wallpaper.cropController}
+            theme={theme}
+          />
+        )}
       </div>
       <BannerSlot activity={gallery} />
       {wallpaper.overlays}

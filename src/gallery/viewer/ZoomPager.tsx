@@ -1,7 +1,9 @@
 // The viewer's horizontal pager of zoomable pictures. Gestures run in `PagerEngine`; this view
 // draws what it says by writing transforms straight to the elements, so a drag or a pinch never
-// waits for a React render. Only the page on screen and its neighbours are mounted.
+// waits for a React render. Only the page on screen and its neighbours are mounted, each drawn
+// from its screen rendition; a page loads its original only while its zoom needs the pixels.
 import {
+  memo,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -12,6 +14,8 @@ import {
   type WheelEvent,
 } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
+import { afterNextPaint } from '../../lib/yieldToMain';
+import { drawsOriginal } from './originalDetail';
 import {
   PagerEngine,
   trackOffset,
@@ -42,19 +46,26 @@ export interface ZoomPagerProps {
   onPageChange: (index: number) => void;
   onTap: () => void;
   handle?: Ref<PagerHandle>;
+  /**
+   * Hidden behind another screen: only the page on screen stays, at its rendition, so that
+   * the pictures it does not show are let go.
+   */
+  resting?: boolean;
 }
 
 function measure(el: HTMLElement): Size {
   return { width: el.clientWidth, height: el.clientHeight };
 }
 
-export function ZoomPager({
+/** Redrawn only when its own inputs change, not with every redraw of the viewer around it. */
+export const ZoomPager = memo(function ZoomPager({
   pictures,
   initialIndex,
   scaleStates,
   onPageChange,
   onTap,
   handle,
+  resting = false,
 }: ZoomPagerProps) {
   const rootRef = useRef<HTMLDivElement | null>(null);
   const trackRef = useRef<HTMLDivElement | null>(null);
@@ -66,6 +77,24 @@ export function ZoomPager({
   useEffect(() => {
     latest.current = { onPageChange, onTap };
   });
+  // The pages that draw their original; changed only when a zoom crosses the rendition's pixels.
+  const [originals, setOriginals] = useState<ReadonlySet<number>>(() => new Set());
+  const originalsNow = useRef(originals);
+  // Back from resting, the neighbours return after the first frame, which has enough to draw.
+  const [wasResting, setWasResting] = useState(resting);
+  const [waking, setWaking] = useState(false);
+  if (wasResting !== resting) {
+    setWasResting(resting);
+    setWaking(!resting);
+  }
+  useEffect(() => {
+    if (!waking) return;
+    let current = true;
+    void afterNextPaint().then(() => current && setWaking(false));
+    return () => {
+      current = false;
+    };
+  }, [waking]);
 
   useLayoutEffect(() => {
     const root = rootRef.current;
@@ -78,6 +107,24 @@ export function ZoomPager({
         track.style.transform = `translate3d(${trackOffset(position, root.clientWidth)}px, 0, 0)`;
       },
       showZoom(page, zoom, offset: Offset, animate) {
+        const image = pictures[page]?.image;
+        if (image) {
+          const drawing = originalsNow.current.has(page);
+          const wanted = drawsOriginal({
+            shownWidth: created.fittedSize(page).width * zoom,
+            pixelRatio: window.devicePixelRatio || 1,
+            rendition: image.rendition,
+            original: image,
+            drawing,
+          });
+          if (wanted !== drawing) {
+            const next = new Set(originalsNow.current);
+            if (wanted) next.add(page);
+            else next.delete(page);
+            originalsNow.current = next;
+            setOriginals(next);
+          }
+        }
         const el = zoomEls.current.get(page);
         if (!el) return;
         el.style.transition = animate ? ZOOM_EASE : 'none';
@@ -158,8 +205,9 @@ export function ZoomPager({
     });
   };
 
-  const first = Math.max(0, index - NEIGHBOURS);
-  const last = Math.min(pictures.length - 1, index + NEIGHBOURS);
+  const neighbours = resting || waking ? 0 : NEIGHBOURS;
+  const first = Math.max(0, index - neighbours);
+  const last = Math.min(pictures.length - 1, index + neighbours);
   const pageWidth = viewport ? viewport.width * VIEWPORT_FRACTION : 0;
 
   return (
@@ -194,6 +242,7 @@ export function ZoomPager({
                     picture={picture}
                     fitted={engine.fittedSize(page)}
                     tag={page === index ? String(page) : undefined}
+                    original={!resting && originals.has(page)}
                     zoomRef={(el) => {
                       if (el) zoomEls.current.set(page, el);
                       else zoomEls.current.delete(page);
@@ -206,4 +255,4 @@ export function ZoomPager({
       </div>
     </div>
   );
-}
+});

@@ -6,7 +6,7 @@ export type ViewerKeyAction = 'previous' | 'next' | 'back';
 const OPEN_OVERLAY =
   'ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ' +
   'ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ' +
-  'ion-loading:not(.overlay-hidden)';
+  'ion-loading:not(.overlay-hidden), [role="dialog"][aria-modal="true"]:not([hidden])';
 
 export function viewerKeyAction(event: KeyboardEvent, page: HTMLElement): ViewerKeyAction | null {
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return null;

@@ -1,5 +1,6 @@
 // The viewer's app bar and body while the user frames the wallpaper: a back button that cancels,
 // the picture's title, the crop view between two dark strips and "Crop and set as wallpaper".
+// It is a layer over the viewer, which stays laid out underneath for the way back.
 
 import {
   IonButton,
@@ -11,9 +12,11 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { imageCrossOrigin, renditionUrl } from '../../app/config/imageUrls';
 import type { GalleryPicture } from '../../app/config/records';
 import { cssColor, textStyleCss, themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/theme/theme';
+import { nextTask } from '../../lib/yieldToMain';
 import { focusPageTitle, PAGE_TITLE } from '../../navigation/a11y/pageFocus';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 import { displayService } from '../../platform/display';
@@ -87,14 +90,15 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
   }, []);
 
   return (
-    <>
+    <div className="crop-screen">
       <IonHeader ref={header} className="crop-screen__header" style={page}>
         <IonToolbar className="crop-screen__toolbar" style={bar}>
           <IonButtons slot="start">
             <IonButton
               className="crop-screen__back focus-ring"
               aria-label="Back"
-              onClick={() => cropper.cancelCrop()}
+              // The tap is answered first; leaving the crop screen redraws in a task of its own.
+              onClick={() => void nextTask().then(() => cropper.cancelCrop())}
             >
               <span className="material-icons-outlined crop-screen__back-icon" aria-hidden="true">
                 arrow_back
@@ -111,6 +115,8 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
           <div className="crop-screen__strip crop-screen__strip--top" />
           <CropView
             bytes={bytes}
+            shownUrl={renditionUrl(picture.image)}
+            crossOrigin={imageCrossOrigin(picture.image)}
             aspectRatio={aspectRatio}
             controller={cropController}
             baseColor="#ffffff"
@@ -123,6 +129,6 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
           <CropButton ready={ready} controller={cropController} />
         </div>
       </IonContent>
-    </>
+    </div>
   );
 }

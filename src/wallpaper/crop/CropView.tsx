@@ -1,7 +1,8 @@
 // The crop view: the picture fitted on a base colour with a frame of a fixed ratio over it. The
 // frame moves by dragging it and resizes by the handle at its bottom-right corner (corner 3; the
 // other corners have no handle); from the keyboard, arrow keys move it and Shift with arrow keys
-// resizes it. The cut happens in the crop worker.
+// resizes it. The user frames on the picture's screen-sized copy; the cut is made from the
+// original's bytes in the crop worker, the only place that decodes them whole.
 
 import {
   useEffect,
@@ -36,7 +37,12 @@ const KEY_STEP = 0.02;
 const MARGIN = 16;
 
 export interface CropViewProps {
+  /** The original, encoded: what is cut. */
   readonly bytes: Blob;
+  /** A screen-sized copy of the same picture, which is what is shown. */
+  readonly shownUrl: string;
+  /** How the copy is asked for: as the viewer asks, so that both draw the one download. */
+  readonly crossOrigin: 'anonymous' | undefined;
   /** Width / height of the frame. */
   readonly aspectRatio: number;
   readonly controller: CropController;
@@ -63,20 +69,6 @@ function useElementSize(ref: RefObject<HTMLElement | null>): Size | null {
   return size;
 }
 
-/** Points the image element at the bytes for as long as it shows them. */
-function useBytesAsSource(ref: RefObject<HTMLImageElement | null>, bytes: Blob): void {
-  useEffect(() => {
-    const image = ref.current;
-    if (!image) return;
-    const url = URL.createObjectURL(bytes);
-    image.src = url;
-    return () => {
-      image.removeAttribute('src');
-      URL.revokeObjectURL(url);
-    };
-  }, [ref, bytes]);
-}
-
 interface Gesture {
   readonly mode: 'move' | 'resize';
   readonly pointerId: number;
@@ -89,11 +81,9 @@ const sameRect = (a: Rect, b: Rect): boolean =>
   a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 export function CropView(props: CropViewProps) {
-  const { bytes, aspectRatio, controller, baseColor, cornerHandle } = props;
+  const { shownUrl, aspectRatio, controller, baseColor, cornerHandle } = props;
   const viewRef = useRef<HTMLDivElement>(null);
   const viewSize = useElementSize(viewRef);
-  const imageRef = useRef<HTMLImageElement>(null);
-  useBytesAsSource(imageRef, bytes);
   const [natural, setNatural] = useState<Size | null>(null);
   const picture = viewSize && natural ? fitPicture(viewSize, natural, MARGIN) : null;
   // The user's frame belongs to one placement of the picture; a new placement starts afresh.
@@ -179,8 +169,9 @@ export function CropView(props: CropViewProps) {
   return (
     <div ref={viewRef} className="crop-view" style={{ background: baseColor }}>
       <img
-        ref={imageRef}
         className="crop-view__picture"
+        crossOrigin={props.crossOrigin}
+        src={shownUrl}
         alt=""
         draggable={false}
         decoding="async"

@@ -45,7 +45,9 @@ interface Fake {
 function codec(output: Blob, fail?: string) {
   const cuts: PixelRect[] = [];
   const pictures: Fake[] = [];
-  const fake: PictureCodec<Fake> = {
+  /** Whether the whole picture was still open when each cut was encoded. */
+  const openWhileEncoding: boolean[] = [];
+  const fake: PictureCodec<Fake, PixelRect> = {
     async decode() {
       if (fail === 'decode') throw new Error('cannot decode');
       const picture: Fake = {
@@ -59,20 +61,37 @@ function codec(output: Blob, fail?: string) {
       pictures.push(picture);
       return picture;
     },
-    async encodePng(_, rect) {
+    cut(_, rect) {
+      if (fail === 'cut') throw new Error('cannot cut');
       cuts.push(rect);
+      return rect;
+    },
+    async encodePng() {
+      openWhileEncoding.push(pictures.some((p) => !p.closed));
       return output;
     },
   };
-  return { fake, cuts, pictures };
+  return { fake, cuts, pictures, openWhileEncoding };
 }
 
 describe('runCropJob', () => {
   it('cuts the framed area at the decoded size and answers with the PNG', async () => {
-    const { fake, cuts, pictures } = codec(PNG);
+    const { fake, cuts, pictures, openWhileEncoding } = codec(PNG);
     const area = { x: 0.5, y: 0.5, width: 0.5, height: 0.25 };
     expect(await runCropJob({ bytes: JPEG, area }, fake)).toEqual({ ok: true, png: PNG });
     expect(cuts).toEqual([{ x: 540, y: 1170, width: 540, height: 585 }]);
+    expect(pictures[0]?.closed).toBe(true);
+    // The whole picture is let go before the long encoding, which needs only the cut.
+    expect(openWhileEncoding).toEqual([false]);
+  });
+
+  it('closes the whole picture when the cut fails', async () => {
+    const { fake, pictures } = codec(PNG, 'cut');
+    const reply = await runCropJob(
+      { bytes: JPEG, area: { x: 0, y: 0, width: 1, height: 1 } },
+      fake,
+    );
+    expect(reply).toEqual({ ok: false, message: 'Error: cannot cut' });
     expect(pictures[0]?.closed).toBe(true);
   });
 

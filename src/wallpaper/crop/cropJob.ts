@@ -1,6 +1,7 @@
 // The crop job that the worker runs: decode the whole picture, cut out the framed rectangle at
-// full resolution, encode it as PNG. The decoding and encoding are handed in, so the arithmetic
-// and the checks run (and are tested) without a browser.
+// full resolution, let the whole picture go, encode the cut as PNG. The decoding, cutting and
+// encoding are handed in, so the arithmetic and the checks run (and are tested) without a
+// browser.
 
 import { errorText } from '../../lib/debugPrint';
 
@@ -35,9 +36,11 @@ export interface DecodedPicture {
   close(): void;
 }
 
-export interface PictureCodec<P extends DecodedPicture> {
+export interface PictureCodec<P extends DecodedPicture, C> {
   decode(bytes: Blob): Promise<P>;
-  encodePng(picture: P, rect: PixelRect): Promise<Blob>;
+  /** Copies the rectangle out of the picture, which is closed before the encoding starts. */
+  cut(picture: P, rect: PixelRect): C;
+  encodePng(cut: C): Promise<Blob>;
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -65,20 +68,22 @@ export function pixelRect(area: AreaFractions, width: number, height: number): P
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
-export async function runCropJob<P extends DecodedPicture>(
+export async function runCropJob<P extends DecodedPicture, C>(
   request: CropRequest,
-  codec: PictureCodec<P>,
+  codec: PictureCodec<P, C>,
 ): Promise<CropReply> {
   try {
     const picture = await codec.decode(request.bytes);
+    let cut: C;
     try {
-      const rect = pixelRect(request.area, picture.width, picture.height);
-      const png = await codec.encodePng(picture, rect);
-      if (!(await isPng(png))) throw new Error('The crop was not encoded as PNG');
-      return { ok: true, png };
+      cut = codec.cut(picture, pixelRect(request.area, picture.width, picture.height));
     } finally {
+      // The whole picture is the largest thing held; the encoding needs only the cut.
       picture.close();
     }
+    const png = await codec.encodePng(cut);
+    if (!(await isPng(png))) throw new Error('The crop was not encoded as PNG');
+    return { ok: true, png };
   } catch (error) {
     return { ok: false, message: errorText(error) };
   }

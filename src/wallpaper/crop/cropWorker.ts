@@ -2,9 +2,9 @@
 
 import { runCropJob, type CropRequest, type PictureCodec } from './cropJob';
 
-const canvasCodec: PictureCodec<ImageBitmap> = {
+const canvasCodec: PictureCodec<ImageBitmap, OffscreenCanvas> = {
   decode: (bytes) => createImageBitmap(bytes),
-  async encodePng(bitmap, rect) {
+  cut(bitmap, rect) {
     const canvas = new OffscreenCanvas(rect.width, rect.height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D canvas in this worker');
@@ -19,8 +19,9 @@ const canvasCodec: PictureCodec<ImageBitmap> = {
       rect.width,
       rect.height,
     );
-    return canvas.convertToBlob({ type: 'image/png' });
+    return canvas;
   },
+  encodePng: (canvas) => canvas.convertToBlob({ type: 'image/png' }),
 };
 
 self.onmessage = async (event: MessageEvent<CropRequest>) => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
-import type { State, StateHolder } from './stateHolder';
+import type { State, StateHolder } from './StateHolder';
 
 /** The holder's current state; the component redraws on each published state. */
 export function useHolderState<S extends State>(holder: StateHolder<S>): S {

@@ -3,7 +3,7 @@
 // shows none, rather than a number that would be wrong.
 
 import { debugPrint, errorText } from '../../lib/debugPrint';
-import { StateHolder } from '../../lib/stateHolder';
+import { StateHolder } from '../../lib/StateHolder';
 import { feedPictureCount } from './FeedSource';
 
 export interface FeedCountsState {

@@ -30,7 +30,7 @@ import { LazyCropScreen } from '../../wallpaper/crop/LazyCropScreen';
 import { SetAsWallpaperButton } from '../../wallpaper/crop/SetAsWallpaperButton';
 import { ShareButton } from '../../wallpaper/share/ShareButton';
 import { useViewerWallpaper } from '../../wallpaper/useViewerWallpaper';
-import { ScaleStateController } from './scaleStateController';
+import { ScaleStateController } from './ScaleStateController';
 import { ViewerActionButtons } from './ViewerActionButtons';
 import { viewerKeyAction } from './viewerKeys';
 import { ZoomPager, type PagerHandle } from './ZoomPager';

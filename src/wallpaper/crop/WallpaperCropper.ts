@@ -4,7 +4,7 @@
 import { reportError } from '../../app/startup/reportError';
 import type { GalleryPicture, ImageSource } from '../../app/config/records';
 import { debugPrint, errorText } from '../../lib/debugPrint';
-import { StateHolder } from '../../lib/stateHolder';
+import { StateHolder } from '../../lib/StateHolder';
 import { nextTask } from '../../lib/yieldToMain';
 import { tempFileService, type TempFile, type TempFileService } from '../../platform/tempFiles';
 import { NetworkFailure, pictureBytes } from '../pictureBytes';

@@ -34,7 +34,7 @@ import { ScaleStateController } from './ScaleStateController';
 import { ViewerActionButtons } from './ViewerActionButtons';
 import { viewerKeyAction } from './viewerKeys';
 import { ZoomPager, type PagerHandle } from './ZoomPager';
-import type { PhotoViewerProps } from './PhotoViewerScreen';
+import type { PhotoViewerProps } from './photoViewerProps';
 
 /** Above page navigation, below overlays and the drawer. */
 const CROP_BACK_PRIORITY = 50;

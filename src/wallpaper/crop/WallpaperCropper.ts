@@ -27,11 +27,13 @@ export const CROPPED_FILE_NAME = 'cropped_image.jpg';
 export interface CropperServices {
   readonly loadPicture: (image: ImageSource) => Promise<Blob>;
   readonly tempFiles: () => TempFileService;
+  readonly reportError: (error: unknown) => void;
 }
 
 const defaultServices: CropperServices = {
   loadPicture: (image) => pictureBytes(image),
   tempFiles: () => tempFileService.get(),
+  reportError,
 };
 
 export class WallpaperCropper extends StateHolder<CropState> {
@@ -83,7 +85,7 @@ export class WallpaperCropper extends StateHolder<CropState> {
   /** The crop could not be cut or saved; after the crop screen was left this is moot. */
   cropFailed(error: unknown): void {
     if (this.state.kind !== 'CropEditing') return;
-    reportError(error);
+    this.#services.reportError(error);
     this.publish({ kind: 'CropFailed', message: CROP_FAILED });
   }
 }

@@ -179,7 +179,7 @@ export function GalleryGrid({
           </div>
         </div>
         {loadingNextPage && (
-          <div className="gallery-next-page">
+          <div className="gallery-grid__next-page" data-testid="next-page-spinner">
             <ProgressSpinner />
           </div>
         )}

@@ -14,7 +14,7 @@ import type {
   ThemeColors,
 } from '../config/records';
 
-// Pages of the viewer and the wallpaper flow still name the theme's type through this module.
+// The first frame's markup still names the theme's type through this module.
 export type { AppTheme } from '../config/records';
 
 const WHITE = 0xffffffff;

@@ -152,7 +152,9 @@ function preloadApp(): Plugin {
         });
         return [
           ...[...scripts].map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
-          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', href: `${base}${file}` })),
+          ...[...styles].map((file) =>
+            link({ rel: 'preload', as: 'style', href: `${base}${file}` }),
+          ),
         ];
       },
     },

@@ -111,62 +111,11 @@ function firstFrame(): Plugin {
   };
 }
 
-/** The module that the entry point loads once the first frame is on screen. */
-const APP_MODULE = fileURLToPath(new URL('./src/app/startup/launchApp.tsx', import.meta.url));
-
-/**
- * The page asks for the app's code and styles while it draws the first frame, so the browser
- * fetches them, and compiles the code off the main thread, meanwhile; the entry point runs the code
- * and applies the styles once the frame is on screen. Only what start-up itself imports: the
- * screens and services behind it load on their own.
- */
-function preloadApp(): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-app',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const chunks = Object.values(bundle ?? {}).filter((output) => output.type === 'chunk');
-        const app = chunks.find((chunk) => chunk.facadeModuleId === APP_MODULE);
-        if (!app) return [];
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (fileName: string): void => {
-          const chunk = chunks.find((c) => c.fileName === fileName);
-          // The entry point is on its way already.
-          if (!chunk || chunk.isEntry || scripts.has(fileName)) return;
-          scripts.add(fileName);
-          for (const style of chunk.viteMetadata?.importedCss ?? []) styles.add(style);
-          for (const imported of chunk.imports) visit(imported);
-        };
-        visit(app.fileName);
-        const link = (attrs: Record<string, string>) => ({
-          tag: 'link',
-          attrs: { ...attrs, crossorigin: '' },
-          injectTo: 'body' as const,
-        });
-        return [
-          ...[...scripts].map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
-          ...[...styles].map((file) =>
-            link({ rel: 'preload', as: 'style', href: `${base}${file}` }),
-          ),
-        ];
-      },
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
     react(),
     keepOutputBookkeepingOut(),
     firstFrame(),
-    preloadApp(),
     // The web app manifest and icons that the generator wrote, named in the page's head.
     webApp(generatedDir),
     // The service worker (src/sw/), built with the list of files it precaches: the app shell and

@@ -56,13 +56,9 @@ type Mark = keyof typeof MARKS | 'painted' | 'answered';
 
 /** The app's first tap, phase by phase. */
 const PHASES: readonly { readonly from: Mark; readonly to: Mark; readonly measure: string }[] = [
-  {
-    from: 'painted',
-    to: 'root',
-    measure: 'first tile painted -> root drawn (code, start-up, render)',
-  },
-  { from: 'root', to: 'firstPage', measure: 'root drawn -> first page drawn' },
-  { from: 'firstPage', to: 'firstPageShown', measure: 'first page drawn -> shown' },
+  { from: 'painted', to: 'root', measure: 'tile painted -> root in page (code, start-up)' },
+  { from: 'root', to: 'firstPage', measure: 'root in page -> first page in page' },
+  { from: 'firstPage', to: 'firstPageShown', measure: 'first page in page -> shown' },
   { from: 'firstPageShown', to: 'answered', measure: 'first page shown -> tap answered' },
 ];
 

@@ -6,15 +6,6 @@ import { adsOnFirstUse } from './adsOnFirstUse';
 import type { AdsService } from './adsSdk';
 import { serviceSlot } from './serviceSlot';
 
-export type {
-  AdRequest,
-  AdsService,
-  BannerAd,
-  FullScreenAdHandlers,
-  LoadedInterstitial,
-} from './adsSdk';
-export { BANNER_SIZE } from './adsSdk';
-
 const previewAdsOnFirstUse = (): AdsService =>
   adsOnFirstUse(() => import('./adsPreview').then(({ previewAds }) => previewAds()));
 

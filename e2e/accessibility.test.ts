@@ -245,7 +245,7 @@ test.describe('what a screen reader finds on each screen', () => {
     const field = visiblePage(page).getByRole('textbox', { name: 'Search' });
     await expect(field).toBeFocused();
     await field.fill('gallery');
-    await expect(visiblePage(page).getByRole('listitem')).toHaveCount(3);
+    await expect(visiblePage(page).getByRole('listitem')).toHaveCount(4);
     await expectNoSeriousFindings(page);
     await expect(visiblePage(page)).toMatchAriaSnapshot(`
       - main:
@@ -254,11 +254,13 @@ test.describe('what a screen reader finds on each screen', () => {
         - button "Search and close"
         - list:
           - listitem:
-            - button "Photo gallery 1 of 3, 11 pictures"
+            - button "Photo gallery 1 of 4, 11 pictures"
           - listitem:
-            - button "Photo gallery 2 of 3, 10 pictures"
+            - button "Photo gallery 2 of 4, 10 pictures"
           - listitem:
-            - button "Photo gallery 3 of 3, 0 pictures"
+            - button "Photo gallery 3 of 4, 0 pictures"
+          - listitem:
+            - button "Photo gallery 4 of 4, 21 pictures"
     `);
   });
 });
@@ -415,7 +417,7 @@ test.describe('with the keyboard alone', () => {
     await expect(field).toBeHidden();
     await expectFocused(search);
 
-    await tabTo(page, tile(page, 'Photo gallery 2 of 3, 10 pictures'));
+    await tabTo(page, tile(page, 'Photo gallery 2 of 4, 10 pictures'));
     await page.keyboard.press('Enter');
     await tabTo(page, cell(page, 'Dunes 03'));
     await page.keyboard.press('Enter');

@@ -19,7 +19,9 @@ vi.mock('@capacitor/core', () => ({
   },
 }));
 
-const LIMITS: HttpLimits = { timeoutMs: 300, maxBytes: 1024 };
+// Replies that come are given all the time a loaded machine needs; the time-out cases their own.
+const LIMITS: HttpLimits = { timeoutMs: 10_000, maxBytes: 1024 };
+const SHORT_TIMEOUT: HttpLimits = { ...LIMITS, timeoutMs: 300 };
 
 describe('charsetOf', () => {
   it.each([
@@ -91,7 +93,7 @@ describe('the web build’s requests', () => {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   });
 
-  const get = (path: string) => httpService.get().get(`${base}${path}`, LIMITS);
+  const get = (path: string, limits = LIMITS) => httpService.get().get(`${base}${path}`, limits);
 
   it('reads the reply by the charset it names, whatever the status', async () => {
     await expect(get('/latin1')).resolves.toEqual({ status: 200, body: '{"name":"Café"}' });
@@ -113,7 +115,7 @@ describe('the web build’s requests', () => {
   it.each(['/silent', '/stalls-mid-body'])(
     'gives up a service that stops answering (%s) at the time-out',
     async (path) => {
-      await expect(get(path)).rejects.toMatchObject({ name: 'TimeoutError' });
+      await expect(get(path, SHORT_TIMEOUT)).rejects.toMatchObject({ name: 'TimeoutError' });
       await vi.waitFor(() => expect(closedEarly).toEqual([path]));
     },
   );

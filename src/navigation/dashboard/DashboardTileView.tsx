@@ -4,10 +4,9 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { DashboardTile, Insets, TextStyle } from '../../app/config/records';
-import { useAppConfig } from '../../app/root/AppConfigContext';
 import { cssColor, textStyleCss } from '../../app/theme/css';
 import { assetUrl } from '../../lib/assetUrl';
-import { activityName } from '../a11y/activityName';
+import { useActivityNames } from '../a11y/useActivityNames';
 import { useTileCount } from './useTileCount';
 
 const px = (insets: Insets): string =>
@@ -42,8 +41,8 @@ export function DashboardTileView({
   firstRow: boolean;
 }) {
   const { card } = tile;
-  const count = useTileCount(tile);
-  const name = tileName(tile, activityName(useAppConfig(), card.target, count.feedTotal));
+  const countText = useTileCount(tile);
+  const name = tileName(tile, useActivityNames()(card.target));
   const title = textLook(card.titleStyle, 'headline6');
   const subtitle = textLook(card.subtitleStyle, 'subtitle2');
   const cardStyle: CSSProperties = {
@@ -89,7 +88,7 @@ export function DashboardTileView({
         style={{ ...subtitle.style, ...badgeInset }}
         aria-hidden="true"
       >
-        {count.text}
+        {countText}
       </div>
     </div>
   );

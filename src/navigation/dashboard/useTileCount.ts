@@ -8,14 +8,7 @@ import { feedCounts } from '../../gallery/source/FeedCounts';
 import { useHolderState } from '../../lib/useStateHolder';
 import { usePageVisible } from '../back/usePageVisible';
 
-export interface TileCount {
-  /** What the badge shows; empty while a feed's count is not known yet. */
-  readonly text: string;
-  /** A feed gallery's picture count once its index has been read. */
-  readonly feedTotal: number | undefined;
-}
-
-export function useTileCount(tile: DashboardTile): TileCount {
+export function useTileCount(tile: DashboardTile): string {
   const { target } = tile.card;
   const feed = target.kind === 'gallery' ? target.content.feed : undefined;
   const visible = usePageVisible();
@@ -24,7 +17,7 @@ export function useTileCount(tile: DashboardTile): TileCount {
   useEffect(() => {
     if (feed !== undefined && visible) void holder.refresh(feed);
   }, [holder, feed, visible]);
-  if (feed === undefined) return { text: tile.countText, feedTotal: undefined };
+  if (feed === undefined) return tile.countText;
   const count = counts[feed];
-  return { text: count === undefined ? '' : String(count), feedTotal: count };
+  return count === undefined ? '' : String(count);
 }

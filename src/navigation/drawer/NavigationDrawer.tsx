@@ -6,8 +6,7 @@
 import { IonMenu, IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig, DrawerConfig, DrawerDivider } from '../../app/config/records';
-import { useAppConfig } from '../../app/root/AppConfigContext';
-import { activityName } from '../a11y/activityName';
+import { useActivityNames } from '../a11y/useActivityNames';
 import { cycleTab } from '../a11y/focusCycle';
 import { focusControl, focusIsLost } from '../a11y/pageFocus';
 import { assetUrl } from '../../lib/assetUrl';
@@ -27,7 +26,7 @@ export function NavigationDrawer({
   menuId: string;
   contentId: string;
 }) {
-  const config = useAppConfig();
+  const nameOf = useActivityNames();
   const openRoute = useOpenRoute();
   const menu = useRef<HTMLIonMenuElement>(null);
   const releaseBack = useRef<(() => void) | null>(null);
@@ -121,7 +120,7 @@ export function NavigationDrawer({
                     </span>
                   }
                   title={item.activity.title}
-                  name={activityName(config, item.activity)}
+                  name={nameOf(item.activity)}
                   onTap={() => openRow(item.activity)}
                 />
               ),

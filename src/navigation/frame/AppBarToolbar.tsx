@@ -3,8 +3,7 @@
 
 import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import type { ActivityConfig } from '../../app/config/records';
-import { useAppConfig } from '../../app/root/AppConfigContext';
-import { activityName } from '../a11y/activityName';
+import { useActivityNames } from '../a11y/useActivityNames';
 import { PAGE_TITLE } from '../a11y/pageFocus';
 import { useOpenRoute } from '../useOpenRoute';
 import { SearchOverlaySlot } from '../search/lazySearch';
@@ -23,7 +22,7 @@ export interface AppBarProps {
 
 export function AppBarToolbar({ activity, searchBar, onQueryChanged, menuId }: AppBarProps) {
   const openRoute = useOpenRoute();
-  const name = activityName(useAppConfig(), activity);
+  const name = useActivityNames()(activity);
   const leading = leadingControl(activity.navigationMode);
   const page: ActionPage = {
     openRoute,

@@ -3,8 +3,7 @@
 
 import { IonItem, IonList } from '@ionic/react';
 import type { ActivityConfig } from '../../app/config/records';
-import { useAppConfig } from '../../app/root/AppConfigContext';
-import { activityName } from '../a11y/activityName';
+import { useActivityNames } from '../a11y/useActivityNames';
 import { openActivity } from '../openActivity';
 import { useOpenRoute } from '../useOpenRoute';
 import './search.css';
@@ -17,7 +16,7 @@ export default function SearchResultsView({
   /** `page`: the view scrolls by itself; `belowHeader`: it lies in the dashboard's scroll. */
   layout: 'page' | 'belowHeader';
 }) {
-  const config = useAppConfig();
+  const nameOf = useActivityNames();
   const openRoute = useOpenRoute();
   const open = (activity: ActivityConfig) =>
     openActivity(activity, () => openRoute(activity.route));
@@ -37,7 +36,7 @@ export default function SearchResultsView({
               button
               detail={false}
               className="search-results__row focus-ring-inset"
-              aria-label={activityName(config, activity)}
+              aria-label={nameOf(activity)}
               onClick={() => open(activity)}
             >
               <span className="search-results__title text-subtitle1">{activity.title}</span>

@@ -62,7 +62,8 @@ const PHASES: readonly { readonly from: Mark; readonly to: Mark; readonly measur
   { from: 'firstPageShown', to: 'answered', measure: 'first page shown -> tap answered' },
 ];
 
-const TRACE_DIR = path.join(WORK_DIR, 'traces');
+/** The traced load of the app, kept to look into. */
+const TRACE_FILE = path.join(WORK_DIR, 'traces', 'start-up.json');
 
 const LABELS = ['app', 'bare', 'ionic', 'ionicTreeShaken'] as const;
 type Label = (typeof LABELS)[number];
@@ -278,9 +279,7 @@ function phaseFigures(runs: readonly Load[], traced: Load): Figure[] {
   const known = spans.every((span): span is readonly [number, number] =>
     span.every((t) => t !== undefined),
   );
-  const work = known
-    ? workInSpans(readFileSync(path.join(TRACE_DIR, 'start-up.json')), spans)
-    : null;
+  const work = known ? workInSpans(readFileSync(TRACE_FILE), spans) : null;
   return PHASES.map(({ from, to, measure }, i) => {
     const durations = runs.map(({ marks }) => {
       const [start, end] = [marks[from], marks[to]];
@@ -352,7 +351,7 @@ export async function startupFigures(
   const app = lcp('app');
   const phases = phaseFigures(
     loads.app,
-    await load(browser, urls.app, tile, ANSWER.app, path.join(TRACE_DIR, 'start-up.json')),
+    await load(browser, urls.app, tile, ANSWER.app, TRACE_FILE),
   );
   const TREE_SHAKEN = 'tree-shaken Ionic app';
   const AS_SHIPPED = 'Ionic app as shipped';

@@ -25,7 +25,7 @@ import {
   publishFeed,
   startBuildLog,
 } from './setup/builds';
-import { FeedServer } from '../tools/lib/feedServer';
+import { FeedServer } from '../tools/lib/FeedServer';
 import { galleryFolder, makeBenchPictures } from './setup/pictures';
 import {
   CPU_SLOWDOWN,

@@ -6,7 +6,7 @@ import { test as base, expect } from '@playwright/test';
 import { CrashIngest } from './crashIngest';
 import { FEED_PORT, VARIANT_PORTS } from './ports';
 import { ReportingStandIn } from './reportingStandIn';
-import { FeedServer } from '../../tools/lib/feedServer';
+import { FeedServer } from '../../tools/lib/FeedServer';
 import { serveStatic, type StaticSite } from '../../tools/lib/staticServer';
 import { TEST_FEED, variantDist, variantUrl, type VariantName } from './variants';
 

@@ -3,7 +3,7 @@
 // icon, without transparency (the iOS app icon may have none). Problems name the manifest field.
 
 import sharp from 'sharp';
-import { InputError } from '../lib/inputError';
+import { InputError } from '../lib/InputError';
 
 /** The App Store's icon, the largest size asked for. */
 export const MIN_SIDE = 1024;
@@ -27,12 +27,14 @@ export async function readSquarePicture(
   where: string,
   use: PictureUse,
 ): Promise<SquarePicture> {
-  const fail = (problem: string): never => {
-    throw new InputError(where, problem);
+  const fail = (problem: string, options?: ErrorOptions): never => {
+    throw new InputError(where, problem, options);
   };
   const metadata = await sharp(file)
     .metadata()
-    .catch((error: unknown) => fail(`cannot be read as a picture (${reason(error)})`));
+    .catch((error: unknown) =>
+      fail(`cannot be read as a picture (${reason(error)})`, { cause: error }),
+    );
   if (!FORMATS.has(metadata.format)) {
     fail(`must be a PNG or JPEG picture, not ${String(metadata.format)}`);
   }
@@ -44,7 +46,9 @@ export async function readSquarePicture(
   // Decoding the whole picture also finds a file that is damaged or cut short.
   const stats = await sharp(file, { failOn: 'truncated' })
     .stats()
-    .catch((error: unknown) => fail(`is damaged or cut short (${reason(error)})`));
+    .catch((error: unknown) =>
+      fail(`is damaged or cut short (${reason(error)})`, { cause: error }),
+    );
   if (use === 'icon' && !stats.isOpaque) {
     fail('must not be transparent anywhere: the iOS app icon may not be; flatten it onto a colour');
   }

@@ -3,7 +3,7 @@
 
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { InputError, shownPath } from '../lib/inputError';
+import { InputError, shownPath } from '../lib/InputError';
 import { consoleReporter, type Reporter } from '../lib/reporter';
 import { publishFeed, type FeedPaths } from './publishFeed';
 
@@ -20,7 +20,7 @@ function options(argv: readonly string[]): FeedPaths {
     }
     return { pictures: resolve(values.pictures), out: resolve(values.out) };
   } catch (error) {
-    throw new InputError('feed', `${(error as Error).message}\n${USAGE}`);
+    throw new InputError('feed', `${(error as Error).message}\n${USAGE}`, { cause: error });
   }
 }
 

@@ -16,7 +16,7 @@ import {
   type FeedFile,
   type FeedPicture,
 } from '../../src/gallery/source/feedFormat';
-import { InputError, shownPath } from '../lib/inputError';
+import { InputError, shownPath } from '../lib/InputError';
 import { isInside } from '../lib/paths';
 import { mapPool } from '../lib/pool';
 import type { Reporter } from '../lib/reporter';

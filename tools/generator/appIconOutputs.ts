@@ -12,7 +12,7 @@ import { readSquarePicture, type SquarePicture } from '../appIcons/iconSource';
 import { iosIconFiles } from '../appIcons/iosIcons';
 import type { PlatformFile } from '../appIcons/platformFile';
 import { webIconFiles } from '../appIcons/webIcons';
-import { shownPath } from '../lib/inputError';
+import { shownPath } from '../lib/InputError';
 import { mapPool } from '../lib/pool';
 import type { StagedOutput } from '../lib/StagedOutput';
 import type { InputRoot } from '../pictures/pictureInputs';

@@ -66,6 +66,7 @@ function parseUrl(value: string): URL | undefined {
   try {
     return new URL(value);
   } catch {
+    // Not an address at all: the caller says which form it must have.
     return undefined;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InputError } from '../lib/inputError';
+import { InputError } from '../lib/InputError';
 import { withPlistStrings } from './infoPlist';
 
 const ID = 'ca-app-pub-3940256099942544~1458002511';

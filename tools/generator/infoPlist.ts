@@ -4,7 +4,7 @@
 // a nested dict) is refused rather than rewritten.
 
 import { DOMParser, XMLSerializer, type Element } from '@xmldom/xmldom';
-import { InputError } from '../lib/inputError';
+import { InputError } from '../lib/InputError';
 
 const elements = (parent: Element): Element[] =>
   Array.from(parent.childNodes).filter((node): node is Element => node.nodeType === 1);
@@ -25,7 +25,7 @@ function plistEntries(plist: string, shown: string): Map<string, Element> {
       line?.lineNumber && line.lineNumber > 0
         ? ` (line ${line.lineNumber}, column ${line.columnNumber ?? 1})`
         : '';
-    throw new InputError(shown, `is not well-formed XML${at}`);
+    throw new InputError(shown, `is not well-formed XML${at}`, { cause: error });
   }
   const [dict, ...rest] = root?.tagName === 'plist' ? elements(root) : [];
   if (!dict || dict.tagName !== 'dict' || rest.length > 0) {

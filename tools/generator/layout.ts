@@ -2,7 +2,7 @@
 // pictures root), names every route and asset, and checks that routes are unique.
 
 import { basename, extname } from 'node:path';
-import { InputError, shownPath } from '../lib/inputError';
+import { InputError, shownPath } from '../lib/InputError';
 import { InputRoot, pictureFormatOf, type PictureFormat } from '../pictures/pictureInputs';
 import type { ThumbnailRule } from '../pictures/pictureSizes';
 import type { AboutActivity, GalleryActivity, Manifest } from './manifest';
@@ -34,6 +34,10 @@ export type LaidOutActivity =
     }
   | { readonly kind: 'dashboard'; readonly route: string; readonly id: string }
   | { readonly kind: 'about'; readonly route: string; readonly source: AboutActivity };
+
+/** The id that the manifest gives the activity. */
+export const activityId = (a: LaidOutActivity): string =>
+  a.kind === 'dashboard' ? a.id : a.source.id;
 
 export interface Layout {
   readonly activities: readonly LaidOutActivity[];

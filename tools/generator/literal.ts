@@ -5,7 +5,11 @@ const WIDTH = 100;
 
 /** An expression written as is: a reference, a call, a hex colour. */
 export class Code {
-  constructor(readonly text: string) {}
+  constructor(
+    readonly text: string,
+    /** The names it takes from the runtime, which the file must import. */
+    readonly imports: readonly string[] = [],
+  ) {}
 }
 
 export type Literal =
@@ -16,7 +20,8 @@ export type Literal =
   | readonly Literal[]
   | { readonly [key: string]: Literal | undefined };
 
-export const code = (text: string): Code => new Code(text);
+export const code = (text: string, imports: readonly string[] = []): Code =>
+  new Code(text, imports);
 
 /** A colour as 0xAARRGGBB. */
 export const hex = (value: number): Code => code(`0x${value.toString(16).padStart(8, '0')}`);
@@ -66,6 +71,16 @@ const key = (name: string): string => (/^[A-Za-z_$][\w$]*$/.test(name) ? name : 
 
 const entriesOf = (value: { readonly [key: string]: Literal | undefined }): [string, Literal][] =>
   Object.entries(value).filter((entry): entry is [string, Literal] => entry[1] !== undefined);
+
+/** Every runtime name that the value's expressions take. */
+export function importsOf(value: Literal): string[] {
+  if (value instanceof Code) return [...value.imports];
+  if (typeof value !== 'object') return [];
+  const items = Array.isArray(value)
+    ? value
+    : entriesOf(value as { readonly [key: string]: Literal | undefined }).map(([, v]) => v);
+  return items.flatMap((item: Literal) => importsOf(item));
+}
 
 function flat(value: Literal): string {
   if (typeof value === 'string') return quote(value);

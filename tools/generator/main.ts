@@ -7,7 +7,7 @@
 import { writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
-import { InputError, shownPath } from '../lib/inputError';
+import { InputError, shownPath } from '../lib/InputError';
 import { consoleReporter, type Reporter } from '../lib/reporter';
 import { StagedOutput } from '../lib/StagedOutput';
 import { InputRoot } from '../pictures/pictureInputs';
@@ -60,7 +60,7 @@ function options(argv: readonly string[], env: GeneratorIo['env']) {
       picturesRoot: resolve(values['pictures-root'] ?? dirname(manifest)),
     };
   } catch (error) {
-    throw new InputError('generate', `${(error as Error).message}\n${USAGE}`);
+    throw new InputError('generate', `${(error as Error).message}\n${USAGE}`, { cause: error });
   }
 }
 

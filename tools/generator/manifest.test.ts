@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { InputError } from '../lib/inputError';
-import { parseManifest } from './manifest';
+import { InputError } from '../lib/InputError';
+import { JsonSyntaxError } from '../lib/parseJson';
+import { parseManifest, readManifest } from './manifest';
 import { fixtureManifest, type ManifestJson } from './testFixture';
 
 const FILE = '/apps/shop/manifest.json';
@@ -300,5 +301,29 @@ describe('JSON syntax errors say where, never what', () => {
     const told = problem(text) ?? '';
     expect(told).toMatch(message);
     expect(told).not.toContain(SECRET.slice(0, 4));
+  });
+});
+
+describe('a refusal keeps the failure it was found by', () => {
+  it.each([
+    [
+      'a manifest that cannot be read',
+      () => readManifest('/nowhere/manifest.json', {}),
+      /cannot read the manifest$/,
+      expect.objectContaining({ code: 'ENOENT' }),
+    ],
+    [
+      'a manifest that is not JSON',
+      async () => parseManifest('{', FILE, {}),
+      /is not valid JSON/,
+      expect.any(JsonSyntaxError),
+    ],
+  ])('%s', async (_, read, message, cause) => {
+    const refusal = await read().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(refusal).toBeInstanceOf(InputError);
+    expect(refusal).toMatchObject({ message: expect.stringMatching(message), cause });
   });
 });

@@ -11,10 +11,10 @@ import type {
   ReportingConfig,
   ThemeColors,
 } from '../../src/app/config/records';
-import { InputError, shownPath } from '../lib/inputError';
+import { InputError, shownPath } from '../lib/InputError';
 import { JsonSyntaxError, parseJson } from '../lib/parseJson';
 import { isInside } from '../lib/paths';
-import { Fields, type Fail } from './fields';
+import { Fields, type Fail } from './Fields';
 import * as form from './forms';
 
 export type NavigationMode = 'backButton' | 'none' | 'drawer';
@@ -158,13 +158,15 @@ function applyEnv(raw: Record<string, unknown>, env: Env): Map<string, string> {
 
 class ManifestReader {
   readonly #base: string;
+  readonly #fail: Fail;
 
   constructor(
     readonly file: string,
     readonly picturesRoot: string,
-    private readonly fail: Fail,
+    fail: Fail,
   ) {
     this.#base = dirname(file);
+    this.#fail = fail;
   }
 
   checked(fields: Fields, key: string, check: form.Check): string {
@@ -254,11 +256,13 @@ class ManifestReader {
     const list = root.objects('activities').map((fields) => this.activity(fields));
     const seen = new Set<string>();
     list.forEach((activity, i) => {
-      if (seen.has(activity.id)) this.fail(`activities[${i}].id`, `"${activity.id}" is used twice`);
+      if (seen.has(activity.id)) {
+        this.#fail(`activities[${i}].id`, `"${activity.id}" is used twice`);
+      }
       seen.add(activity.id);
     });
     if (list.filter((a) => a.kind === 'dashboard').length !== 1) {
-      this.fail('activities', 'must hold exactly one dashboard');
+      this.#fail('activities', 'must hold exactly one dashboard');
     }
     return list;
   }
@@ -308,7 +312,7 @@ class ManifestReader {
       const ids = fields.texts(key);
       ids.forEach((id, i) => {
         const problem = form.adUnitId(id);
-        if (problem) this.fail(`${fields.at(key)}[${i}]`, problem);
+        if (problem) this.#fail(`${fields.at(key)}[${i}]`, problem);
       });
       return ids;
     };
@@ -426,7 +430,7 @@ export function parseManifest(
     raw = parseJson(text);
   } catch (error) {
     if (!(error instanceof JsonSyntaxError)) throw error;
-    throw new InputError(shown, `is not valid JSON: ${error.message}`);
+    throw new InputError(shown, `is not valid JSON: ${error.message}`, { cause: error });
   }
   let sources = new Map<string, string>();
   const fail: Fail = (path, problem) => {
@@ -443,8 +447,8 @@ export async function readManifest(
   env: Env,
   picturesRoot?: string,
 ): Promise<Manifest> {
-  const text = await readFile(file, 'utf8').catch(() => {
-    throw new InputError(shownPath(file), 'cannot read the manifest');
+  const text = await readFile(file, 'utf8').catch((error: unknown) => {
+    throw new InputError(shownPath(file), 'cannot read the manifest', { cause: error });
   });
   return parseManifest(text, file, env, picturesRoot);
 }

@@ -1,9 +1,10 @@
-// Route names and asset paths in the forms the runtime expects. Everything follows from the
-// manifest, so the same manifest always names things the same way.
+// Route names, asset paths and the names in the generated code, in the forms the runtime
+// expects. Everything follows from the manifest, so the same manifest always names things the
+// same way.
 
 import { createHash } from 'node:crypto';
 import type { ActivityKind } from '../../src/app/config/records';
-import { InputError } from '../lib/inputError';
+import { InputError } from '../lib/InputError';
 
 export const ABOUT_ROUTE = '/about';
 export const ASSET_ROOT = 'downloaded_assets';
@@ -27,14 +28,14 @@ export function activityRoute(
 
 /** 13-digit millisecond stamps from the creation time on, one per asset in creation order. */
 export class AssetStamps {
-  private next: number;
+  #next: number;
 
   constructor(createdAt: number) {
-    this.next = createdAt * 1000;
+    this.#next = createdAt * 1000;
   }
 
   take(): string {
-    const stamp = String(this.next++);
+    const stamp = String(this.#next++);
     if (stamp.length !== 13) {
       throw new InputError('createdAt', 'is too late for 13-digit asset stamps');
     }
@@ -59,3 +60,33 @@ export function thumbnailPathOf(path: string): string {
 export function renditionPathOf(path: string): string {
   return path.replace(/\.([a-z]+)$/, '.screen.$1');
 }
+
+const camel = (id: string): string => id.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());
+
+/**
+ * Each activity's name in the code: its id in camel case ("sea-2" becomes "sea2"). Ids can share
+ * one ("sea-2" and "sea2"); the later ones in `items` get "_2", "_3" ..., which no id's camel
+ * case holds.
+ */
+export function codeNames<T>(items: readonly T[], idOf: (item: T) => string): Map<T, string> {
+  const names = new Map<T, string>();
+  const taken = new Set<string>();
+  for (const item of items) {
+    const base = camel(idOf(item));
+    let name = base;
+    for (let n = 2; taken.has(name); n++) name = `${base}_${n}`;
+    taken.add(name);
+    names.set(item, name);
+  }
+  return names;
+}
+
+/** The lazy record of an activity with this code name. */
+export const activityRecordName = (codeName: string): string => `${codeName}Activity`;
+
+/** The lazy record of the entry that lists an activity with this code name. */
+export const entryRecordName = (codeName: string): string => `${codeName}Entry`;
+
+/** The local that holds a part of the app's configuration once it is built: "builtDrawer". */
+export const builtName = (part: string): string =>
+  `built${part.charAt(0).toUpperCase()}${part.slice(1)}`;

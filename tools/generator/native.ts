@@ -4,7 +4,7 @@
 // the generator wrote it, so that a file written by hand is never replaced.
 
 import { readFile, stat } from 'node:fs/promises';
-import { InputError, shownPath } from '../lib/inputError';
+import { InputError, shownPath } from '../lib/InputError';
 import type { StagedOutput } from '../lib/StagedOutput';
 
 export const ANDROID_RES = 'android/app/src/main/res';
@@ -50,6 +50,7 @@ export async function stageGeneratedResource(
   next: string,
   output: StagedOutput,
 ): Promise<boolean> {
+  // A file that is not there holds nothing of anyone's to protect.
   const current = await readFile(file, 'utf8').catch(() => undefined);
   if (current !== undefined && !current.includes(GENERATED_NOTE)) {
     throw new InputError(

@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { InputError } from '../lib/inputError';
+import { InputError } from '../lib/InputError';
 import { StagedOutput } from '../lib/StagedOutput';
 import { admobResource } from './native';
 import { stageNativeSettings, type NativeSettings } from './nativeSettings';

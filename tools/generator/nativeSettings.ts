@@ -6,7 +6,7 @@
 
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { InputError, shownPath } from '../lib/inputError';
+import { InputError, shownPath } from '../lib/InputError';
 import type { StagedOutput } from '../lib/StagedOutput';
 import {
   androidIdentityResource,
@@ -33,6 +33,7 @@ export interface NativeSettings {
   readonly adMobIds: { readonly android: string; readonly ios: string };
 }
 
+/** A file's text, or undefined where there is none: a project without the file gets none. */
 const readText = (file: string) => readFile(file, 'utf8').catch(() => undefined);
 
 /**

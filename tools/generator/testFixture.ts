@@ -191,6 +191,7 @@ export async function generate(
 /** Every file under a folder with the hash of its bytes, by relative path. */
 export async function snapshot(dir: string): Promise<Record<string, string>> {
   const files: Record<string, string> = {};
+  // A folder that a run has not made holds no files.
   const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
   for (const entry of entries) {
     if (!entry.isFile()) continue;

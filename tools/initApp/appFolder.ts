@@ -4,7 +4,7 @@
 
 import { readdir } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
-import { InputError, shownPath } from '../lib/inputError';
+import { InputError, shownPath } from '../lib/InputError';
 import { hasPictureName, type InputRoot } from '../pictures/pictureInputs';
 
 export interface PictureFolder {
@@ -30,8 +30,8 @@ const SPECIAL = ['icon', 'splash', 'header'] as const;
 const byCodeUnit = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 async function entriesOf(folder: string) {
-  const entries = await readdir(folder, { withFileTypes: true }).catch(() => {
-    throw new InputError(shownPath(folder), 'is not a readable folder');
+  const entries = await readdir(folder, { withFileTypes: true }).catch((error: unknown) => {
+    throw new InputError(shownPath(folder), 'is not a readable folder', { cause: error });
   });
   return entries
     .filter((entry) => !entry.name.startsWith('.'))

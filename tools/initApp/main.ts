@@ -8,7 +8,7 @@ import { parseArgs } from 'node:util';
 import { format, resolveConfig } from 'prettier';
 import sharp from 'sharp';
 import { readSquarePicture } from '../appIcons/iconSource';
-import { InputError, shownPath } from '../lib/inputError';
+import { InputError, shownPath } from '../lib/InputError';
 import { writeFileAtomic } from '../lib/files';
 import { isInside } from '../lib/paths';
 import { InputRoot } from '../pictures/pictureInputs';
@@ -41,7 +41,7 @@ function options(argv: readonly string[]) {
     if (!folder || rest.length > 0) throw new Error('name one folder');
     return { folder: resolve(folder), manifest: resolve(values.manifest), force: values.force };
   } catch (error) {
-    throw new InputError('init-app', `${(error as Error).message}\n${USAGE}`);
+    throw new InputError('init-app', `${(error as Error).message}\n${USAGE}`, { cause: error });
   }
 }
 
@@ -65,6 +65,7 @@ async function initApp(argv: readonly string[], io: InitAppIo): Promise<void> {
   const app = await readAppFolder(paths.folder, await InputRoot.of(manifestFolder));
   const icon = await readSquarePicture(app.icon, shownPath(app.icon), 'icon');
   if (app.splash) await readSquarePicture(app.splash, shownPath(app.splash), 'splash');
+  // A manifest that cannot be found is one there is no need to keep.
   if (!paths.force && (await stat(paths.manifest).catch(() => undefined))) {
     throw new InputError(shownPath(paths.manifest), 'exists already: pass --force to replace it');
   }

@@ -11,7 +11,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { InputError } from './inputError';
+import { InputError } from './InputError';
 import { StagedOutput, WRITTEN_FILES } from './StagedOutput';
 
 let root = '';

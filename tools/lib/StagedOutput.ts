@@ -8,7 +8,7 @@
 
 import { lstat, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, sep } from 'node:path';
-import { InputError, shownPath } from './inputError';
+import { InputError, shownPath } from './InputError';
 import { isInside } from './paths';
 
 /** The list of written files that every owned folder carries. */
@@ -40,6 +40,7 @@ interface Item {
 const sibling = (target: string, suffix: 'new' | 'old'): string =>
   join(dirname(target), `.${basename(target)}.${suffix}`);
 
+/** What is at a path, or undefined where nothing is. */
 const statOf = (path: string) => lstat(path).catch(() => undefined);
 
 /** Every file under a folder, by its path relative to it with "/" separators, sorted. */
@@ -53,6 +54,7 @@ async function filesUnder(dir: string): Promise<string[]> {
 }
 
 async function readWrittenFiles(dir: string): Promise<WrittenFiles | 'absent' | 'damaged'> {
+  // No list to read: a folder the tool never wrote, or an empty one.
   const text = await readFile(join(dir, WRITTEN_FILES), 'utf8').catch(() => undefined);
   if (text === undefined) return 'absent';
   try {

@@ -9,7 +9,7 @@ export function chromiumPath(): string {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
     } catch {
-      // try the next name
+      // Not on PATH under this name: the next name may be.
     }
   }
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');

@@ -8,6 +8,7 @@ import type { Plugin } from 'vite';
 import { isOutputBookkeeping } from './StagedOutput';
 
 async function removeBookkeeping(dir: string): Promise<void> {
+  // A folder that the build has not made holds nothing to remove.
   const entries = await readdir(dir, { withFileTypes: true }).catch(() => []);
   for (const entry of entries) {
     const path = join(dir, entry.name);

@@ -30,4 +30,13 @@ describe('serveStatic', () => {
     expect(response.status).toBe(200);
     expect(await response.text()).toBe(body);
   });
+
+  it('serves a folder given relative to the working folder', async () => {
+    const relative = await serveStatic([path.relative(process.cwd(), root)]);
+    try {
+      expect(await (await fetch(relative.url + 'a%20b.json')).text()).toBe('{}');
+    } finally {
+      await relative.close();
+    }
+  });
 });

@@ -33,6 +33,7 @@ function isFile(file: string): boolean {
   try {
     return statSync(file).isFile();
   } catch {
+    // Missing or unreadable: not a file of this site.
     return false;
   }
 }
@@ -42,12 +43,15 @@ function decodedPath(urlPath: string): string {
   try {
     return decodeURIComponent(urlPath);
   } catch {
+    // Broken percent-encoding names no file.
     return '/';
   }
 }
 
 /** Serves the folders on 127.0.0.1 at `port`, or at a free port when it is 0. */
-export async function serveStatic(roots: readonly string[], port = 0): Promise<StaticSite> {
+export async function serveStatic(folders: readonly string[], port = 0): Promise<StaticSite> {
+  // Absolute, so that the check that a file lies inside its folder holds for relative folders too.
+  const roots = folders.map((folder) => path.resolve(folder));
   const [first] = roots;
   if (!first) throw new Error('serveStatic needs at least one folder');
   const fileOf = (urlPath: string): string | undefined => {

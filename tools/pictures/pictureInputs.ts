@@ -3,7 +3,7 @@
 
 import { readdir, realpath, stat } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import { InputError, shownPath } from '../lib/inputError';
+import { InputError, shownPath } from '../lib/InputError';
 import { isInside } from '../lib/paths';
 
 export type PictureFormat = 'jpeg' | 'png';
@@ -40,14 +40,15 @@ export class InputRoot {
   }
 
   static async of(folder: string): Promise<InputRoot> {
-    const real = await realpath(folder).catch(() => {
-      throw new InputError(shownPath(folder), 'folder not found');
+    const real = await realpath(folder).catch((error: unknown) => {
+      throw new InputError(shownPath(folder), 'folder not found', { cause: error });
     });
     return new InputRoot(folder, real);
   }
 
   /** Throws unless `path`, once every symbolic link on the way is followed, lies in the root. */
   async requireInside(path: string): Promise<void> {
+    // A path that does not resolve is checked as written; reading it fails later, naming it.
     const real = await realpath(path).catch(() => path);
     if (!isInside(this.#real, real)) {
       throw new InputError(
@@ -77,6 +78,7 @@ export class InputRoot {
       throw new InputError(
         shownPath(folder),
         missing ? 'picture folder not found' : 'is not a readable folder',
+        { cause: error },
       );
     });
     await this.requireInside(folder);

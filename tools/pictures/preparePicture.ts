@@ -5,7 +5,7 @@
 
 import { extname } from 'node:path';
 import sharp, { type FailOnOptions } from 'sharp';
-import { InputError, shownPath } from '../lib/inputError';
+import { InputError, shownPath } from '../lib/InputError';
 import { pictureFormatOf, type PictureFormat } from './pictureInputs';
 import { renditionSize, thumbnailSize, type PixelSize, type ThumbnailRule } from './pictureSizes';
 
@@ -64,7 +64,9 @@ async function encodeCopy(
         ? image.jpeg({ quality: RENDITION_JPEG_QUALITY })
         : image.png();
   const bytes = await encoded.toBuffer().catch((error: unknown) => {
-    throw new InputError(shownPath(request.file), `is damaged or cut short (${reason(error)})`);
+    throw new InputError(shownPath(request.file), `is damaged or cut short (${reason(error)})`, {
+      cause: error,
+    });
   });
   return { bytes, size, extension: as };
 }
@@ -75,7 +77,9 @@ export async function preparePicture(request: PictureRequest): Promise<PreparedP
   const metadata = await sharp(request.file)
     .metadata()
     .catch((error: unknown) => {
-      throw new InputError(shown, `cannot be read as a picture (${reason(error)})`);
+      throw new InputError(shown, `cannot be read as a picture (${reason(error)})`, {
+        cause: error,
+      });
     });
   if (metadata.format !== format) {
     throw new InputError(

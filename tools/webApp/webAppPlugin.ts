@@ -16,8 +16,8 @@ const TYPES: Readonly<Record<string, string>> = {
 function filesOf(folder: string): string[] {
   try {
     return readdirSync(folder).filter((name) => !name.startsWith('.'));
-  } catch {
-    throw new Error(`${folder} is missing: run "npm run generate" first`);
+  } catch (error) {
+    throw new Error(`${folder} is missing: run "npm run generate" first`, { cause: error });
   }
 }
 

@@ -63,8 +63,11 @@ public class WallpaperPlugin extends Plugin {
             call.resolve(new JSObject().put("value", setFrom(file, flag)));
         } catch (IOException e) {
             call.reject(e.getMessage(), "BAD_FILE", e);
-        } catch (RuntimeException | Error e) {
-            // An exception escaping the worker would leave the call open, an Error would end the app.
+        } catch (RuntimeException e) {
+            // An exception escaping the worker would leave the call open.
+            call.reject("Setting the wallpaper failed", "SET_FAILED", e);
+        } catch (Error e) {
+            // An Error escaping the worker would end the app; reject takes only an Exception as cause.
             Logger.error(getLogTag(), "Setting the wallpaper failed", e);
             call.reject("Setting the wallpaper failed", "SET_FAILED");
         }

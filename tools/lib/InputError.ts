@@ -4,8 +4,9 @@
 import { relative } from 'node:path';
 
 export class InputError extends Error {
-  constructor(where: string, problem: string) {
-    super(`${where}: ${problem}`);
+  /** `options.cause` keeps the failure that the problem was found by, for whoever debugs it. */
+  constructor(where: string, problem: string, options?: ErrorOptions) {
+    super(`${where}: ${problem}`, options);
     this.name = 'InputError';
   }
 }

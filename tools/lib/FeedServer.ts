@@ -26,6 +26,7 @@ function isFile(file: string): boolean {
   try {
     return statSync(file).isFile();
   } catch {
+    // Missing or unreadable: not a file of the feed, and the request gets a 404.
     return false;
   }
 }

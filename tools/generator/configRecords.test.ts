@@ -1,0 +1,293 @@
+import { describe, expect, it } from 'vitest';
+import {
+  activityListRecord,
+  activityRecord,
+  appBarActionsRecord,
+  appConfigRecord,
+  drawerRecord,
+  entryRecord,
+  recordInputs,
+  themeColorsRecord,
+} from './configRecords';
+import { laidOutFixture } from './laidOutFixture';
+import type { AssetJob, LaidOutActivity } from './layout';
+import { code, hex } from './literal';
+
+const APP = laidOutFixture();
+const INPUTS = recordInputs(APP.manifest, APP.layout, APP.packaged);
+
+function at<T>(list: readonly T[], i: number): T {
+  const item = list[i];
+  if (item === undefined) throw new Error(`nothing at ${i}`);
+  return item;
+}
+
+const activity = (i: number): LaidOutActivity => at(APP.layout.activities, i);
+const SEA = activity(0).route;
+const FEED = activity(1).route;
+const DASHBOARD = activity(2).route;
+// The packaged gallery's pictures and both tiles, in the layout's order.
+const small = at(APP.layout.assets, 0);
+const big = at(APP.layout.assets, 1);
+const seaTile = at(APP.layout.assets, 2);
+const feedTile = at(APP.layout.assets, 3);
+const { headerImage: header } = APP.layout;
+
+const image = (j: AssetJob, width: number, height: number) => ({
+  kind: 'asset',
+  assetPath: j.assetPath,
+  thumbnailPath: j.thumbnailPath,
+  width,
+  height,
+});
+
+/** A gallery picture as its record says it: the original's size and the rendition's. */
+const picture = (
+  j: AssetJob,
+  title: string,
+  fileName: string,
+  [width, height]: [number, number],
+  renditionPath: string | undefined,
+  [renditionWidth, renditionHeight]: [number, number],
+) => ({
+  image: {
+    ...image(j, width, height),
+    rendition: { assetPath: renditionPath, width: renditionWidth, height: renditionHeight },
+  },
+  title,
+  description: '',
+  fileName,
+});
+
+/** What every activity record but About's says the same way. */
+const COMMON = {
+  subtitle: '',
+  description: '',
+  actions: code('appBarActions'),
+  theme: code('activityTheme()'),
+  adsEnabled: true,
+  bannerPlacements: ['adMobBanner'],
+  permissions: [],
+};
+
+describe('the records of a laid-out app', () => {
+  it.each([
+    [
+      'a packaged gallery lists its pictures with renditions; each title is twice a keyword',
+      0,
+      {
+        kind: 'gallery',
+        route: SEA,
+        icon: code('icon(0xf302)'),
+        title: 'Photo gallery',
+        ...COMMON,
+        keywords: ['photo', 'gallery', 'Alpha 10', 'Alpha 10', 'Panorama', 'Panorama'],
+        navigationMode: 'backButton',
+        interstitialPlacements: ['adMobInterstitial'],
+        content: {
+          pictures: [
+            picture(small, 'Alpha 10', 'Alpha 10.png', [30, 60], small.assetPath, [30, 60]),
+            picture(big, 'Panorama', 'Panorama.jpg', [3200, 1600], big.renditionPath, [2880, 1440]),
+          ],
+          feed: undefined,
+        },
+        columns: 2,
+        tileStyle: 'GridTileStyle.imageOnly',
+      },
+    ],
+    [
+      "a feed gallery names its feed and no pictures, in the manifest's navigation mode",
+      1,
+      {
+        kind: 'gallery',
+        route: FEED,
+        icon: code('icon(0xf302)'),
+        title: 'Photo gallery',
+        ...COMMON,
+        keywords: ['photo', 'gallery'],
+        navigationMode: 'none',
+        interstitialPlacements: [],
+        content: { pictures: [], feed: 'https://cdn.example.com/sea/' },
+        columns: 2,
+        tileStyle: 'GridTileStyle.imageOnly',
+      },
+    ],
+    [
+      'the dashboard opens the drawer and links every gallery to itself',
+      2,
+      {
+        kind: 'dashboard',
+        route: DASHBOARD,
+        icon: code('icon(0xf00a)'),
+        title: 'Dashboard',
+        ...COMMON,
+        keywords: [],
+        navigationMode: 'drawer',
+        interstitialPlacements: [],
+        tileLinks: [
+          { target: SEA, dashboard: DASHBOARD },
+          { target: FEED, dashboard: DASHBOARD },
+        ],
+        columns: 2,
+      },
+    ],
+    [
+      'About has no theme of its own, no ads and "null" texts',
+      3,
+      {
+        kind: 'about',
+        route: '/about',
+        icon: code('icon(0xf129)'),
+        title: 'About',
+        subtitle: 'null',
+        description: 'null',
+        keywords: [],
+        navigationMode: 'null',
+        actions: code('appBarActions'),
+        adsEnabled: false,
+        bannerPlacements: [],
+        interstitialPlacements: [],
+        permissions: [],
+        publisher: 'Fixture Publisher',
+        developerPage: 'https://builder.example.com/hub/0123456789abcdef0123456789abcdef/',
+      },
+    ],
+  ])('%s', (_, index, expected) => {
+    expect(activityRecord(activity(index), INPUTS)).toEqual(expected);
+  });
+
+  const tile = (target: string, tileImage: ReturnType<typeof image>, countText: string) => ({
+    [DASHBOARD]: {
+      card: {
+        target: code(`${target}()`),
+        columnSpan: 2,
+        rowSpan: 3,
+        margin: code('tileMargin'),
+        shape: code('CARD_SHAPE', ['CARD_SHAPE']),
+        cardColor: hex(0xffb5daea),
+        image: tileImage,
+        title: 'Photo gallery',
+        subtitle: '',
+        titleStyle: code('tileText'),
+        subtitleStyle: code('tileText'),
+        panelColor: hex(0xfff1f7f5),
+        iconTheme: { color: hex(0xff000000), size: 20, opacity: 1.0 },
+      },
+      countText,
+      margin: code('tileMargin'),
+    },
+  });
+
+  it.each([
+    [
+      "a packaged gallery's tile counts its pictures",
+      0,
+      {
+        activity: code('sea2Activity()'),
+        tiles: tile('sea2Activity', image(seaTile, 1000, 600), '2'),
+      },
+    ],
+    [
+      "a feed gallery's tile leaves the count to the app; its code name is the second of two",
+      1,
+      {
+        activity: code('sea2_2Activity()'),
+        tiles: tile('sea2_2Activity', image(feedTile, 1000, 600), ''),
+      },
+    ],
+    ['the dashboard has no tile', 2, { activity: code('dashboardActivity()'), tiles: {} }],
+    ['About has no tile', 3, { activity: code('aboutActivity()'), tiles: {} }],
+  ])('%s', (_, index, expected) => {
+    expect(entryRecord(activity(index), INPUTS)).toEqual(expected);
+  });
+
+  it("lists the entries, draws the drawer's rows and puts the links after About", () => {
+    const all = INPUTS;
+    expect(activityListRecord(all)).toEqual([
+      code('sea2Entry()'),
+      code('sea2_2Entry()'),
+      code('dashboardEntry()'),
+      code('aboutEntry()'),
+    ]);
+    expect(drawerRecord(all)).toEqual({
+      items: [
+        { kind: 'activity', activity: code('dashboardActivity()') },
+        { kind: 'divider', height: 10, thickness: 1, indent: 15 },
+        { kind: 'activity', activity: code('sea2_2Activity()') },
+      ],
+      headerTitle: 'Header Title',
+      headerSubtitle: '',
+      headerImage: image(header, 900, 500),
+    });
+    expect(appBarActionsRecord(all)).toEqual([
+      { kind: 'openSearch', icon: 'search', title: 'Search' },
+      { kind: 'openRoute', icon: 'info_outline', title: 'About', route: '/about' },
+      { kind: 'openRoute', icon: 'waves', title: 'Sea', route: FEED },
+    ]);
+    const quiet = laidOutFixture((m) => void ((m.searchAction = false), (m.appBarLinks = [])));
+    expect(appBarActionsRecord(recordInputs(quiet.manifest, quiet.layout, quiet.packaged))).toEqual(
+      [{ kind: 'openRoute', icon: 'info_outline', title: 'About', route: '/about' }],
+    );
+  });
+
+  it('gives the app its values and colours, its parts taken from the locals that hold them', () => {
+    expect(themeColorsRecord(APP.manifest.colors)).toEqual({
+      primary: hex(0xff206150),
+      primaryVariant: hex(0xff15473a),
+      secondary: hex(0xff265795),
+      secondaryVariant: hex(0xff1e4478),
+      surface: hex(0xffb5daea),
+      background: hex(0xfff1f7f5),
+      error: hex(0xffb00020),
+      onPrimary: hex(0xffffffff),
+      onSecondary: hex(0xff000000),
+      onSurface: hex(0xff000000),
+      onBackground: hex(0xff000000),
+      onError: hex(0xffffffff),
+      brightness: 'light',
+    });
+    expect(appConfigRecord(INPUTS)).toEqual({
+      title: '"It\'s a \\ test"',
+      appVersion: '1.2.3',
+      versionCode: 4321,
+      appId: 'com.example.dev1234567.app7654321',
+      builderVersion: '2.0.7',
+      activities: code('builtActivities'),
+      theme: code('appTheme()'),
+      drawer: code('builtDrawer'),
+      interstitialUnits: code('builtInterstitialUnits'),
+      bannerUnits: code('builtBannerUnits'),
+      startupModules: code('builtStartupModules'),
+      interstitialDelay: 60000,
+      initialRoute: DASHBOARD,
+      reporting: code('builtReporting'),
+      analyticsUserId: undefined,
+      crashReporting: code('crashReporting()'),
+      launchNotice: { title: 'Welcome', message: 'Pictures for your screen.', buttonLabel: 'OK' },
+    });
+  });
+
+  it.each([
+    [
+      'a picture that was not packaged',
+      () => activityRecord(activity(0), { ...INPUTS, packaged: new Map() }),
+      /no packaged asset for downloaded_assets\/photogallery_\w+\/file_1700000000000\.png$/,
+    ],
+    [
+      'a gallery picture without its rendition',
+      () =>
+        activityRecord(activity(0), {
+          ...INPUTS,
+          packaged: new Map([...APP.packaged, [small, { size: { width: 30, height: 60 } }]]),
+        }),
+      /no rendition for .*file_1700000000000\.png$/,
+    ],
+    [
+      'an activity that was not named',
+      () => entryRecord(activity(2), { ...INPUTS, codeNames: new Map() }),
+      /no code name for activity "dashboard"/,
+    ],
+  ])('fails loudly on %s, which the layout never gives', (_, build, message) => {
+    expect(build).toThrow(message);
+  });
+});

@@ -1,0 +1,126 @@
+// A laid-out app made without pictures, for the tests of what the generator writes: the
+// manifest read from JSON, routes and asset paths in their real forms, and packaged sizes made
+// up. By default a packaged gallery of two pictures (one larger than a screen), a feed gallery
+// whose id gives the same code name, the dashboard and About.
+
+import type { AssetJob, LaidOutActivity, LaidOutPicture, Layout } from './layout';
+import { parseManifest, type Manifest } from './manifest';
+import {
+  activityRoute,
+  assetPath,
+  AssetStamps,
+  renditionPathOf,
+  thumbnailPathOf,
+  type AssetExtension,
+} from './naming';
+import type { PixelSize } from '../pictures/pictureSizes';
+import type { PackagedAsset } from './pictures';
+import { fixtureManifest, type ManifestJson } from './testFixture';
+
+export interface LaidOutApp {
+  readonly manifest: Manifest;
+  readonly layout: Layout;
+  readonly packaged: ReadonlyMap<AssetJob, PackagedAsset>;
+}
+
+function manifestJson(): ManifestJson {
+  const manifest = fixtureManifest();
+  const [alpha, , dashboard, about] = manifest.activities;
+  manifest.activities = [
+    { ...alpha, id: 'sea-2' },
+    {
+      ...alpha,
+      id: 'sea2',
+      pictures: undefined,
+      feed: 'https://cdn.example.com/sea/',
+      interstitial: false,
+      navigationMode: 'none',
+    },
+    { ...dashboard },
+    { ...about },
+  ];
+  manifest.drawer = {
+    ...(manifest.drawer as object),
+    items: [
+      { kind: 'activity', id: 'dashboard' },
+      { kind: 'divider' },
+      { kind: 'activity', id: 'sea2' },
+    ],
+  };
+  manifest.appBarLinks = [{ activity: 'sea2', title: 'Sea', icon: 'waves' }];
+  return manifest;
+}
+
+const SMALL = { width: 30, height: 60 };
+const PANORAMA = { width: 3200, height: 1600 };
+const PANORAMA_ON_SCREEN = { width: 2880, height: 1440 };
+const TILE = { width: 1000, height: 600 };
+const HEADER = { width: 900, height: 500 };
+
+/** The app after `change` to its manifest's JSON, laid out as the generator would. */
+export function laidOutFixture(change: (manifest: ManifestJson) => void = () => {}): LaidOutApp {
+  const json = manifestJson();
+  change(json);
+  const manifest = parseManifest(JSON.stringify(json), '/apps/shop/manifest.json', {});
+  const stamps = new AssetStamps(manifest.createdAt);
+  const packaged = new Map<AssetJob, PackagedAsset>();
+  /** A picture's job and what packaging it gave; a gallery picture has a rendition. */
+  const asset = (
+    route: string | undefined,
+    ext: AssetExtension,
+    size: PixelSize,
+    rendition?: PixelSize | 'itself',
+  ): AssetJob => {
+    const path = assetPath(route, stamps.take(), ext);
+    const job: AssetJob = {
+      source: `/apps/shop/${path}`,
+      assetPath: path,
+      thumbnailPath: thumbnailPathOf(path),
+      ...(rendition ? { renditionPath: renditionPathOf(path) } : {}),
+      rule: rendition ? 'grid' : 'wide',
+    };
+    const own = rendition !== undefined && rendition !== 'itself';
+    packaged.set(
+      job,
+      rendition === undefined
+        ? { size }
+        : {
+            size,
+            rendition: own
+              ? { assetPath: renditionPathOf(path), size: rendition }
+              : { assetPath: path, size },
+          },
+    );
+    return job;
+  };
+  const activities = manifest.activities.map((source, index): LaidOutActivity => {
+    const route = activityRoute(source.kind, manifest.createdAt, index, manifest.appId, source.id);
+    if (source.kind === 'dashboard') return { kind: 'dashboard', route, id: source.id };
+    if (source.kind === 'about') return { kind: 'about', route, source };
+    const pictures: LaidOutPicture[] =
+      source.feed === undefined
+        ? [
+            {
+              asset: asset(route, 'png', SMALL, 'itself'),
+              title: 'Alpha 10',
+              fileName: 'Alpha 10.png',
+            },
+            {
+              asset: asset(route, 'jpg', PANORAMA, PANORAMA_ON_SCREEN),
+              title: 'Panorama',
+              fileName: 'Panorama.jpg',
+            },
+          ]
+        : [];
+    return { kind: 'gallery', route, source, pictures, tile: asset(route, 'jpg', TILE) };
+  });
+  const dashboard = activities.find((a) => a.kind === 'dashboard');
+  const headerImage = asset(undefined, 'png', HEADER);
+  const layout: Layout = {
+    activities,
+    dashboardRoute: dashboard?.route ?? '',
+    headerImage,
+    assets: [...packaged.keys()],
+  };
+  return { manifest, layout, packaged };
+}

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { previewAdsCode } from './support/previewAdsCode';
 import { ROOT } from './support/variants';
 
 const manifest = JSON.parse(readFileSync(path.join(ROOT, 'app.manifest.json'), 'utf8')) as {
@@ -47,6 +48,16 @@ test('the first ping says launch and not a return from the background', async ({
   await expect.poll(() => reporting.pings().length).toBeGreaterThan(0);
   const [first] = reporting.pings();
   expect(first?.rawQuery).toMatch(new RegExp(`^_v=3&a=${appKey}&l=1&f=0&_cb=\\d{13}$`));
+});
+
+test('the preview loads its simulated ads SDK from a file of its own, on first use', async ({
+  page,
+  appUrl,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await openDashboard(page, appUrl());
+  expect(requested.filter((path) => path === previewAdsCode())).toHaveLength(1);
 });
 
 test('an interstitial holds the first gallery back until it is closed, and its impression is signed', async ({

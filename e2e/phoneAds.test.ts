@@ -4,6 +4,7 @@
 
 import { createHmac } from 'node:crypto';
 import { expect, test } from './support/phoneFixtures';
+import { previewAdsCode } from './support/previewAdsCode';
 import {
   dashboardTile,
   GALLERY_WITH_AD,
@@ -42,6 +43,19 @@ for (const paidEvents of [false, true]) {
     expect(reporting.pings().map((p) => p.query.get('f'))).toEqual(['0']);
   });
 }
+
+test('the phone shows its ads through AdMob and never loads the simulated ads of the preview', async ({
+  page,
+  phone,
+  appUrl,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await openApp(phone, page, appUrl());
+  await expect.poll(() => phone.calls('AdMob', 'showBanner')).toHaveLength(1);
+  await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(1);
+  expect(requested.filter((path) => path === previewAdsCode())).toEqual([]);
+});
 
 test('a gallery without the placement opens at once, without an ad', async ({
   page,

@@ -4,7 +4,8 @@
 // app's build does. Then a tap on the tile as soon as it is painted: the time from navigation
 // start to the first frame that shows the tap's answer (the opened page). And the gzip bytes of
 // the page, scripts and styles that each had started loading before the paint and before the
-// answer.
+// answer. The app's first tap is also split into the phases of its start-up, each with the
+// main-thread work in it from the trace of one more load (kept in .tmp/bench/traces/).
 
 import type { Browser, Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -13,9 +14,10 @@ import { gzipSync } from 'node:zlib';
 import { openPhonePage } from '../lib/browser';
 import { gzipByPart } from '../lib/bundleParts';
 import type { Figure } from '../lib/report';
+import { workInSpans } from '../lib/trace';
 import type { StaticSite } from '../../tools/lib/staticServer';
 import { interleaved, median, ratio } from '../lib/stats';
-import { PHONE } from '../settings';
+import { PHONE, WORK_DIR } from '../settings';
 
 export interface StartupSites {
   readonly app: StaticSite;
@@ -39,7 +41,29 @@ interface Load {
   readonly code: readonly string[] | null;
   /** The same before the answer. */
   readonly codeBeforeAnswer: readonly string[] | null;
+  /** When each step of the app's start-up was first seen in a frame (see PHASES). */
+  readonly marks: Partial<Record<Mark, number>>;
 }
+
+/** What a frame holds at each step of the app's start-up, in order: the root and its first page
+ * in the document (an entering page is transparent), then that page shown. */
+const MARKS = {
+  root: { selector: 'ion-app', shown: false },
+  firstPage: { selector: 'ion-router-outlet > .ion-page', shown: false },
+  firstPageShown: { selector: 'ion-router-outlet > .ion-page', shown: true },
+} as const;
+type Mark = keyof typeof MARKS | 'painted' | 'answered';
+
+/** The app's first tap, phase by phase. */
+const PHASES: readonly { readonly from: Mark; readonly to: Mark; readonly measure: string }[] = [
+  { from: 'painted', to: 'root', measure: 'tile painted -> root in page (code, start-up)' },
+  { from: 'root', to: 'firstPage', measure: 'root in page -> first page in page' },
+  { from: 'firstPage', to: 'firstPageShown', measure: 'first page in page -> shown' },
+  { from: 'firstPageShown', to: 'answered', measure: 'first page shown -> tap answered' },
+];
+
+/** The traced load of the app, kept to look into. */
+const TRACE_FILE = path.join(WORK_DIR, 'traces', 'start-up.json');
 
 const LABELS = ['app', 'bare', 'ionic', 'ionicTreeShaken'] as const;
 type Label = (typeof LABELS)[number];
@@ -63,6 +87,8 @@ const ANSWER: Record<Label, string | null> = {
 const RECORD_PAINTS = `
   window.__benchPaints = [];
   window.__benchAnswered = null;
+  window.__benchMarks = {};
+  const marks = ${JSON.stringify(MARKS)};
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       window.__benchPaints.push({ time: e.renderTime || e.loadTime || e.startTime, url: e.url });
@@ -74,6 +100,12 @@ const RECORD_PAINTS = `
       r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
   };
   const frame = (time) => {
+    for (const [mark, { selector, shown: mustShow }] of Object.entries(marks)) {
+      const found = [...document.querySelectorAll(selector)];
+      if (!(mark in window.__benchMarks) && found.some((el) => !mustShow || shown(el))) {
+        window.__benchMarks[mark] = time;
+      }
+    }
     const selector = window.__benchAnswer;
     if (selector && [...document.querySelectorAll(selector)].some(shown)) {
       window.__benchAnswered = time;
@@ -128,15 +160,23 @@ function codeStartedBefore(page: Page, before: number): Promise<string[]> {
   );
 }
 
+/** `traceFile`: where to keep a trace of the load. */
 async function load(
   browser: Browser,
   url: string,
   tile: TilePicture,
   answer: string | null,
+  traceFile?: string,
 ): Promise<Load> {
   const phone = await openPhonePage(browser);
+  const none = { answered: null, codeBeforeAnswer: null, marks: {} };
   try {
     await phone.page.addInitScript({ content: RECORD_PAINTS });
+    if (traceFile) {
+      await browser.startTracing(phone.page, {
+        categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'],
+      });
+    }
     await phone.page.goto(url);
     const lcp = await phone.page
       .waitForFunction(
@@ -151,9 +191,9 @@ async function load(
       )
       .then(async (handle) => (await handle.jsonValue()) as number)
       .catch(() => null);
-    if (lcp === null) return { lcp, answered: null, code: null, codeBeforeAnswer: null };
+    if (lcp === null) return { ...none, lcp, code: null };
     const code = await codeStartedBefore(phone.page, lcp);
-    if (answer === null) return { lcp, answered: null, code, codeBeforeAnswer: null };
+    if (answer === null) return { ...none, lcp, code };
 
     await phone.page.evaluate((selector) => {
       (window as unknown as { __benchAnswer: string }).__benchAnswer = selector;
@@ -169,8 +209,16 @@ async function load(
       .catch(() => null);
     const codeBeforeAnswer =
       answered === null ? null : await codeStartedBefore(phone.page, answered);
-    return { lcp, answered, code, codeBeforeAnswer };
+    const seen = await phone.page.evaluate(
+      () => (window as unknown as { __benchMarks: Partial<Record<Mark, number>> }).__benchMarks,
+    );
+    const marks = { ...seen, painted: lcp, ...(answered === null ? {} : { answered }) };
+    return { lcp, answered, code, codeBeforeAnswer, marks };
   } finally {
+    if (traceFile) {
+      mkdirSync(path.dirname(traceFile), { recursive: true });
+      writeFileSync(traceFile, await browser.stopTracing());
+    }
     await phone.close();
   }
 }
@@ -225,6 +273,39 @@ function bundleNote(
   return added ? { note: `beyond the tree-shaken Ionic app (from source maps): ${added}` } : {};
 }
 
+/** The phases' medians over the runs, each with the main-thread work in it in the traced load. */
+function phaseFigures(runs: readonly Load[], traced: Load): Figure[] {
+  const spans = PHASES.map(({ from, to }) => [traced.marks[from], traced.marks[to]] as const);
+  const known = spans.every((span): span is readonly [number, number] =>
+    span.every((t) => t !== undefined),
+  );
+  const work = known ? workInSpans(readFileSync(TRACE_FILE), spans) : null;
+  return PHASES.map(({ from, to, measure }, i) => {
+    const durations = runs.map(({ marks }) => {
+      const [start, end] = [marks[from], marks[to]];
+      return start === undefined || end === undefined ? null : end - start;
+    });
+    const traceWork = work?.[i];
+    return {
+      figure: 'first tap',
+      measure: `phase: ${measure}`,
+      unit: 'ms',
+      value: median(durations),
+      runs: durations,
+      note: traceWork
+        ? `traced load: ${spanText(spans[i])}, main thread busy ${traceWork.busyMs.toFixed(0)} ms ` +
+          `(script ${traceWork.scriptMs.toFixed(0)} ms, style/layout/paint ` +
+          `${traceWork.renderingMs.toFixed(0)} ms)`
+        : 'traced load: a phase was not seen',
+    };
+  });
+}
+
+function spanText(span: readonly [number | undefined, number | undefined] | undefined): string {
+  const [from, to] = span ?? [];
+  return from === undefined || to === undefined ? 'n/a' : `${(to - from).toFixed(0)} ms`;
+}
+
 export async function startupFigures(
   browser: Browser,
   sites: StartupSites,
@@ -268,6 +349,10 @@ export async function startupFigures(
     ionicTreeShaken: codeOf('ionicTreeShaken', 'codeBeforeAnswer'),
   };
   const app = lcp('app');
+  const phases = phaseFigures(
+    loads.app,
+    await load(browser, urls.app, tile, ANSWER.app, TRACE_FILE),
+  );
   const TREE_SHAKEN = 'tree-shaken Ionic app';
   const AS_SHIPPED = 'Ionic app as shipped';
   return [
@@ -302,6 +387,7 @@ export async function startupFigures(
       target: { kind: 'ratio', limit: 1.2 },
       note: `${AS_SHIPPED}: ${answered('ionic')?.toFixed(0) ?? 'n/a'} ms`,
     },
+    ...phases,
     {
       figure: 'initial bundle',
       measure: 'gzip page + scripts + styles before first tile paint',

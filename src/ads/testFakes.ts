@@ -8,7 +8,7 @@ import type {
   BannerAd,
   FullScreenAdHandlers,
   LoadedInterstitial,
-} from '../platform/ads';
+} from '../platform/adsSdk';
 import type { HttpLimits, HttpService, HttpTextResponse } from '../platform/http';
 import type { ReporterEnvironment, Timers } from './reporting/AdEventReporter';
 

@@ -18,8 +18,8 @@ import type {
   BannerAd,
   FullScreenAdHandlers,
   LoadedInterstitial,
-} from './ads';
-import { BANNER_SIZE } from './ads';
+} from './adsSdk';
+import { BANNER_SIZE } from './adsSdk';
 
 class InterstitialRouter {
   /** The ad on screen, until it is dismissed or fails to show. */

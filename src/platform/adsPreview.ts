@@ -14,8 +14,8 @@ import type {
   BannerAd,
   FullScreenAdHandlers,
   LoadedInterstitial,
-} from './ads';
-import { BANNER_SIZE } from './ads';
+} from './adsSdk';
+import { BANNER_SIZE } from './adsSdk';
 
 export const PREVIEW_AD_LOAD_DELAY_MS = 300;
 export const PREVIEW_FAILURES_KEY = 'previewAds.failures';

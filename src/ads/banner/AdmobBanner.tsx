@@ -5,7 +5,8 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { debugPrint } from '../../lib/debugPrint';
-import { adsService, BANNER_SIZE, type BannerAd } from '../../platform/ads';
+import { adsService } from '../../platform/ads';
+import { BANNER_SIZE, type BannerAd } from '../../platform/adsSdk';
 import type { BannerUnit } from './BannerManager';
 
 export function AdmobBanner({ unit }: { unit: BannerUnit }) {

@@ -5,12 +5,8 @@
 
 import type { ActivityConfig, InterstitialAdUnit } from '../../app/config/records';
 import type { NavigationListener } from '../../navigation/activityNavigator';
-import {
-  adsService,
-  type AdsService,
-  type FullScreenAdHandlers,
-  type LoadedInterstitial,
-} from '../../platform/ads';
+import { adsService } from '../../platform/ads';
+import type { AdsService, FullScreenAdHandlers, LoadedInterstitial } from '../../platform/adsSdk';
 import { adEventReporter } from '../reporting/AdEventReporter';
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';

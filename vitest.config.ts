@@ -10,6 +10,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
     testTimeout: 20000,
   },

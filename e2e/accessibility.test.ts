@@ -384,7 +384,7 @@ test.describe('with the keyboard alone', () => {
     await expectNoSeriousFindings(page);
     // The page behind is out of reach for the keyboard, the pointer and screen readers alike.
     const inert = (control: Locator) => control.evaluate((el) => el.closest('[inert]') !== null);
-    expect(await inert(visiblePage(page).locator('.dashboard-tile__card').nth(1))).toBe(true);
+    expect(await inert(visiblePage(page).getByTestId('dashboard-tile').nth(1))).toBe(true);
 
     // Tab cannot leave the ad, and Escape does not close it.
     for (const key of ['Tab', 'Shift+Tab', 'Escape']) {

@@ -19,7 +19,7 @@ const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const loadedBanner = (page: Page) =>
   visiblePage(page).locator('.banner-slot .preview-test-banner[data-state="loaded"]');
-const tile = (page: Page, index: number) => page.locator('.dashboard-tile__card').nth(index);
+const tile = (page: Page, index: number) => page.getByTestId('dashboard-tile').nth(index);
 
 // Galleries in tile order: the first and third carry the interstitial placement, the second not.
 const FIRST_WITH_AD = 0;

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { visiblePage } from './support/appPages';
-import { drag, galleryTiles, openGallery } from './support/galleryPage';
+import { drag, drawnTiles, galleryTiles, openGallery } from './support/galleryPage';
 import { TEST_FEED, testFeedPicture } from './support/variants';
 
 // The test build's dashboard: Aurora, Dunes, the empty gallery, then the feed's gallery.
@@ -62,12 +62,14 @@ test.describe('a gallery of a feed', () => {
     feed,
   }) => {
     await page.goto(appUrl('test'));
-    const tile = visiblePage(page).locator('.dashboard-tile').nth(FEED_TILE);
-    await expect(tile.locator('.dashboard-tile__count')).toHaveText(String(TEST_FEED.pictureCount));
+    const tile = visiblePage(page).getByTestId('dashboard-tile').nth(FEED_TILE);
+    await expect(tile.getByTestId('dashboard-tile-count')).toHaveText(
+      String(TEST_FEED.pictureCount),
+    );
     await openFeedGallery(page, appUrl('test'));
     await expect(galleryTiles(page)).toHaveCount(8);
     expect(await titles(page)).toEqual(FIRST_TITLES.slice(0, 8));
-    await expect(galleryTiles(page).first().locator('img.is-ready')).toBeVisible();
+    await expect(drawnTiles(galleryTiles(page).first())).toBeVisible();
     expect(pagesAsked(feed.requests)).toEqual(['page-0.json']);
   });
 

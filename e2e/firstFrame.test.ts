@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { buildAppConfig } from '../src/generated/appConfig';
 import { expect, test } from './support/fixtures';
+import { galleryTiles } from './support/galleryPage';
 
 const DASHBOARD_ROUTE = buildAppConfig().initialRoute;
 const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
@@ -119,7 +120,7 @@ test('a tap on a tile before the app runs opens its gallery once it does', async
   release();
   await expect(page).toHaveURL(GALLERY_ROUTE);
   await expect(visiblePage(page).locator('ion-title')).toHaveText('Photo gallery');
-  await expect(visiblePage(page).locator('.gallery-tile').first()).toBeVisible();
+  await expect(galleryTiles(page).first()).toBeVisible();
   await expect(frame(page)).toHaveCount(0);
 });
 
@@ -146,6 +147,6 @@ test('a deep link shows no first frame: the page opened is not the dashboard', a
   const release = await openHeld(page, `${appUrl()}${gallery.activity.route.slice(1)}`);
   await expect(frame(page)).toHaveCount(0);
   release();
-  await expect(visiblePage(page).locator('.gallery-tile').first()).toBeVisible();
+  await expect(galleryTiles(page).first()).toBeVisible();
   expect(new URL(page.url()).pathname).toBe(gallery.activity.route);
 });

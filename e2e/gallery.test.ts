@@ -9,9 +9,11 @@ import { hardwareBack, visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
 import {
   drag,
+  drawnTiles,
   GALLERY_ROUTE,
   galleryTiles,
   grid,
+  notLoaded,
   openGallery,
   pagesSettled,
   viewer,
@@ -160,7 +162,7 @@ test.describe('the gallery screen', () => {
       expect(b.y).toBeCloseTo(first.y + Math.floor(i / 2) * (first.height + 4), 1);
     });
     // The thumbnails are drawn, not the placeholders.
-    await expect(tiles.first().locator('img.is-ready')).toBeVisible();
+    await expect(drawnTiles(tiles.first())).toBeVisible();
     await expect(tiles.first().getByRole('progressbar')).toHaveCount(0);
   });
 
@@ -179,12 +181,12 @@ test.describe('the gallery screen', () => {
       await page.route(broken, (route) => route.fulfill({ status: 404, body: '' }));
       await page.reload();
       await expect(galleryTiles(page)).toHaveCount(10);
-      const failed = galleryTiles(page).locator('.gallery-tile-error');
+      const failed = notLoaded(galleryTiles(page));
       await expect(failed).toHaveCount(1);
-      await expect(galleryTiles(page).nth(1).locator('.gallery-tile-error')).toBeVisible();
+      await expect(notLoaded(galleryTiles(page).nth(1))).toBeVisible();
       await expect(failed).toHaveText('error');
       await expect(failed).toHaveCSS('color', 'rgb(176, 0, 32)');
-      await expect(galleryTiles(page).locator('img.is-ready')).toHaveCount(9);
+      await expect(drawnTiles(galleryTiles(page))).toHaveCount(9);
     });
   });
 

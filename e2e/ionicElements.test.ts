@@ -5,6 +5,7 @@
 
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { galleryTiles } from './support/galleryPage';
 
 // Dashboard tiles: the main build's second gallery carries no interstitial; the test build's
 // third is the empty one.
@@ -80,7 +81,7 @@ async function afterOpening(page: Page, event: string, open: () => Promise<void>
 test('the dashboard, the drawer, the About page and its dialog', async ({ page, appUrl }) => {
   const walk = new Walk(page);
   await page.goto(appUrl());
-  await expect(visiblePage(page).locator('.dashboard-tile').first()).toBeVisible();
+  await expect(visiblePage(page).getByTestId('dashboard-tile').first()).toBeVisible();
   await walk.check('the dashboard', [
     'ion-app',
     'ion-router-outlet',
@@ -117,13 +118,13 @@ test('the gallery, the viewer, the crop screen and the wallpaper dialogs', async
 }) => {
   const walk = new Walk(page);
   await page.goto(appUrl());
-  await visiblePage(page).locator('.dashboard-tile__card').nth(GALLERY).click();
+  await visiblePage(page).getByTestId('dashboard-tile').nth(GALLERY).click();
   await expect(page).toHaveURL(/\/photogallery_/);
-  await expect(visiblePage(page).locator('.gallery-tile').first()).toBeVisible();
+  await expect(galleryTiles(page).first()).toBeVisible();
   await walk.check('the gallery', ['ion-refresher', 'ion-refresher-content', 'ion-back-button']);
   await walk.expectDefined('the gallery', ['ion-toast']);
 
-  await visiblePage(page).locator('.gallery-tile').first().click();
+  await galleryTiles(page).first().click();
   await expect(page).toHaveURL(/\/viewer\//);
   const setAsWallpaper = page.getByRole('button', { name: 'SET AS WALLPAPER' });
   await expect(setAsWallpaper).toBeVisible();
@@ -152,12 +153,12 @@ test('the search overlay and its results, and an empty gallery', async ({ page, 
   const field = visiblePage(page).getByPlaceholder('Search');
   await expect(field).toBeFocused();
   await field.fill('gallery');
-  await expect(visiblePage(page).locator('.search-results__row').first()).toBeVisible();
+  await expect(visiblePage(page).getByTestId('search-result').first()).toBeVisible();
   await walk.check('the search', ['ion-list', 'ion-item']);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(field).toBeHidden();
 
-  await visiblePage(page).locator('.dashboard-tile__card').nth(EMPTY).click();
+  await visiblePage(page).getByTestId('dashboard-tile').nth(EMPTY).click();
   await expect(visiblePage(page).getByRole('alertdialog')).toBeVisible();
   await walk.check('the empty gallery', ['ion-button']);
 });

@@ -10,7 +10,7 @@ const DASHBOARD_ROUTE = /\/dashboard_\d{10}_[0-9a-f]{10}$/;
 // Galleries in tile order; the first, third and sixth carry an interstitial, the second not.
 const WITHOUT_AD = 1;
 
-const tiles = (page: Page) => visiblePage(page).locator('.dashboard-tile');
+const tiles = (page: Page) => visiblePage(page).getByTestId('dashboard-tile');
 const pageTitle = (page: Page) => visiblePage(page).locator('ion-title');
 
 async function openDashboard(page: Page, url: string): Promise<void> {
@@ -27,7 +27,7 @@ test.describe('the dashboard', () => {
     await openDashboard(page, appUrl());
     await expect(pageTitle(page)).toHaveText('Dashboard');
     await expect(tiles(page)).toHaveCount(8);
-    await expect(tiles(page).locator('.dashboard-tile__count')).toHaveText([
+    await expect(tiles(page).getByTestId('dashboard-tile-count')).toHaveText([
       '11',
       '10',
       '10',
@@ -37,7 +37,7 @@ test.describe('the dashboard', () => {
       '13',
       '10',
     ]);
-    await expect(tiles(page).locator('.dashboard-tile__title')).toHaveText(
+    await expect(tiles(page).getByTestId('dashboard-tile-title')).toHaveText(
       Array(8).fill('Photo gallery'),
     );
     // One full-width column: each tile one and a half times as tall as the grid is wide.
@@ -53,14 +53,14 @@ test.describe('the dashboard', () => {
   test('a tile opens its gallery, and Back returns to the dashboard', async ({ page, appUrl }) => {
     await openDashboard(page, appUrl());
     const dashboardUrl = page.url();
-    await tiles(page).nth(WITHOUT_AD).locator('.dashboard-tile__card').click();
+    await tiles(page).nth(WITHOUT_AD).getByRole('button').click();
     await expect(page).toHaveURL(GALLERY_ROUTE);
     await expect(pageTitle(page)).toHaveText('Photo gallery');
     await hardwareBack(page);
     await expect(page).toHaveURL(dashboardUrl);
     await expect(pageTitle(page)).toHaveText('Dashboard');
 
-    await tiles(page).nth(WITHOUT_AD).locator('.dashboard-tile__card').click();
+    await tiles(page).nth(WITHOUT_AD).getByRole('button').click();
     await expect(page).toHaveURL(GALLERY_ROUTE);
     await page.goBack();
     await expect(page).toHaveURL(dashboardUrl);
@@ -72,7 +72,7 @@ test.describe('the dashboard', () => {
     appUrl,
   }) => {
     await openDashboard(page, appUrl());
-    const header = visiblePage(page).locator('.scrolling-app-bar');
+    const header = visiblePage(page).getByTestId('scrolling-app-bar');
     const menuButton = visiblePage(page).locator('ion-menu-button');
     await expect(menuButton).toBeInViewport();
     await expect(header).not.toHaveClass(/scrolling-app-bar--under/);
@@ -93,13 +93,14 @@ test.describe('the drawer', () => {
   test('lists the header, the dashboard, the galleries and About', async ({ page, appUrl }) => {
     await openDashboard(page, appUrl());
     const drawer = await openDrawerByButton(page);
-    await expect(drawer.locator('.drawer__header-title')).toHaveText('Header Title');
-    await expect(drawer.locator('.drawer__title')).toHaveText([
+    await expect(drawer.getByText('Header Title', { exact: true })).toBeVisible();
+    await expect(drawer.getByTestId('drawer-row-title')).toHaveText([
       'Dashboard',
       ...Array(8).fill('Photo gallery'),
       'About',
     ]);
-    await expect(drawer.locator('.drawer__divider')).toHaveCount(1);
+    // The configured divider, and the one above About.
+    await expect(drawer.getByRole('separator')).toHaveCount(2);
   });
 
   test('opens a gallery from its row and closes', async ({ page, appUrl }) => {
@@ -107,7 +108,7 @@ test.describe('the drawer', () => {
     const drawer = await openDrawerByButton(page);
     // Rows: the dashboard, then the galleries in order.
     await drawer
-      .locator('.drawer__row')
+      .getByRole('button')
       .nth(1 + WITHOUT_AD)
       .click();
     await expect(page).toHaveURL(GALLERY_ROUTE);
@@ -124,12 +125,12 @@ test.describe('the drawer', () => {
     await openDashboard(page, appUrl());
     const firstUrl = page.url();
     const drawer = await openDrawerByButton(page);
-    await drawer.locator('.drawer__row', { hasText: 'Dashboard' }).click();
+    await drawer.getByRole('button').filter({ hasText: 'Dashboard' }).click();
     await expect(page).not.toHaveURL(firstUrl);
     await expect(page.locator('.dashboard-page')).toHaveCount(2);
     await expect(tiles(page)).toHaveCount(8);
     const second = await openDrawerByButton(page);
-    await expect(second.locator('.drawer__row')).toHaveCount(10);
+    await expect(second.getByRole('button')).toHaveCount(10);
     await hardwareBack(page);
     await expect(openDrawer(page)).toHaveCount(0);
     await hardwareBack(page);
@@ -140,7 +141,7 @@ test.describe('the drawer', () => {
   test('About opens the About page', async ({ page, appUrl }) => {
     await openDashboard(page, appUrl());
     const drawer = await openDrawerByButton(page);
-    await drawer.locator('.drawer__row', { hasText: 'About' }).click();
+    await drawer.getByRole('button').filter({ hasText: 'About' }).click();
     await expect(page).toHaveURL(/\/about$/);
     await expect(pageTitle(page)).toHaveText('About');
   });
@@ -156,7 +157,7 @@ test.describe('the drawer', () => {
     ).toBeVisible();
     const drawer = await openDrawerByButton(page);
     // The first gallery carries the interstitial placement.
-    await drawer.locator('.drawer__row').nth(1).click();
+    await drawer.getByRole('button').nth(1).click();
     const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
     await expect(ad).toBeVisible();
     await expect(openDrawer(page)).toBeVisible();
@@ -178,7 +179,7 @@ test.describe('the drawer', () => {
     for (let x = 20; x <= 260; x += 20) await touch('touchMove', x);
     await touch('touchEnd', 260);
     await expect(openDrawer(page)).toBeVisible();
-    await expect(openDrawer(page).locator('.drawer__header-title')).toBeInViewport();
+    await expect(openDrawer(page).getByText('Header Title', { exact: true })).toBeInViewport();
   });
 
   test('Back closes the open drawer first, by the hardware key and by the browser', async ({
@@ -194,7 +195,7 @@ test.describe('the drawer', () => {
 
     // The browser's Back too, on a page with history behind it: a second dashboard.
     await openDrawerByButton(page);
-    await openDrawer(page).locator('.drawer__row', { hasText: 'Dashboard' }).click();
+    await openDrawer(page).getByRole('button').filter({ hasText: 'Dashboard' }).click();
     await expect(page).not.toHaveURL(dashboardUrl);
     const secondUrl = page.url();
     await openDrawerByButton(page);
@@ -249,10 +250,10 @@ test.describe('the About page', () => {
     await visiblePage(page).getByRole('button', { name: 'About' }).click();
     await expect(page).toHaveURL(/\/about$/);
     const about = visiblePage(page);
-    await expect(about.locator('.text-overline')).toHaveText('VERSION 2.0.7 / 1.0.0');
-    await expect(about.locator('.text-headline4')).toHaveText(appTitle);
+    await expect(about.getByText('VERSION 2.0.7 / 1.0.0', { exact: true })).toBeVisible();
+    await expect(about.getByText(appTitle, { exact: true })).toBeVisible();
     expect(appTitle).toMatch(/^".+"$/);
-    await expect(about.locator('.text-headline5')).toHaveText('Serene Pixels Studio');
+    await expect(about.getByText('Serene Pixels Studio', { exact: true })).toBeVisible();
     await expect(about.locator('.banner-slot')).toHaveCount(0);
     // A back button, as there is a page to go back to; it leads there.
     await about.locator('ion-back-button').click();
@@ -299,7 +300,7 @@ test.describe('the About page', () => {
 
 test.describe('the activity search', () => {
   const searchField = (page: Page) => visiblePage(page).getByPlaceholder('Search');
-  const resultRows = (page: Page) => visiblePage(page).locator('.search-results__row');
+  const resultRows = (page: Page) => visiblePage(page).getByTestId('search-result');
 
   async function openSearch(page: Page): Promise<void> {
     await visiblePage(page).getByRole('button', { name: 'Search', exact: true }).click();
@@ -346,7 +347,7 @@ test.describe('the activity search', () => {
   }) => {
     await openDashboard(page, appUrl('test'));
     // The second gallery, "Dunes", has no leading button.
-    await tiles(page).nth(1).locator('.dashboard-tile__card').click();
+    await tiles(page).nth(1).getByRole('button').click();
     await expect(page).toHaveURL(GALLERY_ROUTE);
     const dunesUrl = page.url();
     await expect(visiblePage(page).locator('ion-back-button')).toHaveCount(0);
@@ -378,7 +379,9 @@ test.describe('the activity search', () => {
     await page.goBack();
     await expect(searchField(page)).not.toBeVisible();
     await expect(page).toHaveURL(/\/about$/);
-    await expect(visiblePage(page).locator('.text-overline')).toBeVisible();
+    await expect(
+      visiblePage(page).getByText('VERSION 2.0.7 / 1.0.0', { exact: true }),
+    ).toBeVisible();
     await hardwareBack(page);
     await expect(page).toHaveURL(DASHBOARD_ROUTE);
   });

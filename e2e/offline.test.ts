@@ -9,6 +9,7 @@ import { serveStatic, type StaticSite } from '../tools/lib/staticServer';
 import { pageSettled, visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
 import { variantDist, type VariantName } from './support/variants';
+import { galleryTiles, notLoaded } from './support/galleryPage';
 
 const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
 // The main build's second gallery, "Dunes": 10 pictures, no interstitial before it.
@@ -37,7 +38,7 @@ class Site {
   }
 }
 
-const dashboardCards = (page: Page) => visiblePage(page).locator('.dashboard-tile__card');
+const dashboardCards = (page: Page) => visiblePage(page).getByTestId('dashboard-tile');
 
 /** Every image of `scope` on screen (at least `atLeast` of them) has been drawn with pixels. */
 async function expectImagesOnScreenDrawn(scope: Locator, atLeast: number): Promise<void> {
@@ -68,7 +69,7 @@ async function openGallery(page: Page, tile: number): Promise<void> {
 
 async function openPicture(page: Page, tile: number, picture: number): Promise<void> {
   await openGallery(page, tile);
-  await visiblePage(page).locator('.gallery-tile').nth(picture).click();
+  await galleryTiles(page).nth(picture).click();
   await expect(page).toHaveURL(new RegExp(`/viewer/${picture}$`));
 }
 
@@ -101,7 +102,7 @@ test('without a network a second visit shows the dashboard, a gallery and a pict
   await openGallery(page, DUNES);
   await expectImagesOnScreenDrawn(visiblePage(page).getByTestId('gallery-grid'), 6);
 
-  await visiblePage(page).locator('.gallery-tile').nth(2).click();
+  await galleryTiles(page).nth(2).click();
   await expect(page.locator('.photo-viewer ion-title')).toHaveText('Dunes 03');
   await expect(seen).toHaveCount(1);
   await expect(seen).toHaveJSProperty('naturalWidth', 1080);
@@ -114,7 +115,7 @@ test("without a network a feed's gallery seen once shows its pages, thumbnails a
   await site.serve('test');
   await page.goto(site.url);
   await expectKeptForOffline(page);
-  await expect(visiblePage(page).locator('.dashboard-tile__count').nth(FEED)).toHaveText('21');
+  await expect(visiblePage(page).getByTestId('dashboard-tile-count').nth(FEED)).toHaveText('21');
   await openPicture(page, FEED, 2);
   const seen = page.locator('.photo-viewer [data-page="2"] img.viewer-full.is-ready');
   await expect(seen).toHaveCount(1);
@@ -122,14 +123,14 @@ test("without a network a feed's gallery seen once shows its pages, thumbnails a
   await site.stop();
   await feed.stop();
   await page.goto(site.url);
-  await expect(visiblePage(page).locator('.dashboard-tile__count').nth(FEED)).toHaveText('21');
+  await expect(visiblePage(page).getByTestId('dashboard-tile-count').nth(FEED)).toHaveText('21');
   await openGallery(page, FEED);
   const grid = visiblePage(page).getByTestId('gallery-grid');
   await expectImagesOnScreenDrawn(grid, 6);
-  await expect(grid.locator('.gallery-tile').first()).toHaveAttribute('aria-label', 'Aurora 01');
-  await expect(grid.locator('.gallery-tile-error')).toHaveCount(0);
+  await expect(grid.getByRole('button').first()).toHaveAttribute('aria-label', 'Aurora 01');
+  await expect(notLoaded(grid)).toHaveCount(0);
 
-  await grid.locator('.gallery-tile').nth(2).click();
+  await grid.getByRole('button').nth(2).click();
   await expect(page.locator('.photo-viewer ion-title')).toHaveText('Aurora 03');
   await expect(seen).toHaveCount(1);
   await expect(seen).toHaveJSProperty('naturalWidth', 1080);

@@ -12,6 +12,7 @@ import {
   pageSettled,
   visiblePage,
 } from './support/appPages';
+import { galleryTiles } from './support/galleryPage';
 
 const DASHBOARD_ROUTE = /\/dashboard_\d{10}_[0-9a-f]{10}$/;
 const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
@@ -19,7 +20,7 @@ const VIEWER_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}\/viewer\/\d+$/;
 // The second gallery carries no interstitial: its tile and its drawer row open it at once.
 const WITHOUT_AD = 1;
 
-const tiles = (page: Page) => visiblePage(page).locator('.dashboard-tile__card');
+const tiles = (page: Page) => visiblePage(page).getByTestId('dashboard-tile');
 
 type PageKind = 'dashboard' | 'gallery' | 'viewer';
 
@@ -72,7 +73,7 @@ async function openGallery(page: Page, url: string): Promise<void> {
   await openDashboard(page, url);
   await tiles(page).nth(WITHOUT_AD).click();
   await expect(page).toHaveURL(GALLERY_ROUTE);
-  await expect(visiblePage(page).locator('.gallery-tile').first()).toBeVisible();
+  await expect(galleryTiles(page).first()).toBeVisible();
   await pageSettled(page);
 }
 
@@ -110,7 +111,7 @@ test.describe('repeated taps', () => {
     {
       name: 'a grid cell',
       start: openGallery,
-      control: (page: Page) => visiblePage(page).locator('.gallery-tile').first(),
+      control: (page: Page) => galleryTiles(page).first(),
       opens: VIEWER_ROUTE,
     },
     {
@@ -123,7 +124,7 @@ test.describe('repeated taps', () => {
       // Rows: the dashboard, then the galleries in order.
       control: (page: Page) =>
         openDrawer(page)
-          .locator('.drawer__row')
+          .getByRole('button')
           .nth(1 + WITHOUT_AD),
       opens: GALLERY_ROUTE,
     },
@@ -161,10 +162,10 @@ test.describe('repeated taps', () => {
     await openDashboard(page, appUrl('test'));
     await visiblePage(page).getByRole('button', { name: 'Search', exact: true }).click();
     await visiblePage(page).getByPlaceholder('Search').fill('dunes');
-    await expect(visiblePage(page).locator('.search-results__row')).toHaveCount(1);
+    await expect(visiblePage(page).getByTestId('search-result')).toHaveCount(1);
     await pageSettled(page);
     const before = await historyPosition(page);
-    await tapRepeatedly(page, visiblePage(page).locator('.search-results__row'), 3, 70);
+    await tapRepeatedly(page, visiblePage(page).getByTestId('search-result'), 3, 70);
     await expect(page).toHaveURL(GALLERY_ROUTE);
     await expectScreenMatchesAddress(page);
     expect((await historyPosition(page)).index).toBe((before.index ?? 0) + 1);
@@ -202,7 +203,7 @@ test.describe('browser Back and Forward in quick succession', () => {
   for (const [name, steps, seed] of bursts) {
     test(`${name}: the screen ends matching the address`, async ({ page, appUrl }) => {
       await openGallery(page, appUrl());
-      await visiblePage(page).locator('.gallery-tile').nth(2).click();
+      await galleryTiles(page).nth(2).click();
       await expect(page).toHaveURL(/\/viewer\/2$/);
       await pageSettled(page);
       await page.evaluate(
@@ -307,7 +308,7 @@ test.describe('Back on the first page', () => {
     const dashboardUrl = page.url();
     await visiblePage(page).locator('ion-menu-button').click();
     await openDrawer(page)
-      .locator('.drawer__row')
+      .getByRole('button')
       .nth(1 + WITHOUT_AD)
       .click();
     await expect(page).toHaveURL(GALLERY_ROUTE);

@@ -8,12 +8,13 @@ import { visiblePage } from './support/appPages';
 import { expect, test } from './support/phoneFixtures';
 import { dashboardTile, openApp } from './support/phoneApp';
 import { TEST_FEED } from './support/variants';
+import { drawnTiles, galleryTiles, notLoaded } from './support/galleryPage';
 
 // The test build's dashboard: Aurora, Dunes, the empty gallery, then the feed's gallery.
 const FEED_TILE = 3;
 
 const panel = (page: Page) => visiblePage(page).getByRole('alertdialog');
-const tiles = (page: Page) => visiblePage(page).locator('.gallery-tile');
+const tiles = (page: Page) => galleryTiles(page);
 
 test("pages come through the phone's native HTTP and are kept for a visit without the host", async ({
   page,
@@ -30,7 +31,7 @@ test("pages come through the phone's native HTTP and are kept for a visit withou
   await panel(page).getByText('Try again').click();
   await expect(tiles(page)).toHaveCount(8);
   await expect(tiles(page).first()).toHaveAttribute('aria-label', 'Aurora 01');
-  await expect(tiles(page).first().locator('img.is-ready')).toBeVisible();
+  await expect(drawnTiles(tiles(page).first())).toBeVisible();
   const pageZero = `${TEST_FEED.url}page-0.json`;
   expect(phone.calls('CapacitorHttp', 'get')).toContainEqual(
     expect.objectContaining({ url: pageZero, connectTimeout: 10_000, readTimeout: 10_000 }),
@@ -44,6 +45,6 @@ test("pages come through the phone's native HTTP and are kept for a visit withou
   await phone.pressBack();
   await dashboardTile(page, FEED_TILE).click();
   await expect(tiles(page)).toHaveCount(8);
-  await expect(tiles(page).nth(3).locator('img.is-ready')).toBeVisible();
-  await expect(visiblePage(page).locator('.gallery-tile-error')).toHaveCount(0);
+  await expect(drawnTiles(tiles(page).nth(3))).toBeVisible();
+  await expect(notLoaded(visiblePage(page))).toHaveCount(0);
 });

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import type { CrashIngest } from './support/crashIngest';
+import type { CrashIngest } from './support/CrashIngest';
 import { expect, test } from './support/fixtures';
 import { hardwareBack, pageSettled } from './support/appPages';
 import { ROOT } from './support/variants';
@@ -22,7 +22,7 @@ const DASHBOARD_PATH = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
 const GALLERY_PATH = /^\/photogallery_\d{10}_[0-9a-f]{10}$/;
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const tile = (page: Page, index: number) => page.locator('.dashboard-tile__card').nth(index);
+const tile = (page: Page, index: number) => page.getByTestId('dashboard-tile').nth(index);
 // The second gallery carries no interstitial placement: its tile opens it at once.
 const GALLERY_WITHOUT_AD = 1;
 
@@ -138,7 +138,9 @@ test('a failure in the router outlet keeps the app on screen and reaches crash r
   // The outlet is drawn afresh: the page of the address is on screen, and Back still works.
   await expect.poll(() => pathOf(page)).toMatch(GALLERY_PATH);
   const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  await expect(shown.locator('.gallery-tile').first()).toBeVisible();
+  await expect(
+    shown.getByRole('list', { name: 'Pictures' }).getByRole('button').first(),
+  ).toBeVisible();
   await hardwareBack(page);
   await expect.poll(() => pathOf(page)).toBe(dashboard);
   await expect(tile(page, 0)).toBeVisible();

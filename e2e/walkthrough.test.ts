@@ -7,9 +7,10 @@ import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { serveStatic, type StaticSite } from '../tools/lib/staticServer';
-import { pageSettled, visiblePage } from './support/appPages';
+import { pageSettled } from './support/appPages';
 import { expect, test } from './support/fixtures';
 import { buildApp, E2E_BUILD_ROOT, ROOT } from './support/variants';
+import { galleryTiles } from './support/galleryPage';
 
 const WORK = path.join(E2E_BUILD_ROOT, 'walkthrough');
 const FOLDER = path.join(WORK, 'my-trip');
@@ -82,14 +83,14 @@ test('init-app names the app and its galleries after the folders', async () => {
 test('the app opens on its galleries and shows the pictures of the folder', async ({ page }) => {
   await page.goto(site.url);
   await expect(page).toHaveTitle('My Trip');
-  const cards = page.locator('.dashboard-tile__card');
+  const cards = page.getByTestId('dashboard-tile');
   await expect(cards).toHaveCount(2);
-  await expect(page.locator('.dashboard-tile__count')).toHaveText(['2', '3']);
+  await expect(page.getByTestId('dashboard-tile-count')).toHaveText(['2', '3']);
 
   await pageSettled(page);
   await cards.nth(1).click();
   await pageSettled(page);
-  const tiles = visiblePage(page).locator('.gallery-tile');
+  const tiles = galleryTiles(page);
   await expect(tiles).toHaveCount(3);
   await tiles.nth(2).click();
   const viewer = page.locator('.photo-viewer');

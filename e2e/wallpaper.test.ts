@@ -8,6 +8,7 @@ import { buildAppConfig } from '../src/generated/appConfig';
 import type { GalleryConfig } from '../src/app/config/records';
 import { expect, test } from './support/fixtures';
 import { variantDist } from './support/variants';
+import { galleryTiles } from './support/galleryPage';
 
 // The second gallery carries no interstitial, so the way to the viewer holds no ad.
 const GALLERY = 1;
@@ -23,7 +24,6 @@ const picture = (() => {
   return { ...found, image: found.image };
 })();
 
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const cropTitle = (page: Page) => page.locator('.crop-screen__toolbar ion-title');
 const setAsWallpaper = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER' });
 const cropAndSet = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
@@ -33,9 +33,9 @@ const previewDialog = (page: Page) => page.locator('ion-alert.preview-only-dialo
 async function openViewer(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await expect(page).toHaveURL(/\/dashboard_/);
-  await page.locator('.dashboard-tile__card').nth(GALLERY).click();
+  await page.getByTestId('dashboard-tile').nth(GALLERY).click();
   await expect(page).toHaveURL(/\/photogallery_/);
-  await visiblePage(page).locator(`.gallery-tile[data-index="${PICTURE}"]`).click();
+  await galleryTiles(page).nth(PICTURE).click();
   await expect(page).toHaveURL(/\/viewer\//);
   await expect(setAsWallpaper(page)).toBeVisible();
 }

@@ -49,7 +49,7 @@ test('the manifest names the app exactly as titled, with its colours and icons',
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
   });
   await page.goto(appUrl());
-  await expect(page.locator('.dashboard-tile__card').first()).toBeVisible();
+  await expect(page.getByTestId('dashboard-tile').first()).toBeVisible();
 
   const manifestUrl = await headLink(page, 'manifest');
   const manifest = (await (await page.request.get(manifestUrl)).json()) as WebAppManifest;

@@ -105,7 +105,10 @@ async function scrollFeedToEnd(total: number): Promise<Scrolled> {
   }
   // The drag past the last picture asks once more (for the empty page after a full one).
   const since = performance.now();
-  while (document.querySelector('.gallery-next-page') && performance.now() - since < 10_000) {
+  while (
+    document.querySelector('[data-testid="next-page-spinner"]') &&
+    performance.now() - since < 10_000
+  ) {
     await frame();
   }
   grid.scrollTop = grid.scrollHeight;

@@ -3,9 +3,9 @@
 // starts with empty records and the test feed as first published, served without faults.
 
 import { test as base, expect } from '@playwright/test';
-import { CrashIngest } from './crashIngest';
+import { CrashIngest } from './CrashIngest';
 import { FEED_PORT, VARIANT_PORTS } from './ports';
-import { ReportingStandIn } from './reportingStandIn';
+import { ReportingStandIn } from './ReportingStandIn';
 import { FeedServer } from '../../tools/lib/FeedServer';
 import { serveStatic, type StaticSite } from '../../tools/lib/staticServer';
 import { TEST_FEED, variantDist, variantUrl, type VariantName } from './variants';

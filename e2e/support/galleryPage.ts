@@ -1,20 +1,27 @@
 // What the gallery tests share: a gallery's tiles, opening a gallery from the dashboard, waiting
 // for pages and flights to settle and dragging a finger across the screen.
 
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { visiblePage } from './appPages';
 import { expect } from './fixtures';
 
 export const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
 
-export const galleryTiles = (page: Page) => visiblePage(page).locator('.gallery-tile');
+/** The gallery's tiles that are drawn: only the rows near the screen are. */
+export const galleryTiles = (page: Page) =>
+  visiblePage(page).getByRole('list', { name: 'Pictures' }).getByRole('button');
+/** Tiles among `tiles` whose thumbnail is drawn. */
+export const drawnTiles = (tiles: Locator) =>
+  tiles.and(tiles.page().locator('[data-state="ready"]'));
+/** The error glyphs of tiles whose picture could not be loaded. */
+export const notLoaded = (within: Locator) => within.getByRole('img', { name: 'Not loaded' });
+export const dashboardTiles = (page: Page) => visiblePage(page).getByTestId('dashboard-tile');
 export const grid = (page: Page) => visiblePage(page).getByTestId('gallery-grid');
 export const viewer = (page: Page) => page.locator('.photo-viewer');
 
 export async function openGallery(page: Page, url: string, tile: number): Promise<void> {
   await page.goto(url);
-  const tiles = visiblePage(page).locator('.dashboard-tile__card');
-  await tiles.nth(tile).click();
+  await dashboardTiles(page).nth(tile).click();
   await expect(page).toHaveURL(GALLERY_ROUTE);
   await pagesSettled(page);
 }

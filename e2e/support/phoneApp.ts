@@ -4,8 +4,8 @@
 import type { Page } from '@playwright/test';
 import { buildAppConfig } from '../../src/generated/appConfig';
 import type { AboutConfig, GalleryConfig } from '../../src/app/config/records';
-import { visiblePage } from './appPages';
 import type { AndroidPhone } from './phone/AndroidPhone';
+import { galleryTiles } from './galleryPage';
 
 const config = buildAppConfig();
 
@@ -26,7 +26,7 @@ export const GALLERY_WITH_AD = 0;
 export const GALLERY_WITHOUT_AD = 1;
 
 export const dashboardTile = (page: Page, index: number) =>
-  page.locator('.dashboard-tile__card').nth(index);
+  page.getByTestId('dashboard-tile').nth(index);
 
 /** The app as it opens on the phone: the dashboard with its tiles. */
 export async function openApp(phone: AndroidPhone, page: Page, url: string): Promise<void> {
@@ -39,6 +39,6 @@ export async function openApp(phone: AndroidPhone, page: Page, url: string): Pro
 export async function openViewer(page: Page, index: number): Promise<void> {
   await dashboardTile(page, GALLERY_WITHOUT_AD).click();
   await page.waitForURL(/\/photogallery_/);
-  await visiblePage(page).locator(`.gallery-tile[data-index="${index}"]`).click();
+  await galleryTiles(page).nth(index).click();
   await page.waitForURL(/\/viewer\//);
 }

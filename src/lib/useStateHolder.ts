@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { State, StateHolder } from './stateHolder';
+import { useCallback, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
+import type { State, StateHolder } from './StateHolder';
 
 /** The holder's current state; the component redraws on each published state. */
 export function useHolderState<S extends State>(holder: StateHolder<S>): S {
@@ -12,9 +12,7 @@ export function useHolderListener<S extends State>(
   holder: StateHolder<S>,
   reaction: (state: S) => void,
 ): void {
-  const latest = useRef(reaction);
-  useEffect(() => {
-    latest.current = reaction;
-  });
-  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+  // Always the latest reaction, without subscribing again when it changes.
+  const onPublished = useEffectEvent(reaction);
+  useEffect(() => holder.subscribe((state) => onPublished(state)), [holder]);
 }

@@ -2,6 +2,7 @@
 // ships no such plugin has no analytics service: it says so instead of failing every call.
 
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { PreviewOnly } from './PreviewOnly';
 import { serviceSlot } from './serviceSlot';
 
 export interface AnalyticsService {
@@ -16,7 +17,7 @@ interface FlurryPlugin {
 
 const FLURRY = 'Flurry';
 
-function flurryAnalytics(): AnalyticsService {
+function nativeAnalytics(): AnalyticsService {
   const flurry = registerPlugin<FlurryPlugin>(FLURRY);
   return {
     isAvailable: Capacitor.isPluginAvailable(FLURRY),
@@ -30,11 +31,11 @@ function flurryAnalytics(): AnalyticsService {
 function previewAnalytics(): AnalyticsService {
   return {
     isAvailable: false,
-    setUserId: () => Promise.reject(new Error('No analytics service in the preview')),
+    setUserId: () => Promise.reject(new PreviewOnly('No analytics service in the preview')),
   };
 }
 
 export const analyticsService = serviceSlot<AnalyticsService>({
-  native: flurryAnalytics,
+  native: nativeAnalytics,
   preview: previewAnalytics,
 });

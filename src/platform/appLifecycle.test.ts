@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import type { LifecycleChange } from './appLifecycle';
-import { appLifecycle, capacitorLifecycle } from './appLifecycle';
+import { appLifecycle, nativeLifecycle } from './appLifecycle';
 
 const app = vi.hoisted(() => ({
   listeners: new Map<string, (state: { isActive: boolean }) => void>(),
@@ -18,7 +18,7 @@ vi.mock('@capacitor/app', () => ({
 describe('the phone lifecycle', () => {
   it('is the trip to the background and back, not every window over the app', async () => {
     const changes: LifecycleChange[] = [];
-    const stop = capacitorLifecycle().onChange((change) => changes.push(change));
+    const stop = nativeLifecycle().onChange((change) => changes.push(change));
     expect([...app.listeners.keys()]).toEqual(['appStateChange']);
     const appState = (isActive: boolean) => app.listeners.get('appStateChange')?.({ isActive });
     appState(true); // an interstitial or the share sheet closed

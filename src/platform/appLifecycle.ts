@@ -13,7 +13,7 @@ export interface AppLifecycle {
   onChange(listener: (change: LifecycleChange) => void): () => void;
 }
 
-export function capacitorLifecycle(): AppLifecycle {
+export function nativeLifecycle(): AppLifecycle {
   return {
     onChange(listener) {
       let stopped = false;
@@ -32,7 +32,7 @@ export function capacitorLifecycle(): AppLifecycle {
   };
 }
 
-function visibilityLifecycle(): AppLifecycle {
+function previewLifecycle(): AppLifecycle {
   return {
     onChange(listener) {
       const report = (): void => listener(document.hidden ? 'paused' : 'resumed');
@@ -43,6 +43,6 @@ function visibilityLifecycle(): AppLifecycle {
 }
 
 export const appLifecycle = serviceSlot<AppLifecycle>({
-  native: capacitorLifecycle,
-  preview: visibilityLifecycle,
+  native: nativeLifecycle,
+  preview: previewLifecycle,
 });

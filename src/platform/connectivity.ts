@@ -39,7 +39,7 @@ export function kindOfStatus(status: ConnectionStatus): ConnectionKind {
   return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
 }
 
-function capacitorConnectivity(): ConnectivityService {
+function nativeConnectivity(): ConnectivityService {
   return {
     onChange(listener) {
       let stopped = false;
@@ -65,7 +65,7 @@ function browserKind(): ConnectionKind {
   return connection?.type === 'cellular' ? 'mobile' : 'wifi';
 }
 
-function browserConnectivity(): ConnectivityService {
+function previewConnectivity(): ConnectivityService {
   return {
     onChange(listener) {
       const report = (): void => listener(browserKind());
@@ -81,6 +81,6 @@ function browserConnectivity(): ConnectivityService {
 }
 
 export const connectivityService = serviceSlot<ConnectivityService>({
-  native: capacitorConnectivity,
-  preview: browserConnectivity,
+  native: nativeConnectivity,
+  preview: previewConnectivity,
 });

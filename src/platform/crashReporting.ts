@@ -88,6 +88,7 @@ function sentryClient(): CrashReportingService {
   };
 }
 
+// The Sentry SDK serves a phone and a browser alike: one implementation for both keys.
 export const crashReporting = serviceSlot<CrashReportingService>({
   native: sentryClient,
   preview: sentryClient,

@@ -2,6 +2,7 @@
 // requests reuse the first answer.
 
 import { Device } from '@capacitor/device';
+import { PreviewOnly } from './PreviewOnly';
 import { serviceSlot } from './serviceSlot';
 
 export interface DeviceService {
@@ -9,7 +10,7 @@ export interface DeviceService {
   androidSdkLevel(): Promise<number>;
 }
 
-function capacitorDevice(): DeviceService {
+function nativeDevice(): DeviceService {
   let level: Promise<number> | undefined;
   return {
     androidSdkLevel() {
@@ -28,11 +29,12 @@ function capacitorDevice(): DeviceService {
 
 function previewDevice(): DeviceService {
   return {
-    androidSdkLevel: () => Promise.reject(new Error('No Android build information in the preview')),
+    androidSdkLevel: () =>
+      Promise.reject(new PreviewOnly('No Android build information in the preview')),
   };
 }
 
 export const deviceService = serviceSlot<DeviceService>({
-  native: capacitorDevice,
+  native: nativeDevice,
   preview: previewDevice,
 });

@@ -9,7 +9,13 @@ export interface DisplayService {
   aspectRatio(): number;
 }
 
+const nativeDisplay = (): DisplayService => ({ aspectRatio: () => screen.width / screen.height });
+
+const previewDisplay = (): DisplayService => ({
+  aspectRatio: () => window.innerWidth / window.innerHeight,
+});
+
 export const displayService = serviceSlot<DisplayService>({
-  native: () => ({ aspectRatio: () => screen.width / screen.height }),
-  preview: () => ({ aspectRatio: () => window.innerWidth / window.innerHeight }),
+  native: nativeDisplay,
+  preview: previewDisplay,
 });

@@ -37,7 +37,7 @@ export function connectBackKey(source: BackKeySource, doc: Document): void {
   });
 }
 
-function capacitorHardwareBack(): HardwareBack {
+function nativeHardwareBack(): HardwareBack {
   let connected = false;
   return {
     browserBack: false,
@@ -59,9 +59,9 @@ function capacitorHardwareBack(): HardwareBack {
 
 // The browser has no Back key: its Back button walks the history, which the pages watch
 // themselves, and tests simulate the key with a `backbutton` event that Ionic hears directly.
-const browserHardwareBack = (): HardwareBack => ({ connect: () => undefined, browserBack: true });
+const previewHardwareBack = (): HardwareBack => ({ connect: () => undefined, browserBack: true });
 
 export const hardwareBack = serviceSlot<HardwareBack>({
-  native: capacitorHardwareBack,
-  preview: browserHardwareBack,
+  native: nativeHardwareBack,
+  preview: previewHardwareBack,
 });

@@ -61,7 +61,7 @@ async function readAtMost(response: Response, maxBytes: number): Promise<Uint8Ar
   return bytes.subarray(0, length);
 }
 
-function browserHttp(): HttpService {
+function previewHttp(): HttpService {
   return {
     async get(url, { timeoutMs, maxBytes }) {
       const response = await fetch(url, {
@@ -135,4 +135,4 @@ function nativeHttp(): HttpService {
   };
 }
 
-export const httpService = serviceSlot<HttpService>({ native: nativeHttp, preview: browserHttp });
+export const httpService = serviceSlot<HttpService>({ native: nativeHttp, preview: previewHttp });

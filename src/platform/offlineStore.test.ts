@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cacheApiStore, filesystemStore, overBudget, type OfflineStore } from './offlineStore';
+import {
+  previewOfflineStore,
+  nativeOfflineStore,
+  overBudget,
+  type OfflineStore,
+} from './offlineStore';
 
 const files = vi.hoisted(() => {
   let clock = 0;
@@ -88,8 +93,8 @@ describe('overBudget', () => {
 });
 
 describe.each<[string, (maxBytes: number) => OfflineStore]>([
-  ['in the Cache API', (maxBytes) => cacheApiStore(memoryCaches(), maxBytes)],
-  ['in files of the cache directory', (maxBytes) => filesystemStore(maxBytes)],
+  ['in the Cache API', (maxBytes) => previewOfflineStore(memoryCaches(), maxBytes)],
+  ['in files of the cache directory', (maxBytes) => nativeOfflineStore(maxBytes)],
 ])('texts kept %s', (_, make) => {
   it('reads back the last text written for an address, and nothing for others', async () => {
     const store = make(1000);
@@ -115,7 +120,7 @@ describe.each<[string, (maxBytes: number) => OfflineStore]>([
 
 describe('files of the cache directory', () => {
   it('are named by a digest of the address, so that no address names a path', async () => {
-    await filesystemStore().write('https://cdn.example.com/../../etc/passwd', 'x');
+    await nativeOfflineStore().write('https://cdn.example.com/../../etc/passwd', 'x');
     expect([...files.store.keys()]).toEqual([
       expect.stringMatching(/^offline-texts\/[0-9a-f]{64}\.txt$/),
     ]);
@@ -123,7 +128,7 @@ describe('files of the cache directory', () => {
 
   it('lose a copy quietly when the disk is full', async () => {
     files.failWrites = true;
-    const store = filesystemStore();
+    const store = nativeOfflineStore();
     await expect(store.write(A, 'x')).resolves.toBeUndefined();
     await expect(store.read(A)).resolves.toBeUndefined();
   });
@@ -131,7 +136,7 @@ describe('files of the cache directory', () => {
 
 describe('a page without the Cache API', () => {
   it('keeps nothing and answers nothing', async () => {
-    const store = cacheApiStore(undefined);
+    const store = previewOfflineStore(undefined);
     await store.write(A, 'x');
     await expect(store.read(A)).resolves.toBeUndefined();
   });

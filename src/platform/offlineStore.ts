@@ -78,7 +78,7 @@ const SIZE_HEADER = 'x-kept-bytes';
 const CACHE_NAME = 'offline-texts-v1';
 
 /** The browser's Cache API; it lists entries in the order they were last put. */
-export function cacheApiStore(
+export function previewOfflineStore(
   storage: CacheStorage | undefined,
   maxBytes = OFFLINE_STORE_BUDGET,
 ): OfflineStore {
@@ -134,7 +134,7 @@ async function fileOf(address: string): Promise<string> {
 }
 
 /** Files in the app's cache directory (Capacitor Filesystem), oldest by modification time. */
-export function filesystemStore(maxBytes = OFFLINE_STORE_BUDGET): OfflineStore {
+export function nativeOfflineStore(maxBytes = OFFLINE_STORE_BUDGET): OfflineStore {
   const directory = Directory.Cache;
   const budget = new BudgetKeeper(
     maxBytes,
@@ -181,6 +181,6 @@ export function filesystemStore(maxBytes = OFFLINE_STORE_BUDGET): OfflineStore {
 }
 
 export const offlineStore = serviceSlot<OfflineStore>({
-  native: () => filesystemStore(),
-  preview: () => cacheApiStore(typeof caches === 'undefined' ? undefined : caches),
+  native: () => nativeOfflineStore(),
+  preview: () => previewOfflineStore(typeof caches === 'undefined' ? undefined : caches),
 });

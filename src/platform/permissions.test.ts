@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  browserPermissionService,
-  pluginPermissionService,
+  previewPermissions,
+  nativePermissions,
   statusOfBrowser,
   statusOfCapacitor,
   UnsupportedPermissionError,
@@ -29,7 +29,7 @@ describe('permission statuses', () => {
 describe('plugin permissions', () => {
   it('asks the plugin that covers the permission, once per distinct permission', async () => {
     const calls: string[] = [];
-    const service = pluginPermissionService({
+    const service = nativePermissions({
       storage: {
         check: async () => 'prompt',
         request: async () => void calls.push('request storage'),
@@ -41,7 +41,7 @@ describe('plugin permissions', () => {
   });
 
   it('fails clearly for a permission that no plugin covers', async () => {
-    const service = pluginPermissionService({});
+    const service = nativePermissions({});
     await expect(service.status('camera')).rejects.toThrow(UnsupportedPermissionError);
     await expect(service.request(['camera'])).rejects.toThrow('"camera"');
   });
@@ -50,7 +50,7 @@ describe('plugin permissions', () => {
 describe('browser permissions', () => {
   it('queries the browser under its own names and prompts for what is asked', async () => {
     const calls: string[] = [];
-    const service = browserPermissionService({
+    const service = previewPermissions({
       query: async (name) => {
         calls.push(`query ${name}`);
         return name === 'geolocation' ? 'granted' : 'prompt';
@@ -65,7 +65,7 @@ describe('browser permissions', () => {
   });
 
   it('fails clearly when the browser has no prompt for a permission', async () => {
-    const service = browserPermissionService({ query: async () => 'prompt', prompt: {} });
+    const service = previewPermissions({ query: async () => 'prompt', prompt: {} });
     await expect(service.request(['microphone'])).rejects.toThrow(UnsupportedPermissionError);
   });
 });

@@ -63,7 +63,7 @@ const filesystemStorage: PluginPermission = {
   },
 };
 
-export function pluginPermissionService(plugins: PluginPermissions): PermissionService {
+export function nativePermissions(plugins: PluginPermissions): PermissionService {
   const plugin = (permission: DevicePermission): PluginPermission => {
     const found = plugins[permission];
     if (!found) throw new UnsupportedPermissionError(permission, 'plugin of this app');
@@ -96,7 +96,7 @@ const QUERY_NAME: Partial<Record<DevicePermission, PermissionName>> = {
   notifications: 'notifications',
 };
 
-export function browserPermissionService(apis: BrowserPermissionApis): PermissionService {
+export function previewPermissions(apis: BrowserPermissionApis): PermissionService {
   return {
     async status(permission) {
       if (UNGATED.includes(permission)) return 'granted';
@@ -155,6 +155,6 @@ function windowPermissionApis(): BrowserPermissionApis {
 }
 
 export const permissionService = serviceSlot<PermissionService>({
-  native: () => pluginPermissionService({ storage: filesystemStorage }),
-  preview: () => browserPermissionService(windowPermissionApis()),
+  native: () => nativePermissions({ storage: filesystemStorage }),
+  preview: () => previewPermissions(windowPermissionApis()),
 });

@@ -17,7 +17,7 @@ export function decodeBool(key: string, stored: string | null): boolean | undefi
   throw new TypeError(`The preference "${key}" does not hold a boolean`);
 }
 
-function capacitorPreferences(): PreferencesService {
+function nativePreferences(): PreferencesService {
   return {
     async getBool(key) {
       const { value } = await Preferences.get({ key });
@@ -29,7 +29,7 @@ function capacitorPreferences(): PreferencesService {
   };
 }
 
-function browserPreferences(): PreferencesService {
+function previewPreferences(): PreferencesService {
   return {
     async getBool(key) {
       return decodeBool(key, localStorage.getItem(key));
@@ -41,6 +41,6 @@ function browserPreferences(): PreferencesService {
 }
 
 export const preferencesService = serviceSlot<PreferencesService>({
-  native: capacitorPreferences,
-  preview: browserPreferences,
+  native: nativePreferences,
+  preview: previewPreferences,
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { capacitorShare, concreteType } from './share';
+import { nativeShare, concreteType } from './share';
 import { tempFileService, type TempFileService } from './tempFiles';
 
 const shareCalls = vi.hoisted(() => [] as unknown[]);
@@ -29,8 +29,8 @@ describe('sharing on a phone', () => {
     tempFileService.override(temp);
     const content = new Blob([Uint8Array.of(0xff, 0xd8, 0xff)]);
     const file = { title: 'Share', mimeType: 'image/*', fileName: 'Sea view.jpg', content };
-    await capacitorShare().shareFile(file);
-    await capacitorShare().shareFile(file);
+    await nativeShare().shareFile(file);
+    await nativeShare().shareFile(file);
     expect(writes).toEqual([
       ['Sea view.jpg', content],
       ['Sea view.jpg', content],

@@ -27,7 +27,7 @@ function noteOutcome(sharing: Promise<unknown>): void {
   sharing.catch((error: unknown) => debugPrint(errorText(error)));
 }
 
-export const capacitorShare = (): ShareService => ({
+export const nativeShare = (): ShareService => ({
   async shareFile({ title, fileName, content }) {
     const file = await tempFileService.get().write(fileName, content);
     // Android's plugin takes the type from the file's extension and uses `title` as the subject,
@@ -64,7 +64,7 @@ function download(file: File): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-const browserShare = (): ShareService => ({
+const previewShare = (): ShareService => ({
   async shareFile({ title, mimeType, fileName, content }) {
     const file = new File([content], fileName, { type: concreteType(mimeType, fileName) });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
@@ -76,6 +76,6 @@ const browserShare = (): ShareService => ({
 });
 
 export const shareService = serviceSlot<ShareService>({
-  native: capacitorShare,
-  preview: browserShare,
+  native: nativeShare,
+  preview: previewShare,
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PieceEncoder } from './base64Pieces';
 import {
-  cacheDirectory,
+  nativeTempFiles,
   checkedFileName,
   fileUrlPath,
   MemoryTempDirectory,
@@ -43,7 +43,7 @@ beforeEach(() => {
 describe('the phone cache directory', () => {
   it('writes a large file in pieces: the first replaces the file, the rest are appended', async () => {
     const bytes = Uint8Array.from({ length: 2 * PIECE_BYTES + 7 }, (_, i) => (i * 7) % 256);
-    const file = await cacheDirectory(inProcess).write('Sunset at sea.png', new Blob([bytes]));
+    const file = await nativeTempFiles(inProcess).write('Sunset at sea.png', new Blob([bytes]));
     expect(file).toEqual({
       path: '/data/user/0/app/cache/Sunset at sea.png',
       uri: 'file:///data/user/0/app/cache/Sunset%20at%20sea.png',
@@ -58,13 +58,13 @@ describe('the phone cache directory', () => {
   });
 
   it('empties the file for empty content', async () => {
-    await cacheDirectory(inProcess).write('empty.png', new Blob([]));
+    await nativeTempFiles(inProcess).write('empty.png', new Blob([]));
     expect(filesystem.calls).toEqual([{ method: 'writeFile', path: 'empty.png', data: '' }]);
   });
 
   it('fails with "Unable to get temporary directory" when the directory is not found', async () => {
     filesystem.cacheUri = new Error('no cache');
-    const writing = cacheDirectory(inProcess).write('a.png', new Blob([Uint8Array.of(1)]));
+    const writing = nativeTempFiles(inProcess).write('a.png', new Blob([Uint8Array.of(1)]));
     await expect(writing).rejects.toThrow(NO_TEMP_DIRECTORY);
     expect(filesystem.calls).toEqual([]);
   });
@@ -103,7 +103,7 @@ describe('temporary files', () => {
     await expect(new MemoryTempDirectory().write('../x', new Blob([]))).rejects.toThrow(
       'Not a plain file name',
     );
-    await expect(cacheDirectory(inProcess).write('../x', new Blob([]))).rejects.toThrow(
+    await expect(nativeTempFiles(inProcess).write('../x', new Blob([]))).rejects.toThrow(
       'Not a plain file name',
     );
   });

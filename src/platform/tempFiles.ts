@@ -56,7 +56,7 @@ async function cacheDirectoryPath(): Promise<string> {
 }
 
 /** The phone's cache directory; `encoder` makes the pieces' base64 (a worker in the app). */
-export function cacheDirectory(encoder: () => PieceEncoder = workerEncoder): TempFileService {
+export function nativeTempFiles(encoder: () => PieceEncoder = workerEncoder): TempFileService {
   return {
     async write(name, content) {
       const fileName = checkedFileName(name);
@@ -93,7 +93,9 @@ export class MemoryTempDirectory implements TempFileService {
   }
 }
 
+const previewTempFiles = (): TempFileService => new MemoryTempDirectory();
+
 export const tempFileService = serviceSlot<TempFileService>({
-  native: () => cacheDirectory(),
-  preview: () => new MemoryTempDirectory(),
+  native: () => nativeTempFiles(),
+  preview: previewTempFiles,
 });

@@ -5,6 +5,7 @@
 // opens nothing; it refuses with `LaunchInPreview` so that the page can explain what a device
 // would do.
 
+import { PreviewOnly } from './PreviewOnly';
 import { platformName } from './runtime';
 import { serviceSlot } from './serviceSlot';
 
@@ -16,7 +17,7 @@ export interface UrlLauncher {
 }
 
 /** The preview's answer to `launch`: nothing was opened. */
-export class LaunchInPreview extends Error {
+export class LaunchInPreview extends PreviewOnly {
   constructor(readonly url: string) {
     super(`Pages open outside the app on a device only: ${url}`);
     this.name = 'LaunchInPreview';
@@ -72,6 +73,10 @@ function iosLauncher(): UrlLauncher {
   };
 }
 
+function nativeLauncher(): UrlLauncher {
+  return platformName() === 'ios' ? iosLauncher() : androidLauncher();
+}
+
 function previewLauncher(): UrlLauncher {
   return {
     canLaunch: async (url) => isWebAddress(url),
@@ -82,6 +87,6 @@ function previewLauncher(): UrlLauncher {
 }
 
 export const urlLauncher = serviceSlot<UrlLauncher>({
-  native: () => (platformName() === 'ios' ? iosLauncher() : androidLauncher()),
+  native: nativeLauncher,
   preview: previewLauncher,
 });

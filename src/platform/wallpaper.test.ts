@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { androidWallpaper } from './wallpaper';
+import { nativeWallpaper } from './wallpaper';
 
-describe('androidWallpaper', () => {
+describe('nativeWallpaper', () => {
   it.each<[unknown, number | null]>([
     [{ value: 17 }, 17],
     [{ value: 0 }, 0],
@@ -11,7 +11,7 @@ describe('androidWallpaper', () => {
     [{ value: 1.5 }, null],
   ])('reads the reply %j as %j', async (reply, id) => {
     const sent: unknown[] = [];
-    const service = androidWallpaper({
+    const service = nativeWallpaper({
       async setWallpaperFromFile(options) {
         sent.push(options);
         return reply as { value?: unknown };

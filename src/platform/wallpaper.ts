@@ -7,6 +7,7 @@
 // A browser cannot set a wallpaper: the preview says so.
 
 import { registerPlugin } from '@capacitor/core';
+import { PreviewOnly } from './PreviewOnly';
 import { serviceSlot } from './serviceSlot';
 
 /** 1: home screen, 2: lock screen. No other code exists. */
@@ -32,7 +33,7 @@ interface WallpaperPlugin {
   }): Promise<{ value?: unknown } | undefined>;
 }
 
-export function androidWallpaper(plugin: WallpaperPlugin): WallpaperService {
+export function nativeWallpaper(plugin: WallpaperPlugin): WallpaperService {
   return {
     canSetWallpaper: true,
     async setWallpaperFromFile({ filePath, wallpaperLocation }) {
@@ -46,10 +47,11 @@ export function androidWallpaper(plugin: WallpaperPlugin): WallpaperService {
 
 const previewWallpaper = (): WallpaperService => ({
   canSetWallpaper: false,
-  setWallpaperFromFile: () => Promise.reject(new Error('A wallpaper cannot be set in preview')),
+  setWallpaperFromFile: () =>
+    Promise.reject(new PreviewOnly('A wallpaper cannot be set in preview')),
 });
 
 export const wallpaperService = serviceSlot<WallpaperService>({
-  native: () => androidWallpaper(registerPlugin<WallpaperPlugin>('Wallpaper')),
+  native: () => nativeWallpaper(registerPlugin<WallpaperPlugin>('Wallpaper')),
   preview: previewWallpaper,
 });

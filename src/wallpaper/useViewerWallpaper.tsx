@@ -3,7 +3,7 @@
 
 import { useState, type ReactNode } from 'react';
 import { reportError } from '../app/startup/reportError';
-import type { AppTheme } from '../app/theme/theme';
+import type { AppTheme } from '../app/config/records';
 import { useOwnedHolder } from '../lib/useOwnedHolder';
 import { useHolderListener } from '../lib/useStateHolder';
 import { afterNextPaint } from '../lib/yieldToMain';

@@ -7,7 +7,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { applicationId, pluginHeaders, type PluginHeader } from './androidProject';
 import { bridgeScript, POST_BINDING } from './bridgeScript';
-import { NativeCall, Rejection, type CallMessage, type ResultMessage } from './nativeCall';
+import { NativeCall, Rejection, type CallMessage, type ResultMessage } from './NativeCall';
 import {
   LATER,
   nativePlugins,
@@ -16,28 +16,8 @@ import {
   type NativeRecords,
   type NativeSide,
 } from './nativePlugins';
-import { PhoneFiles } from './phoneFiles';
-
-export interface PhoneSettings {
-  /** Build.VERSION.SDK_INT, as the Device plugin reports it. */
-  androidSdkLevel: number;
-  /** Every ad request is filled. */
-  adFill: boolean;
-  /** The AdMob account gets impression-level revenue: each shown interstitial has a paid event. */
-  paidEvents: boolean;
-  /** An app that opens web addresses is installed. */
-  browserInstalled: boolean;
-  /** How the app's wallpaper plugin ends a call: as the device does, or with one of its failures. */
-  wallpaper: 'works' | 'outOfMemory' | 'destroyed';
-}
-
-const DEFAULT_SETTINGS: PhoneSettings = {
-  androidSdkLevel: 34,
-  adFill: true,
-  paidEvents: false,
-  browserInstalled: true,
-  wallpaper: 'works',
-};
+import { PhoneFiles } from './PhoneFiles';
+import { DEFAULT_SETTINGS, type PhoneSettings } from './phoneSettings';
 
 /** One message over the bridge. `bytes`: the UTF-8 size of the JSON text that crossed. */
 export interface BridgeMessage {

@@ -6,9 +6,9 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { declaresViewQuery, fileProviderSharesCache } from './androidProject';
-import { Rejection, type NativeCall } from './nativeCall';
-import type { PhoneSettings } from './AndroidPhone';
-import type { PhoneFiles } from './phoneFiles';
+import { Rejection, type NativeCall } from './NativeCall';
+import type { PhoneFiles } from './PhoneFiles';
+import type { PhoneSettings } from './phoneSettings';
 
 /** The call stays open; the stand-in settles it later, or never, as the plugin does. */
 export const LATER = Symbol('settled later');

@@ -48,18 +48,21 @@ describe('BannerSlot', () => {
 
   it('builds one non-personalised banner in its box and keeps it across redraws', () => {
     freshAds();
+    const live = () => ads.banners.filter((banner) => !banner.disposed);
     const gallery = fixtureGallery(1, 1);
+    // Rendered inside <StrictMode>: the remount at once disposes the first mount's banner.
     const { container, rerender, unmount } = render(<BannerSlot activity={gallery} />);
     const host = container.querySelector('.banner-slot .banner-slot__box .admob-banner');
     expect(host).not.toBeNull();
-    expect(ads.banners.map((b) => b.request)).toEqual([{ unitId: UNIT, nonPersonalized: true }]);
-    expect(ads.banners[0]?.shownIn).toEqual([host]);
-    expect(printed).toEqual(['AdmobBanner _personalizedAds is false']);
+    expect(live().map((b) => b.request)).toEqual([{ unitId: UNIT, nonPersonalized: true }]);
+    expect(live()[0]?.shownIn).toEqual([host]);
+    expect(new Set(printed)).toEqual(new Set(['AdmobBanner _personalizedAds is false']));
 
+    const built = ads.banners.length;
     rerender(<BannerSlot activity={gallery} />);
-    expect(ads.banners).toHaveLength(1);
+    expect(ads.banners).toHaveLength(built);
 
     unmount();
-    expect(ads.banners[0]?.disposed).toBe(true);
+    expect(live()).toEqual([]);
   });
 });

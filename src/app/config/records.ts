@@ -4,7 +4,6 @@
 // nothing at run time changes them.
 
 import type { DevicePermission } from '../../platform/permissions';
-import type { AppTheme } from '../theme/theme';
 
 export type { DevicePermission };
 
@@ -275,7 +274,60 @@ export interface ThemeColors {
   readonly onSurface: Argb;
   readonly onBackground: Argb;
   readonly onError: Argb;
-  readonly brightness: 'light' | 'dark';
+  readonly brightness: Brightness;
+}
+
+export type TextRole =
+  | 'headline1'
+  | 'headline2'
+  | 'headline3'
+  | 'headline4'
+  | 'headline5'
+  | 'headline6'
+  | 'subtitle1'
+  | 'subtitle2'
+  | 'body1'
+  | 'body2'
+  | 'caption'
+  | 'button'
+  | 'overline';
+
+export interface ThemedTextStyle extends TextStyle {
+  readonly letterSpacing: number;
+}
+
+export type TextTheme = Readonly<Record<TextRole, ThemedTextStyle>>;
+
+export type Brightness = 'light' | 'dark';
+
+/** The colours, text sets and icon styles that pages draw with; derived from a `ThemeColors`. */
+export interface AppTheme {
+  readonly colorScheme: ThemeColors;
+  readonly brightness: Brightness;
+  readonly primaryColor: Argb;
+  readonly primaryColorBrightness: Brightness;
+  readonly onPrimarySurfaceColor: Argb;
+  readonly accentColor: Argb;
+  readonly accentColorBrightness: Brightness;
+  readonly canvasColor: Argb;
+  readonly scaffoldBackgroundColor: Argb;
+  readonly backgroundColor: Argb;
+  readonly dialogBackgroundColor: Argb;
+  readonly bottomAppBarColor: Argb;
+  readonly cardColor: Argb;
+  readonly dividerColor: Argb;
+  readonly errorColor: Argb;
+  readonly applyElevationOverlayColor: boolean;
+  /** Set on activity themes only. */
+  readonly indicatorColor?: Argb;
+  /** Colour of app bars; absent means the primary colour. */
+  readonly appBarColor?: Argb;
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly accentTextTheme: TextTheme;
+  readonly iconTheme: IconStyle;
+  readonly primaryIconTheme: IconStyle;
+  readonly cardShape: CardShape;
 }
 
 export interface AppConfig {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import type { AboutConfig, AppConfig, DashboardConfig, GalleryConfig } from '../config/records';
+import type { AppConfig } from '../config/records';
 import { handOverPictures } from '../../gallery/shared/pictureHandover';
 import {
   fixtureAbout,
@@ -11,36 +11,29 @@ import {
   fixturePicture,
 } from '../config/testFixtures';
 import { ActivityPage, ViewerPage } from './ActivityPage';
+import { ActivityScreensContext, type ActivityScreens } from './ActivityScreens';
 import { AppConfigProvider } from './AppConfigContext';
 import { stackedPagePattern } from '../../navigation/pageStack';
 import { viewerPath, viewerRoutePattern } from './routes';
 
 // The screens are drawn by their own modules; here only which one gets which activity matters.
-vi.mock('../../navigation/dashboard/DashboardScreen', () => ({
-  DashboardScreen: ({ dashboard }: { dashboard: DashboardConfig }) => (
-    <p>dashboard {dashboard.title}</p>
-  ),
-}));
-vi.mock('../../gallery/screen/GalleryScreen', () => ({
-  GalleryScreen: ({ gallery }: { gallery: GalleryConfig }) => <p>gallery {gallery.title}</p>,
-}));
-vi.mock('../../navigation/about/AboutScreen', () => ({
-  AboutScreen: ({ about }: { about: AboutConfig }) => <p>about {about.publisher}</p>,
-}));
-vi.mock('../../gallery/viewer/PhotoViewerScreen', () => ({
-  PhotoViewerScreen: (props: {
-    gallery: GalleryConfig;
-    pictures: readonly unknown[];
-    index: number;
-  }) => (
+const screens: ActivityScreens = {
+  Dashboard: ({ dashboard }) => <p>dashboard {dashboard.title}</p>,
+  Gallery: ({ gallery }) => <p>gallery {gallery.title}</p>,
+  About: ({ about }) => <p>about {about.publisher}</p>,
+  Viewer: ({ gallery, pictures, index }) => (
     <p>
-      viewer {props.gallery.title} {props.index + 1}/{props.pictures.length}
+      viewer {gallery.title} {index + 1}/{pictures.length}
     </p>
   ),
-}));
+};
 
 function renderWith(config: AppConfig, element: React.ReactNode) {
-  return render(<AppConfigProvider config={config}>{element}</AppConfigProvider>);
+  return render(
+    <ActivityScreensContext.Provider value={screens}>
+      <AppConfigProvider config={config}>{element}</AppConfigProvider>
+    </ActivityScreensContext.Provider>,
+  );
 }
 
 describe('ActivityPage', () => {

@@ -1,21 +1,19 @@
 // The page builders of the route table. Each resolves its activity from the provided
 // configuration (the first entry with its route), falling back to the one its entry captured.
 
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
 import { resolveActivity } from '../config/lookup';
 import type { ActivityEntry, GalleryConfig } from '../config/records';
-import { AboutScreen } from '../../navigation/about/AboutScreen';
-import { DashboardScreen } from '../../navigation/dashboard/DashboardScreen';
-import { GalleryScreen } from '../../gallery/screen/GalleryScreen';
 import { picturesForViewer } from '../../gallery/shared/pictureHandover';
-import { PhotoViewerScreen } from '../../gallery/viewer/PhotoViewerScreen';
 import { isStackedInstance } from '../../navigation/pageStack';
+import { ActivityScreensContext } from './ActivityScreens';
 import { useAppConfig } from './AppConfigContext';
 import { parseViewerIndex } from './routes';
 
 export function ActivityPage({ entry }: { entry: ActivityEntry }) {
   const config = useAppConfig();
+  const screens = useContext(ActivityScreensContext);
   const { instance } = useParams();
   // Below a route only the app's own stacking numbers name a page; anything else names none.
   if (instance !== undefined && !isStackedInstance(instance)) {
@@ -24,20 +22,21 @@ export function ActivityPage({ entry }: { entry: ActivityEntry }) {
   const activity = resolveActivity(config, entry.activity);
   switch (activity.kind) {
     case 'dashboard':
-      return <DashboardScreen dashboard={activity} />;
+      return <screens.Dashboard dashboard={activity} />;
     case 'gallery':
-      return <GalleryScreen gallery={activity} />;
+      return <screens.Gallery gallery={activity} />;
     case 'about':
-      return <AboutScreen about={activity} />;
+      return <screens.About about={activity} />;
   }
 }
 
 export function ViewerPage({ gallery }: { gallery: GalleryConfig }) {
   const resolved = resolveActivity(useAppConfig(), gallery);
+  const { Viewer } = useContext(ActivityScreensContext);
   // The list the grid showed, kept for the page's life.
   const [pictures] = useState(() => picturesForViewer(resolved));
   const index = parseViewerIndex(useParams().index, pictures.length);
   // A path naming no picture of the gallery leads to the gallery itself.
   if (index === undefined) return <Navigate to={resolved.route} replace />;
-  return <PhotoViewerScreen gallery={resolved} pictures={pictures} index={index} />;
+  return <Viewer gallery={resolved} pictures={pictures} index={index} />;
 }

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary, FAILURE_MEMORY_MS } from './ErrorBoundary';
 
@@ -22,11 +21,9 @@ function mending(attempts: number[]) {
 
 function renderPart(redraws: number, onRedraw?: (attempt: number) => void) {
   return render(
-    <StrictMode>
-      <ErrorBoundary fallback={<p>fallback</p>} redraws={redraws} onRedraw={onRedraw}>
-        <Flaky />
-      </ErrorBoundary>
-    </StrictMode>,
+    <ErrorBoundary fallback={<p>fallback</p>} redraws={redraws} onRedraw={onRedraw}>
+      <Flaky />
+    </ErrorBoundary>,
   );
 }
 
@@ -61,11 +58,9 @@ describe('ErrorBoundary', () => {
     part.broken = true;
     let failures = 0;
     render(
-      <StrictMode>
-        <ErrorBoundary fallback={<p>fallback</p>} redraws={0} onFailure={() => (failures += 1)}>
-          <Flaky />
-        </ErrorBoundary>
-      </StrictMode>,
+      <ErrorBoundary fallback={<p>fallback</p>} redraws={0} onFailure={() => (failures += 1)}>
+        <Flaky />
+      </ErrorBoundary>,
     );
     expect(screen.getByText('fallback')).toBeTruthy();
     expect(failures).toBe(1);
@@ -81,11 +76,9 @@ describe('ErrorBoundary', () => {
       // A redraw from above, as when the address changes.
       act(() =>
         view.rerender(
-          <StrictMode>
-            <ErrorBoundary fallback={<p>fallback</p>} redraws={1} onRedraw={mending(attempts)}>
-              <Flaky key={now} />
-            </ErrorBoundary>
-          </StrictMode>,
+          <ErrorBoundary fallback={<p>fallback</p>} redraws={1} onRedraw={mending(attempts)}>
+            <Flaky key={now} />
+          </ErrorBoundary>,
         ),
       );
     };

@@ -2,7 +2,12 @@
 // breadcrumb of later crash reports, with the route names left and reached.
 
 import { useEffect, useRef } from 'react';
-import { useLocation, useNavigationType, type NavigationType } from 'react-router-dom';
+import {
+  useLocation,
+  useNavigationType,
+  type Location,
+  type NavigationType,
+} from 'react-router-dom';
 import { crashReporting, type NavigationKind } from '../../platform/crashReporting';
 
 const KIND: Record<NavigationType, NavigationKind> = {
@@ -14,12 +19,14 @@ const KIND: Record<NavigationType, NavigationKind> = {
 export function NavigationBreadcrumbs() {
   const location = useLocation();
   const type = useNavigationType();
-  const previous = useRef<string | undefined>(undefined);
+  const previous = useRef<Location | undefined>(undefined);
 
   useEffect(() => {
-    const from = previous.current;
+    // A remount runs the effect again for the location already recorded: nothing moved.
+    if (previous.current === location) return;
+    const from = previous.current?.pathname;
     const to = location.pathname;
-    previous.current = to;
+    previous.current = location;
     // The router reports its first page as a pop of the loaded address; it is the first push.
     const kind = from === undefined ? 'push' : KIND[type];
     // The router settles a redirect by replacing the page with itself; no page changed.

@@ -1,21 +1,27 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import { IonPage, setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ActivityEntry, DashboardConfig } from '../config/records';
+import type { ActivityEntry, AppConfig } from '../config/records';
 import { fixtureAppConfig } from '../config/testFixtures';
 import { crashReporting } from '../../platform/crashReporting';
+import { ActivityScreensContext, appScreens, type ActivityScreens } from './ActivityScreens';
 import { RootView } from './RootView';
 import { recordCrashReports } from './testCrashReporting';
 
-vi.mock('../../navigation/dashboard/DashboardScreen', async () => {
-  const { IonPage } = await import('@ionic/react');
-  return {
-    DashboardScreen: ({ dashboard }: { dashboard: DashboardConfig }) => (
-      <IonPage>dashboard page {dashboard.route}</IonPage>
-    ),
-  };
-});
+// Only the dashboard is reached here: it says which page it is.
+const screens: ActivityScreens = {
+  ...appScreens,
+  Dashboard: ({ dashboard }) => <IonPage>dashboard page {dashboard.route}</IonPage>,
+};
+
+function renderRoot(config: AppConfig) {
+  return render(
+    <ActivityScreensContext.Provider value={screens}>
+      <RootView config={config} />
+    </ActivityScreensContext.Provider>,
+  );
+}
 
 describe('RootView', () => {
   beforeAll(() => setupIonicReact({ mode: 'md' }));
@@ -39,7 +45,7 @@ describe('RootView', () => {
     window.history.replaceState(null, '', '/');
     const base = fixtureAppConfig();
     const config = { ...base, activities: order(base.activities) };
-    render(<RootView config={config} />);
+    renderRoot(config);
     expect(await screen.findByText(`dashboard page ${config.initialRoute}`)).toBeTruthy();
     expect(window.location.pathname).toBe(config.initialRoute);
   });
@@ -53,7 +59,7 @@ describe('RootView', () => {
     });
     window.history.replaceState(null, '', '/');
     const config = fixtureAppConfig();
-    render(<RootView config={config} />);
+    renderRoot(config);
     expect(await screen.findByText(`dashboard page ${config.initialRoute}`)).toBeTruthy();
   });
 
@@ -62,7 +68,7 @@ describe('RootView', () => {
     window.history.replaceState(null, '', '/photogallery_1700000001_aaaaaaaaa1/x/y');
     const length = window.history.length;
     const config = fixtureAppConfig();
-    render(<RootView config={config} />);
+    renderRoot(config);
     expect(await screen.findByText(`dashboard page ${config.initialRoute}`)).toBeTruthy();
     expect(window.location.pathname).toBe(config.initialRoute);
     expect(window.history.length).toBe(length);

@@ -2,8 +2,8 @@
 // text-style classes (`.text-headline5`, ... in textStyles.css) draw only from the theme.
 
 import type { CSSProperties } from 'react';
-import type { Argb, TextStyle } from '../config/records';
-import { TEXT_ROLES, type AppTheme, type TextTheme, type ThemedTextStyle } from './theme';
+import type { AppTheme, Argb, TextStyle, TextTheme, ThemedTextStyle } from '../config/records';
+import { TEXT_ROLES } from './theme';
 
 export function cssColor(color: Argb): string {
   const a = (color >>> 24) & 0xff;

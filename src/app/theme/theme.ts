@@ -2,62 +2,20 @@
 // configuration; every activity carries a copy whose colour values are derived again from the
 // scheme, so with one scheme both hold the same values.
 
-import type { Argb, CardShape, IconStyle, TextStyle, ThemeColors } from '../config/records';
+import type {
+  AppTheme,
+  Argb,
+  Brightness,
+  CardShape,
+  IconStyle,
+  TextRole,
+  TextTheme,
+  ThemedTextStyle,
+  ThemeColors,
+} from '../config/records';
 
-export const TEXT_ROLES = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'body1',
-  'body2',
-  'caption',
-  'button',
-  'overline',
-] as const;
-
-export type TextRole = (typeof TEXT_ROLES)[number];
-
-export interface ThemedTextStyle extends TextStyle {
-  readonly letterSpacing: number;
-}
-
-export type TextTheme = Readonly<Record<TextRole, ThemedTextStyle>>;
-
-export type Brightness = 'light' | 'dark';
-
-export interface AppTheme {
-  readonly colorScheme: ThemeColors;
-  readonly brightness: Brightness;
-  readonly primaryColor: Argb;
-  readonly primaryColorBrightness: Brightness;
-  readonly onPrimarySurfaceColor: Argb;
-  readonly accentColor: Argb;
-  readonly accentColorBrightness: Brightness;
-  readonly canvasColor: Argb;
-  readonly scaffoldBackgroundColor: Argb;
-  readonly backgroundColor: Argb;
-  readonly dialogBackgroundColor: Argb;
-  readonly bottomAppBarColor: Argb;
-  readonly cardColor: Argb;
-  readonly dividerColor: Argb;
-  readonly errorColor: Argb;
-  readonly applyElevationOverlayColor: boolean;
-  /** Set on activity themes only. */
-  readonly indicatorColor?: Argb;
-  /** Colour of app bars; absent means the primary colour. */
-  readonly appBarColor?: Argb;
-  readonly textTheme: TextTheme;
-  readonly primaryTextTheme: TextTheme;
-  readonly accentTextTheme: TextTheme;
-  readonly iconTheme: IconStyle;
-  readonly primaryIconTheme: IconStyle;
-  readonly cardShape: CardShape;
-}
+// The first frame's markup still names the theme's type through this module.
+export type { AppTheme } from '../config/records';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -79,6 +37,9 @@ const TYPE_SCALE_2018: Readonly<Record<TextRole, [number, number]>> = {
   button: [14, 1.25],
   overline: [10, 1.5],
 };
+
+/** Every text role, in the type scale's order. */
+export const TEXT_ROLES = Object.keys(TYPE_SCALE_2018) as readonly TextRole[];
 
 export const CARD_SHAPE: CardShape = { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 };
 
@@ -124,23 +85,25 @@ function baseTextTheme(): TextTheme {
   return out;
 }
 
-interface DerivedColors {
-  readonly brightness: Brightness;
-  readonly primaryColor: Argb;
-  readonly primaryColorBrightness: Brightness;
-  readonly onPrimarySurfaceColor: Argb;
-  readonly accentColor: Argb;
-  readonly accentColorBrightness: Brightness;
-  readonly canvasColor: Argb;
-  readonly scaffoldBackgroundColor: Argb;
-  readonly backgroundColor: Argb;
-  readonly dialogBackgroundColor: Argb;
-  readonly bottomAppBarColor: Argb;
-  readonly cardColor: Argb;
-  readonly dividerColor: Argb;
-  readonly errorColor: Argb;
-  readonly applyElevationOverlayColor: boolean;
-}
+/** The theme's colours, all derived from the scheme alone. */
+type DerivedColors = Pick<
+  AppTheme,
+  | 'brightness'
+  | 'primaryColor'
+  | 'primaryColorBrightness'
+  | 'onPrimarySurfaceColor'
+  | 'accentColor'
+  | 'accentColorBrightness'
+  | 'canvasColor'
+  | 'scaffoldBackgroundColor'
+  | 'backgroundColor'
+  | 'dialogBackgroundColor'
+  | 'bottomAppBarColor'
+  | 'cardColor'
+  | 'dividerColor'
+  | 'errorColor'
+  | 'applyElevationOverlayColor'
+>;
 
 export function deriveColors(scheme: ThemeColors): DerivedColors {
   const dark = scheme.brightness === 'dark';

@@ -4,7 +4,7 @@
 
 import type { GalleryPicture } from '../../app/config/records';
 import { debugPrint, errorText } from '../../lib/debugPrint';
-import { StateHolder } from '../../lib/stateHolder';
+import { StateHolder } from '../../lib/StateHolder';
 import type { ConnectivityService } from '../../platform/connectivity';
 import {
   ConfiguredPicturesSource,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { IonRouterContext } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, type ContextType } from 'react';
+import type { ContextType } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryPicture } from '../../app/config/records';
 import { fixtureAppTheme, fixtureGallery, fixturePicture } from '../../app/config/testFixtures';
@@ -55,11 +55,9 @@ describe('opening a picture from the grid', () => {
       typeof IonRouterContext
     >;
     render(
-      <StrictMode>
-        <IonRouterContext.Provider value={router}>
-          <GalleryBody gallery={gallery} cubit={cubit} theme={fixtureAppTheme} />
-        </IonRouterContext.Provider>
-      </StrictMode>,
+      <IonRouterContext.Provider value={router}>
+        <GalleryBody gallery={gallery} cubit={cubit} theme={fixtureAppTheme} />
+      </IonRouterContext.Provider>,
     );
 
     await act(async () => {

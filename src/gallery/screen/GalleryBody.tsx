@@ -1,8 +1,7 @@
 // The gallery's body for each state: the spinner, the message panel or the grid.
 import { IonButton } from '@ionic/react';
-import { useCallback, useRef } from 'react';
-import type { GalleryConfig } from '../../app/config/records';
-import type { AppTheme } from '../../app/theme/theme';
+import { useCallback, useRef, type ReactNode } from 'react';
+import type { AppTheme, GalleryConfig } from '../../app/config/records';
 import { debugPrint } from '../../lib/debugPrint';
 import { useHolderState } from '../../lib/useStateHolder';
 import { openActivity } from '../../navigation/openActivity';
@@ -16,13 +15,10 @@ import { loadPhotoViewer } from '../viewer/PhotoViewerScreen';
 import { GalleryGrid } from './GalleryGrid';
 import { MessagePanel } from './MessagePanel';
 import { useGalleryReactions } from './useGalleryReactions';
+import './galleryBody.css';
 
-function CentredSpinner() {
-  return (
-    <div className="gallery-centre">
-      <ProgressSpinner />
-    </div>
-  );
+function Centred({ children }: { children: ReactNode }) {
+  return <div className="gallery-body__centre">{children}</div>;
 }
 
 /** Every kind is drawn; a kind this screen does not know still gets a panel. */
@@ -70,19 +66,31 @@ export function GalleryBody({
   );
   const nextPage = useCallback(() => void cubit.loadNextPage(), [cubit]);
 
-  if (state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading') return <CentredSpinner />;
+  if (state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading') {
+    return (
+      <Centred>
+        <ProgressSpinner />
+      </Centred>
+    );
+  }
   if (state.kind === 'GalleryMessage') {
     return (
-      <MessagePanel title={state.title} message={state.message}>
-        <IonButton fill="clear" className="gallery-panel-button focus-ring" onClick={tryAgain}>
-          Try again
-        </IonButton>
-      </MessagePanel>
+      <Centred>
+        <MessagePanel title={state.title} message={state.message}>
+          <IonButton fill="clear" className="message-panel__action focus-ring" onClick={tryAgain}>
+            Try again
+          </IonButton>
+        </MessagePanel>
+      </Centred>
     );
   }
   if (!isGridState(state)) {
     debugPrint('Error, unknown GalleryCubit state.');
-    return <MessagePanel title="Critical error" />;
+    return (
+      <Centred>
+        <MessagePanel title="Critical error" />
+      </Centred>
+    );
   }
   return (
     <GalleryGrid

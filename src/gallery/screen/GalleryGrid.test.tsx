@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryPicture } from '../../app/config/records';
 import { fixturePicture } from '../../app/config/testFixtures';
@@ -35,7 +35,7 @@ function grid(count: number | GalleryPicture[], onNextPage: () => void = () => {
 
 function renderGrid(count: number) {
   const view = render(grid(count));
-  return view.container.querySelectorAll<HTMLElement>('.gallery-tile');
+  return within(view.container).queryAllByRole('button');
 }
 
 describe('GalleryGrid', () => {

@@ -16,6 +16,7 @@ import { ProgressSpinner } from '../shared/ProgressSpinner';
 import { GalleryTile } from './GalleryTile';
 import { cellExtent, GRID_SPACING, rowCount, rowIndices } from './gridLayout';
 import { reachesNextPage } from './nextPageTrigger';
+import './galleryGrid.css';
 
 export interface GalleryGridProps {
   items: readonly GalleryPicture[];
@@ -128,19 +129,19 @@ export function GalleryGrid({
   };
 
   return (
-    <IonContent scrollY={false} className="gallery-content">
+    <IonContent scrollY={false} className="gallery-grid">
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className="gallery-column">
+      <div className="gallery-grid__column">
         <div
           ref={scrollRef}
-          className="gallery-scroll ion-content-scroll-host"
+          className="gallery-grid__scroll ion-content-scroll-host"
           onScroll={onScroll}
           data-testid="gallery-grid"
         >
           <div
-            className="gallery-grid"
+            className="gallery-grid__list"
             role="list"
             aria-label="Pictures"
             style={{ height: virtualizer.getTotalSize() }}
@@ -148,7 +149,7 @@ export function GalleryGrid({
             {virtualizer.getVirtualItems().map((row) => (
               <div
                 key={row.key}
-                className="gallery-row"
+                className="gallery-grid__row"
                 role="presentation"
                 style={{
                   transform: `translateY(${row.start}px)`,
@@ -166,7 +167,7 @@ export function GalleryGrid({
                         // Only the rows near the view are drawn: each cell tells its place.
                         aria-posinset={index + 1}
                         aria-setsize={items.length}
-                        className="gallery-cell"
+                        className="gallery-grid__cell"
                       >
                         <GalleryTile picture={picture} index={index} onOpen={onOpen} />
                       </div>
@@ -178,7 +179,7 @@ export function GalleryGrid({
           </div>
         </div>
         {loadingNextPage && (
-          <div className="gallery-next-page">
+          <div className="gallery-grid__next-page" data-testid="next-page-spinner">
             <ProgressSpinner />
           </div>
         )}

@@ -14,7 +14,6 @@ import { GalleryCubit } from '../cubit/GalleryCubit';
 import { createContentSource } from '../source/createContentSource';
 import { preloadPhotoViewer } from '../viewer/PhotoViewerScreen';
 import { GalleryBody } from './GalleryBody';
-import './gallery.css';
 
 export function GalleryScreen({ gallery }: { gallery: GalleryConfig }) {
   const config = useAppConfig();

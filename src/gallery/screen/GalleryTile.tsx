@@ -7,6 +7,7 @@ import { ProgressSpinner } from '../shared/ProgressSpinner';
 import { imageCrossOrigin, thumbnailUrl } from '../../app/config/imageUrls';
 import { focusKey } from '../../navigation/a11y/pageFocus';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
+import './galleryTile.css';
 
 type Loading = 'loading' | 'ready' | 'failed';
 
@@ -29,6 +30,7 @@ export const GalleryTile = memo(function GalleryTile({
       type="button"
       className="gallery-tile focus-ring-inset"
       data-index={index}
+      data-state={loading}
       {...focusKey(String(index))}
       aria-label={picture.title}
       {...transitionTag(String(index))}
@@ -37,7 +39,7 @@ export const GalleryTile = memo(function GalleryTile({
       {loading !== 'failed' && (
         <img
           ref={sawCached}
-          className={loading === 'ready' ? 'is-ready' : undefined}
+          className={`gallery-tile__picture${loading === 'ready' ? ' gallery-tile__picture--ready' : ''}`}
           src={thumbnailUrl(picture.image)}
           crossOrigin={imageCrossOrigin(picture.image)}
           alt=""
@@ -48,13 +50,13 @@ export const GalleryTile = memo(function GalleryTile({
         />
       )}
       {loading === 'loading' && (
-        <span className="gallery-tile-overlay">
+        <span className="gallery-tile__overlay">
           <ProgressSpinner />
         </span>
       )}
       {loading === 'failed' && (
-        <span className="gallery-tile-overlay">
-          <span className="material-icons gallery-tile-error" role="img" aria-label="Not loaded">
+        <span className="gallery-tile__overlay">
+          <span className="material-icons gallery-tile__error" role="img" aria-label="Not loaded">
             error
           </span>
         </span>

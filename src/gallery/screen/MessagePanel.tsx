@@ -1,5 +1,7 @@
-// An alert-style panel in the body, not modal: title, message and optional actions.
+// An alert-style panel in the body, not modal: title, message and optional actions. Its parent
+// places it.
 import type { ReactNode } from 'react';
+import './messagePanel.css';
 
 export function MessagePanel({
   title,
@@ -11,12 +13,10 @@ export function MessagePanel({
   children?: ReactNode;
 }) {
   return (
-    <div className="gallery-centre">
-      <section className="gallery-panel" role="alertdialog" aria-label={title}>
-        <h2 className="gallery-panel-title text-headline6">{title}</h2>
-        {message !== undefined && <p className="gallery-panel-message text-subtitle1">{message}</p>}
-        {children !== undefined && <div className="gallery-panel-actions">{children}</div>}
-      </section>
-    </div>
+    <section className="message-panel" role="alertdialog" aria-label={title}>
+      <h2 className="message-panel__title text-headline6">{title}</h2>
+      {message !== undefined && <p className="message-panel__message text-subtitle1">{message}</p>}
+      {children !== undefined && <div className="message-panel__actions">{children}</div>}
+    </section>
   );
 }

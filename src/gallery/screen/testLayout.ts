@@ -15,7 +15,7 @@ export function givePhoneLayout(): void {
   vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
     this: HTMLElement,
   ) {
-    const grid = this.querySelector<HTMLElement>(':scope > .gallery-grid');
+    const grid = this.querySelector<HTMLElement>(':scope > [role="list"]');
     return Math.max(PHONE_HEIGHT, parseFloat(grid?.style.height ?? '0') || 0);
   });
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(

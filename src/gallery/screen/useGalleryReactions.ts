@@ -2,7 +2,7 @@
 // notices. Notices are overlays outside the page, so they get the theme's colours as values.
 import { useIonToast } from '@ionic/react';
 import type { RefObject } from 'react';
-import type { AppTheme } from '../../app/theme/theme';
+import type { AppTheme } from '../../app/config/records';
 import { cssColor } from '../../app/theme/css';
 import { useHolderListener } from '../../lib/useStateHolder';
 import type { GalleryCubit } from '../cubit/GalleryCubit';
@@ -28,7 +28,7 @@ export function useGalleryReactions(
             message: state.message,
             duration: NOTICE_MS,
             position: 'bottom',
-            cssClass: 'gallery-notice',
+            cssClass: 'gallery-body__notice',
             htmlAttributes: {
               style:
                 `--background: ${cssColor(theme.errorColor)};` +
@@ -43,7 +43,7 @@ export function useGalleryReactions(
             message: 'Network connection restored',
             duration: RESTORED_NOTICE_MS,
             position: 'bottom',
-            cssClass: 'gallery-notice',
+            cssClass: 'gallery-body__notice',
             htmlAttributes: { style: `--button-color: ${cssColor(theme.accentColor)};` },
             buttons: [{ text: 'REFRESH', handler: reload }],
           }),

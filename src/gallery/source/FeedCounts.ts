@@ -3,8 +3,8 @@
 // shows none, rather than a number that would be wrong.
 
 import { debugPrint, errorText } from '../../lib/debugPrint';
-import { StateHolder } from '../../lib/stateHolder';
-import { feedPictureCount } from './feedSource';
+import { StateHolder } from '../../lib/StateHolder';
+import { feedPictureCount } from './FeedSource';
 
 export interface FeedCountsState {
   readonly kind: 'FeedCounts';

@@ -5,7 +5,7 @@ import { fixtureGallery } from '../../app/config/testFixtures';
 import { ConfiguredPicturesSource, ContentSourceResponse, PAGE_SIZE } from './contentSource';
 import { createContentSource } from './createContentSource';
 import { FEED_PAGE_SIZE } from './feedFormat';
-import { FeedSource } from './feedSource';
+import { FeedSource } from './FeedSource';
 
 describe('ConfiguredPicturesSource', () => {
   it('hands over the configured list itself, the same on every call', async () => {

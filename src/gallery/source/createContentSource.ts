@@ -3,7 +3,7 @@
 
 import type { GalleryContent } from '../../app/config/records';
 import { ConfiguredPicturesSource, type GalleryContentSource } from './contentSource';
-import { FeedSource } from './feedSource';
+import { FeedSource } from './FeedSource';
 
 export function createContentSource(content: GalleryContent): GalleryContentSource {
   return content.feed === undefined

@@ -15,8 +15,8 @@ export class FeedError extends Error {
 
 type Json = Readonly<Record<string, unknown>>;
 
-function fail(where: string, problem: string): never {
-  throw new FeedError(`${where} ${problem}`);
+function fail(where: string, problem: string, cause?: unknown): never {
+  throw new FeedError(`${where} ${problem}`, { cause });
 }
 
 function object(value: unknown, where: string): Json {
@@ -47,6 +47,7 @@ function parse(body: string, where: string): Json {
   try {
     value = JSON.parse(body);
   } catch {
+    // Not kept as the cause: the parser's message quotes the reply's text.
     return fail(where, 'is not JSON');
   }
   const fields = object(value, where);
@@ -59,8 +60,8 @@ function address(relative: string, feed: URL, where: string): string {
   let url: URL;
   try {
     url = new URL(relative, feed);
-  } catch {
-    return fail(where, 'is not an address');
+  } catch (error) {
+    return fail(where, 'is not an address', error);
   }
   if (url.origin !== feed.origin || url.username !== '' || url.password !== '') {
     fail(where, "leads off the feed's host");

@@ -30,11 +30,11 @@ import { LazyCropScreen } from '../../wallpaper/crop/LazyCropScreen';
 import { SetAsWallpaperButton } from '../../wallpaper/crop/SetAsWallpaperButton';
 import { ShareButton } from '../../wallpaper/share/ShareButton';
 import { useViewerWallpaper } from '../../wallpaper/useViewerWallpaper';
-import { ScaleStateController } from './scaleStateController';
+import { ScaleStateController } from './ScaleStateController';
 import { ViewerActionButtons } from './ViewerActionButtons';
 import { viewerKeyAction } from './viewerKeys';
 import { ZoomPager, type PagerHandle } from './ZoomPager';
-import type { PhotoViewerProps } from './PhotoViewerScreen';
+import type { PhotoViewerProps } from './photoViewerProps';
 
 /** Above page navigation, below overlays and the drawer. */
 const CROP_BACK_PRIORITY = 50;

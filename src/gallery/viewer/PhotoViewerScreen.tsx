@@ -4,18 +4,12 @@
 // page is complete when its opening transition looks for the picture to fly into.
 import { IonPage } from '@ionic/react';
 import { lazy, Suspense, useRef, useState, type ComponentType } from 'react';
-import type { GalleryConfig, GalleryPicture } from '../../app/config/records';
 import { useAppConfig } from '../../app/root/AppConfigContext';
 import { themeStyle } from '../../app/theme/css';
 import { pageTheme } from '../../app/theme/theme';
 import { usePageFocus } from '../../navigation/a11y/pageFocus';
+import type { PhotoViewerProps } from './photoViewerProps';
 import './viewer.css';
-
-export interface PhotoViewerProps {
-  gallery: GalleryConfig;
-  pictures: readonly GalleryPicture[];
-  index: number;
-}
 
 let loadedViewer: ComponentType<PhotoViewerProps> | undefined;
 

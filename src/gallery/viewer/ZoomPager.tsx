@@ -22,9 +22,9 @@ import {
   trackPosition,
   VIEWPORT_FRACTION,
   type PagerView,
-} from './pagerEngine';
+} from './PagerEngine';
 import { PagerPicture } from './PagerPicture';
-import type { ScaleStateController } from './scaleStateController';
+import type { ScaleStateController } from './ScaleStateController';
 import type { Offset, Size } from './zoomMath';
 
 const NEIGHBOURS = 1;

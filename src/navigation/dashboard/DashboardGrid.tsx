@@ -5,6 +5,7 @@ import type { CSSProperties } from 'react';
 import type { DashboardTile } from '../../app/config/records';
 import { DashboardTileView } from './DashboardTileView';
 import { placeStaggered } from './staggeredGrid';
+import './dashboardGrid.css';
 
 export function DashboardGrid({
   columns,

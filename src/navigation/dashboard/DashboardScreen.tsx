@@ -29,8 +29,8 @@ import { DashboardGrid } from './DashboardGrid';
 import { resolveTiles } from './resolveTiles';
 import { useBounce } from '../useBounce';
 import { useFirstFrameTakeOver } from '../../app/startup/firstFrame/useFirstFrameTakeOver';
-import '../frame/frame.css';
-import './dashboard.css';
+import '../frame/activityPage.css';
+import './dashboardScreen.css';
 
 export function DashboardScreen({ dashboard: captured }: { dashboard: DashboardConfig }) {
   const config = useAppConfig();

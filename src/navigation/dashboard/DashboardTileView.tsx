@@ -8,6 +8,7 @@ import { cssColor, textStyleCss } from '../../app/theme/css';
 import { assetUrl } from '../../lib/assetUrl';
 import { useActivityNames } from '../a11y/useActivityNames';
 import { useTileCount } from './useTileCount';
+import './dashboardTile.css';
 
 const px = (insets: Insets): string =>
   `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
@@ -57,7 +58,7 @@ export function DashboardTileView({
     right: `${tile.margin.right + 15}px`,
   };
   return (
-    <div className="dashboard-tile" style={placement}>
+    <div className="dashboard-tile" style={placement} data-testid="dashboard-tile">
       <button
         type="button"
         className="dashboard-tile__card focus-ring-inset ion-activatable"
@@ -74,7 +75,11 @@ export function DashboardTileView({
           decoding="async"
         />
         <div className="dashboard-tile__panel" style={{ background: cssColor(card.panelColor) }}>
-          <div className={`${title.className} dashboard-tile__title`} style={title.style}>
+          <div
+            className={`${title.className} dashboard-tile__title`}
+            style={title.style}
+            data-testid="dashboard-tile-title"
+          >
             {card.title}
           </div>
           <div className={`${subtitle.className} dashboard-tile__subtitle`} style={subtitle.style}>
@@ -87,6 +92,7 @@ export function DashboardTileView({
         className={`${subtitle.className} dashboard-tile__count`}
         style={{ ...subtitle.style, ...badgeInset }}
         aria-hidden="true"
+        data-testid="dashboard-tile-count"
       >
         {countText}
       </div>

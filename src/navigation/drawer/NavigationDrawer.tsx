@@ -193,7 +193,9 @@ function DrawerRow({ leading, title, name, onTap }: DrawerRowProps) {
       onClick={onTap}
     >
       <span className="drawer__leading">{leading}</span>
-      <span className="drawer__title text-subtitle1">{title}</span>
+      <span className="drawer__title text-subtitle1" data-testid="drawer-row-title">
+        {title}
+      </span>
       <IonRippleEffect />
     </button>
   );

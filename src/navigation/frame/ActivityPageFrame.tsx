@@ -23,7 +23,7 @@ import { useOwnedHolder } from '../../lib/useOwnedHolder';
 import { CrossFade } from './CrossFade';
 import { leadingControl } from './leadingControl';
 import { SearchAppBar } from './SearchAppBar';
-import './frame.css';
+import './activityPage.css';
 
 export function ActivityPageFrame({
   activity,

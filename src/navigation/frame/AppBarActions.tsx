@@ -6,6 +6,7 @@ import { useId, useRef } from 'react';
 import type { AppBarAction } from '../../app/config/records';
 import { layoutActions } from './actionLayout';
 import { runAction, type ActionPage } from './runAction';
+import './appBar.css';
 
 export function AppBarActions({
   actions,

@@ -11,6 +11,7 @@ import type { SearchBarController } from '../search/SearchBarController';
 import { AppBarActions } from './AppBarActions';
 import { leadingControl } from './leadingControl';
 import type { ActionPage } from './runAction';
+import './appBar.css';
 
 export interface AppBarProps {
   readonly activity: ActivityConfig;

@@ -2,6 +2,7 @@
 // mounted (its scroll position and state survive) but takes no taps.
 
 import type { ReactNode } from 'react';
+import './crossFade.css';
 
 export function CrossFade({
   showSecond,

@@ -3,9 +3,10 @@
 // casts its shadow while content lies scrolled under it.
 
 import { useEffect, useRef, type RefObject } from 'react';
-import type { AppTheme } from '../../app/theme/theme';
+import type { AppTheme } from '../../app/config/records';
 import { appBarHasShadow } from './appBarStyle';
 import { AppBarToolbar, type AppBarProps } from './AppBarToolbar';
+import './scrollingAppBar.css';
 
 const TOOLBAR_HEIGHT = 56;
 
@@ -34,7 +35,7 @@ export function ScrollingSearchAppBar({
   }, [scrollView, castsShadow]);
 
   return (
-    <header ref={header} className="scrolling-app-bar">
+    <header ref={header} className="scrolling-app-bar" data-testid="scrolling-app-bar">
       <AppBarToolbar {...bar} />
     </header>
   );

@@ -1,4 +1,4 @@
-import type { AppTheme } from '../../app/theme/theme';
+import type { AppTheme } from '../../app/config/records';
 
 /** An app bar whose colour is not fully opaque lies flat; an opaque one casts its shadow. */
 export function appBarHasShadow(theme: AppTheme): boolean {

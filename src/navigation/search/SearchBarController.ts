@@ -1,8 +1,8 @@
 // Whether the page's search field is open. Opening gives the field the keyboard focus; closing
 // takes it away (the field then clears its text, which brings the page content back).
 
-import { StateHolder } from '../../lib/stateHolder';
-import { FocusHandle } from './focusHandle';
+import { StateHolder } from '../../lib/StateHolder';
+import { FocusHandle } from './FocusHandle';
 
 export type SearchBarState =
   | { readonly kind: 'SearchClosed'; readonly focus: FocusHandle }

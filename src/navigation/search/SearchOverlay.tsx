@@ -8,7 +8,7 @@ import { focusControl, focusIsLost } from '../a11y/pageFocus';
 import { holdBack, SEARCH_BACK_PRIORITY } from '../back/backClosers';
 import { usePageVisible } from '../back/usePageVisible';
 import type { SearchBarController } from './SearchBarController';
-import './search.css';
+import './searchOverlay.css';
 
 interface OverlayProps {
   searchBar: SearchBarController;

@@ -2,7 +2,7 @@
 // activities (possibly none).
 
 import type { ActivityConfig, AppConfig } from '../../app/config/records';
-import { StateHolder } from '../../lib/stateHolder';
+import { StateHolder } from '../../lib/StateHolder';
 import { searchActivities } from './searchActivities';
 
 export type SearchResultsState =

@@ -6,7 +6,12 @@ import type { ActivityConfig } from '../../app/config/records';
 import { useActivityNames } from '../a11y/useActivityNames';
 import { openActivity } from '../openActivity';
 import { useOpenRoute } from '../useOpenRoute';
-import './search.css';
+import './searchResults.css';
+
+const LAYOUT_CLASS = {
+  page: 'search-results--page',
+  belowHeader: 'search-results--below-header',
+} as const;
 
 export default function SearchResultsView({
   results,
@@ -25,7 +30,7 @@ export default function SearchResultsView({
     if (active instanceof HTMLElement) active.blur();
   };
   return (
-    <div className={`search-results search-results--${layout}`} onClick={dropFocus}>
+    <div className={`search-results ${LAYOUT_CLASS[layout]}`} onClick={dropFocus}>
       {results.length === 0 ? (
         <div className="search-results__empty text-subtitle2">No matches found</div>
       ) : (
@@ -36,6 +41,7 @@ export default function SearchResultsView({
               button
               detail={false}
               className="search-results__row focus-ring-inset"
+              data-testid="search-result"
               aria-label={nameOf(activity)}
               onClick={() => open(activity)}
             >

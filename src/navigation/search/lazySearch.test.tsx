@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureAppConfig, fixtureGallery } from '../../app/config/testFixtures';
 import { AppConfigProvider } from '../../app/root/AppConfigContext';
@@ -18,11 +17,9 @@ async function slotWith(query: string) {
   const config = fixtureAppConfig([rose, sea]);
   const results = new SearchResultsController(config);
   render(
-    <StrictMode>
-      <AppConfigProvider config={config}>
-        <SearchResultsSlot results={results} layout="page" />
-      </AppConfigProvider>
-    </StrictMode>,
+    <AppConfigProvider config={config}>
+      <SearchResultsSlot results={results} layout="page" />
+    </AppConfigProvider>,
   );
   await act(async () => results.onQueryChanged(query));
   return results;

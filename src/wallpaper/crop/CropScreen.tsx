@@ -13,9 +13,8 @@ import {
 } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { imageCrossOrigin, renditionUrl } from '../../app/config/imageUrls';
-import type { GalleryPicture } from '../../app/config/records';
 import { cssColor, textStyleCss, themeStyle } from '../../app/theme/css';
-import type { AppTheme } from '../../app/theme/theme';
+import type { AppTheme, GalleryPicture } from '../../app/config/records';
 import { nextTask } from '../../lib/yieldToMain';
 import { focusPageTitle, PAGE_TITLE } from '../../navigation/a11y/pageFocus';
 import { transitionTag } from '../../navigation/transition/transitionMarks';

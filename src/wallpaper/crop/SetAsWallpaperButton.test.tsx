@@ -7,12 +7,6 @@ import { MemoryTempDirectory } from '../../platform/tempFiles';
 import { SetAsWallpaperButton } from './SetAsWallpaperButton';
 import { WallpaperCropper } from './WallpaperCropper';
 
-const platform = vi.hoisted(() => ({ name: 'android' as PlatformName }));
-vi.mock('../../platform/runtime', () => ({
-  platformName: () => platform.name,
-  isPreview: () => platform.name === 'web',
-}));
-
 afterEach(cleanup);
 
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
@@ -21,10 +15,9 @@ const picture = fixturePicture('/photogallery_1700000001_aaaaaaaaa1', 0);
 
 describe('SetAsWallpaperButton', () => {
   it.each<PlatformName>(['android', 'web'])('on %s starts the crop of the picture', (name) => {
-    platform.name = name;
     const cropper = new WallpaperCropper();
     const prepareCrop = vi.spyOn(cropper, 'prepareCrop').mockResolvedValue();
-    render(<SetAsWallpaperButton picture={picture} cropper={cropper} />);
+    render(<SetAsWallpaperButton picture={picture} cropper={cropper} platform={name} />);
     const button = screen.getByRole('button', { name: 'SET AS WALLPAPER' });
     // The label comes first, the icon after it.
     expect(button.textContent?.indexOf('SET AS WALLPAPER')).toBeLessThan(
@@ -35,7 +28,6 @@ describe('SetAsWallpaperButton', () => {
   });
 
   it('is inert while the picture is being prepared', async () => {
-    platform.name = 'android';
     let arrive: (bytes: Blob) => void = () => {};
     const loads: unknown[] = [];
     const cropper = new WallpaperCropper({
@@ -44,8 +36,9 @@ describe('SetAsWallpaperButton', () => {
         return new Promise((resolve) => (arrive = resolve));
       },
       tempFiles: () => new MemoryTempDirectory(),
+      reportError: () => {},
     });
-    render(<SetAsWallpaperButton picture={picture} cropper={cropper} />);
+    render(<SetAsWallpaperButton picture={picture} cropper={cropper} platform="android" />);
     const button = screen.getByRole('button', { name: 'SET AS WALLPAPER' });
     fireEvent.click(button);
     expect(button).toHaveProperty('disabled', true);
@@ -56,9 +49,8 @@ describe('SetAsWallpaperButton', () => {
   });
 
   it('is not there on iOS', () => {
-    platform.name = 'ios';
     const { container } = render(
-      <SetAsWallpaperButton picture={picture} cropper={new WallpaperCropper()} />,
+      <SetAsWallpaperButton picture={picture} cropper={new WallpaperCropper()} platform="ios" />,
     );
     expect(container.innerHTML).toBe('');
   });

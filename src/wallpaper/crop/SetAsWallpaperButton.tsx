@@ -6,7 +6,7 @@ import type { Ref } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { useHolderState } from '../../lib/useStateHolder';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
-import { platformName } from '../../platform/runtime';
+import { platformName, type PlatformName } from '../../platform/runtime';
 import '../wallpaper.css';
 import type { WallpaperCropper } from './WallpaperCropper';
 
@@ -14,14 +14,16 @@ export function SetAsWallpaperButton({
   picture,
   cropper,
   ref,
+  platform = platformName(),
 }: {
   picture: GalleryPicture;
   cropper: WallpaperCropper;
   /** The viewer gives it the focus back when the crop screen it opened is gone. */
   ref?: Ref<HTMLButtonElement>;
+  platform?: PlatformName;
 }) {
   const preparing = useHolderState(cropper).kind === 'CropPreparing';
-  if (platformName() === 'ios') return null;
+  if (platform === 'ios') return null;
   return (
     <button
       ref={ref}

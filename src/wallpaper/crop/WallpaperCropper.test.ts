@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ImageSource } from '../../app/config/records';
 import { fixturePicture } from '../../app/config/testFixtures';
 import { setDebugPrintSink } from '../../lib/debugPrint';
@@ -6,10 +6,7 @@ import { MemoryTempDirectory, type TempFileService } from '../../platform/tempFi
 import { NetworkFailure } from '../pictureBytes';
 import { WallpaperCropper, type CropState } from './WallpaperCropper';
 
-const reported = vi.hoisted(() => [] as unknown[]);
-vi.mock('../../app/startup/reportError', () => ({
-  reportError: (error: unknown) => reported.push(error),
-}));
+const reported: unknown[] = [];
 
 const printed: string[] = [];
 setDebugPrintSink((line) => printed.push(line));
@@ -27,7 +24,11 @@ function cropper(
   loadPicture: (image: ImageSource) => Promise<Blob> = async () => JPEG,
   temp: TempFileService = new MemoryTempDirectory(),
 ) {
-  const holder = new WallpaperCropper({ loadPicture, tempFiles: () => temp });
+  const holder = new WallpaperCropper({
+    loadPicture,
+    tempFiles: () => temp,
+    reportError: (error) => reported.push(error),
+  });
   const states: CropState[] = [];
   holder.subscribe((s) => states.push(s));
   return { holder, states };

@@ -4,7 +4,7 @@
 import { reportError } from '../../app/startup/reportError';
 import type { GalleryPicture, ImageSource } from '../../app/config/records';
 import { debugPrint, errorText } from '../../lib/debugPrint';
-import { StateHolder } from '../../lib/stateHolder';
+import { StateHolder } from '../../lib/StateHolder';
 import { nextTask } from '../../lib/yieldToMain';
 import { tempFileService, type TempFile, type TempFileService } from '../../platform/tempFiles';
 import { NetworkFailure, pictureBytes } from '../pictureBytes';
@@ -27,11 +27,13 @@ export const CROPPED_FILE_NAME = 'cropped_image.jpg';
 export interface CropperServices {
   readonly loadPicture: (image: ImageSource) => Promise<Blob>;
   readonly tempFiles: () => TempFileService;
+  readonly reportError: (error: unknown) => void;
 }
 
 const defaultServices: CropperServices = {
   loadPicture: (image) => pictureBytes(image),
   tempFiles: () => tempFileService.get(),
+  reportError,
 };
 
 export class WallpaperCropper extends StateHolder<CropState> {
@@ -83,7 +85,7 @@ export class WallpaperCropper extends StateHolder<CropState> {
   /** The crop could not be cut or saved; after the crop screen was left this is moot. */
   cropFailed(error: unknown): void {
     if (this.state.kind !== 'CropEditing') return;
-    reportError(error);
+    this.#services.reportError(error);
     this.publish({ kind: 'CropFailed', message: CROP_FAILED });
   }
 }

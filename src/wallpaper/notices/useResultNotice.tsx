@@ -4,7 +4,7 @@
 import { IonToast } from '@ionic/react';
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from '../../app/theme/css';
-import type { AppTheme } from '../../app/theme/theme';
+import type { AppTheme } from '../../app/config/records';
 
 export type NoticeTone = 'done' | 'error';
 

@@ -2,7 +2,7 @@
 
 import { IonAlert } from '@ionic/react';
 import { themeStyle } from '../../app/theme/css';
-import type { AppTheme } from '../../app/theme/theme';
+import type { AppTheme } from '../../app/config/records';
 import '../wallpaper.css';
 
 export const PREVIEW_ONLY_TITLE = 'Unavailable in preview';

@@ -5,7 +5,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { themeStyle } from '../../app/theme/css';
-import type { AppTheme } from '../../app/theme/theme';
+import type { AppTheme } from '../../app/config/records';
 import { afterNextPaint } from '../../lib/yieldToMain';
 import { holdBack } from '../../navigation/back/backClosers';
 import '../wallpaper.css';

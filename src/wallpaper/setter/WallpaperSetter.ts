@@ -1,6 +1,6 @@
 // Sets a picture file as the wallpaper and publishes the outcome for the viewer's notices.
 
-import { StateHolder } from '../../lib/stateHolder';
+import { StateHolder } from '../../lib/StateHolder';
 import type { TempFile } from '../../platform/tempFiles';
 import { wallpaperService, type WallpaperService } from '../../platform/wallpaper';
 import { applyWallpaper, WALLPAPER_ERROR } from './applyWallpaper';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StateHolder } from './stateHolder';
+import { StateHolder } from './StateHolder';
 
 type Counter = { kind: 'Idle' } | { kind: 'Counted'; items: readonly number[] };
 

@@ -5,7 +5,7 @@
 // One pointer pages (or pans a zoomed picture until it reaches an edge), two pointers pinch,
 // a tap is told once it is clear that no second tap follows, and a double tap cycles the zoom.
 
-import type { SettableScaleState } from './scaleStateController';
+import type { SettableScaleState } from './ScaleStateController';
 import {
   clampOffset,
   doubleTapZoom,

@@ -33,8 +33,8 @@ function feedFolder(feed: string): URL {
   let url: URL;
   try {
     url = new URL(feed);
-  } catch {
-    throw new FeedError(`feed ${feed} is not an address`);
+  } catch (error) {
+    throw new FeedError(`feed ${feed} is not an address`, { cause: error });
   }
   if (url.protocol !== 'https:') throw new FeedError(`feed ${feed} is not an https address`);
   return url;

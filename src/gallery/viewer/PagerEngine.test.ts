@@ -6,7 +6,7 @@ import {
   trackOffset,
   trackPosition,
   type PagerTimers,
-} from './pagerEngine';
+} from './PagerEngine';
 import type { ScaleState, Size } from './zoomMath';
 
 const VIEWPORT: Size = { width: 360, height: 730 };

@@ -3,7 +3,7 @@ import { ReplyTooLarge, type HttpLimits, type HttpTextResponse } from '../../pla
 import type { OfflineStore } from '../../platform/offlineStore';
 import type { FeedPicture } from './feedFormat';
 import { FeedError } from './feedPage';
-import { FEED_INDEX_LIMITS, FEED_PAGE_LIMITS, FeedSource, feedPictureCount } from './feedSource';
+import { FEED_INDEX_LIMITS, FEED_PAGE_LIMITS, FeedSource, feedPictureCount } from './FeedSource';
 import { isNetworkFailure } from './networkFailure';
 
 const FEED = 'https://cdn.example.com/wallpapers/sea/';

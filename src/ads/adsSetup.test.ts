@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../app/config/records';
 import { fixtureAppConfig } from '../app/config/testFixtures';
-import type { NavigationListener } from '../navigation/activityNavigator';
+import type { NavigationListener } from '../navigation/ActivityNavigator';
 import type { PlatformName } from '../platform/runtime';
 import { runAdsSetUp, type AdsSetUpEnvironment } from './adsSetup';
 import { BannerManager } from './banner/BannerManager';
 import { InterstitialManager } from './interstitial/InterstitialManager';
-import { StartupModuleRegistry } from './startupModules';
+import { StartupModuleRegistry } from './StartupModuleRegistry';
 import { FakeAds, settle } from './testFakes';
 
 const UNIT_A = 'ca-app-pub-1111111111111111/1111111111';

@@ -4,14 +4,14 @@
 // loaded before the personalisation answer is applied) and the banner units.
 
 import type { AppConfig, ReportingConfig } from '../app/config/records';
-import { activityNavigator, type NavigationListener } from '../navigation/activityNavigator';
+import { activityNavigator, type NavigationListener } from '../navigation/ActivityNavigator';
 import { deviceService } from '../platform/device';
 import { platformName, type PlatformName } from '../platform/runtime';
-import { adPersonalisation, type AdPersonalisation } from './adPersonalisation';
+import { adPersonalisation, type AdPersonalisation } from './AdPersonalisation';
 import { bannerManager, type BannerManager } from './banner/BannerManager';
 import { interstitialManager, type InterstitialManager } from './interstitial/InterstitialManager';
 import { createAdEventReporter } from './reporting/AdEventReporter';
-import { startupModuleRegistry, type StartupModuleRegistry } from './startupModules';
+import { startupModuleRegistry, type StartupModuleRegistry } from './StartupModuleRegistry';
 
 /** Below this Android SDK level no ads are set up. */
 export const MIN_ANDROID_SDK_FOR_ADS = 20;

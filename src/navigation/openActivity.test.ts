@@ -5,7 +5,7 @@ import { fixtureGallery } from '../app/config/testFixtures';
 import { crashReporting } from '../platform/crashReporting';
 import { recordCrashReports } from '../app/root/testCrashReporting';
 import { settle } from '../ads/testFakes';
-import { ActivityNavigator } from './activityNavigator';
+import { ActivityNavigator } from './ActivityNavigator';
 import { openActivity } from './openActivity';
 import { beginPageChange, watchPageChanges } from './pageChanges';
 

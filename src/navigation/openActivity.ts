@@ -4,7 +4,7 @@
 
 import type { ActivityConfig } from '../app/config/records';
 import { reportError } from '../app/startup/reportError';
-import { activityNavigator, type ActivityNavigator } from './activityNavigator';
+import { activityNavigator, type ActivityNavigator } from './ActivityNavigator';
 import { isPageChanging } from './pageChanges';
 
 let offering = false;

@@ -1,7 +1,7 @@
 // The mobile ads SDK's slot: AdMob on a phone; the web build runs a simulated SDK with clearly
 // labelled test ads, loaded on its first use so that phone builds never run it.
 
-import { admobAds } from './adsAdmob';
+import { nativeAds } from './adsAdmob';
 import { adsOnFirstUse } from './adsOnFirstUse';
 import type { AdsService } from './adsSdk';
 import { serviceSlot } from './serviceSlot';
@@ -10,6 +10,6 @@ const previewAdsOnFirstUse = (): AdsService =>
   adsOnFirstUse(() => import('./adsPreview').then(({ previewAds }) => previewAds()));
 
 export const adsService = serviceSlot<AdsService>({
-  native: admobAds,
+  native: nativeAds,
   preview: previewAdsOnFirstUse,
 });

@@ -43,7 +43,7 @@ vi.mock('@capacitor-community/admob', () => {
   };
 });
 
-const { admobAds } = await import('./adsAdmob');
+const { nativeAds } = await import('./adsAdmob');
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const fire = (event: string) => plugin.listeners.get(event)?.();
@@ -65,7 +65,7 @@ describe('AdMob interstitials', () => {
     ],
     ['paid events only', ['interstitialAdImpression', 'interstitialAdImpression']],
   ])('counts one impression per shown ad: %s', async (_, seen) => {
-    const ads = admobAds();
+    const ads = nativeAds();
     const ad = await ads.loadInterstitial(request('unit-a'));
     const events = handlers();
     ad.setHandlers(events);
@@ -79,7 +79,7 @@ describe('AdMob interstitials', () => {
   });
 
   it('gives each shown ad its own impression', async () => {
-    const ads = admobAds();
+    const ads = nativeAds();
     const shown = [];
     for (const unit of ['unit-a', 'unit-b']) {
       const ad = await ads.loadInterstitial(request(unit));
@@ -94,7 +94,7 @@ describe('AdMob interstitials', () => {
   });
 
   it('turns a refused show into one failed-to-show event', async () => {
-    const ads = admobAds();
+    const ads = nativeAds();
     const ad = await ads.loadInterstitial(request('unit-a'));
     const events = handlers();
     ad.setHandlers(events);
@@ -109,7 +109,7 @@ describe('AdMob interstitials', () => {
 
 describe('the AdMob banner view', () => {
   it('belongs to the page on screen and keeps its ad for a page that comes back', async () => {
-    const ads = admobAds();
+    const ads = nativeAds();
     const host = document.createElement('div');
     const dashboard = ads.createBanner(request('banner-1'));
     const gallery = ads.createBanner(request('banner-1'));

@@ -174,7 +174,7 @@ class AdmobBanner implements BannerAd {
   }
 }
 
-export function admobAds(): AdsService {
+export function nativeAds(): AdsService {
   const router = new InterstitialRouter();
   const bannerView = new NativeBannerView();
   return {

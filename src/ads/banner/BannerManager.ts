@@ -2,7 +2,7 @@
 // navigation listener only in name: it never takes a navigation over.
 
 import type { ActivityConfig, BannerAdUnit } from '../../app/config/records';
-import type { NavigationListener } from '../../navigation/activityNavigator';
+import type { NavigationListener } from '../../navigation/ActivityNavigator';
 
 export const BANNER_PLACEMENT = 'adMobBanner';
 

@@ -4,7 +4,7 @@
 // it rotates, falling back to the unit shown last only when no other is ready.
 
 import type { ActivityConfig, InterstitialAdUnit } from '../../app/config/records';
-import type { NavigationListener } from '../../navigation/activityNavigator';
+import type { NavigationListener } from '../../navigation/ActivityNavigator';
 import { adsService } from '../../platform/ads';
 import type { AdsService, FullScreenAdHandlers, LoadedInterstitial } from '../../platform/adsSdk';
 import { adEventReporter } from '../reporting/AdEventReporter';

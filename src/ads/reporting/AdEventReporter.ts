@@ -17,7 +17,7 @@ import {
 } from '../../platform/http';
 import { requestUrl, timeText } from './requestUrl';
 import { eventSignature } from './signature';
-import { ValueStream } from './valueStream';
+import { ValueStream } from './ValueStream';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';

@@ -15,7 +15,7 @@ import { startAdsSdk } from '../../ads/startAdsSdk';
 import { attachRoot } from '../root/attachRoot';
 import { reportError } from './reportError';
 import { startApp } from './startApp';
-import { activityNavigator } from '../../navigation/activityNavigator';
+import { activityNavigator } from '../../navigation/ActivityNavigator';
 import { offlineSupport } from '../../platform/offlineSupport';
 
 function rootElement(): HTMLElement {

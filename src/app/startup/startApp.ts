@@ -4,8 +4,8 @@
 
 import { setAdUnitCreationHook } from '../config/build';
 import type { AppConfig } from '../config/records';
-import { AnalyticsListener } from '../analytics/analyticsListener';
-import type { NavigationListener } from '../../navigation/activityNavigator';
+import { AnalyticsListener } from '../analytics/AnalyticsListener';
+import type { NavigationListener } from '../../navigation/ActivityNavigator';
 import { analyticsService } from '../../platform/analytics';
 import { crashReporting } from '../../platform/crashReporting';
 import { preferencesService } from '../../platform/preferences';

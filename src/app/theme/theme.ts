@@ -14,9 +14,6 @@ import type {
   ThemeColors,
 } from '../config/records';
 
-// The first frame's markup still names the theme's type through this module.
-export type { AppTheme } from '../config/records';
-
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 

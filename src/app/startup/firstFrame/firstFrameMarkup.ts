@@ -6,6 +6,7 @@
 import type {
   AppBarAction,
   AppConfig,
+  AppTheme,
   DashboardConfig,
   DashboardTile,
   TextStyle,
@@ -13,7 +14,7 @@ import type {
 import { findActivityEntry } from '../../config/lookup';
 import { assetUrl } from '../../../lib/assetUrl';
 import { cssColor, textStyleCss, themeVariables } from '../../theme/css';
-import { pageTheme, type AppTheme } from '../../theme/theme';
+import { pageTheme } from '../../theme/theme';
 import { layoutActions } from '../../../navigation/frame/actionLayout';
 import { leadingControl } from '../../../navigation/frame/leadingControl';
 import { resolveTiles } from '../../../navigation/dashboard/resolveTiles';

@@ -2,7 +2,7 @@
 // over; it holds whether analytics is switched on, as the stored preference says.
 
 import type { ActivityConfig } from '../config/records';
-import type { NavigationListener } from '../../navigation/activityNavigator';
+import type { NavigationListener } from '../../navigation/ActivityNavigator';
 import type { PreferencesService } from '../../platform/preferences';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureGallery } from '../config/testFixtures';
-import { ActivityNavigator } from '../../navigation/activityNavigator';
-import { AnalyticsListener } from './analyticsListener';
+import { ActivityNavigator } from '../../navigation/ActivityNavigator';
+import { AnalyticsListener } from './AnalyticsListener';
 
 describe('AnalyticsListener', () => {
   it('lets every navigation go on', async () => {

@@ -6,7 +6,7 @@ import type {
   PermissionService,
   PermissionStatus,
 } from '../platform/permissions';
-import { ActivityNavigator, type NavigationListener } from './activityNavigator';
+import { ActivityNavigator, type NavigationListener } from './ActivityNavigator';
 
 const gallery = fixtureGallery(1, 3);
 

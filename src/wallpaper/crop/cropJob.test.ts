@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pixelRect, runCropJob, type PictureCodec, type PixelRect } from './cropJob';
+import {
+  pixelRect,
+  runCropJob,
+  type CropCodecs,
+  type PictureCodec,
+  type PixelRect,
+} from './cropJob';
 import { cropThrough, type CropPort } from './cropInWorker';
 
 const PNG = new Blob([Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13)]);
@@ -39,39 +45,42 @@ interface Fake {
   width: number;
   height: number;
   closed: boolean;
-  close(): void;
 }
 
-function codec(output: Blob, fail?: string) {
+/** A codec that takes the pictures `takes` allows, with records of what it was asked. */
+function codec(output: Blob, fail?: 'decode' | 'cut', takes: (bytes: Blob) => boolean = () => true) {
   const cuts: PixelRect[] = [];
   const pictures: Fake[] = [];
-  /** Whether the whole picture was still open when each cut was encoded. */
+  /** Whether a decoded picture was still open when each cut was encoded. */
   const openWhileEncoding: boolean[] = [];
-  const fake: PictureCodec<Fake, PixelRect> = {
-    async decode() {
+  const decoder: PictureCodec<PixelRect> = {
+    async decode(bytes) {
       if (fail === 'decode') throw new Error('cannot decode');
-      const picture: Fake = {
-        width: 1080,
-        height: 2340,
-        closed: false,
-        close() {
-          this.closed = true;
+      if (!takes(bytes)) return null;
+      const picture: Fake = { width: 1080, height: 2340, closed: false };
+      pictures.push(picture);
+      return {
+        width: picture.width,
+        height: picture.height,
+        async cut(rect) {
+          if (fail === 'cut') throw new Error('cannot cut');
+          cuts.push(rect);
+          return rect;
+        },
+        close: () => {
+          picture.closed = true;
         },
       };
-      pictures.push(picture);
-      return picture;
     },
-    cut(_, rect) {
-      if (fail === 'cut') throw new Error('cannot cut');
-      cuts.push(rect);
-      return rect;
-    },
+  };
+  const fake: CropCodecs<PixelRect> = {
+    codecs: [decoder],
     async encodePng() {
       openWhileEncoding.push(pictures.some((p) => !p.closed));
       return output;
     },
   };
-  return { fake, cuts, pictures, openWhileEncoding };
+  return { fake, decoder, cuts, pictures, openWhileEncoding };
 }
 
 describe('runCropJob', () => {
@@ -103,6 +112,25 @@ describe('runCropJob', () => {
     );
     expect(reply).toEqual({ ok: false, message: 'Error: The crop was not encoded as PNG' });
     expect(pictures[0]?.closed).toBe(true);
+  });
+
+  it('cuts with the first codec that takes the picture', async () => {
+    const png = codec(PNG, undefined, (bytes) => bytes === PNG);
+    const jpeg = codec(PNG);
+    const area = { x: 0, y: 0, width: 1, height: 1 };
+    const codecs = { codecs: [png.decoder, jpeg.decoder], encodePng: jpeg.fake.encodePng };
+    expect(await runCropJob({ bytes: JPEG, area }, codecs)).toEqual({ ok: true, png: PNG });
+    expect([png.cuts.length, jpeg.cuts.length]).toEqual([0, 1]);
+    expect(jpeg.pictures[0]?.closed).toBe(true);
+  });
+
+  it('answers with a reason when no codec takes the picture', async () => {
+    const { fake } = codec(PNG, undefined, () => false);
+    const reply = await runCropJob(
+      { bytes: JPEG, area: { x: 0, y: 0, width: 1, height: 1 } },
+      fake,
+    );
+    expect(reply).toEqual({ ok: false, message: 'Error: The picture could not be decoded' });
   });
 
   it('answers with a reason when the picture cannot be decoded', async () => {

@@ -1,7 +1,7 @@
-// The crop job that the worker runs: decode the whole picture, cut out the framed rectangle at
-// full resolution, let the whole picture go, encode the cut as PNG. The decoding, cutting and
-// encoding are handed in, so the arithmetic and the checks run (and are tested) without a
-// browser.
+// The crop job that the worker runs: decode the picture, cut out the framed rectangle at full
+// resolution, let the decoded picture go, encode the cut as PNG. The codecs are handed in, tried
+// in order until one takes the picture, so the arithmetic and the checks run (and are tested)
+// without a browser.
 
 import { errorText } from '../../lib/debugPrint';
 
@@ -30,16 +30,23 @@ export interface CropRequest {
 export type CropReply =
   { readonly ok: true; readonly png: Blob } | { readonly ok: false; readonly message: string };
 
-export interface DecodedPicture {
+/** A decoded picture, in the orientation it is shown in. */
+export interface DecodedPicture<C> {
   readonly width: number;
   readonly height: number;
+  /** Copies the rectangle out; the picture is closed before the encoding starts. */
+  cut(rect: PixelRect): Promise<C>;
   close(): void;
 }
 
-export interface PictureCodec<P extends DecodedPicture, C> {
-  decode(bytes: Blob): Promise<P>;
-  /** Copies the rectangle out of the picture, which is closed before the encoding starts. */
-  cut(picture: P, rect: PixelRect): C;
+export interface PictureCodec<C> {
+  /** The decoded picture, or null when this codec does not take this picture. */
+  decode(bytes: Blob): Promise<DecodedPicture<C> | null>;
+}
+
+export interface CropCodecs<C> {
+  /** Tried in order; the first that takes the picture decodes and cuts it. */
+  readonly codecs: readonly PictureCodec<C>[];
   encodePng(cut: C): Promise<Blob>;
 }
 
@@ -68,20 +75,28 @@ export function pixelRect(area: AreaFractions, width: number, height: number): P
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
-export async function runCropJob<P extends DecodedPicture, C>(
+async function decode<C>(bytes: Blob, codecs: readonly PictureCodec<C>[]) {
+  for (const codec of codecs) {
+    const picture = await codec.decode(bytes);
+    if (picture) return picture;
+  }
+  throw new Error('The picture could not be decoded');
+}
+
+export async function runCropJob<C>(
   request: CropRequest,
-  codec: PictureCodec<P, C>,
+  { codecs, encodePng }: CropCodecs<C>,
 ): Promise<CropReply> {
   try {
-    const picture = await codec.decode(request.bytes);
+    const picture = await decode(request.bytes, codecs);
     let cut: C;
     try {
-      cut = codec.cut(picture, pixelRect(request.area, picture.width, picture.height));
+      cut = await picture.cut(pixelRect(request.area, picture.width, picture.height));
     } finally {
-      // The whole picture is the largest thing held; the encoding needs only the cut.
+      // The decoded picture is the largest thing held; the encoding needs only the cut.
       picture.close();
     }
-    const png = await codec.encodePng(cut);
+    const png = await encodePng(cut);
     if (!(await isPng(png))) throw new Error('The crop was not encoded as PNG');
     return { ok: true, png };
   } catch (error) {

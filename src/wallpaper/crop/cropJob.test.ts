@@ -48,7 +48,11 @@ interface Fake {
 }
 
 /** A codec that takes the pictures `takes` allows, with records of what it was asked. */
-function codec(output: Blob, fail?: 'decode' | 'cut', takes: (bytes: Blob) => boolean = () => true) {
+function codec(
+  output: Blob,
+  fail?: 'decode' | 'cut',
+  takes: (bytes: Blob) => boolean = () => true,
+) {
   const cuts: PixelRect[] = [];
   const pictures: Fake[] = [];
   /** Whether a decoded picture was still open when each cut was encoded. */

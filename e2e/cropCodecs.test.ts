@@ -52,14 +52,14 @@ const AREA: AreaFractions = { x: 0.13, y: 0.07, width: 0.61, height: 0.77 };
 const FIXTURES: Fixture[] = [
   { name: 'a 4:2:0 JPEG of odd size', bytes: jpeg(photo(101, 67)), codec: 'jpegFrame' },
   { name: 'a 4:2:0 JPEG of even size', bytes: jpeg(photo(96, 130)), codec: 'jpegFrame' },
-  // Stored on its side: shown turned, as the generator shows it.
-  ...[6, 8].map((orientation) => ({
+  // Stored turned or mirrored: cut as it is shown, as the generator shows it.
+  ...[2, 3, 4, 5, 6, 7, 8].map((orientation) => ({
     name: `a 4:2:0 JPEG with orientation ${orientation}`,
-    bytes: photo(90, 61)
+    bytes: photo(91, 61)
       .jpeg({ quality: 90, chromaSubsampling: '4:2:0' })
       .withMetadata({ orientation })
       .toBuffer(),
-    codec: 'bitmap' as const,
+    codec: 'jpegFrame' as const,
   })),
   { name: 'a 4:4:4 JPEG', bytes: jpeg(photo(64, 48), '4:4:4'), codec: 'bitmap' },
   { name: 'a PNG', bytes: photo(33, 21).png().toBuffer(), codec: 'bitmap' },
@@ -107,7 +107,7 @@ const harnessOf = (page: Page) =>
   }) as const;
 
 for (const fixture of FIXTURES) {
-  test(`${fixture.name}: the ${fixture.codec} codec cuts it with the pixels of the whole decode`, async ({
+  test(`${fixture.name}: the ${fixture.codec} codec takes it; every cut has the pixels of the whole decode`, async ({
     harness,
   }) => {
     const bytes = await fixture.bytes;
@@ -117,10 +117,12 @@ for (const fixture of FIXTURES) {
     const size = [expected.info.width, expected.info.height];
 
     expect(await page.takes('jpegFrame', picture)).toBe(fixture.codec === 'jpegFrame');
-    for (const cut of [
-      await page.crop(picture, AREA),
-      await page.cutWith(fixture.codec, picture, AREA),
-    ]) {
+    // The worker, and each codec that takes the picture (the whole decode takes every one).
+    const codecs: CodecName[] =
+      fixture.codec === 'jpegFrame' ? ['jpegFrame', 'bitmap'] : ['bitmap'];
+    const cuts = [await page.crop(picture, AREA)];
+    for (const codec of codecs) cuts.push(await page.cutWith(codec, picture, AREA));
+    for (const cut of cuts) {
       const actual = await pixelsOf(cut);
       expect(actual.size).toEqual(size);
       expect(actual.data.equals(expected.data)).toBe(true);

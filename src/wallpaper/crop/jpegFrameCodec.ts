@@ -1,10 +1,19 @@
 // The codec for a JPEG in its own samples: `ImageDecoder` gives a 4:2:0 JPEG as a YUV frame of
-// 1.5 bytes a pixel instead of 4, and the cut is made from it band by band, so the picture is
-// never held as RGBA whole. Pictures this codec does not take (no `ImageDecoder`, another format
-// or sampling, an orientation tag, colours that are not sRGB) are left to the next codec.
+// 1.5 bytes a pixel instead of 4, and the cut is made from it band by band (turned as its
+// orientation tag says), so the picture is never held as RGBA whole. Pictures this codec does not
+// take (no `ImageDecoder`, another format or sampling, colours that are not sRGB, a browser that
+// does not tell a frame's turn) are left to the next codec.
 
 import { cutCanvas } from './bitmapCodec';
 import type { DecodedPicture, PictureCodec, PixelRect } from './cropJob';
+import {
+  isUpright,
+  shownSize,
+  storedFromShown,
+  storedRect,
+  type FrameTurn,
+  type StoredFromShown,
+} from './frameTurn';
 import { chromaSpan, yuv420ToRgba, type LumaSize } from './yuv420ToRgba';
 
 const JPEG = 'image/jpeg';
@@ -24,17 +33,14 @@ async function isJpeg(file: Blob): Promise<boolean> {
 }
 
 /**
- * Whether the frame holds the JPEG's own 4:2:0 samples, upright, in sRGB: what `yuv420ToRgba`
- * turns into the same pixels as decoding the whole picture. A browser that cannot tell the
- * frame's turn is not taken.
+ * Whether the frame holds the JPEG's own 4:2:0 samples in sRGB: what `yuv420ToRgba` turns into
+ * the same pixels as decoding the whole picture.
  */
-function isPlainYuv420(frame: VideoFrame & FrameTransform): boolean {
+function isPlainYuv420(frame: VideoFrame): boolean {
   const { primaries, transfer, matrix, fullRange } = frame.colorSpace;
   const visible = frame.visibleRect;
   return (
     frame.format === 'I420' &&
-    frame.rotation === 0 &&
-    frame.flip === false &&
     visible?.x === 0 &&
     visible.y === 0 &&
     primaries === 'bt709' &&
@@ -55,40 +61,87 @@ function bandFor(part: PixelRect, frame: VideoFrame, picture: LumaSize): PixelRe
   return { x, y, width: right - x, height: bottom - y };
 }
 
+/** Copies the stored pixels of `part` (the stored rectangle `from` in `source`) shown turned. */
+function turnInto(
+  pixels: ImageData,
+  source: Uint8ClampedArray,
+  from: PixelRect,
+  part: PixelRect,
+  map: StoredFromShown,
+): void {
+  const out = pixels.data;
+  const step = (map.ay * from.width + map.ax) * 4;
+  let o = 0;
+  for (let y = part.y; y < part.y + part.height; y++) {
+    const storedX = map.ax * part.x + map.bx * y + map.tx;
+    const storedY = map.ay * part.x + map.by * y + map.ty;
+    let i = ((storedY - from.y) * from.width + (storedX - from.x)) * 4;
+    for (let x = 0; x < part.width; x++, i += step, o += 4) {
+      out[o] = source[i] ?? 0;
+      out[o + 1] = source[i + 1] ?? 0;
+      out[o + 2] = source[i + 2] ?? 0;
+      out[o + 3] = 255;
+    }
+  }
+}
+
 async function cutFrame(
   frame: VideoFrame,
-  picture: LumaSize,
+  stored: LumaSize,
+  turn: FrameTurn,
   rect: PixelRect,
 ): Promise<OffscreenCanvas> {
   const { canvas, context } = cutCanvas(rect);
+  const map = storedFromShown(turn, stored);
+  const upright = isUpright(turn);
   const band = new ImageData(rect.width, Math.min(BAND_ROWS, rect.height));
+  // A turned band is made stored side up first, then walked in the shown order.
+  let storedBand = new Uint8ClampedArray(0);
   let planes = new Uint8Array(0);
   for (let top = 0; top < rect.height; top += BAND_ROWS) {
     const rows = Math.min(BAND_ROWS, rect.height - top);
     const part = { x: rect.x, y: rect.y + top, width: rect.width, height: rows };
-    const source = bandFor(part, frame, picture);
+    const from = upright ? part : storedRect(map, part);
+    const source = bandFor(from, frame, stored);
     const size = frame.allocationSize({ rect: source });
     if (planes.length < size) planes = new Uint8Array(size);
     const [luma, blue, red] = await frame.copyTo(planes, { rect: source });
     if (!luma || !blue || !red) throw new Error('The decoded JPEG has no three planes');
     const pixels = rows === band.height ? band : new ImageData(rect.width, rows);
-    yuv420ToRgba(
-      { data: planes, layout: [luma, blue, red], x: source.x, y: source.y },
-      picture,
-      part,
-      pixels.data,
-    );
+    const samples = { data: planes, layout: [luma, blue, red] as const, x: source.x, y: source.y };
+    if (upright) {
+      yuv420ToRgba(samples, stored, from, pixels.data);
+    } else {
+      if (storedBand.length < from.width * from.height * 4) {
+        storedBand = new Uint8ClampedArray(from.width * from.height * 4);
+      }
+      yuv420ToRgba(samples, stored, from, storedBand);
+      turnInto(pixels, storedBand, from, part, map);
+    }
     context.putImageData(pixels, 0, top);
   }
   return canvas;
 }
 
-function framePicture(frame: VideoFrame, picture: LumaSize): DecodedPicture<OffscreenCanvas> {
+function framePicture(
+  frame: VideoFrame,
+  stored: LumaSize,
+  turn: FrameTurn,
+): DecodedPicture<OffscreenCanvas> {
   return {
-    ...picture,
-    cut: (rect) => cutFrame(frame, picture, rect),
+    ...shownSize(turn, stored),
+    cut: (rect) => cutFrame(frame, stored, turn, rect),
     close: () => frame.close(),
   };
+}
+
+/** How the frame is shown, or null when this browser does not say or it is not a quarter turn. */
+function turnOf(frame: FrameTransform): FrameTurn | null {
+  const { rotation, flip } = frame;
+  if (typeof flip !== 'boolean') return null;
+  return rotation === 0 || rotation === 90 || rotation === 180 || rotation === 270
+    ? { rotation, flip }
+    : null;
 }
 
 export const jpegFrameCodec: PictureCodec<OffscreenCanvas> = {
@@ -108,10 +161,11 @@ export const jpegFrameCodec: PictureCodec<OffscreenCanvas> = {
       decoder.close();
     }
     const visible = frame.visibleRect;
-    if (!visible || !isPlainYuv420(frame)) {
+    const turn = turnOf(frame);
+    if (!visible || !turn || !isPlainYuv420(frame)) {
       frame.close();
       return null;
     }
-    return framePicture(frame, { width: visible.width, height: visible.height });
+    return framePicture(frame, { width: visible.width, height: visible.height }, turn);
   },
 };

@@ -149,7 +149,7 @@ export const jpegFrameCodec: PictureCodec<OffscreenCanvas> = {
     if (typeof ImageDecoder === 'undefined' || !(await isJpeg(bytes))) return null;
     if (!(await ImageDecoder.isTypeSupported(JPEG))) return null;
     const data = await bytes.arrayBuffer();
-    // The whole file at once: fed as a stream, the decoder gives RGBA instead of the samples.
+    // The whole file at once: fed as a stream, the decoder gives RGB pixels instead of the samples.
     const decoder = new ImageDecoder({ data, type: JPEG, transfer: [data] });
     let frame: VideoFrame & FrameTransform;
     try {

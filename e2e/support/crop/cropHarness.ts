@@ -2,20 +2,8 @@
 // the project's Vite and served on loopback, so that a browser test can cut fixtures with each.
 
 import path from 'node:path';
-import { build } from 'vite';
-import { serveStatic, type StaticSite } from '../../../tools/lib/staticServer';
-import { E2E_BUILD_ROOT } from '../variants';
+import type { StaticSite } from '../../../tools/lib/staticServer';
+import { serveHarness } from '../harnessSite';
 
-const HARNESS = path.join(import.meta.dirname, 'harness');
-
-export async function serveCropHarness(): Promise<StaticSite> {
-  const outDir = path.join(E2E_BUILD_ROOT, 'crop-harness');
-  await build({
-    configFile: false,
-    root: HARNESS,
-    base: '/',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  return serveStatic([outDir]);
-}
+export const serveCropHarness = (): Promise<StaticSite> =>
+  serveHarness(path.join(import.meta.dirname, 'harness'), 'crop-harness');

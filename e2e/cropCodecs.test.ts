@@ -52,6 +52,11 @@ const AREA: AreaFractions = { x: 0.13, y: 0.07, width: 0.61, height: 0.77 };
 const FIXTURES: Fixture[] = [
   { name: 'a 4:2:0 JPEG of odd size', bytes: jpeg(photo(101, 67)), codec: 'jpegFrame' },
   { name: 'a 4:2:0 JPEG of even size', bytes: jpeg(photo(96, 130)), codec: 'jpegFrame' },
+  {
+    name: 'a progressive 4:2:0 JPEG',
+    bytes: photo(77, 45).jpeg({ quality: 90, progressive: true }).toBuffer(),
+    codec: 'jpegFrame',
+  },
   // Stored turned or mirrored: cut as it is shown, as the generator shows it.
   ...[2, 3, 4, 5, 6, 7, 8].map((orientation) => ({
     name: `a 4:2:0 JPEG with orientation ${orientation}`,
@@ -62,6 +67,7 @@ const FIXTURES: Fixture[] = [
     codec: 'jpegFrame' as const,
   })),
   { name: 'a 4:4:4 JPEG', bytes: jpeg(photo(64, 48), '4:4:4'), codec: 'bitmap' },
+  { name: 'a grey JPEG', bytes: photo(40, 30).greyscale().jpeg().toBuffer(), codec: 'bitmap' },
   { name: 'a PNG', bytes: photo(33, 21).png().toBuffer(), codec: 'bitmap' },
 ];
 

@@ -93,7 +93,7 @@ export async function runCropJob<C>(
     try {
       cut = await picture.cut(pixelRect(request.area, picture.width, picture.height));
     } finally {
-      // The decoded picture is the largest thing held; the encoding needs only the cut.
+      // The encoding needs only the cut: the decoded picture goes before it starts.
       picture.close();
     }
     const png = await encodePng(cut);

@@ -67,7 +67,7 @@ const FIXTURES: Fixture[] = [
     codec: 'jpegFrame' as const,
   })),
   { name: 'a 4:4:4 JPEG', bytes: jpeg(photo(64, 48), '4:4:4'), codec: 'bitmap' },
-  { name: 'a grey JPEG', bytes: photo(40, 30).greyscale().jpeg().toBuffer(), codec: 'bitmap' },
+  { name: 'a grey JPEG', bytes: photo(40, 30).greyscale().jpeg().toBuffer(), codec: 'jpegFrame' },
   { name: 'a PNG', bytes: photo(33, 21).png().toBuffer(), codec: 'bitmap' },
 ];
 

@@ -1,8 +1,8 @@
-// The codec for a JPEG in its own samples: `ImageDecoder` gives a 4:2:0 JPEG (a grey one too) as
-// a YUV frame of 1.5 bytes a pixel instead of 4, and the cut is made from it band by band (turned as its
-// orientation tag says), so the picture is never held as RGBA whole. Pictures this codec does not
-// take (no `ImageDecoder`, another format or sampling, colours that are not sRGB, a browser that
-// does not tell a frame's turn) are left to the next codec.
+// The codec for a JPEG in its own samples: `ImageDecoder` gives a 4:2:0 JPEG (a grey one too) as a
+// YUV frame of 1.5 bytes a pixel instead of 4, and the cut is made from it band by band (turned as
+// its orientation tag says), so the picture is never held as RGBA whole. Pictures this codec does
+// not take (no `ImageDecoder`, another format or sampling, colours that are not sRGB, a browser
+// that does not tell a frame's turn) are left to the next codec.
 
 import { cutCanvas } from './bitmapCodec';
 import type { DecodedPicture, PictureCodec, PixelRect } from './cropJob';

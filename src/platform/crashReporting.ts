@@ -63,7 +63,7 @@ function integrations(defaults: Integration[]): Integration[] {
       // Wraps every listener, timer and frame callback to catch what it throws.
       case 'BrowserApiErrors':
         return [];
-      // Click and key breadcrumbs wrap every listener added to the document; the history ones
+      // Click and key breadcrumbs wrap every listener that the page adds; the history ones
       // would record each navigation a second time.
       case 'Breadcrumbs':
         return [breadcrumbsIntegration({ dom: false, history: false })];

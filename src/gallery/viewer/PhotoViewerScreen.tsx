@@ -9,7 +9,8 @@ import { themeStyle } from '../../app/theme/css';
 import { pageTheme } from '../../app/theme/theme';
 import { usePageFocus } from '../../navigation/a11y/pageFocus';
 import type { PhotoViewerProps } from './photoViewerProps';
-import './viewer.css';
+import './photoViewer.css';
+import './viewerStage.css';
 
 let loadedViewer: ComponentType<PhotoViewerProps> | undefined;
 
@@ -51,7 +52,7 @@ export function PhotoViewerScreen({ gallery, pictures, index }: PhotoViewerProps
       {Loaded ? (
         <Loaded gallery={gallery} pictures={pictures} index={index} />
       ) : (
-        <Suspense fallback={<div className="viewer-stage with-controls" />}>
+        <Suspense fallback={<div className="viewer-stage viewer-stage--with-controls" />}>
           <LazyPhotoViewer gallery={gallery} pictures={pictures} index={index} />
         </Suspense>
       )}

@@ -8,8 +8,8 @@ import { themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/config/records';
 import { afterNextPaint } from '../../lib/yieldToMain';
 import { holdBack } from '../../navigation/back/backClosers';
-import '../wallpaper.css';
 import type { WallpaperLocation } from './wallpaperLocation';
+import './wallpaperLocationDialog.css';
 
 const TITLE = 'Set wallpaper';
 
@@ -29,18 +29,23 @@ export function WallpaperLocationDialog({
   onChoose: (location: WallpaperLocation) => void;
 }) {
   return (
-    <div ref={ref} className="wallpaper-location" style={themeStyle(theme)} tabIndex={-1}>
-      <h2 id="wallpaper-location-title" className="wallpaper-location__title">
+    <div
+      ref={ref}
+      className="wallpaper-location-dialog__card"
+      style={themeStyle(theme)}
+      tabIndex={-1}
+    >
+      <h2 id="wallpaper-location-title" className="wallpaper-location-dialog__title">
         {TITLE}
       </h2>
       {ROWS.map((row) => (
         <button
           key={row.location}
           type="button"
-          className="wallpaper-location__row focus-ring-inset ion-activatable"
+          className="wallpaper-location-dialog__row focus-ring-inset ion-activatable"
           onClick={() => onChoose(row.location)}
         >
-          <span className="material-icons" aria-hidden="true">
+          <span className="material-icons wallpaper-location-dialog__icon" aria-hidden="true">
             {row.icon}
           </span>
           {row.label}

@@ -30,6 +30,7 @@ import { LazyCropScreen } from '../../wallpaper/crop/LazyCropScreen';
 import { SetAsWallpaperButton } from '../../wallpaper/crop/SetAsWallpaperButton';
 import { ShareButton } from '../../wallpaper/share/ShareButton';
 import { useViewerWallpaper } from '../../wallpaper/useViewerWallpaper';
+import { WallpaperOverlays } from '../../wallpaper/WallpaperOverlays';
 import { ScaleStateController } from './ScaleStateController';
 import { ViewerActionButtons } from './ViewerActionButtons';
 import { viewerKeyAction } from './viewerKeys';
@@ -52,7 +53,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   const hintId = useId();
   const router = useIonRouter();
   const theme = pageTheme(gallery.theme, useAppConfig().theme);
-  const wallpaper = useViewerWallpaper(theme);
+  const wallpaper = useViewerWallpaper();
   const crop = useHolderState(wallpaper.cropper);
   const cropping = crop.kind === 'CropEditing';
 
@@ -208,7 +209,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
         )}
       </div>
       <BannerSlot activity={gallery} />
-      {wallpaper.overlays}
+      <WallpaperOverlays overlays={wallpaper.overlays} theme={theme} />
     </>
   );
 }

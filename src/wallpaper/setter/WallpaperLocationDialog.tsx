@@ -3,7 +3,7 @@
 // asking then only opens it, and redraws nothing else.
 
 import { IonRippleEffect } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/config/records';
 import { afterNextPaint } from '../../lib/yieldToMain';
@@ -59,7 +59,7 @@ export function WallpaperLocationDialog({
 type Answer = (location: WallpaperLocation | undefined) => void;
 
 /** Carries one question at a time from the caller to the dialog that is in the page. */
-class LocationQuestions {
+export class LocationQuestions {
   #asked: Answer | undefined;
   #dialog: ((answer: Answer) => void) | undefined;
 
@@ -117,7 +117,7 @@ function move(layer: HTMLElement, card: HTMLElement, entering: boolean): Promise
  * restyles nothing else of the page (the platform's modal dialog element makes the whole page
  * inert, and restyles all of it, on every opening).
  */
-function WallpaperLocationModal({
+export function WallpaperLocationModal({
   questions,
   theme,
 }: {
@@ -211,16 +211,20 @@ function WallpaperLocationModal({
   );
 }
 
-/**
- * `choose` shows the dialog over the page and settles with the chosen location, or with
- * undefined when the dialog is closed without a choice. `prepare` puts the dialog into the page
- * ahead of the first question; `element` must be rendered in the page.
- */
-export function useWallpaperLocationChooser(theme: AppTheme): {
-  choose: () => Promise<WallpaperLocation | undefined>;
-  prepare: () => void;
-  element: ReactNode;
-} {
+/** What the viewer holds for the dialog: the way to ask, and the dialog's part to render. */
+export interface WallpaperLocationChooser {
+  /**
+   * Shows the dialog over the page; settles with the chosen location, or with undefined when
+   * the dialog is closed without a choice.
+   */
+  readonly choose: () => Promise<WallpaperLocation | undefined>;
+  /** Puts the dialog into the page ahead of the first question. */
+  readonly prepare: () => void;
+  /** Once prepared or asked: the questions for a `WallpaperLocationModal` in the page. */
+  readonly questions: LocationQuestions | undefined;
+}
+
+export function useWallpaperLocationChooser(): WallpaperLocationChooser {
   const [questions] = useState(() => new LocationQuestions());
   const [inPage, setInPage] = useState(false);
   const prepare = useCallback(() => setInPage(true), []);
@@ -228,6 +232,5 @@ export function useWallpaperLocationChooser(theme: AppTheme): {
     setInPage(true);
     return questions.ask();
   }, [questions]);
-  const element = inPage && <WallpaperLocationModal questions={questions} theme={theme} />;
-  return { choose, prepare, element };
+  return { choose, prepare, questions: inPage ? questions : undefined };
 }

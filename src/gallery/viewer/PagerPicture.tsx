@@ -125,6 +125,7 @@ export function PagerPicture({ picture, fitted, tag, original, zoomRef }: PagerP
       <img
         ref={fullRef}
         className={`viewer-picture__image viewer-picture__full${full === 'ready' ? ' viewer-picture__full--ready' : ''}`}
+        data-state={full}
         src={src}
         crossOrigin={crossOrigin}
         alt={picture.title}

@@ -47,6 +47,7 @@ export function PhotoViewerScreen({ gallery, pictures, index }: PhotoViewerProps
     <IonPage
       ref={pageRef}
       className="photo-viewer"
+      data-testid="photo-viewer"
       style={themeStyle(pageTheme(gallery.theme, config.theme))}
     >
       {Loaded ? (

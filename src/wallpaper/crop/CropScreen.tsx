@@ -89,7 +89,7 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
   }, []);
 
   return (
-    <div className="crop-screen">
+    <div className="crop-screen" data-testid="crop-screen">
       <IonHeader ref={header} className="crop-screen__header" style={page}>
         <IonToolbar className="crop-screen__toolbar" style={bar}>
           <IonButtons slot="start">

@@ -10,10 +10,8 @@ import { afterNextPaint } from '../lib/yieldToMain';
 import { CropController } from './crop/CropController';
 import { WallpaperCropper } from './crop/WallpaperCropper';
 import { useResultNotice, type ResultNotices } from './notices/useResultNotice';
-import {
-  useWallpaperLocationChooser,
-  type LocationQuestions,
-} from './setter/WallpaperLocationDialog';
+import type { LocationQuestions } from './setter/LocationQuestions';
+import { useWallpaperLocationChooser } from './setter/WallpaperLocationDialog';
 import { WallpaperSetter } from './setter/WallpaperSetter';
 
 /** What the page draws over the viewer for the flow. */

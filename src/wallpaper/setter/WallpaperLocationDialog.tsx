@@ -8,6 +8,7 @@ import { themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/config/records';
 import { afterNextPaint } from '../../lib/yieldToMain';
 import { holdBack } from '../../navigation/back/backClosers';
+import { LocationQuestions, type Answer } from './LocationQuestions';
 import type { WallpaperLocation } from './wallpaperLocation';
 import './wallpaperLocationDialog.css';
 
@@ -54,36 +55,6 @@ export function WallpaperLocationDialog({
       ))}
     </div>
   );
-}
-
-type Answer = (location: WallpaperLocation | undefined) => void;
-
-/** Carries one question at a time from the caller to the dialog that is in the page. */
-export class LocationQuestions {
-  #asked: Answer | undefined;
-  #dialog: ((answer: Answer) => void) | undefined;
-
-  ask(): Promise<WallpaperLocation | undefined> {
-    return new Promise((resolve) => {
-      // A question still open is closed without a choice: the newer one replaces it.
-      this.#asked?.(undefined);
-      this.#asked = resolve;
-      this.#dialog?.(resolve);
-    });
-  }
-
-  /** The dialog takes the question asked before it was in the page, and every later one. */
-  attach(dialog: (answer: Answer) => void): () => void {
-    this.#dialog = dialog;
-    if (this.#asked) dialog(this.#asked);
-    return () => {
-      if (this.#dialog === dialog) this.#dialog = undefined;
-    };
-  }
-
-  answered(answer: Answer): void {
-    if (this.#asked === answer) this.#asked = undefined;
-  }
 }
 
 /** Back closes the dialog before anything of the page, as it closes the toolkit's overlays. */

@@ -128,7 +128,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
     <>
       <div
         ref={stage}
-        className={`viewer-stage viewer-stage--${controlsVisible ? 'with-controls' : 'without-controls'}`}
+        className={`viewer-stage ${controlsVisible ? 'viewer-stage--with-controls' : 'viewer-stage--without-controls'}`}
         data-testid="viewer-stage"
       >
         {/* Kept under the crop screen, laid out as it was, so the pager is where the user left

@@ -71,9 +71,7 @@ async function expectFocused(control: Locator): Promise<void> {
 /** The dashboard of a build, with its interstitial loaded (the banner loads after it). */
 async function openDashboard(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await expect(
-    visiblePage(page).locator('.preview-test-banner[data-state="loaded"]'),
-  ).toBeVisible();
+  await expect(visiblePage(page).getByRole('img', { name: 'Test banner ad' })).toBeVisible();
   await pageSettled(page);
 }
 

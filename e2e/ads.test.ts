@@ -18,7 +18,7 @@ const { appKey, signingKey } = manifest.reporting;
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const loadedBanner = (page: Page) =>
-  visiblePage(page).locator('.banner-slot .preview-test-banner[data-state="loaded"]');
+  visiblePage(page).getByTestId('banner-slot').getByRole('img', { name: 'Test banner ad' });
 const tile = (page: Page, index: number) => page.getByTestId('dashboard-tile').nth(index);
 
 // Galleries in tile order: the first and third carry the interstitial placement, the second not.
@@ -128,12 +128,13 @@ test('the dashboard and galleries show a banner under a separator; About has no 
 
   await visiblePage(page).getByRole('button', { name: 'About' }).click();
   await expect(page).toHaveURL(/\/about$/);
-  await expect(visiblePage(page).locator('.about-page')).toBeVisible();
-  await expect(visiblePage(page).locator('.banner-slot, .banner-slot-empty')).toHaveCount(0);
+  await expect(visiblePage(page).getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+  await expect(visiblePage(page).getByTestId('banner-slot')).toHaveCount(0);
 });
 
 async function expectBannerArea(page: Page): Promise<void> {
-  const slot = visiblePage(page).locator('.banner-slot');
+  const slot = visiblePage(page).getByTestId('banner-slot');
+  // The box inside the slot is measured, so it is found by its style class.
   const box = slot.locator('.banner-slot__box');
   const banner = loadedBanner(page);
   await expect(banner).toHaveText(/Test ad/);

@@ -7,7 +7,21 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { visiblePage } from './support/appPages';
-import { drag, drawnTiles, galleryTiles, openGallery } from './support/galleryPage';
+import {
+  drag,
+  drawnTiles,
+  galleryTiles,
+  openGallery,
+  shownPicture,
+  viewerTitle,
+} from './support/galleryPage';
+import {
+  cropAndSet,
+  cropScreen,
+  cropTitle,
+  resultNotice,
+  setAsWallpaper,
+} from './support/wallpaperPage';
 import { TEST_FEED, testFeedPicture } from './support/variants';
 
 // The test build's dashboard: Aurora, Dunes, the empty gallery, then the feed's gallery.
@@ -180,7 +194,7 @@ test.describe('a gallery of a feed', () => {
   }) => {
     await openFeedGallery(page, appUrl('test'));
     await galleryTiles(page).nth(2).click();
-    await expect(page.locator('.photo-viewer ion-title')).toHaveText('Aurora 03');
+    await expect(viewerTitle(page)).toHaveText('Aurora 03');
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share' }).click();
     const file = await download;
@@ -193,11 +207,12 @@ test.describe('setting a feed picture as wallpaper', () => {
   // The worker would answer from what it keeps; these tests cut the feed host's answer itself.
   test.use({ serviceWorkers: 'block' });
 
-  async function openViewerOn(page: Page, url: string, index: number): Promise<string> {
+  /** Opens the feed's third picture, "Aurora 03", and answers its address. */
+  async function openViewerOnThird(page: Page, url: string): Promise<string> {
     await openGallery(page, url, FEED_TILE);
-    await galleryTiles(page).nth(index).click();
-    const full = page.locator(`.photo-viewer [data-page="${index}"] img.viewer-full`);
-    await expect(full).toHaveClass(/is-ready/);
+    await galleryTiles(page).nth(2).click();
+    const full = shownPicture(page, 'Aurora 03');
+    await expect(full).toBeVisible();
     return full.evaluate((img) => (img as HTMLImageElement).src);
   }
 
@@ -205,22 +220,22 @@ test.describe('setting a feed picture as wallpaper', () => {
     page,
     appUrl,
   }) => {
-    await openViewerOn(page, appUrl('test'), 2);
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    await expect(page.locator('.crop-screen__toolbar ion-title')).toHaveText('Aurora 03');
-    await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+    await openViewerOnThird(page, appUrl('test'));
+    await setAsWallpaper(page).click();
+    await expect(cropTitle(page)).toHaveText('Aurora 03');
+    await expect(cropAndSet(page)).toBeEnabled();
   });
 
   test('says the wallpaper could not be downloaded when the connection fails', async ({
     page,
     appUrl,
   }) => {
-    const original = await openViewerOn(page, appUrl('test'), 2);
+    const original = await openViewerOnThird(page, appUrl('test'));
     await page.route(original, (route) => route.abort('connectionfailed'));
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    await expect(notice(page).locator('.toast-message')).toHaveText(
+    await setAsWallpaper(page).click();
+    await expect(resultNotice(page)).toHaveText(
       'Could not download the wallpaper. Please, check the internet connection.',
     );
-    await expect(page.locator('.crop-screen__toolbar')).toHaveCount(0);
+    await expect(cropScreen(page)).toHaveCount(0);
   });
 });

@@ -66,7 +66,8 @@ for (const variant of ['main', 'test'] as const) {
     // The root address opens on the dashboard's route at once.
     expect(new URL(page.url()).pathname).toMatch(DASHBOARD_PATH);
     if (variant === 'main') await expect(page).toHaveTitle(buildAppConfig().title);
-    // Own element, the app's, and whether their texts match (the banner's ad comes later).
+    // Own element, the app's, and whether their texts match (the banner's ad comes later). Both
+    // are found by style class on purpose: the first frame copies these elements' layout.
     const pairs = [
       ['.first-frame__menu', '.dashboard-page ion-menu-button', true],
       ['.first-frame__title', '.dashboard-page ion-title', true],

@@ -17,6 +17,9 @@ import {
   openGallery,
   pagesSettled,
   viewer,
+  viewerAppBar,
+  viewerPicture,
+  viewerTitle,
 } from './support/galleryPage';
 
 // Dashboard tiles in order: the main build's second gallery ("Dunes", 10 pictures) carries no
@@ -254,12 +257,15 @@ test.describe('the photo viewer', () => {
 
     await expect(page).toHaveURL(/\/viewer\/2$/);
     await pagesSettled(page);
-    const title = viewer(page).locator('ion-title');
-    const appBar = viewer(page).locator('.viewer-app-bar');
-    const buttons = viewer(page).locator('.viewer-buttons');
+    const title = viewerTitle(page);
+    const appBar = viewerAppBar(page);
+    const buttons = viewer(page).getByRole('button', {
+      name: 'Zoom to fill the screen',
+      includeHidden: true,
+    });
     const stage = viewer(page).getByTestId('viewer-stage');
     await expect(title).toHaveText('Dunes 03');
-    await expect(viewer(page).getByRole('img', { name: 'Dunes 03' })).toBeVisible();
+    await expect(viewerPicture(page, 'Dunes 03')).toBeVisible();
 
     await drag(page, { x: 300, y: 400 }, { x: 60, y: 400 });
     await expect(title).toHaveText('Dunes 04');
@@ -275,7 +281,7 @@ test.describe('the photo viewer', () => {
     await expect(buttons).toBeVisible();
     await expect(stage).toHaveCSS('background-color', THEME_BACKGROUND);
 
-    const picture = viewer(page).locator('[data-page="3"] .viewer-picture');
+    const picture = viewerPicture(page, 'Dunes 04');
     const area = await box(stage);
     const fitted = await box(picture);
     expect(fitted.width).toBeLessThan(area.width);
@@ -310,7 +316,7 @@ test.describe('the photo viewer', () => {
     }) => {
       await openGallery(page, appUrl(), DUNES);
       await galleryTiles(page).nth(2).click();
-      await expect(viewer(page).locator('ion-title')).toHaveText('Dunes 03');
+      await expect(viewerTitle(page)).toHaveText('Dunes 03');
       await pagesSettled(page);
       const finger = await drag(
         page,
@@ -331,7 +337,7 @@ test.describe('the photo viewer', () => {
   }) => {
     await openGallery(page, appUrl(), DUNES);
     await galleryTiles(page).nth(0).click();
-    const title = viewer(page).locator('ion-title');
+    const title = viewerTitle(page);
     await expect(title).toHaveText('Dunes 01');
     await page.keyboard.press('ArrowLeft');
     await expect(title).toHaveText('Dunes 01');
@@ -352,8 +358,8 @@ test.describe('the photo viewer', () => {
   }) => {
     await openGallery(page, appUrl(), DUNES);
     await galleryTiles(page).nth(4).click();
-    const appBar = viewer(page).locator('.viewer-app-bar');
-    await expect(viewer(page).locator('ion-title')).toHaveText('Dunes 05');
+    const appBar = viewerAppBar(page);
+    await expect(viewerTitle(page)).toHaveText('Dunes 05');
     await pagesSettled(page);
     await page.touchscreen.tap(180, 400);
     await expect(appBar).toBeHidden();
@@ -369,7 +375,7 @@ test.describe('the photo viewer', () => {
     }
     await expect(appBar).toBeVisible();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect(viewer(page).locator('ion-title')).toHaveText('Dunes 05');
+    await expect(viewerTitle(page)).toHaveText('Dunes 05');
   });
 });
 
@@ -389,7 +395,7 @@ test.describe('the flight between a tile and the viewer', () => {
     const tile = galleryTiles(page).nth(2);
     const cell = rectOf(await box(tile));
     const nextCell = rectOf(await box(galleryTiles(page).nth(3)));
-    const above = (await box(visiblePage(page).locator('.banner-slot'))).y;
+    const above = (await box(visiblePage(page).getByTestId('banner-slot'))).y;
     const gallery = await screen(page, above);
 
     await tile.click();
@@ -407,7 +413,7 @@ test.describe('the flight between a tile and the viewer', () => {
     expect(await pageAnimations(page)).toBe(0);
     await landFlight(page);
     await expect(page).toHaveURL(/\/viewer\/2$/);
-    const picture = rectOf(await box(viewer(page).locator('[data-page="2"] .viewer-picture')));
+    const picture = rectOf(await box(viewerPicture(page, 'Dunes 03')));
     const opened = await screen(page, above);
 
     expectRect(out[0] as Rect, cell);
@@ -423,8 +429,8 @@ test.describe('the flight between a tile and the viewer', () => {
 
     // The next picture flies back into its own tile.
     await page.keyboard.press('ArrowRight');
-    await expect(viewer(page).locator('ion-title')).toHaveText('Dunes 04');
-    const next = viewer(page).locator('[data-page="3"] .viewer-picture');
+    await expect(viewerTitle(page)).toHaveText('Dunes 04');
+    const next = viewerPicture(page, 'Dunes 04');
     await expect.poll(async () => (await box(next)).x).toBeCloseTo(picture.left, 0);
     const nextPicture = rectOf(await box(next));
     const onNext = await screen(page, above);
@@ -496,7 +502,7 @@ test.describe('the flight between a tile and the viewer', () => {
     await galleryTiles(page).nth(2).click();
     await expect(page).toHaveURL(/\/viewer\/2$/);
     await pagesSettled(page);
-    await viewer(page).locator('ion-back-button').click();
+    await viewer(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(GALLERY_ROUTE);
     expect(await flights()).toBe(3);
   });

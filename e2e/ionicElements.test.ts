@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { galleryTiles } from './support/galleryPage';
+import { locationDialog, previewDialog } from './support/wallpaperPage';
 
 // Dashboard tiles: the main build's second gallery carries no interstitial; the test build's
 // third is the empty one.
@@ -137,11 +138,11 @@ test('the gallery, the viewer, the crop screen and the wallpaper dialogs', async
   await walk.check('the crop screen', []);
 
   await cropAndSet.click();
-  const location = page.locator('.wallpaper-location-dialog');
+  const location = locationDialog(page);
   await expect(location.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
   await walk.check('the location dialog', ['ion-ripple-effect']);
   await location.getByRole('button', { name: 'Both' }).click();
-  const preview = page.locator('ion-alert.preview-only-dialog');
+  const preview = previewDialog(page);
   await expect(preview.getByRole('heading', { name: 'Unavailable in preview' })).toBeVisible();
   await walk.check('the preview dialog', ['ion-alert']);
 });

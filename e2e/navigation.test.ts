@@ -127,6 +127,7 @@ test.describe('the drawer', () => {
     const drawer = await openDrawerByButton(page);
     await drawer.getByRole('button').filter({ hasText: 'Dashboard' }).click();
     await expect(page).not.toHaveURL(firstUrl);
+    // Both pages are counted, the hidden first one too, so by the page's class.
     await expect(page.locator('.dashboard-page')).toHaveCount(2);
     await expect(tiles(page)).toHaveCount(8);
     const second = await openDrawerByButton(page);
@@ -153,7 +154,7 @@ test.describe('the drawer', () => {
     await openDashboard(page, appUrl());
     // The banner starts loading after the interstitial loaded at start-up, with the same delay.
     await expect(
-      visiblePage(page).locator('.banner-slot .preview-test-banner[data-state="loaded"]'),
+      visiblePage(page).getByTestId('banner-slot').getByRole('img', { name: 'Test banner ad' }),
     ).toBeVisible();
     const drawer = await openDrawerByButton(page);
     // The first gallery carries the interstitial placement.
@@ -254,7 +255,7 @@ test.describe('the About page', () => {
     await expect(about.getByText(appTitle, { exact: true })).toBeVisible();
     expect(appTitle).toMatch(/^".+"$/);
     await expect(about.getByText('Serene Pixels Studio', { exact: true })).toBeVisible();
-    await expect(about.locator('.banner-slot')).toHaveCount(0);
+    await expect(about.getByTestId('banner-slot')).toHaveCount(0);
     // A back button, as there is a page to go back to; it leads there.
     await about.locator('ion-back-button').click();
     await expect(page).toHaveURL(DASHBOARD_ROUTE);

@@ -9,7 +9,7 @@ import { serveStatic, type StaticSite } from '../tools/lib/staticServer';
 import { pageSettled, visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
 import { variantDist, type VariantName } from './support/variants';
-import { galleryTiles, notLoaded } from './support/galleryPage';
+import { galleryTiles, notLoaded, shownPicture, viewer, viewerTitle } from './support/galleryPage';
 
 const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
 // The main build's second gallery, "Dunes": 10 pictures, no interstitial before it.
@@ -91,7 +91,7 @@ test('without a network a second visit shows the dashboard, a gallery and a pict
   await expect(dashboardCards(page)).toHaveCount(8);
   await expectKeptForOffline(page);
   await openPicture(page, DUNES, 2);
-  const seen = page.locator('.photo-viewer [data-page="2"] img.viewer-full.is-ready');
+  const seen = shownPicture(page, 'Dunes 03');
   await expect(seen).toHaveCount(1);
 
   await site.stop();
@@ -103,7 +103,7 @@ test('without a network a second visit shows the dashboard, a gallery and a pict
   await expectImagesOnScreenDrawn(visiblePage(page).getByTestId('gallery-grid'), 6);
 
   await galleryTiles(page).nth(2).click();
-  await expect(page.locator('.photo-viewer ion-title')).toHaveText('Dunes 03');
+  await expect(viewerTitle(page)).toHaveText('Dunes 03');
   await expect(seen).toHaveCount(1);
   await expect(seen).toHaveJSProperty('naturalWidth', 1080);
 });
@@ -117,7 +117,7 @@ test("without a network a feed's gallery seen once shows its pages, thumbnails a
   await expectKeptForOffline(page);
   await expect(visiblePage(page).getByTestId('dashboard-tile-count').nth(FEED)).toHaveText('21');
   await openPicture(page, FEED, 2);
-  const seen = page.locator('.photo-viewer [data-page="2"] img.viewer-full.is-ready');
+  const seen = shownPicture(page, 'Aurora 03');
   await expect(seen).toHaveCount(1);
 
   await site.stop();
@@ -131,7 +131,7 @@ test("without a network a feed's gallery seen once shows its pages, thumbnails a
   await expect(notLoaded(grid)).toHaveCount(0);
 
   await grid.getByRole('button').nth(2).click();
-  await expect(page.locator('.photo-viewer ion-title')).toHaveText('Aurora 03');
+  await expect(viewerTitle(page)).toHaveText('Aurora 03');
   await expect(seen).toHaveCount(1);
   await expect(seen).toHaveJSProperty('naturalWidth', 1080);
 });
@@ -143,9 +143,8 @@ test('a picture never viewed is missing offline, and only that picture', async (
   await site.stop();
   await page.reload();
   await openPicture(page, DUNES, 9);
-  const viewer = page.locator('.photo-viewer');
-  await expect(viewer.getByRole('img', { name: 'Dunes 10 not loaded' })).toBeVisible();
-  await expect(viewer.locator('ion-title')).toHaveText('Dunes 10');
+  await expect(viewer(page).getByRole('img', { name: 'Dunes 10 not loaded' })).toBeVisible();
+  await expect(viewerTitle(page)).toHaveText('Dunes 10');
 });
 
 test('a new build waits under the running one and replaces it whole on the next launch', async ({

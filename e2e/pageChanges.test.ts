@@ -38,6 +38,7 @@ async function screenAndAddress(page: Page): Promise<{ address: PageKind; screen
     if (!(hit instanceof HTMLElement) || getComputedStyle(hit).opacity !== '1') {
       return { address, screen: 'none' };
     }
+    // Told by the page's class: the element under the finger is a layout hit, not a role.
     const screen = hit.classList.contains('dashboard-page')
       ? 'dashboard'
       : hit.classList.contains('photo-viewer')

@@ -10,6 +10,14 @@ import sharp from 'sharp';
 import { expect, PHONE_SCREEN, PHONE_VIEWPORT, test } from './support/phoneFixtures';
 import { galleries, GALLERY_WITHOUT_AD, openApp, openViewer } from './support/phoneApp';
 import { variantDist } from './support/variants';
+import { viewerTitle } from './support/galleryPage';
+import {
+  cropAndSet,
+  cropTitle,
+  locationDialog,
+  resultNotice,
+  setAsWallpaper,
+} from './support/wallpaperPage';
 
 const PICTURE = 2;
 const pictures = galleries[GALLERY_WITHOUT_AD]?.content.pictures ?? [];
@@ -22,11 +30,6 @@ const picture = (index: number) => {
 const packaged = (index: number) =>
   readFileSync(path.join(variantDist('main'), picture(index).image.assetPath));
 
-const setAsWallpaper = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER' });
-const cropAndSet = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
-const cropTitle = (page: Page) => page.locator('.crop-screen__toolbar ion-title');
-const locationDialog = (page: Page) => page.locator('.wallpaper-location-dialog');
-const notice = (page: Page) => page.locator('ion-toast');
 const ONE_MB = 1024 * 1024;
 
 async function openCropScreen(phone: AndroidPhone, page: Page, url: string): Promise<void> {
@@ -53,7 +56,7 @@ test('"Both" sets the crop from the cache file, home screen then lock screen', a
 
   await cropAndSet(page).click();
   await locationDialog(page).getByRole('button', { name: 'Both' }).click();
-  await expect(notice(page)).toHaveAttribute('message', 'Wallpaper set');
+  await expect(resultNotice(page)).toHaveText('Wallpaper set');
 
   const cropFile = `${phone.files.cacheDir}/cropped_image.jpg`;
   expect(phone.records.wallpapers.map((w) => [w.location, w.filePath])).toEqual([
@@ -88,7 +91,7 @@ for (const failure of ['outOfMemory', 'destroyed'] as const) {
     await openCropScreen(phone, page, appUrl());
     await cropAndSet(page).click();
     await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
-    await expect(notice(page)).toHaveAttribute('message', 'There was an error.');
+    await expect(resultNotice(page)).toHaveText('There was an error.');
     expect(phone.records.wallpapers).toEqual([]);
   });
 }
@@ -110,7 +113,7 @@ test('the crop screen shows the picture that was pressed, even after a swipe whi
   await setAsWallpaper(page).click();
   await expect(setAsWallpaper(page)).toBeDisabled();
   await swipeLeft(page);
-  await expect(page.locator('.viewer-app-bar ion-title')).toHaveText(picture(PICTURE + 1).title);
+  await expect(viewerTitle(page)).toHaveText(picture(PICTURE + 1).title);
   release();
   await expect(cropTitle(page)).toHaveText(picture(PICTURE).title);
 });
@@ -140,7 +143,7 @@ test('sharing writes the picture under its file name to the cache and opens the 
   await phone.closeShareSheet();
   await page.waitForTimeout(300);
   expect(reporting.pings().map((p) => p.query.get('f'))).toEqual(['0']);
-  await expect(notice(page)).toHaveCount(0);
+  await expect(resultNotice(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/viewer\//);
 });
 

@@ -10,7 +10,7 @@ import { serveStatic, type StaticSite } from '../tools/lib/staticServer';
 import { pageSettled } from './support/appPages';
 import { expect, test } from './support/fixtures';
 import { buildApp, E2E_BUILD_ROOT, ROOT } from './support/variants';
-import { galleryTiles } from './support/galleryPage';
+import { galleryTiles, shownPicture, viewerTitle } from './support/galleryPage';
 
 const WORK = path.join(E2E_BUILD_ROOT, 'walkthrough');
 const FOLDER = path.join(WORK, 'my-trip');
@@ -93,10 +93,9 @@ test('the app opens on its galleries and shows the pictures of the folder', asyn
   const tiles = galleryTiles(page);
   await expect(tiles).toHaveCount(3);
   await tiles.nth(2).click();
-  const viewer = page.locator('.photo-viewer');
-  await expect(viewer.locator('ion-title')).toHaveText('Waves');
+  await expect(viewerTitle(page)).toHaveText('Waves');
   // The picture itself, full size: the third of the folder is 640 pixels wide.
-  const full = viewer.locator('[data-page="2"] img.viewer-full.is-ready');
+  const full = shownPicture(page, 'Waves');
   await expect(full).toHaveJSProperty('naturalWidth', 640);
 
   const manifestHref = await page.locator('head link[rel="manifest"]').getAttribute('href');

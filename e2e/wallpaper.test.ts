@@ -9,6 +9,15 @@ import type { GalleryConfig } from '../src/app/config/records';
 import { expect, test } from './support/fixtures';
 import { variantDist } from './support/variants';
 import { galleryTiles } from './support/galleryPage';
+import {
+  cropAndSet,
+  cropScreen,
+  cropTitle,
+  locationDialog,
+  previewDialog,
+  resultNotice,
+  setAsWallpaper,
+} from './support/wallpaperPage';
 
 // The second gallery carries no interstitial, so the way to the viewer holds no ad.
 const GALLERY = 1;
@@ -23,12 +32,6 @@ const picture = (() => {
     throw new Error('The app has no packaged picture to test with');
   return { ...found, image: found.image };
 })();
-
-const cropTitle = (page: Page) => page.locator('.crop-screen__toolbar ion-title');
-const setAsWallpaper = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER' });
-const cropAndSet = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
-const locationDialog = (page: Page) => page.locator('.wallpaper-location-dialog');
-const previewDialog = (page: Page) => page.locator('ion-alert.preview-only-dialog');
 
 async function openViewer(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -57,11 +60,11 @@ test('"SET AS WALLPAPER" opens the crop screen; its back button returns without 
   await expect(page.getByTestId('crop-frame')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('crop-screen.png') });
 
-  await page.locator('.crop-screen__back').click();
+  await cropScreen(page).getByRole('button', { name: 'Back' }).click();
   await expect(setAsWallpaper(page)).toBeVisible();
   await expect(cropTitle(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/viewer\//);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(resultNotice(page)).toHaveCount(0);
   await expect(locationDialog(page)).toBeHidden();
 });
 
@@ -99,7 +102,7 @@ test('"Crop and set as wallpaper" asks for the location, then says it is unavail
 
   const preview = previewDialog(page);
   await expect(preview.getByRole('heading', { name: 'Unavailable in preview' })).toBeVisible();
-  await expect(preview.locator('.alert-message')).toHaveText(
+  await expect(preview.getByText(/^Unfortunately/)).toHaveText(
     'Unfortunately you cannot set a wallpaper in preview mode.\n' +
       'On a real device the wallpaper will be set at the chosen location.\n' +
       'Build your app and check it out!',
@@ -109,7 +112,7 @@ test('"Crop and set as wallpaper" asks for the location, then says it is unavail
   await gotIt.click();
   await expect(preview).toBeHidden();
   await expect(setAsWallpaper(page)).toBeVisible();
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(resultNotice(page)).toHaveCount(0);
 });
 
 for (const [way, close] of [
@@ -132,7 +135,7 @@ for (const [way, close] of [
     await expect(setAsWallpaper(page)).toBeVisible();
     await expect(page).toHaveURL(/\/viewer\//);
     await expect(previewDialog(page)).toBeHidden();
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(resultNotice(page)).toHaveCount(0);
   });
 }
 

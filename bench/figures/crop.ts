@@ -126,7 +126,7 @@ async function appCrop(
       await page.goto(viewerUrl);
     }
     await page
-      .locator('.viewer-page[data-page="0"] .viewer-full.is-ready')
+      .locator('.viewer-pager__page[data-page="0"] .viewer-picture__full--ready')
       .waitFor({ state: 'attached', timeout: 60_000 });
     const cropButton = await openCropScreen(page);
     await page.evaluate(watchCrop, { start: START, saved: SAVED, end: END });

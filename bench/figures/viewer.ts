@@ -35,16 +35,19 @@ function watchSwipe({ page, settleMs }: { page: number; settleMs: number }): voi
   const log: SwipeLog = { end: null, fullMs: null, framesWithout: 0, done: false };
   (window as unknown as { __benchSwipe: SwipeLog }).__benchSwipe = log;
   const fullShown = (el: Element | null) => {
-    const full = el?.querySelector<HTMLImageElement>('.viewer-full');
-    return !!full && full.complete && full.naturalWidth > 0 && full.classList.contains('is-ready');
+    const full = el?.querySelector<HTMLImageElement>('.viewer-picture__full');
+    return (
+      !!full &&
+      full.complete &&
+      full.naturalWidth > 0 &&
+      full.classList.contains('viewer-picture__full--ready')
+    );
   };
-  const target = () => document.querySelector(`.viewer-page[data-page="${page}"]`);
+  const target = () => document.querySelector(`.viewer-pager__page[data-page="${page}"]`);
   const inView = () =>
-    [...document.querySelectorAll('.viewer-page')].filter((el) => {
+    [...document.querySelectorAll('.viewer-pager__page')].filter((el) => {
       const r = el.getBoundingClientRect();
-      const picture = el
-        .querySelector('.viewer-picture, .viewer-picture-error')
-        ?.getBoundingClientRect();
+      const picture = el.querySelector('.viewer-picture')?.getBoundingClientRect();
       const box = picture ?? r;
       return box.right > 0 && box.left < window.innerWidth;
     });
@@ -96,7 +99,7 @@ export async function swipeTo(page: Page, cdp: CDPSession, target: number): Prom
     )
     .then(async (handle) => (await handle.jsonValue()) as SwipeLog);
   const landed = await page
-    .locator(`.viewer-page[data-page="${target}"][aria-hidden="false"]`)
+    .locator(`.viewer-pager__page[data-page="${target}"][aria-hidden="false"]`)
     .count()
     .then((n) => n === 1);
   return { fullMs: log.fullMs, framesWithout: log.framesWithout, landed };
@@ -108,7 +111,7 @@ async function viewerRun(browser: Browser, url: string): Promise<Swipe[]> {
     const { page, cdp } = phone;
     await page.goto(url);
     await page
-      .locator('.viewer-page[data-page="0"] .viewer-full.is-ready')
+      .locator('.viewer-pager__page[data-page="0"] .viewer-picture__full--ready')
       .waitFor({ state: 'attached', timeout: 30_000 });
     await page.waitForTimeout(1000);
     const swipes: Swipe[] = [];

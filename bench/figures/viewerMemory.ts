@@ -36,7 +36,7 @@ async function walk(browser: Browser, viewerUrl: string): Promise<Walk> {
     const { page, cdp } = phone;
     await page.goto(viewerUrl);
     await page
-      .locator('.viewer-page[data-page="0"] .viewer-full.is-ready')
+      .locator('.viewer-pager__page[data-page="0"] .viewer-picture__full--ready')
       .waitFor({ state: 'attached', timeout: 60_000 });
     await page.waitForTimeout(1000);
     const afterSwipes: MemoryDump[] = [];
@@ -54,7 +54,9 @@ async function walk(browser: Browser, viewerUrl: string): Promise<Walk> {
     const cropButton = await openCropScreen(page);
     const framing = await memoryDump(browser);
     await touchTap(cdp, cropButton);
-    await page.locator('.wallpaper-location').waitFor({ state: 'visible', timeout: 120_000 });
+    await page
+      .locator('.wallpaper-location-dialog__card')
+      .waitFor({ state: 'visible', timeout: 120_000 });
     const cut = await memoryDump(browser);
     return {
       swipeCache: Math.max(...afterSwipes.map((d) => d.imageCacheBytes)),

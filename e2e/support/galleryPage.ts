@@ -17,7 +17,18 @@ export const drawnTiles = (tiles: Locator) =>
 export const notLoaded = (within: Locator) => within.getByRole('img', { name: 'Not loaded' });
 export const dashboardTiles = (page: Page) => visiblePage(page).getByTestId('dashboard-tile');
 export const grid = (page: Page) => visiblePage(page).getByTestId('gallery-grid');
-export const viewer = (page: Page) => page.locator('.photo-viewer');
+export const viewer = (page: Page) => page.getByTestId('photo-viewer');
+/** The title of the page on screen: the picture's in the viewer's app bar, or the crop screen's. */
+export const viewerTitle = (page: Page) => viewer(page).getByRole('heading', { level: 1 });
+/** The viewer's app bar, also while it is hidden with the controls. */
+export const viewerAppBar = (page: Page) =>
+  viewer(page).getByRole('banner', { includeHidden: true });
+/** The viewer's picture `title` on screen (not its thumbnail, nor the original over it). */
+export const viewerPicture = (page: Page, title: string) =>
+  viewer(page).getByRole('img', { name: title, exact: true });
+/** The same, once its screen-size picture is decoded and shown. */
+export const shownPicture = (page: Page, title: string) =>
+  viewerPicture(page, title).and(page.locator('[data-state="ready"]'));
 
 export async function openGallery(page: Page, url: string, tile: number): Promise<void> {
   await page.goto(url);

@@ -11,5 +11,6 @@ export function startAdsSdk(): void {
   adsService
     .get()
     .initialize()
+    // A failed start shows later as ads that fail to load.
     .catch(() => {});
 }

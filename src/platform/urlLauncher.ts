@@ -38,6 +38,7 @@ export function isWebAddress(url: string): boolean {
     const parsed = new URL(url);
     return (parsed.protocol === 'https:' || parsed.protocol === 'http:') && parsed.host !== '';
   } catch {
+    // Not an address at all, so not a web address either.
     return false;
   }
 }

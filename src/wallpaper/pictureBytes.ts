@@ -52,7 +52,7 @@ export async function pictureBytes(
     // A connection that drops or stalls while the body arrives is as much a network failure.
     bytes = response.ok ? await response.blob() : new Blob();
   } catch (error) {
-    throw new NetworkFailure(errorText(error));
+    throw new NetworkFailure(errorText(error), { cause: error });
   }
   if (!response.ok) {
     throw new Error(`Picture ${shown} could not be loaded: HTTP ${response.status}`);

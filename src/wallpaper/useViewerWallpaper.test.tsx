@@ -9,6 +9,7 @@ import { setDebugPrintSink } from '../lib/debugPrint';
 import { MemoryTempDirectory, tempFileService } from '../platform/tempFiles';
 import { wallpaperService, type SetWallpaperFromFileOptions } from '../platform/wallpaper';
 import { useViewerWallpaper, type ViewerWallpaper } from './useViewerWallpaper';
+import { WallpaperOverlays } from './WallpaperOverlays';
 
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
 const PNG = new Blob([Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1)]);
@@ -28,11 +29,11 @@ afterEach(() => {
 
 let hosted: ViewerWallpaper | undefined;
 function Host() {
-  const wallpaper = useViewerWallpaper(fixtureAppTheme);
+  const wallpaper = useViewerWallpaper();
   useEffect(() => {
     hosted = wallpaper;
   });
-  return <>{wallpaper.overlays}</>;
+  return <WallpaperOverlays overlays={wallpaper.overlays} theme={fixtureAppTheme} />;
 }
 
 /** Hosts the flow with a wallpaper service answering `id`, and brings it to a saved crop. */

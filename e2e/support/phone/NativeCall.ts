@@ -26,8 +26,9 @@ export class Rejection extends Error {
   constructor(
     message: string,
     readonly code?: string,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
     this.name = 'Rejection';
   }
 }

@@ -196,7 +196,7 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
     try {
       return phone.files.cachePath(path);
     } catch (error) {
-      throw new Rejection(String(error), 'OS-PLUG-FILE-0008');
+      throw new Rejection(String(error), 'OS-PLUG-FILE-0008', { cause: error });
     }
   };
 

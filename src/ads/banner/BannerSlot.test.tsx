@@ -41,8 +41,8 @@ describe('BannerSlot', () => {
     const { container } = render(
       <BannerSlot activity={fixtureGallery(1, 1, { bannerPlacements: [] })} />,
     );
-    expect(container.querySelector('.banner-slot-empty')).not.toBeNull();
-    expect(container.querySelector('.banner-slot')).toBeNull();
+    expect(container.querySelector('.banner-slot--empty')).not.toBeNull();
+    expect(container.querySelector('.banner-slot__box')).toBeNull();
     expect(ads.banners).toEqual([]);
   });
 

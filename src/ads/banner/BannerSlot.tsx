@@ -17,9 +17,9 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
 function BannerArea({ activity }: { activity: ActivityConfig }) {
   // Chosen once per built slot, so a redraw never swaps the unit or creates a new ad.
   const [unit] = useState(() => bannerManager().bannerFor(activity));
-  if (!unit) return <div className="banner-slot-empty" />;
+  if (!unit) return <div className="banner-slot banner-slot--empty" data-testid="banner-slot" />;
   return (
-    <div className="banner-slot" {...transitionLayer('banner')}>
+    <div className="banner-slot" data-testid="banner-slot" {...transitionLayer('banner')}>
       <div className="banner-slot__box">
         <AdmobBanner unit={unit} />
       </div>

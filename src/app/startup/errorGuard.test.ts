@@ -27,6 +27,7 @@ describe('installErrorGuard', () => {
     installErrorGuard(window, (error) => captured.push(error));
     const reason = new Error('rejected');
     const promise = Promise.reject(reason);
+    // Handled here, so that only the event dispatched below reports it.
     promise.catch(() => {});
     const event = new window.PromiseRejectionEvent('unhandledrejection', {
       promise,

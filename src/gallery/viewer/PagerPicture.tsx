@@ -14,6 +14,7 @@ import type { GalleryPicture } from '../../app/config/records';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 import type { Size } from './zoomMath';
+import './viewerPicture.css';
 
 type Loading = 'loading' | 'ready' | 'failed';
 
@@ -74,7 +75,7 @@ function OriginalPicture({
   return (
     <img
       ref={ref}
-      className={`viewer-original${loading === 'ready' ? ' is-ready' : ''}`}
+      className={`viewer-picture__image viewer-picture__original${loading === 'ready' ? ' viewer-picture__original--ready' : ''}`}
       crossOrigin={crossOrigin}
       alt=""
       decoding="async"
@@ -94,12 +95,12 @@ export function PagerPicture({ picture, fitted, tag, original, zoomRef }: PagerP
   if (full === 'failed') {
     return (
       <div
-        className="viewer-picture-error"
+        className="viewer-picture viewer-picture--failed"
         role="img"
         aria-label={`${picture.title} not loaded`}
         {...tagged}
       >
-        <span className="material-icons">broken_image</span>
+        <span className="material-icons viewer-picture__error-glyph">broken_image</span>
       </div>
     );
   }
@@ -112,7 +113,7 @@ export function PagerPicture({ picture, fitted, tag, original, zoomRef }: PagerP
     >
       {thumbnail !== 'failed' && (
         <img
-          className="viewer-thumbnail"
+          className="viewer-picture__image viewer-picture__thumbnail"
           src={thumbnailUrl(picture.image)}
           crossOrigin={crossOrigin}
           alt=""
@@ -123,7 +124,8 @@ export function PagerPicture({ picture, fitted, tag, original, zoomRef }: PagerP
       )}
       <img
         ref={fullRef}
-        className={`viewer-full${full === 'ready' ? ' is-ready' : ''}`}
+        className={`viewer-picture__image viewer-picture__full${full === 'ready' ? ' viewer-picture__full--ready' : ''}`}
+        data-state={full}
         src={src}
         crossOrigin={crossOrigin}
         alt={picture.title}
@@ -134,7 +136,7 @@ export function PagerPicture({ picture, fitted, tag, original, zoomRef }: PagerP
         <OriginalPicture src={originalUrl(picture.image)} crossOrigin={crossOrigin} />
       )}
       {full === 'loading' && thumbnail !== 'ready' && (
-        <div className="viewer-picture-spinner">
+        <div className="viewer-picture__spinner">
           <ProgressSpinner />
         </div>
       )}

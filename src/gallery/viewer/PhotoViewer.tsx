@@ -30,11 +30,13 @@ import { LazyCropScreen } from '../../wallpaper/crop/LazyCropScreen';
 import { SetAsWallpaperButton } from '../../wallpaper/crop/SetAsWallpaperButton';
 import { ShareButton } from '../../wallpaper/share/ShareButton';
 import { useViewerWallpaper } from '../../wallpaper/useViewerWallpaper';
+import { WallpaperOverlays } from '../../wallpaper/WallpaperOverlays';
 import { ScaleStateController } from './ScaleStateController';
 import { ViewerActionButtons } from './ViewerActionButtons';
 import { viewerKeyAction } from './viewerKeys';
 import { ZoomPager, type PagerHandle } from './ZoomPager';
 import type { PhotoViewerProps } from './photoViewerProps';
+import './viewerStage.css';
 
 /** Above page navigation, below overlays and the drawer. */
 const CROP_BACK_PRIORITY = 50;
@@ -51,7 +53,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   const hintId = useId();
   const router = useIonRouter();
   const theme = pageTheme(gallery.theme, useAppConfig().theme);
-  const wallpaper = useViewerWallpaper(theme);
+  const wallpaper = useViewerWallpaper();
   const crop = useHolderState(wallpaper.cropper);
   const cropping = crop.kind === 'CropEditing';
 
@@ -126,7 +128,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
     <>
       <div
         ref={stage}
-        className={`viewer-stage${controlsVisible ? ' with-controls' : ' without-controls'}`}
+        className={`viewer-stage ${controlsVisible ? 'viewer-stage--with-controls' : 'viewer-stage--without-controls'}`}
         data-testid="viewer-stage"
       >
         {/* Kept under the crop screen, laid out as it was, so the pager is where the user left
@@ -134,7 +136,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
         <div className="viewer-stage__viewer" inert={cropping} aria-hidden={cropping}>
           <div
             ref={pictureArea}
-            className="viewer-pictures focus-ring-inset"
+            className="viewer-stage__pictures focus-ring-inset"
             role="group"
             tabIndex={0}
             aria-label={picture && `${picture.title}, ${currentIndex + 1} of ${pictures.length}`}
@@ -157,7 +159,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
               : 'Controls hidden; Enter or Space shows them.'}
           </span>
           <IonHeader
-            className={`viewer-app-bar${controlsVisible ? '' : ' is-hidden'}`}
+            className={`viewer-stage__app-bar${controlsVisible ? '' : ' viewer-stage__app-bar--hidden'}`}
             aria-hidden={!controlsVisible}
             inert={!controlsVisible}
             {...transitionLayer('app-bar')}
@@ -171,7 +173,10 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
                   aria-label="Back"
                 />
               </IonButtons>
-              <IonTitle className="app-bar__title text-headline6 on-primary" {...PAGE_TITLE}>
+              <IonTitle
+                className="app-bar__title text-headline6 text-headline6--on-primary"
+                {...PAGE_TITLE}
+              >
                 {picture?.title ?? ''}
               </IonTitle>
             </IonToolbar>
@@ -204,7 +209,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
         )}
       </div>
       <BannerSlot activity={gallery} />
-      {wallpaper.overlays}
+      <WallpaperOverlays overlays={wallpaper.overlays} theme={theme} />
     </>
   );
 }

@@ -9,7 +9,8 @@ import { themeStyle } from '../../app/theme/css';
 import { pageTheme } from '../../app/theme/theme';
 import { usePageFocus } from '../../navigation/a11y/pageFocus';
 import type { PhotoViewerProps } from './photoViewerProps';
-import './viewer.css';
+import './photoViewer.css';
+import './viewerStage.css';
 
 let loadedViewer: ComponentType<PhotoViewerProps> | undefined;
 
@@ -46,12 +47,13 @@ export function PhotoViewerScreen({ gallery, pictures, index }: PhotoViewerProps
     <IonPage
       ref={pageRef}
       className="photo-viewer"
+      data-testid="photo-viewer"
       style={themeStyle(pageTheme(gallery.theme, config.theme))}
     >
       {Loaded ? (
         <Loaded gallery={gallery} pictures={pictures} index={index} />
       ) : (
-        <Suspense fallback={<div className="viewer-stage with-controls" />}>
+        <Suspense fallback={<div className="viewer-stage viewer-stage--with-controls" />}>
           <LazyPhotoViewer gallery={gallery} pictures={pictures} index={index} />
         </Suspense>
       )}

@@ -5,6 +5,7 @@ import { IonFabButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { GalleryConfig, GalleryPicture } from '../../app/config/records';
 import { transitionLayer, transitionTag } from '../../navigation/transition/transitionMarks';
+import './viewerButtons.css';
 
 /** What the buttons may act on: the viewer's state at this redraw. */
 export interface ViewerSnapshot {
@@ -28,13 +29,13 @@ export function ViewerActionButtons({
   const hidden = !viewer.controlsVisible;
   return (
     <div
-      className={`viewer-buttons${hidden ? ' is-hidden' : ''}`}
+      className={`viewer-buttons${hidden ? ' viewer-buttons--hidden' : ''}`}
       aria-hidden={hidden}
       inert={hidden}
       {...transitionLayer('viewer-buttons')}
     >
       <IonFabButton
-        className="viewer-fab focus-ring"
+        className="viewer-buttons__zoom focus-ring"
         aria-label="Zoom to fill the screen"
         onClick={onZoom}
         {...transitionTag('zoom')}

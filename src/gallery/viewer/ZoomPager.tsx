@@ -26,6 +26,7 @@ import {
 import { PagerPicture } from './PagerPicture';
 import type { ScaleStateController } from './ScaleStateController';
 import type { Offset, Size } from './zoomMath';
+import './viewerPager.css';
 
 const NEIGHBOURS = 1;
 const PAGE_EASE = 'transform 320ms cubic-bezier(0.2, 0, 0, 1)';
@@ -224,7 +225,7 @@ export const ZoomPager = memo(function ZoomPager({
       onPointerCancel={(e) => engine?.pointerCancel(pointer(e))}
       onWheel={onWheel}
     >
-      <div ref={trackRef} className="viewer-track">
+      <div ref={trackRef} className="viewer-pager__track">
         {viewport &&
           engine &&
           pictures.slice(first, last + 1).map((picture, i) => {
@@ -232,12 +233,12 @@ export const ZoomPager = memo(function ZoomPager({
             return (
               <div
                 key={String(page)}
-                className="viewer-page"
+                className="viewer-pager__page"
                 data-page={page}
                 aria-hidden={page !== index}
                 style={{ left: page * pageWidth, width: pageWidth }}
               >
-                <div className="viewer-page-frame" style={{ width: viewport.width }}>
+                <div className="viewer-pager__frame" style={{ width: viewport.width }}>
                   <PagerPicture
                     picture={picture}
                     fitted={engine.fittedSize(page)}

@@ -152,8 +152,10 @@ function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
         decoding="async"
       />
       <div className="drawer__header-text">
-        <div className="drawer__header-title text-headline5 on-primary">{drawer.headerTitle}</div>
-        <div className="drawer__header-subtitle text-subtitle1 on-primary">
+        <div className="drawer__header-title text-headline5 text-headline5--on-primary">
+          {drawer.headerTitle}
+        </div>
+        <div className="drawer__header-subtitle text-subtitle1 text-subtitle1--on-primary">
           {drawer.headerSubtitle}
         </div>
       </div>

@@ -48,7 +48,7 @@ export function AppBarToolbar({ activity, searchBar, onQueryChanged, menuId }: A
           </IonButtons>
         )}
         <IonTitle
-          className="app-bar__title text-headline6 on-primary"
+          className="app-bar__title text-headline6 text-headline6--on-primary"
           {...PAGE_TITLE}
           aria-label={name === activity.title ? undefined : name}
         >

@@ -19,7 +19,7 @@ import { nextTask } from '../../lib/yieldToMain';
 import { focusPageTitle, PAGE_TITLE } from '../../navigation/a11y/pageFocus';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 import { displayService } from '../../platform/display';
-import '../wallpaper.css';
+import './extendedFab.css';
 import './cropScreen.css';
 import type { CropController } from './CropController';
 import { CropView } from './CropView';
@@ -38,8 +38,8 @@ const ARROWS_ALT_V = String.fromCodePoint(0xf338);
 /** Corner 3's handle: a white backdrop with a two-headed arrow, turned by -30 degrees. */
 function CornerHandle({ color }: { color: string }) {
   return (
-    <span className="crop-handle" aria-hidden="true">
-      <span className="fa5-solid crop-handle__glyph" style={{ color }}>
+    <span className="crop-screen__handle" aria-hidden="true">
+      <span className="fa5-solid crop-screen__handle-glyph" style={{ color }}>
         {ARROWS_ALT_V}
       </span>
     </span>
@@ -62,7 +62,7 @@ function CropButton({ ready, controller }: { ready: boolean; controller: CropCon
       onClick={crop}
       {...transitionTag('crop')}
     >
-      <span className="material-icons" aria-hidden="true">
+      <span className="material-icons extended-fab__icon" aria-hidden="true">
         crop
       </span>
       Crop and set as wallpaper
@@ -89,7 +89,7 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
   }, []);
 
   return (
-    <div className="crop-screen">
+    <div className="crop-screen" data-testid="crop-screen">
       <IonHeader ref={header} className="crop-screen__header" style={page}>
         <IonToolbar className="crop-screen__toolbar" style={bar}>
           <IonButtons slot="start">

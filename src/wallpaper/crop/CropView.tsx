@@ -29,6 +29,7 @@ import {
   type Rect,
   type Size,
 } from './cropGeometry';
+import './cropView.css';
 
 const MIN_FRAME_WIDTH = 48;
 /** An arrow key moves or resizes the frame by this share of the picture's width. */

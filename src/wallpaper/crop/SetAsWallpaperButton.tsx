@@ -7,8 +7,8 @@ import type { GalleryPicture } from '../../app/config/records';
 import { useHolderState } from '../../lib/useStateHolder';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 import { platformName, type PlatformName } from '../../platform/runtime';
-import '../wallpaper.css';
 import type { WallpaperCropper } from './WallpaperCropper';
+import './extendedFab.css';
 
 export function SetAsWallpaperButton({
   picture,
@@ -34,7 +34,7 @@ export function SetAsWallpaperButton({
       {...transitionTag('wallpaper')}
     >
       SET AS WALLPAPER
-      <span className="material-icons" aria-hidden="true">
+      <span className="material-icons extended-fab__icon" aria-hidden="true">
         wallpaper
       </span>
       <IonRippleEffect />

@@ -3,7 +3,7 @@
 import { IonAlert } from '@ionic/react';
 import { themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/config/records';
-import '../wallpaper.css';
+import './previewOnlyDialog.css';
 
 export const PREVIEW_ONLY_TITLE = 'Unavailable in preview';
 export const PREVIEW_ONLY_LINES = [

@@ -3,13 +3,14 @@
 // asking then only opens it, and redraws nothing else.
 
 import { IonRippleEffect } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/config/records';
 import { afterNextPaint } from '../../lib/yieldToMain';
 import { holdBack } from '../../navigation/back/backClosers';
-import '../wallpaper.css';
+import { LocationQuestions, type Answer } from './LocationQuestions';
 import type { WallpaperLocation } from './wallpaperLocation';
+import './wallpaperLocationDialog.css';
 
 const TITLE = 'Set wallpaper';
 
@@ -29,18 +30,23 @@ export function WallpaperLocationDialog({
   onChoose: (location: WallpaperLocation) => void;
 }) {
   return (
-    <div ref={ref} className="wallpaper-location" style={themeStyle(theme)} tabIndex={-1}>
-      <h2 id="wallpaper-location-title" className="wallpaper-location__title">
+    <div
+      ref={ref}
+      className="wallpaper-location-dialog__card"
+      style={themeStyle(theme)}
+      tabIndex={-1}
+    >
+      <h2 id="wallpaper-location-title" className="wallpaper-location-dialog__title">
         {TITLE}
       </h2>
       {ROWS.map((row) => (
         <button
           key={row.location}
           type="button"
-          className="wallpaper-location__row focus-ring-inset ion-activatable"
+          className="wallpaper-location-dialog__row focus-ring-inset ion-activatable"
           onClick={() => onChoose(row.location)}
         >
-          <span className="material-icons" aria-hidden="true">
+          <span className="material-icons wallpaper-location-dialog__icon" aria-hidden="true">
             {row.icon}
           </span>
           {row.label}
@@ -49,36 +55,6 @@ export function WallpaperLocationDialog({
       ))}
     </div>
   );
-}
-
-type Answer = (location: WallpaperLocation | undefined) => void;
-
-/** Carries one question at a time from the caller to the dialog that is in the page. */
-class LocationQuestions {
-  #asked: Answer | undefined;
-  #dialog: ((answer: Answer) => void) | undefined;
-
-  ask(): Promise<WallpaperLocation | undefined> {
-    return new Promise((resolve) => {
-      // A question still open is closed without a choice: the newer one replaces it.
-      this.#asked?.(undefined);
-      this.#asked = resolve;
-      this.#dialog?.(resolve);
-    });
-  }
-
-  /** The dialog takes the question asked before it was in the page, and every later one. */
-  attach(dialog: (answer: Answer) => void): () => void {
-    this.#dialog = dialog;
-    if (this.#asked) dialog(this.#asked);
-    return () => {
-      if (this.#dialog === dialog) this.#dialog = undefined;
-    };
-  }
-
-  answered(answer: Answer): void {
-    if (this.#asked === answer) this.#asked = undefined;
-  }
 }
 
 /** Back closes the dialog before anything of the page, as it closes the toolkit's overlays. */
@@ -112,7 +88,7 @@ function move(layer: HTMLElement, card: HTMLElement, entering: boolean): Promise
  * restyles nothing else of the page (the platform's modal dialog element makes the whole page
  * inert, and restyles all of it, on every opening).
  */
-function WallpaperLocationModal({
+export function WallpaperLocationModal({
   questions,
   theme,
 }: {
@@ -206,16 +182,20 @@ function WallpaperLocationModal({
   );
 }
 
-/**
- * `choose` shows the dialog over the page and settles with the chosen location, or with
- * undefined when the dialog is closed without a choice. `prepare` puts the dialog into the page
- * ahead of the first question; `element` must be rendered in the page.
- */
-export function useWallpaperLocationChooser(theme: AppTheme): {
-  choose: () => Promise<WallpaperLocation | undefined>;
-  prepare: () => void;
-  element: ReactNode;
-} {
+/** What the viewer holds for the dialog: the way to ask, and the dialog's part to render. */
+export interface WallpaperLocationChooser {
+  /**
+   * Shows the dialog over the page; settles with the chosen location, or with undefined when
+   * the dialog is closed without a choice.
+   */
+  readonly choose: () => Promise<WallpaperLocation | undefined>;
+  /** Puts the dialog into the page ahead of the first question. */
+  readonly prepare: () => void;
+  /** Once prepared or asked: the questions for a `WallpaperLocationModal` in the page. */
+  readonly questions: LocationQuestions | undefined;
+}
+
+export function useWallpaperLocationChooser(): WallpaperLocationChooser {
   const [questions] = useState(() => new LocationQuestions());
   const [inPage, setInPage] = useState(false);
   const prepare = useCallback(() => setInPage(true), []);
@@ -223,6 +203,5 @@ export function useWallpaperLocationChooser(theme: AppTheme): {
     setInPage(true);
     return questions.ask();
   }, [questions]);
-  const element = inPage && <WallpaperLocationModal questions={questions} theme={theme} />;
-  return { choose, prepare, element };
+  return { choose, prepare, questions: inPage ? questions : undefined };
 }

@@ -4,8 +4,8 @@ import { IonFabButton, useIonLoading } from '@ionic/react';
 import { useRef } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
-import '../wallpaper.css';
 import { sharePicture, type ProgressDialog } from './sharePicture';
+import './shareButton.css';
 
 export function ShareButton({
   pictures,
@@ -31,7 +31,7 @@ export function ShareButton({
   };
   return (
     <IonFabButton
-      className="wallpaper-fab focus-ring"
+      className="share-button focus-ring"
       aria-label="Share"
       onClick={share}
       {...transitionTag('share')}

@@ -1,34 +1,43 @@
 // What the photo viewer hosts for the wallpaper flow, for as long as its page lives: the cropper
-// and the setter with their reactions (location dialog, result notices, preview dialog).
+// and the setter with their reactions (location dialog, result notices, preview dialog), as data
+// and callbacks that `WallpaperOverlays` draws.
 
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { reportError } from '../app/startup/reportError';
-import type { AppTheme } from '../app/config/records';
 import { useOwnedHolder } from '../lib/useOwnedHolder';
 import { useHolderListener } from '../lib/useStateHolder';
 import { afterNextPaint } from '../lib/yieldToMain';
 import { CropController } from './crop/CropController';
 import { WallpaperCropper } from './crop/WallpaperCropper';
-import { useResultNotice } from './notices/useResultNotice';
-import { PreviewOnlyDialog } from './setter/PreviewOnlyDialog';
+import { useResultNotice, type ResultNotices } from './notices/useResultNotice';
+import type { LocationQuestions } from './setter/LocationQuestions';
 import { useWallpaperLocationChooser } from './setter/WallpaperLocationDialog';
 import { WallpaperSetter } from './setter/WallpaperSetter';
+
+/** What the page draws over the viewer for the flow. */
+export interface WallpaperOverlayState {
+  readonly notices: ResultNotices;
+  /** Once the dialog is to be in the page: its questions. */
+  readonly locationQuestions: LocationQuestions | undefined;
+  readonly previewOnlyShown: boolean;
+  readonly previewOnlyClosed: () => void;
+}
 
 export interface ViewerWallpaper {
   readonly cropper: WallpaperCropper;
   readonly setter: WallpaperSetter;
   readonly cropController: CropController;
-  /** The result notices and the preview dialog; render them in the page. */
-  readonly overlays: ReactNode;
+  readonly overlays: WallpaperOverlayState;
 }
 
-export function useViewerWallpaper(theme: AppTheme): ViewerWallpaper {
+export function useViewerWallpaper(): ViewerWallpaper {
   const cropper = useOwnedHolder(() => new WallpaperCropper());
   const setter = useOwnedHolder(() => new WallpaperSetter());
   const [cropController] = useState(() => new CropController());
-  const notice = useResultNotice(theme);
-  const location = useWallpaperLocationChooser(theme);
+  const notices = useResultNotice();
+  const location = useWallpaperLocationChooser();
   const [previewOnlyShown, setPreviewOnlyShown] = useState(false);
+  const previewOnlyClosed = useCallback(() => setPreviewOnlyShown(false), []);
 
   useHolderListener(cropper, (state) => {
     if (state.kind === 'CropEditing') {
@@ -41,25 +50,20 @@ export function useViewerWallpaper(theme: AppTheme): ViewerWallpaper {
         .then((location) => setter.setWallpaper(state.file, location))
         .catch(reportError);
     } else if (state.kind === 'CropFailed') {
-      notice.show(state.message, 'error');
+      notices.show(state.message, 'error');
     }
   });
   useHolderListener(setter, (state) => {
-    if (state.kind === 'WallpaperSetDone') notice.show(state.message, 'done');
-    else if (state.kind === 'WallpaperSetFailed') notice.show(state.message, 'error');
+    if (state.kind === 'WallpaperSetDone') notices.show(state.message, 'done');
+    else if (state.kind === 'WallpaperSetFailed') notices.show(state.message, 'error');
     else if (state.kind === 'WallpaperPreviewOnly') setPreviewOnlyShown(true);
   });
 
-  const overlays = (
-    <>
-      {notice.element}
-      {location.element}
-      <PreviewOnlyDialog
-        isOpen={previewOnlyShown}
-        theme={theme}
-        onClosed={() => setPreviewOnlyShown(false)}
-      />
-    </>
-  );
+  const overlays: WallpaperOverlayState = {
+    notices,
+    locationQuestions: location.questions,
+    previewOnlyShown,
+    previewOnlyClosed,
+  };
   return { cropper, setter, cropController, overlays };
 }

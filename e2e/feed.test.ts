@@ -159,7 +159,7 @@ test.describe('a gallery of a feed', () => {
     await expect(galleryTiles(page)).toHaveCount(8);
     feed.failPages('drop', 1);
     await scrollToEnd(page);
-    await expect(notice(page).locator('.toast-message')).toContainText(NETWORK_MESSAGE[0] ?? '');
+    await expect(notice(page).getByRole('status')).toContainText(NETWORK_MESSAGE[0] ?? '');
     expect(await shown(page)).toBe(8);
 
     // The connection drops and comes back; the app's connectivity service sees both.
@@ -167,7 +167,7 @@ test.describe('a gallery of a feed', () => {
     await context.setOffline(true);
     await context.setOffline(false);
     const restored = notice(page).filter({ hasText: 'Network connection restored' });
-    await expect(restored.locator('.toast-message')).toHaveText('Network connection restored');
+    await expect(restored.getByRole('status')).toHaveText('Network connection restored');
     await restored.getByRole('button', { name: 'REFRESH' }).click();
     await expect(galleryTiles(page)).toHaveCount(8);
     await scrollToEnd(page);

@@ -97,7 +97,7 @@ test('without a network a second visit shows the dashboard, a gallery and a pict
   await site.stop();
   await page.goto(site.url);
   await expect(dashboardCards(page)).toHaveCount(8);
-  await expectImagesOnScreenDrawn(visiblePage(page).locator('.dashboard-page__body'), 2);
+  await expectImagesOnScreenDrawn(visiblePage(page).getByRole('main'), 2);
 
   await openGallery(page, DUNES);
   await expectImagesOnScreenDrawn(visiblePage(page).getByTestId('gallery-grid'), 6);

@@ -27,11 +27,12 @@ export interface TempFileService {
 export const NO_TEMP_DIRECTORY = 'Unable to get temporary directory';
 
 /**
- * Bytes per written piece: whole groups of three, 96 KiB of base64 in one bridge message. The
- * bridge turns each message into JSON on the UI thread, so a piece takes a few milliseconds there,
- * and its texts stay small enough for the young heap, whose collections are quick.
+ * Bytes per written piece: whole groups of three, 192 KiB of base64 in one bridge message. Each
+ * of a piece's texts on the UI thread (the worker's answer, the bridge's JSON) is too large for
+ * the young heap, so the engine keeps it among its large objects, which no collection copies;
+ * and a piece is small enough that handing it to the bridge stays a short task.
  */
-export const PIECE_BYTES = 72 * 1024;
+export const PIECE_BYTES = 144 * 1024;
 
 /** A name that stays inside the directory: no separators, no dot entries. */
 export function checkedFileName(name: string): string {

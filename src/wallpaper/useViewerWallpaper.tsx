@@ -1,7 +1,7 @@
 // What the photo viewer hosts for the wallpaper flow, for as long as its page lives: the cropper
 // and the setter with their reactions (location dialog, result notices, preview dialog).
 
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { reportError } from '../app/startup/reportError';
 import type { AppTheme } from '../app/config/records';
 import { useOwnedHolder } from '../lib/useOwnedHolder';
@@ -50,15 +50,22 @@ export function useViewerWallpaper(theme: AppTheme): ViewerWallpaper {
     else if (state.kind === 'WallpaperPreviewOnly') setPreviewOnlyShown(true);
   });
 
-  const overlays = (
-    <>
-      {notice.element}
-      {location.element}
+  // Ionic's alert is redrawn only when it opens or closes, not with every state of the crop.
+  const previewOnly = useMemo(
+    () => (
       <PreviewOnlyDialog
         isOpen={previewOnlyShown}
         theme={theme}
         onClosed={() => setPreviewOnlyShown(false)}
       />
+    ),
+    [previewOnlyShown, theme],
+  );
+  const overlays = (
+    <>
+      {notice.element}
+      {location.element}
+      {previewOnly}
     </>
   );
   return { cropper, setter, cropController, overlays };

@@ -47,15 +47,15 @@ describe('the imports of the generated file', () => {
       ['AboutConfig', 'GalleryConfig', 'Insets', 'TextStyle', ...TYPES],
     ],
     [
-      'a lone dashboard without ad units takes only what its records use',
+      'a dashboard and About without ad units take only what their records use',
       laidOutFixture((m) => {
-        m.activities = m.activities.filter((a) => a.kind === 'dashboard');
+        m.activities = m.activities.filter((a) => a.kind === 'dashboard' || a.kind === 'about');
         m.drawer = { ...(m.drawer as object), items: [{ kind: 'activity', id: 'dashboard' }] };
         m.appBarLinks = [];
         m.ads = { ...m.ads, bannerUnits: [], interstitialUnits: [] };
       }),
       ['lazy', 'deriveActivityTheme, deriveAppTheme'],
-      TYPES,
+      ['AboutConfig', ...TYPES],
     ],
   ])(
     '%s, and the file compiles',

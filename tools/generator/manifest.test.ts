@@ -125,6 +125,11 @@ const BAD_MANIFESTS: [string, string, RegExp, Record<string, string>?][] = [
     /activities\[3\]\.developerPage: must be an https address/,
   ],
   [
+    'no About activity, which the About action and drawer row open',
+    json((m) => void (m.activities = m.activities.filter((a) => a.kind !== 'about'))),
+    /manifest\.json: activities: must hold an "about" activity$/,
+  ],
+  [
     'an app-bar link to no activity',
     json(set(undefined, 'appBarLinks', [{ activity: 'nowhere', title: 'Nowhere', icon: 'place' }])),
     /manifest\.json: appBarLinks\[0\]\.activity: names no activity "nowhere"/,

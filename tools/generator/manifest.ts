@@ -264,6 +264,10 @@ class ManifestReader {
     if (list.filter((a) => a.kind === 'dashboard').length !== 1) {
       this.#fail('activities', 'must hold exactly one dashboard');
     }
+    // Every page's About action and the drawer's About row open it: without it they lead nowhere.
+    if (!list.some((a) => a.kind === 'about')) {
+      this.#fail('activities', 'must hold an "about" activity');
+    }
     return list;
   }
 

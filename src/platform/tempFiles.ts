@@ -28,9 +28,9 @@ export const NO_TEMP_DIRECTORY = 'Unable to get temporary directory';
 
 /**
  * Bytes per written piece: whole groups of three, 192 KiB of base64 in one bridge message. Each
- * of a piece's texts on the UI thread (the worker's answer, the bridge's JSON) is too large for
- * the young heap, so the engine keeps it among its large objects, which no collection copies;
- * and a piece is small enough that handing it to the bridge stays a short task.
+ * message costs the UI thread a fixed part besides its bytes (the call, its JSON, its answer), so
+ * fewer, larger pieces save time; this size still hands each piece over in a short task, and a
+ * message stays far below a megabyte.
  */
 export const PIECE_BYTES = 144 * 1024;
 

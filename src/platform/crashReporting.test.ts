@@ -10,8 +10,10 @@ interface SentEvent {
   breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
 }
 
-// The client's own transport posts envelopes with fetch; the stand-in keeps their events.
+// The client's own transport posts envelopes with fetch; the stand-in keeps their events and
+// counts their sessions.
 const sent: SentEvent[] = [];
+let sessions = 0;
 vi.stubGlobal(
   'fetch',
   vi.fn(async (_url: string, init?: { body?: string }) => {
@@ -19,10 +21,19 @@ vi.stubGlobal(
     for (let i = 1; i + 1 < lines.length; i += 2) {
       const header = JSON.parse(lines[i] ?? '{}') as { type?: string };
       if (header.type === 'event') sent.push(JSON.parse(lines[i + 1] ?? '{}') as SentEvent);
+      if (header.type === 'session') sessions += 1;
     }
     return new Response('{}', { status: 200 });
   }),
 );
+
+// What the page's own functions are before the client starts.
+const native = {
+  addEventListener: EventTarget.prototype.addEventListener,
+  setTimeout: window.setTimeout,
+  requestAnimationFrame: window.requestAnimationFrame,
+  pushState: History.prototype.pushState,
+};
 
 async function reportOf(message: string): Promise<SentEvent> {
   await vi.waitFor(() => {
@@ -62,5 +73,24 @@ describe('the Sentry crash-reporting service', () => {
         data: { state: 'push', from: '/a', to: '/b' },
       }),
     );
+  });
+
+  it("leaves the page's listeners, timers and history alone and counts one session per run", async () => {
+    // Started by the test above.
+    expect(EventTarget.prototype.addEventListener).toBe(native.addEventListener);
+    expect(window.setTimeout).toBe(native.setTimeout);
+    expect(window.requestAnimationFrame).toBe(native.requestAnimationFrame);
+    expect(History.prototype.pushState).toBe(native.pushState);
+
+    const before = sessions;
+    window.history.pushState(null, '', '/another-page');
+    window.history.pushState(null, '', '/a-third-page');
+    await crashReporting.get().captureException(new Error('after two page changes'));
+    const report = await reportOf('after two page changes');
+    expect(sessions).toBe(before);
+    // Navigations are the app observer's alone: the client records none of its own.
+    expect(report.breadcrumbs?.filter((b) => b.category === 'navigation')).toEqual([
+      expect.objectContaining({ data: { state: 'push', from: '/a', to: '/b' } }),
+    ]);
   });
 });

@@ -2,7 +2,11 @@
 // its browser client in the preview, so both builds use the same implementation.
 
 import * as SentryCapacitor from '@sentry/capacitor';
-import { init as reactInit } from '@sentry/react';
+import {
+  breadcrumbsIntegration,
+  browserSessionIntegration,
+  init as reactInit,
+} from '@sentry/react';
 import { serviceSlot } from './serviceSlot';
 
 type Primitive = number | string | boolean | bigint | symbol | null | undefined;
@@ -43,6 +47,35 @@ export interface CrashReportingService {
 }
 
 type SentryBeforeSend = NonNullable<SentryCapacitor.CapacitorOptions['beforeSend']>;
+type Integration = Extract<
+  NonNullable<SentryCapacitor.CapacitorOptions['integrations']>,
+  readonly unknown[]
+>[number];
+
+/**
+ * The client's own integrations, without the work that every event, timer and page change of
+ * the app would pay for. Escaped errors still reach the client through its global handlers (and
+ * the app's guard); navigations are recorded by the app's own observer.
+ */
+function integrations(defaults: Integration[]): Integration[] {
+  return defaults.flatMap((integration) => {
+    switch (integration.name) {
+      // Wraps every listener, timer and frame callback to catch what it throws.
+      case 'BrowserApiErrors':
+        return [];
+      // Click and key breadcrumbs wrap every listener that the page adds; the history ones
+      // would record each navigation a second time.
+      case 'Breadcrumbs':
+        return [breadcrumbsIntegration({ dom: false, history: false })];
+      // One session per run of the app, as the phone's native client counts them, not one per
+      // page.
+      case 'BrowserSession':
+        return [browserSessionIntegration({ lifecycle: 'page' })];
+      default:
+        return [integration];
+    }
+  });
+}
 
 function sentryClient(): CrashReportingService {
   return {
@@ -56,6 +89,7 @@ function sentryClient(): CrashReportingService {
             dsn: options.dsn,
             release: options.release,
             beforeSend,
+            integrations,
             // Events get this depth by default, but the native side's breadcrumbs are normalised
             // with the option as given: unset, a console breadcrumb of a DOM node (Ionic's
             // warnings carry one) walks the whole document and freezes the app.

@@ -55,6 +55,17 @@ function hasFocus(control: Locator): Promise<boolean> {
   });
 }
 
+/** Whether the focus is on something the user sees: no other layer covers it. */
+function focusIsOnTop(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return true;
+    const box = active.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && (active.contains(hit) || hit.contains(active));
+  });
+}
+
 /** Presses Tab (or Shift+Tab) until `control` has the focus. */
 async function tabTo(page: Page, control: Locator, { back = false, most = 30 } = {}) {
   for (let presses = 0; presses < most; presses++) {
@@ -296,6 +307,11 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expectFocused(heading(page, 'Dunes 04'));
     await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+    // The viewer under the crop screen is out of reach: Tab goes round without landing in it.
+    for (let presses = 0; presses < 12; presses++) {
+      await page.keyboard.press('Tab');
+      expect(await focusIsOnTop(page)).toBe(true);
+    }
     await tabTo(page, cropFrame(page));
     const placed = await cropFrame(page).boundingBox();
     const before = await cropFrame(page).getAttribute('aria-valuetext');

@@ -1,6 +1,6 @@
 // A large file as base64 text, one piece at a time, encoded off the UI thread. A piece is asked
-// for only when the one before it has been used, so a single piece exists at a time and each
-// dies young: none lives on into the older heap, whose collections stall the UI thread.
+// for only when the one before it has been used, so the UI thread holds a single piece at a time
+// and the garbage it leaves stays small.
 
 /** Asks for one piece's base64 text; a test hands in a stand-in of the worker. */
 export interface PieceEncoder {

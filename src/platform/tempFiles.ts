@@ -27,11 +27,12 @@ export interface TempFileService {
 export const NO_TEMP_DIRECTORY = 'Unable to get temporary directory';
 
 /**
- * Bytes per written piece: whole groups of three, 96 KiB of base64 in one bridge message. The
- * bridge turns each message into JSON on the UI thread, so a piece takes a few milliseconds there,
- * and its texts stay small enough for the young heap, whose collections are quick.
+ * Bytes per written piece: whole groups of three, 192 KiB of base64 in one bridge message. Each
+ * message costs the UI thread a fixed part besides its bytes (the call, its JSON, its answer), so
+ * fewer, larger pieces save time; this size still hands each piece over in a short task, and a
+ * message stays far below a megabyte.
  */
-export const PIECE_BYTES = 72 * 1024;
+export const PIECE_BYTES = 144 * 1024;
 
 /** A name that stays inside the directory: no separators, no dot entries. */
 export function checkedFileName(name: string): string {

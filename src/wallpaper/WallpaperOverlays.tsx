@@ -1,13 +1,15 @@
 // What the wallpaper flow draws over the viewer's page: the result notice, the location dialog
 // (in the page, closed, from the crop on) and the preview's dialog.
 
+import { memo } from 'react';
 import type { AppTheme } from '../app/config/records';
 import { ResultNotice } from './notices/ResultNotice';
 import { PreviewOnlyDialog } from './setter/PreviewOnlyDialog';
 import { WallpaperLocationModal } from './setter/WallpaperLocationDialog';
 import type { WallpaperOverlayState } from './useViewerWallpaper';
 
-export function WallpaperOverlays({
+/** Redrawn only when the flow's overlay state or the theme changes, not with the viewer. */
+export const WallpaperOverlays = memo(function WallpaperOverlays({
   overlays,
   theme,
 }: {
@@ -26,4 +28,4 @@ export function WallpaperOverlays({
       />
     </>
   );
-}
+});

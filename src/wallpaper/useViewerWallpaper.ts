@@ -2,7 +2,7 @@
 // and the setter with their reactions (location dialog, result notices, preview dialog), as data
 // and callbacks that `WallpaperOverlays` draws.
 
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { reportError } from '../app/startup/reportError';
 import { useOwnedHolder } from '../lib/useOwnedHolder';
 import { useHolderListener } from '../lib/useStateHolder';
@@ -59,11 +59,17 @@ export function useViewerWallpaper(): ViewerWallpaper {
     else if (state.kind === 'WallpaperPreviewOnly') setPreviewOnlyShown(true);
   });
 
-  const overlays: WallpaperOverlayState = {
-    notices,
-    locationQuestions: location.questions,
-    previewOnlyShown,
-    previewOnlyClosed,
-  };
+  // The same object while nothing it holds changes: the overlays (Ionic's toast and alert among
+  // them) are not redrawn with every state of the crop.
+  const { notice, show, dismissed } = notices;
+  const overlays = useMemo(
+    (): WallpaperOverlayState => ({
+      notices: { notice, show, dismissed },
+      locationQuestions: location.questions,
+      previewOnlyShown,
+      previewOnlyClosed,
+    }),
+    [notice, show, dismissed, location.questions, previewOnlyShown, previewOnlyClosed],
+  );
   return { cropper, setter, cropController, overlays };
 }

@@ -14,6 +14,7 @@ import {
   useCallback,
   useEffect,
   useId,
+  useMemo,
   useRef,
   useState,
   type KeyboardEvent as ReactKeyboardEvent,
@@ -33,6 +34,7 @@ import { useViewerWallpaper } from '../../wallpaper/useViewerWallpaper';
 import { WallpaperOverlays } from '../../wallpaper/WallpaperOverlays';
 import { ScaleStateController } from './ScaleStateController';
 import { ViewerActionButtons } from './ViewerActionButtons';
+import { ViewerLayers } from './ViewerLayers';
 import { viewerKeyAction } from './viewerKeys';
 import { ZoomPager, type PagerHandle } from './ZoomPager';
 import type { PhotoViewerProps } from './photoViewerProps';
@@ -100,15 +102,10 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
     if (inControls || focusIsLost()) area.focus({ preventScroll: true });
   }, [controlsVisible]);
 
-  // The crop is over (its screen is gone, or its picture failed to load while the button waited,
-  // disabled): the focus goes back to the button that started it.
-  const cropBusy = cropping || crop.kind === 'CropPreparing';
-  const wasBusy = useRef(cropBusy);
-  useEffect(() => {
-    const ended = wasBusy.current && !cropBusy;
-    wasBusy.current = cropBusy;
-    if (ended && focusIsLost()) wallpaperButton.current?.focus({ preventScroll: true });
-  }, [cropBusy]);
+  // The crop is over: the focus goes back to the button that started it.
+  const returnFocus = useCallback(() => {
+    if (focusIsLost()) wallpaperButton.current?.focus({ preventScroll: true });
+  }, []);
 
   const toggleControls = useCallback(() => setControlsVisible((shown) => !shown), []);
   const onPicturesKey = (event: ReactKeyboardEvent<HTMLDivElement>) => {
@@ -124,6 +121,59 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   }, [scaleStates]);
 
   const picture = pictures[currentIndex];
+  const title = picture?.title ?? '';
+  // The app bar, the buttons and the banner are redrawn only when what they show changes: the
+  // crop's states redraw the viewer, and redrawing Ionic's components costs the UI thread.
+  const appBar = useMemo(
+    () => (
+      <IonHeader
+        className={`viewer-stage__app-bar${controlsVisible ? '' : ' viewer-stage__app-bar--hidden'}`}
+        aria-hidden={!controlsVisible}
+        inert={!controlsVisible}
+        {...transitionLayer('app-bar')}
+      >
+        <IonToolbar className="app-bar__toolbar">
+          <IonButtons slot="start">
+            <IonBackButton
+              className="focus-ring"
+              text=""
+              defaultHref={gallery.route}
+              aria-label="Back"
+            />
+          </IonButtons>
+          <IonTitle
+            className="app-bar__title text-headline6 text-headline6--on-primary"
+            {...PAGE_TITLE}
+          >
+            {title}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+    ),
+    [controlsVisible, gallery.route, title],
+  );
+  const actionButtons = useMemo(
+    () => (
+      <ViewerActionButtons
+        viewer={{ gallery, pictures, currentIndex, controlsVisible }}
+        onZoom={zoomToFill}
+      >
+        <ShareButton
+          pictures={pictures}
+          pagePosition={() => pager.current?.position ?? currentIndex}
+        />
+        {picture && (
+          <SetAsWallpaperButton
+            ref={wallpaperButton}
+            picture={picture}
+            cropper={wallpaper.cropper}
+          />
+        )}
+      </ViewerActionButtons>
+    ),
+    [gallery, pictures, currentIndex, controlsVisible, zoomToFill, picture, wallpaper.cropper],
+  );
+  const banner = useMemo(() => <BannerSlot activity={gallery} />, [gallery]);
   return (
     <>
       <div
@@ -131,9 +181,11 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
         className={`viewer-stage ${controlsVisible ? 'viewer-stage--with-controls' : 'viewer-stage--without-controls'}`}
         data-testid="viewer-stage"
       >
-        {/* Kept under the crop screen, laid out as it was, so the pager is where the user left
-            it when the crop ends and coming back lays nothing out anew. */}
-        <div className="viewer-stage__viewer" inert={cropping} aria-hidden={cropping}>
+        <ViewerLayers
+          covered={cropping}
+          waiting={crop.kind === 'CropPreparing'}
+          onCropOver={returnFocus}
+        >
           <div
             ref={pictureArea}
             className="viewer-stage__pictures focus-ring-inset"
@@ -158,46 +210,9 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
               ? 'Enter or Space hides the controls.'
               : 'Controls hidden; Enter or Space shows them.'}
           </span>
-          <IonHeader
-            className={`viewer-stage__app-bar${controlsVisible ? '' : ' viewer-stage__app-bar--hidden'}`}
-            aria-hidden={!controlsVisible}
-            inert={!controlsVisible}
-            {...transitionLayer('app-bar')}
-          >
-            <IonToolbar className="app-bar__toolbar">
-              <IonButtons slot="start">
-                <IonBackButton
-                  className="focus-ring"
-                  text=""
-                  defaultHref={gallery.route}
-                  aria-label="Back"
-                />
-              </IonButtons>
-              <IonTitle
-                className="app-bar__title text-headline6 text-headline6--on-primary"
-                {...PAGE_TITLE}
-              >
-                {picture?.title ?? ''}
-              </IonTitle>
-            </IonToolbar>
-          </IonHeader>
-          <ViewerActionButtons
-            viewer={{ gallery, pictures, currentIndex, controlsVisible }}
-            onZoom={zoomToFill}
-          >
-            <ShareButton
-              pictures={pictures}
-              pagePosition={() => pager.current?.position ?? currentIndex}
-            />
-            {picture && (
-              <SetAsWallpaperButton
-                ref={wallpaperButton}
-                picture={picture}
-                cropper={wallpaper.cropper}
-              />
-            )}
-          </ViewerActionButtons>
-        </div>
+          {appBar}
+          {actionButtons}
+        </ViewerLayers>
         {crop.kind === 'CropEditing' && (
           <LazyCropScreen
             picture={crop.picture}
@@ -208,7 +223,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
           />
         )}
       </div>
-      <BannerSlot activity={gallery} />
+      {banner}
       <WallpaperOverlays overlays={wallpaper.overlays} theme={theme} />
     </>
   );

@@ -50,9 +50,21 @@ function CornerHandle({ color }: { color: string }) {
 function CropButton({ ready, controller }: { ready: boolean; controller: CropController }) {
   // Kept here, so that pressing redraws the button alone, not the crop screen.
   const [cutting, setCutting] = useState(false);
+  // A second press before the button is redrawn disabled is not a second cut.
+  const pressed = useRef(false);
   const crop = () => {
-    setCutting(true);
-    void controller.crop().finally(() => setCutting(false));
+    if (pressed.current) return;
+    pressed.current = true;
+    // The tap is answered first (focus, ripple, click); the button is redrawn a task later.
+    void nextTask()
+      .then(() => {
+        setCutting(true);
+        return controller.crop();
+      })
+      .finally(() => {
+        pressed.current = false;
+        setCutting(false);
+      });
   };
   return (
     <button

@@ -6,6 +6,7 @@
 
 import {
   useEffect,
+  useEffectEvent,
   useId,
   useRef,
   useState,
@@ -94,10 +95,8 @@ export function CropView(props: CropViewProps) {
     (moved && sameRect(moved.picture, picture) ? moved.frame : initialFrame(picture, aspectRatio));
   const gesture = useRef<Gesture | null>(null);
   const hintId = useId();
-  const latest = useRef({ props, picture, frame });
-  useEffect(() => {
-    latest.current = { props, picture, frame };
-  });
+  // What the cut reads when it starts: the props, placement and frame of that moment.
+  const cutInputs = useEffectEvent(() => ({ props, picture, frame }));
 
   useEffect(() => {
     // A cut that ends after this view is gone (the crop was cancelled) is dropped.
@@ -107,7 +106,7 @@ export function CropView(props: CropViewProps) {
     const detach = controller.attach(async () => {
       // The tap that asked for the cut is answered first; the cut starts in a task of its own.
       await nextTask();
-      const { props: current, picture: placed, frame: framed } = latest.current;
+      const { props: current, picture: placed, frame: framed } = cutInputs();
       if (!shown || !placed || !framed) return;
       const worker = spare ?? startCropWorker();
       spare = undefined;

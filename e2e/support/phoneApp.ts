@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { buildAppConfig } from '../../src/generated/appConfig';
 import type { AboutConfig, GalleryConfig } from '../../src/app/config/records';
+import { pageSettled } from './appPages';
 import type { AndroidPhone } from './phone/AndroidPhone';
 import { galleryTiles } from './galleryPage';
 
@@ -39,6 +40,9 @@ export async function openApp(phone: AndroidPhone, page: Page, url: string): Pro
 export async function openViewer(page: Page, index: number): Promise<void> {
   await dashboardTile(page, GALLERY_WITHOUT_AD).click();
   await page.waitForURL(/\/photogallery_/);
+  // A tap made while the gallery is still sliding in is dropped, as the app drops taps during a
+  // page change.
+  await pageSettled(page);
   await galleryTiles(page).nth(index).click();
   await page.waitForURL(/\/viewer\//);
 }

@@ -50,8 +50,8 @@ function CornerHandle({ color }: { color: string }) {
  * "Crop and set as wallpaper": pressable once the picture is placed, and not while it cuts.
  * Pressed as Android's own buttons are outside a scrolling container: its ripple starts at the
  * touch, so the ripple's first frame is drawn while the finger is down, not in the task that
- * answers the tap; and a touch leaves the keyboard's focus where it was (a key or a screen
- * reader still focuses the button), which spares that task three focus events and a restyle.
+ * answers the tap; and a touch leaves the keyboard's focus where it was, as Android's touch mode
+ * does (Tab still reaches the button), which spares that task three focus events and a restyle.
  */
 function CropButton({ ready, controller }: { ready: boolean; controller: CropController }) {
   // Kept here, so that pressing redraws the button alone, not the crop screen.

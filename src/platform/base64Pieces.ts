@@ -8,13 +8,27 @@ export interface PieceEncoder {
   close(): void;
 }
 
+/**
+ * A piece's base64 comes back as the ASCII bytes of its text in a buffer handed over, not copied,
+ * and the buffer goes back with the next request to carry the next piece. A string sent between
+ * threads is rebuilt in the receiver's old generation, and a new buffer per piece is freed only by
+ * a full collection: either way a picture's worth of pieces piles up until a long collection
+ * stalls the UI thread.
+ */
 export interface PieceRequest {
   readonly id: number;
   readonly piece: Blob;
+  /** The buffer of the last reply, to be written again; absent for the first piece. */
+  readonly buffer?: ArrayBuffer;
 }
 
 export type PieceReply =
-  | { readonly id: number; readonly ok: true; readonly base64: string }
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly buffer: ArrayBuffer;
+      readonly length: number;
+    }
   | { readonly id: number; readonly ok: false; readonly message: string };
 
 /** The pieces' base64 texts in order; an empty file is one empty piece. */
@@ -46,11 +60,15 @@ export function workerEncoder(): PieceEncoder {
   const worker = new Worker(new URL('./base64Worker.ts', import.meta.url), { type: 'module' });
   const pending = new Map<number, { resolve(text: string): void; reject(error: Error): void }>();
   let nextId = 0;
+  let spare: ArrayBuffer | undefined;
+  const ascii = new TextDecoder();
   worker.onmessage = ({ data }: MessageEvent<PieceReply>) => {
     const waiting = pending.get(data.id);
     pending.delete(data.id);
-    if (data.ok) waiting?.resolve(data.base64);
-    else waiting?.reject(new Error(`Encoding a piece failed: ${data.message}`));
+    if (data.ok) {
+      spare = data.buffer;
+      waiting?.resolve(ascii.decode(new Uint8Array(data.buffer, 0, data.length)));
+    } else waiting?.reject(new Error(`Encoding a piece failed: ${data.message}`));
   };
   worker.onerror = (event) => {
     for (const waiting of pending.values()) {
@@ -63,7 +81,10 @@ export function workerEncoder(): PieceEncoder {
       const id = nextId++;
       return new Promise<string>((resolve, reject) => {
         pending.set(id, { resolve, reject });
-        worker.postMessage({ id, piece } satisfies PieceRequest);
+        const buffer = spare;
+        spare = undefined;
+        const request: PieceRequest = buffer ? { id, piece, buffer } : { id, piece };
+        worker.postMessage(request, buffer ? [buffer] : []);
       });
     },
     close() {

@@ -14,10 +14,13 @@ import {
   type FrameTurn,
   type StoredFromShown,
 } from './frameTurn';
+import { jpegSampling } from './jpegSampling';
 import { chromaSpan, yuv420ToRgba, type LumaSize } from './yuv420ToRgba';
 
 const JPEG = 'image/jpeg';
 const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
+/** Bytes read to find the frame header: room for an EXIF block and a colour profile before it. */
+const HEADER_BYTES = 256 * 1024;
 /** Rows converted at a time: a band of the cut's width, small beside the cut. */
 const BAND_ROWS = 64;
 
@@ -27,9 +30,14 @@ interface FrameTransform {
   readonly flip?: boolean;
 }
 
-async function isJpeg(file: Blob): Promise<boolean> {
-  const head = new Uint8Array(await file.slice(0, JPEG_SIGNATURE.length).arrayBuffer());
-  return JPEG_SIGNATURE.every((byte, i) => head[i] === byte);
+/**
+ * Whether `file` is a JPEG whose frame header leaves 4:2:0 or grey samples possible; a header
+ * that cannot be read leaves it to the decoded frame to tell.
+ */
+async function mayHoldYuv420(file: Blob): Promise<boolean> {
+  const head = new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer());
+  if (!JPEG_SIGNATURE.every((byte, i) => head[i] === byte)) return false;
+  return jpegSampling(head) !== 'other';
 }
 
 /**
@@ -146,7 +154,7 @@ function turnOf(frame: FrameTransform): FrameTurn | null {
 
 export const jpegFrameCodec: PictureCodec<OffscreenCanvas> = {
   async decode(bytes) {
-    if (typeof ImageDecoder === 'undefined' || !(await isJpeg(bytes))) return null;
+    if (typeof ImageDecoder === 'undefined' || !(await mayHoldYuv420(bytes))) return null;
     if (!(await ImageDecoder.isTypeSupported(JPEG))) return null;
     const data = await bytes.arrayBuffer();
     // The whole file at once: fed as a stream, the decoder gives RGB pixels instead of the samples.

@@ -5,6 +5,7 @@
 
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { pageSettled } from './support/appPages';
 import { galleryTiles } from './support/galleryPage';
 import { locationDialog, previewDialog } from './support/wallpaperPage';
 
@@ -122,6 +123,8 @@ test('the gallery, the viewer, the crop screen and the wallpaper dialogs', async
   await visiblePage(page).getByTestId('dashboard-tile').nth(GALLERY).click();
   await expect(page).toHaveURL(/\/photogallery_/);
   await expect(galleryTiles(page).first()).toBeVisible();
+  // The pull-to-refresh control joins the gallery while it slides in, before it can be pulled.
+  await pageSettled(page);
   await walk.check('the gallery', ['ion-refresher', 'ion-refresher-content', 'ion-back-button']);
   await walk.expectDefined('the gallery', ['ion-toast']);
 

@@ -8,21 +8,23 @@ import { pathForPush } from './pageStack';
 
 /** Pushes the path once `ready` has settled; the change counts as under way from the call. */
 function usePush(): (pathOf: () => string, ready?: Promise<unknown>) => void {
-  const router = useIonRouter();
+  // Only push, which lasts as long as the router: the router object is made anew on every page
+  // change, and callbacks made from it would draw again every control they are handed to.
+  const { push } = useIonRouter();
   return useCallback(
     (pathOf: () => string, ready?: Promise<unknown>) => {
       if (isPageChanging()) return;
       beginPageChange();
       if (!ready) {
-        router.push(pathOf());
+        push(pathOf());
         return;
       }
       void ready.then(() => {
         beginPageChange();
-        router.push(pathOf());
+        push(pathOf());
       });
     },
-    [router],
+    [push],
   );
 }
 

@@ -84,6 +84,34 @@ describe('ActivityPage', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('draws its screen once while the page is drawn again around it', () => {
+    // The router outlet draws its pages again on each of its renders, with the same entries.
+    const drawn: string[] = [];
+    const counting: ActivityScreens = {
+      ...screens,
+      Dashboard: ({ dashboard }) => {
+        drawn.push(dashboard.title);
+        return <p>dashboard {dashboard.title}</p>;
+      },
+    };
+    const config = fixtureAppConfig();
+    const entry = config.activities.find((e) => e.activity.kind === 'dashboard');
+    if (!entry) throw new Error('no dashboard entry');
+    const page = () => (
+      <ActivityScreensContext.Provider value={counting}>
+        <AppConfigProvider config={config}>
+          <ActivityPage entry={entry} />
+        </AppConfigProvider>
+      </ActivityScreensContext.Provider>
+    );
+    const view = render(page());
+    const first = drawn.length;
+    view.rerender(page());
+    view.rerender(page());
+    expect(drawn).toHaveLength(first);
+    expect(screen.getByText('dashboard Dashboard')).toBeTruthy();
+  });
+
   it('falls back to the activity its entry captured', () => {
     const config = fixtureAppConfig([fixtureGallery(1, 2)]);
     const captured = {

@@ -1,25 +1,20 @@
 // The page builders of the route table. Each resolves its activity from the provided
 // configuration (the first entry with its route), falling back to the one its entry captured.
+// The router outlet draws every page of its stack again, with a new route context, on each of
+// its renders (several per page change): a page hands its screen the same element then, so the
+// screen is not drawn again for them.
 
-import { useContext, useState } from 'react';
+import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
 import { resolveActivity } from '../config/lookup';
-import type { ActivityEntry, GalleryConfig } from '../config/records';
+import type { ActivityConfig, ActivityEntry, GalleryConfig } from '../config/records';
 import { picturesForViewer } from '../../gallery/shared/pictureHandover';
 import { isStackedInstance } from '../../navigation/pageStack';
-import { ActivityScreensContext } from './ActivityScreens';
+import { ActivityScreensContext, type ActivityScreens } from './ActivityScreens';
 import { useAppConfig } from './AppConfigContext';
 import { parseViewerIndex } from './routes';
 
-export function ActivityPage({ entry }: { entry: ActivityEntry }) {
-  const config = useAppConfig();
-  const screens = useContext(ActivityScreensContext);
-  const { instance } = useParams();
-  // Below a route only the app's own stacking numbers name a page; anything else names none.
-  if (instance !== undefined && !isStackedInstance(instance)) {
-    return <Navigate to={config.initialRoute} replace />;
-  }
-  const activity = resolveActivity(config, entry.activity);
+function screenOf(screens: ActivityScreens, activity: ActivityConfig): ReactNode {
   switch (activity.kind) {
     case 'dashboard':
       return <screens.Dashboard dashboard={activity} />;
@@ -30,13 +25,31 @@ export function ActivityPage({ entry }: { entry: ActivityEntry }) {
   }
 }
 
+export function ActivityPage({ entry }: { entry: ActivityEntry }) {
+  const config = useAppConfig();
+  const screens = useContext(ActivityScreensContext);
+  const { instance } = useParams();
+  const activity = resolveActivity(config, entry.activity);
+  const screen = useMemo(() => screenOf(screens, activity), [screens, activity]);
+  // Below a route only the app's own stacking numbers name a page; anything else names none.
+  if (instance !== undefined && !isStackedInstance(instance)) {
+    return <Navigate to={config.initialRoute} replace />;
+  }
+  return screen;
+}
+
 export function ViewerPage({ gallery }: { gallery: GalleryConfig }) {
   const resolved = resolveActivity(useAppConfig(), gallery);
   const { Viewer } = useContext(ActivityScreensContext);
   // The list the grid showed, kept for the page's life.
   const [pictures] = useState(() => picturesForViewer(resolved));
   const index = parseViewerIndex(useParams().index, pictures.length);
+  const viewer = useMemo(
+    () =>
+      index === undefined ? null : <Viewer gallery={resolved} pictures={pictures} index={index} />,
+    [Viewer, resolved, pictures, index],
+  );
   // A path naming no picture of the gallery leads to the gallery itself.
   if (index === undefined) return <Navigate to={resolved.route} replace />;
-  return <Viewer gallery={resolved} pictures={pictures} index={index} />;
+  return viewer;
 }

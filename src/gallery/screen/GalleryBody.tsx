@@ -1,6 +1,6 @@
 // The gallery's body for each state: the spinner, the message panel or the grid.
-import { IonButton } from '@ionic/react';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { IonButton, useIonViewWillEnter } from '@ionic/react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { AppTheme, GalleryConfig } from '../../app/config/records';
 import { debugPrint } from '../../lib/debugPrint';
 import { useHolderState } from '../../lib/useStateHolder';
@@ -37,6 +37,19 @@ function isGridState(state: GalleryState): boolean {
   }
 }
 
+/**
+ * Whether the page has been shown: from a task after the first frame of its entrance on. The
+ * pull-to-refresh control joins the grid then, so that its set-up is not part of the drawing
+ * that the entrance waits for; it is there long before the page stops moving and can be pulled.
+ */
+function usePageShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useIonViewWillEnter(() => {
+    requestAnimationFrame(() => setTimeout(() => setShown(true)));
+  });
+  return shown;
+}
+
 export function GalleryBody({
   gallery,
   cubit,
@@ -49,6 +62,7 @@ export function GalleryBody({
   const state = useHolderState(cubit);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const openPath = useOpenPath();
+  const shown = usePageShown();
 
   // Pull-to-refresh and the notice's REFRESH keep the grid on screen; "Try again" has no grid
   // to keep and starts over behind the spinner.
@@ -98,6 +112,7 @@ export function GalleryBody({
       columns={gallery.columns}
       scrollRef={scrollRef}
       loadingNextPage={state.kind === 'GalleryLoadingNextPage'}
+      refreshable={shown}
       onRefresh={refresh}
       onNextPage={nextPage}
       onOpen={open}

@@ -26,6 +26,7 @@ function grid(count: number | GalleryPicture[], onNextPage: () => void = () => {
       columns={2}
       scrollRef={scrollRef}
       loadingNextPage={false}
+      refreshable
       onRefresh={async () => {}}
       onNextPage={onNextPage}
       onOpen={() => {}}

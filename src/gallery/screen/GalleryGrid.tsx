@@ -24,6 +24,8 @@ export interface GalleryGridProps {
   /** The screen's scroll controller: the element that scrolls the grid. */
   scrollRef: RefObject<HTMLDivElement | null>;
   loadingNextPage: boolean;
+  /** Whether the pull-to-refresh control is drawn: it joins the page once that is shown. */
+  refreshable: boolean;
   onRefresh: () => Promise<void>;
   onNextPage: () => void;
   onOpen: (index: number) => void;
@@ -75,6 +77,7 @@ export function GalleryGrid({
   columns,
   scrollRef,
   loadingNextPage,
+  refreshable,
   onRefresh,
   onNextPage,
   onOpen,
@@ -130,9 +133,11 @@ export function GalleryGrid({
 
   return (
     <IonContent scrollY={false} className="gallery-grid">
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {refreshable && (
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       <div className="gallery-grid__column">
         <div
           ref={scrollRef}

@@ -1,13 +1,14 @@
 // The dashboard's staggered grid: square cells of a column's width, no spacing, tiles placed in
-// order at the topmost free position.
+// order at the topmost free position. Drawn again only when its tiles, columns or tap handler
+// change: the page around it draws again on every page change of the app.
 
-import type { CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 import type { DashboardTile } from '../../app/config/records';
 import { DashboardTileView } from './DashboardTileView';
 import { placeStaggered } from './staggeredGrid';
 import './dashboardGrid.css';
 
-export function DashboardGrid({
+export const DashboardGrid = memo(function DashboardGrid({
   columns,
   tiles,
   onTap,
@@ -16,32 +17,35 @@ export function DashboardGrid({
   tiles: readonly DashboardTile[];
   onTap: (tile: DashboardTile) => void;
 }) {
-  const placements = placeStaggered(
-    columns,
-    tiles.map((t) => t.card),
-  );
+  const cells = useMemo(() => {
+    const placements = placeStaggered(
+      columns,
+      tiles.map((t) => t.card),
+    );
+    return tiles.flatMap((tile, i) => {
+      const at = placements[i];
+      if (!at || at.columnSpan === 0 || at.rowSpan === 0) return [];
+      const placement: CSSProperties = {
+        gridColumn: `${at.column + 1} / span ${at.columnSpan}`,
+        gridRow: `${at.row + 1} / span ${at.rowSpan}`,
+      };
+      return [{ key: i, tile, placement, firstRow: at.row === 0 }];
+    });
+  }, [columns, tiles]);
   const n = Math.max(1, Math.floor(columns));
   return (
     <div className="dashboard-grid">
       <div className="dashboard-grid__cells" style={{ '--grid-columns': n } as CSSProperties}>
-        {tiles.map((tile, i) => {
-          const at = placements[i];
-          if (!at || at.columnSpan === 0 || at.rowSpan === 0) return null;
-          const placement: CSSProperties = {
-            gridColumn: `${at.column + 1} / span ${at.columnSpan}`,
-            gridRow: `${at.row + 1} / span ${at.rowSpan}`,
-          };
-          return (
-            <DashboardTileView
-              key={i}
-              tile={tile}
-              placement={placement}
-              firstRow={at.row === 0}
-              onTap={() => onTap(tile)}
-            />
-          );
-        })}
+        {cells.map(({ key, tile, placement, firstRow }) => (
+          <DashboardTileView
+            key={key}
+            tile={tile}
+            placement={placement}
+            firstRow={firstRow}
+            onTap={onTap}
+          />
+        ))}
       </div>
     </div>
   );
-}
+});

@@ -3,7 +3,7 @@
 // cross-fade with the grid below the header.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import type { DashboardConfig, DashboardTile } from '../../app/config/records';
 import { resolveActivity } from '../../app/config/lookup';
 import { useAppConfig } from '../../app/root/AppConfigContext';
@@ -52,10 +52,13 @@ export function DashboardScreen({ dashboard: captured }: { dashboard: DashboardC
   usePageOfRoute(dashboard.route);
   useHardwareBack();
 
-  const open = (tile: DashboardTile) => {
-    const target = tile.card.target;
-    openActivity(target, () => openRoute(target.route));
-  };
+  const open = useCallback(
+    (tile: DashboardTile) => {
+      const target = tile.card.target;
+      openActivity(target, () => openRoute(target.route));
+    },
+    [openRoute],
+  );
 
   return (
     <IonPage ref={pageRef} className="activity-page dashboard-page" style={themeStyle(theme)}>

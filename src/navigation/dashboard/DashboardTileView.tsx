@@ -2,7 +2,7 @@
 // at its foot and the picture count over its top-left corner.
 
 import { IonRippleEffect } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { DashboardTile, Insets, TextStyle } from '../../app/config/records';
 import { cssColor, textStyleCss } from '../../app/theme/css';
 import { assetUrl } from '../../lib/assetUrl';
@@ -29,14 +29,14 @@ function textLook(style: TextStyle | undefined, role: 'headline6' | 'subtitle2')
       };
 }
 
-export function DashboardTileView({
+export const DashboardTileView = memo(function DashboardTileView({
   tile,
   onTap,
   placement,
   firstRow,
 }: {
   tile: DashboardTile;
-  onTap: () => void;
+  onTap: (tile: DashboardTile) => void;
   placement: CSSProperties;
   /** Tiles of the first row are the first paint: their pictures load at once, first. */
   firstRow: boolean;
@@ -63,7 +63,7 @@ export function DashboardTileView({
         type="button"
         className="dashboard-tile__card focus-ring-inset ion-activatable"
         style={cardStyle}
-        onClick={onTap}
+        onClick={() => onTap(tile)}
         aria-label={name}
       >
         <img
@@ -98,4 +98,4 @@ export function DashboardTileView({
       </div>
     </div>
   );
-}
+});

@@ -139,6 +139,52 @@ for (const [way, close] of [
   });
 }
 
+test('a finger on "Crop and set as wallpaper" ripples at the touch and moves no focus; a mouse press focuses it', async ({
+  page,
+  appUrl,
+}) => {
+  await openViewer(page, appUrl());
+  await openCropScreen(page);
+  await expect(cropTitle(page)).toBeFocused();
+  const button = cropAndSet(page);
+  const box = await button.boundingBox();
+  if (!box) throw new Error('The crop button is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // What holds the focus when the click arrives, read before the crop screen goes.
+  await page.evaluate(() => {
+    document.addEventListener(
+      'click',
+      () =>
+        document.body.setAttribute('data-focused-at-click', document.activeElement?.tagName ?? ''),
+      { capture: true, once: true },
+    );
+  });
+  const ripples = () =>
+    button.evaluate(
+      (element) =>
+        element.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect')
+          .length ?? 0,
+    );
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  // The finger is still down: the press shows at once, not after a scrolling container's delay.
+  await expect(button).toHaveClass(/\bion-activated\b/, { timeout: 50 });
+  await expect.poll(ripples).toBe(1);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(locationDialog(page)).toBeVisible();
+  expect(await page.locator('body').getAttribute('data-focused-at-click')).toBe('ION-TITLE');
+  await page.keyboard.press('Escape');
+  await expect(locationDialog(page)).toBeHidden();
+
+  await openCropScreen(page);
+  await button.hover();
+  await page.mouse.down();
+  await expect(button).toBeFocused();
+  await page.mouse.up();
+  await expect(locationDialog(page)).toBeVisible();
+});
+
 test('the share button delivers the picture under its file name with its exact bytes', async ({
   page,
   appUrl,

@@ -46,16 +46,24 @@ function CornerHandle({ color }: { color: string }) {
   );
 }
 
-/** "Crop and set as wallpaper": pressable once the picture is placed, and not while it cuts. */
+/**
+ * "Crop and set as wallpaper": pressable once the picture is placed, and not while it cuts.
+ * Pressed as Android's own buttons are outside a scrolling container: its ripple starts at the
+ * touch, so the ripple's first frame is drawn while the finger is down, not in the task that
+ * answers the tap; and a touch leaves the keyboard's focus where it was, as Android's touch mode
+ * does (Tab still reaches the button), which spares that task three focus events and a restyle.
+ */
 function CropButton({ ready, controller }: { ready: boolean; controller: CropController }) {
   // Kept here, so that pressing redraws the button alone, not the crop screen.
   const [cutting, setCutting] = useState(false);
   // A second press before the button is redrawn disabled is not a second cut.
   const pressed = useRef(false);
+  // The last press came from a finger or a pen: the mouse events made of it move no focus.
+  const touched = useRef(false);
   const crop = () => {
     if (pressed.current) return;
     pressed.current = true;
-    // The tap is answered first (focus, ripple, click); the button is redrawn a task later.
+    // The tap is answered first (ripple, click); the button is redrawn a task later.
     void nextTask()
       .then(() => {
         setCutting(true);
@@ -69,8 +77,14 @@ function CropButton({ ready, controller }: { ready: boolean; controller: CropCon
   return (
     <button
       type="button"
-      className="extended-fab crop-screen__crop focus-ring ion-activatable"
+      className="extended-fab crop-screen__crop focus-ring ion-activatable ion-activatable-instant"
       disabled={!ready || cutting}
+      onPointerDown={(event) => {
+        touched.current = event.pointerType !== 'mouse';
+      }}
+      onMouseDown={(event) => {
+        if (touched.current) event.preventDefault();
+      }}
       onClick={crop}
       {...transitionTag('crop')}
     >

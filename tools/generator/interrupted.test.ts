@@ -101,7 +101,9 @@ it('leaves only ignored leftovers that the build leaves out and the next run cle
   expect(shipped.filter((path) => path.startsWith('assets/'))).not.toEqual([]);
   expect(shipped.filter((path) => /(^|\/)\.|written-files/.test(path))).toEqual([]);
 
-  expect((await generate(root)).code).toBe(0);
+  const again = await generate(root);
+  expect(again.errors).toEqual([]);
+  expect(again.code).toBe(0);
   expect((await readdir(join(root, 'out'))).sort()).toEqual(['assets', 'generated']);
   const code = await readFile(join(root, 'out', 'generated', 'appConfig.ts'), 'utf8');
   expect(code).toContain("title: 'After the kill',");

@@ -20,7 +20,7 @@ import { longestTask, type LongestTask } from '../lib/trace';
 import { CPU_SLOWDOWN, PHONE, WORK_DIR } from '../settings';
 import { sourcePicture } from '../setup/pictures';
 
-/** The last slowed run's trace of each platform is kept here, to look into what took long. */
+/** The trace of each platform's slowed run with the longest task, to look into what took long. */
 const TRACE_DIR = path.join(WORK_DIR, 'traces');
 const START = 'bench-crop-start';
 const END = 'bench-crop-end';
@@ -108,11 +108,25 @@ export async function touchTap(cdp: CDPSession, target: Locator): Promise<void> 
 /** Where the app runs: the web build's preview, or the production build as the Android app. */
 type Platform = 'preview' | 'android';
 
+/** Keeps, of each platform, the trace of the run whose longest task is the longest so far. */
+class WorstTraces {
+  private readonly longestMs = new Map<Platform, number>();
+
+  keep(platform: Platform, trace: Buffer, longest: LongestTask | null): void {
+    const ms = longest?.ms ?? 0;
+    if (ms < (this.longestMs.get(platform) ?? -1)) return;
+    this.longestMs.set(platform, ms);
+    mkdirSync(TRACE_DIR, { recursive: true });
+    const file = platform === 'android' ? 'crop-phone.json' : 'crop.json';
+    writeFileSync(path.join(TRACE_DIR, file), trace);
+  }
+}
+
 async function appCrop(
   browser: Browser,
   viewerUrl: string,
   slowdown: number,
-  traced: boolean,
+  traces: WorstTraces | null,
   platform: Platform = 'preview',
 ): Promise<CropRun> {
   const phone = await openPhonePage(browser, { slowdown });
@@ -131,7 +145,7 @@ async function appCrop(
     const cropButton = await openCropScreen(page);
     await page.evaluate(watchCrop, { start: START, saved: SAVED, end: END });
     const tappedAt = Date.now();
-    if (traced) {
+    if (traces) {
       await browser.startTracing(page, {
         categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
       });
@@ -145,11 +159,7 @@ async function appCrop(
       )
       .then(async (handle) => (await handle.jsonValue()) as number)
       .catch(() => null);
-    const trace = traced ? await browser.stopTracing() : undefined;
-    if (trace) {
-      mkdirSync(TRACE_DIR, { recursive: true });
-      writeFileSync(path.join(TRACE_DIR, android ? 'crop-phone.json' : 'crop.json'), trace);
-    }
+    const trace = traces ? await browser.stopTracing() : undefined;
     // On the phone the span is the saving: up to the task that leaves the crop screen.
     const longest =
       trace && totalMs !== null
@@ -157,6 +167,7 @@ async function appCrop(
           ? longestTask(trace, START, SAVED, { endedBeforeEnd: true })
           : longestTask(trace, START, END)
         : null;
+    if (trace) traces?.keep(platform, trace, longest);
     if (!android) return { totalMs, longest };
     if (android.problems.length > 0) throw new Error(android.problems.join('; '));
     const saving = android.messages.filter((m) => m.at >= tappedAt);
@@ -220,10 +231,12 @@ export async function cropFigures(
   const viewerUrl = new URL(`${galleryRoute.slice(1)}/viewer/0`, site.url).href;
   // The gallery's pictures are this file, packaged as it is.
   const bytes = readFileSync(sourcePicture('photo'));
+  const traces = new WorstTraces();
   const results = await interleaved(LABELS, runs, async (label): Promise<CropRun> => {
     if (label === 'sharp') return { totalMs: await sharpCrop(bytes), longest: null };
-    if (label === 'phone') return appCrop(browser, viewerUrl, CPU_SLOWDOWN, true, 'android');
-    return appCrop(browser, viewerUrl, label === 'slowed' ? CPU_SLOWDOWN : 1, label === 'slowed');
+    if (label === 'phone') return appCrop(browser, viewerUrl, CPU_SLOWDOWN, traces, 'android');
+    if (label === 'slowed') return appCrop(browser, viewerUrl, CPU_SLOWDOWN, traces);
+    return appCrop(browser, viewerUrl, 1, null);
   });
   const total = (label: (typeof LABELS)[number]) => results[label].map((r) => r.totalMs);
   const fullSpeed = median(total('full speed'));

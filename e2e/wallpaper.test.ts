@@ -139,7 +139,7 @@ for (const [way, close] of [
   });
 }
 
-test('a finger on "Crop and set as wallpaper" ripples at the touch and moves no focus; a mouse press focuses it', async ({
+test('a finger on "Crop and set as wallpaper" ripples at the touch and crops as it lifts, without mouse events or a focus move; a mouse press focuses it', async ({
   page,
   appUrl,
 }) => {
@@ -150,30 +150,49 @@ test('a finger on "Crop and set as wallpaper" ripples at the touch and moves no 
   const box = await button.boundingBox();
   if (!box) throw new Error('The crop button is not on screen');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  // What holds the focus when the click arrives, read before the crop screen goes.
+  // The mouse events the page gets, and what holds the focus as the finger lifts.
   await page.evaluate(() => {
-    document.addEventListener(
-      'click',
-      () =>
-        document.body.setAttribute('data-focused-at-click', document.activeElement?.tagName ?? ''),
-      { capture: true, once: true },
+    const seen: string[] = [];
+    (window as unknown as { mouseEventsSeen: string[] }).mouseEventsSeen = seen;
+    for (const type of ['mousedown', 'mouseup', 'click']) {
+      document.addEventListener(type, () => seen.push(type), { capture: true });
+    }
+    document.addEventListener('touchend', () =>
+      document.body.setAttribute('data-focused-at-lift', document.activeElement?.tagName ?? ''),
     );
   });
+  const mouseEventsSeen = () =>
+    page.evaluate(() => (window as unknown as { mouseEventsSeen: string[] }).mouseEventsSeen);
   const ripples = () =>
     button.evaluate(
       (element) =>
         element.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect')
           .length ?? 0,
     );
-
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  const touch = (type: 'touchStart' | 'touchMove', at: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [at] });
+  const lift = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  // A finger that slides off the button before it lifts presses nothing.
+  await touch('touchStart', point);
+  await touch('touchMove', { x: point.x, y: box.y - 120 });
+  await lift();
+  await page.waitForTimeout(300);
+  await expect(locationDialog(page)).toBeHidden();
+  await expect(button).toBeEnabled();
+
+  await touch('touchStart', point);
   // The finger is still down: the press shows at once, not after a scrolling container's delay.
   await expect(button).toHaveClass(/\bion-activated\b/, { timeout: 50 });
   await expect.poll(ripples).toBe(1);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.evaluate(() =>
+    (window as unknown as { mouseEventsSeen: string[] }).mouseEventsSeen.splice(0),
+  );
+  await lift();
   await expect(locationDialog(page)).toBeVisible();
-  expect(await page.locator('body').getAttribute('data-focused-at-click')).toBe('ION-TITLE');
+  expect(await page.locator('body').getAttribute('data-focused-at-lift')).toBe('ION-TITLE');
+  expect(await mouseEventsSeen()).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(locationDialog(page)).toBeHidden();
 

@@ -43,8 +43,9 @@ interface CropLog {
 function watchCrop(marks: { start: string; saved: string; end: string }): void {
   const log: CropLog = { start: null, ms: null };
   (window as unknown as { __benchCrop: CropLog }).__benchCrop = log;
+  // The finger lifting is the tap, whether the page answers it then or by the click after it.
   document.addEventListener(
-    'click',
+    'touchend',
     (e) => {
       log.start = e.timeStamp;
       console.timeStamp(marks.start);

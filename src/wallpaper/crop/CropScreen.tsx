@@ -15,6 +15,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { imageCrossOrigin, renditionUrl } from '../../app/config/imageUrls';
 import { cssColor, textStyleCss, themeStyle } from '../../app/theme/css';
 import type { AppTheme, GalleryPicture } from '../../app/config/records';
+import { useTouchPress } from '../../lib/useTouchPress';
 import { nextTask } from '../../lib/yieldToMain';
 import { focusPageTitle, PAGE_TITLE } from '../../navigation/a11y/pageFocus';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
@@ -50,16 +51,14 @@ function CornerHandle({ color }: { color: string }) {
  * "Crop and set as wallpaper": pressable once the picture is placed, and not while it cuts.
  * Pressed as Android's own buttons are outside a scrolling container: its ripple starts at the
  * touch, so the ripple's first frame is drawn while the finger is down, not in the task that
- * answers the tap; and a touch leaves the keyboard's focus where it was, as Android's touch mode
- * does (Tab still reaches the button), which spares that task three focus events and a restyle.
+ * answers the tap; the lifted finger presses it, without the mouse events and focus moves a
+ * browser makes of a tap.
  */
 function CropButton({ ready, controller }: { ready: boolean; controller: CropController }) {
   // Kept here, so that pressing redraws the button alone, not the crop screen.
   const [cutting, setCutting] = useState(false);
   // A second press before the button is redrawn disabled is not a second cut.
   const pressed = useRef(false);
-  // The last press came from a finger or a pen: the mouse events made of it move no focus.
-  const touched = useRef(false);
   const crop = () => {
     if (pressed.current) return;
     pressed.current = true;
@@ -74,18 +73,13 @@ function CropButton({ ready, controller }: { ready: boolean; controller: CropCon
         setCutting(false);
       });
   };
+  const press = useTouchPress(crop);
   return (
     <button
       type="button"
       className="extended-fab crop-screen__crop focus-ring ion-activatable ion-activatable-instant"
       disabled={!ready || cutting}
-      onPointerDown={(event) => {
-        touched.current = event.pointerType !== 'mouse';
-      }}
-      onMouseDown={(event) => {
-        if (touched.current) event.preventDefault();
-      }}
-      onClick={crop}
+      {...press}
       {...transitionTag('crop')}
     >
       <span className="material-icons extended-fab__icon" aria-hidden="true">

@@ -55,7 +55,8 @@ function watchCrop(marks: { start: string; saved: string; end: string }): void {
   let saved = false;
   const observer = new MutationObserver(() => {
     if (log.start === null) return;
-    if (!saved && !document.querySelector('.crop-view')) {
+    // A crop screen that is left is hidden first, then taken down.
+    if (!saved && !document.querySelector('.crop-screen:not([hidden]) .crop-view')) {
       saved = true;
       console.timeStamp(marks.saved);
     }

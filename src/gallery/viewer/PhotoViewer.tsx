@@ -25,6 +25,7 @@ import { holdBack } from '../../navigation/back/backClosers';
 import { transitionLayer } from '../../navigation/transition/transitionMarks';
 import { useAppConfig } from '../../app/root/AppConfigContext';
 import { pageTheme } from '../../app/theme/theme';
+import { useOneTaskLonger } from '../../lib/useOneTaskLonger';
 import { useHolderState } from '../../lib/useStateHolder';
 import { isPreview } from '../../platform/runtime';
 import { LazyCropScreen } from '../../wallpaper/crop/LazyCropScreen';
@@ -58,6 +59,9 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   const wallpaper = useViewerWallpaper();
   const crop = useHolderState(wallpaper.cropper);
   const cropping = crop.kind === 'CropEditing';
+  // A crop screen that is left is hidden at once and taken down a task later, so that the task
+  // that brings the viewer back does not also tear down every element of the crop screen.
+  const cropScreen = useOneTaskLonger(cropping ? crop : null);
 
   useEffect(
     () =>
@@ -213,13 +217,14 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
           {appBar}
           {actionButtons}
         </ViewerLayers>
-        {crop.kind === 'CropEditing' && (
+        {cropScreen && (
           <LazyCropScreen
-            picture={crop.picture}
-            bytes={crop.bytes}
+            picture={cropScreen.picture}
+            bytes={cropScreen.bytes}
             cropper={wallpaper.cropper}
             cropController={wallpaper.cropController}
             theme={theme}
+            hidden={!cropping}
           />
         )}
       </div>

@@ -38,10 +38,13 @@ export function focusControl(control: Element | null | undefined): boolean {
   return active !== null && (active === control || control.contains(active));
 }
 
-/** Nothing holds the focus: a control that had it went away or became inert. */
+/**
+ * Nothing holds the focus: a control that had it went away, became inert, or is in a part of the
+ * page just hidden (which the browser notices only at its next restyle).
+ */
 export function focusIsLost(): boolean {
   const active = document.activeElement;
-  return !active || active === document.body || !active.isConnected;
+  return !active || active === document.body || !active.isConnected || !!active.closest('[hidden]');
 }
 
 interface Opener {

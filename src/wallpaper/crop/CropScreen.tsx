@@ -32,6 +32,8 @@ export interface CropScreenProps {
   readonly cropper: WallpaperCropper;
   readonly cropController: CropController;
   readonly theme: AppTheme;
+  /** Left, on its way out. */
+  readonly hidden?: boolean;
 }
 
 const ARROWS_ALT_V = String.fromCodePoint(0xf338);
@@ -91,7 +93,14 @@ function CropButton({ ready, controller }: { ready: boolean; controller: CropCon
   );
 }
 
-export function CropScreen({ picture, bytes, cropper, cropController, theme }: CropScreenProps) {
+export function CropScreen({
+  picture,
+  bytes,
+  cropper,
+  cropController,
+  theme,
+  hidden = false,
+}: CropScreenProps) {
   // The frame takes the screen's shape as it is when the crop screen is built.
   const [aspectRatio] = useState(() => displayService.get().aspectRatio());
   const [ready, setReady] = useState(false);
@@ -109,7 +118,7 @@ export function CropScreen({ picture, bytes, cropper, cropController, theme }: C
   }, []);
 
   return (
-    <div className="crop-screen" data-testid="crop-screen">
+    <div className="crop-screen" data-testid="crop-screen" hidden={hidden}>
       <IonHeader ref={header} className="crop-screen__header" style={page}>
         <IonToolbar className="crop-screen__toolbar" style={bar}>
           <IonButtons slot="start">

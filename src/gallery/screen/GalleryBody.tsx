@@ -4,6 +4,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { AppTheme, GalleryConfig } from '../../app/config/records';
 import { debugPrint } from '../../lib/debugPrint';
 import { useHolderState } from '../../lib/useStateHolder';
+import { afterNextPaint } from '../../lib/yieldToMain';
 import { openActivity } from '../../navigation/openActivity';
 import { useOpenPath } from '../../navigation/useOpenRoute';
 import type { GalleryCubit } from '../cubit/GalleryCubit';
@@ -45,7 +46,7 @@ function isGridState(state: GalleryState): boolean {
 function usePageShown(): boolean {
   const [shown, setShown] = useState(false);
   useIonViewWillEnter(() => {
-    requestAnimationFrame(() => setTimeout(() => setShown(true)));
+    void afterNextPaint().then(() => setShown(true));
   });
   return shown;
 }

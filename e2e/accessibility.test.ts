@@ -4,7 +4,14 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { hardwareBack, openDrawer, pageSettled, visiblePage } from './support/appPages';
+import {
+  entranceRan,
+  hardwareBack,
+  openDrawer,
+  pageSettled,
+  slowNextEntrance,
+  visiblePage,
+} from './support/appPages';
 import { expect, test } from './support/fixtures';
 
 // Dashboard tiles in order: the first gallery ("Aurora", 11 pictures) carries an interstitial,
@@ -341,6 +348,24 @@ test.describe('with the keyboard alone', () => {
     await tabTo(page, visiblePage(page).getByRole('button', { name: 'Back' }), { back: true });
     await page.keyboard.press('Enter');
     await expectFocused(tile(page, DUNES));
+  });
+
+  test('a Tab made while a page slides in leaves the focus where it went', async ({
+    page,
+    appUrl,
+  }) => {
+    await openDashboard(page, appUrl());
+    await tabTo(page, tile(page, DUNES));
+    // Slowed so that the Tabs below all come while the gallery is still sliding in.
+    await slowNextEntrance(page, 0.05);
+    await page.keyboard.press('Enter');
+    await entranceRan(page, 20);
+    await tabTo(page, cell(page, 'Dunes 03'), { most: 40 });
+    await entranceRan(page, 0);
+    await pageSettled(page);
+    await expectFocused(cell(page, 'Dunes 03'));
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/viewer\/2$/);
   });
 
   test('the drawer keeps the focus while open, is walked round, and gives it back to the menu button', async ({

@@ -1,15 +1,18 @@
-// Page changes under stress on the production build: repeated taps open one page, a burst of
-// browser Back and Forward ends with the screen matching the address, an address that names no
-// page leads to the first page, and on the first page Back closes an open drawer or search
-// before it leaves the app.
+// Page changes under stress on the production build: repeated taps open one page, a tap on a
+// page that is mostly in is answered once it is in, a burst of browser Back and Forward ends with
+// the screen matching the address, an address that names no page leads to the first page, and on
+// the first page Back closes an open drawer or search before it leaves the app. The timing rules
+// themselves are the navigation's unit tests; here each runs once through the real outlet.
 
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
+  entranceRan,
   hardwareBack,
   openDrawer,
   openDrawerByButton,
   pageSettled,
+  slowNextEntrance,
   visiblePage,
 } from './support/appPages';
 import { galleryTiles } from './support/galleryPage';
@@ -57,9 +60,10 @@ async function expectScreenMatchesAddress(page: Page): Promise<void> {
   }
 }
 
+/** The app's own number of the current history entry, and how many entries there are. */
 const historyPosition = (page: Page) =>
   page.evaluate(() => ({
-    index: (history.state as { idx?: number } | null)?.idx,
+    index: (history.state as { appEntry?: number } | null)?.appEntry,
     length: history.length,
   }));
 
@@ -108,12 +112,14 @@ test.describe('repeated taps', () => {
       start: openDashboard,
       control: (page: Page) => tiles(page).nth(WITHOUT_AD),
       opens: GALLERY_ROUTE,
+      taps: [[2, 80]],
     },
     {
       name: 'a grid cell',
       start: openGallery,
       control: (page: Page) => galleryTiles(page).first(),
       opens: VIEWER_ROUTE,
+      taps: [[2, 80]],
     },
     {
       name: 'a drawer row',
@@ -128,16 +134,13 @@ test.describe('repeated taps', () => {
           .getByRole('button')
           .nth(1 + WITHOUT_AD),
       opens: GALLERY_ROUTE,
+      // The third lands on a row of the closing drawer, over the gallery sliding in.
+      taps: [[3, 60]],
     },
-  ];
-  for (const { name, start, control, opens } of cases) {
-    for (const [count, gapMs] of [
-      // Within one frame, the second tap still finds the same control.
-      [2, 10],
-      // Later, the taps land on the page that slides in.
-      [2, 80],
-      [3, 60],
-    ] as const) {
+  ] as const;
+  for (const { name, start, control, opens, taps } of cases) {
+    // Later than a frame, the taps land on the page that slides in.
+    for (const [count, gapMs] of taps) {
       test(`${count} taps ${gapMs} ms apart on ${name} open one page and one history entry`, async ({
         page,
         appUrl,
@@ -173,6 +176,22 @@ test.describe('repeated taps', () => {
   });
 });
 
+test.describe('a tap while a page slides in', () => {
+  test('on a page that is mostly in opens what it was meant for once the page is in', async ({
+    page,
+    appUrl,
+  }) => {
+    await openDashboard(page, appUrl());
+    await slowNextEntrance(page);
+    await tiles(page).nth(WITHOUT_AD).click();
+    await expect(galleryTiles(page).first()).toBeAttached();
+    await entranceRan(page, 200);
+    await tapRepeatedly(page, galleryTiles(page).first(), 1, 0);
+    await expect(page).toHaveURL(VIEWER_ROUTE);
+    await expectScreenMatchesAddress(page);
+  });
+});
+
 test.describe('browser Back and Forward in quick succession', () => {
   /** A repeatable series of pauses from 3 to 100 ms. */
   function pauses(seed: number, count: number): number[] {
@@ -188,11 +207,6 @@ test.describe('browser Back and Forward in quick succession', () => {
       '15 back/forward pairs',
       Array.from({ length: 30 }, (_, i) => (i % 2 ? 'forward' : 'back')),
       1,
-    ],
-    [
-      '15 more pairs, other pauses',
-      Array.from({ length: 30 }, (_, i) => (i % 2 ? 'forward' : 'back')),
-      7,
     ],
     [
       'two steps back and forth, out of order',

@@ -50,3 +50,48 @@ export async function pageSettled(page: Page, { quietMs = 150 } = {}): Promise<v
   await page.waitForTimeout(quietMs);
   await still();
 }
+
+/**
+ * Slows the next page entrance down to `rate` as it starts, so that a test can act in the middle
+ * of it on any machine; `entranceRan` then waits for a point of it by the entrance's own clock.
+ */
+export async function slowNextEntrance(page: Page, rate = 0.2): Promise<void> {
+  await page.evaluate((rate) => {
+    const showing = [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
+      (element) => element.checkVisibility(),
+    );
+    const entrance = () =>
+      document.getAnimations().find((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return target?.matches('.ion-page') === true && !showing.includes(target);
+      });
+    const slowed = new Promise<Animation>((resolve) => {
+      document.addEventListener(
+        'ionNavWillChange',
+        async () => {
+          let found = entrance();
+          while (!found) {
+            await new Promise((next) => requestAnimationFrame(next));
+            found = entrance();
+          }
+          found.playbackRate = rate;
+          resolve(found);
+        },
+        { capture: true, once: true },
+      );
+    });
+    Object.assign(window, { slowedEntrance: slowed });
+  }, rate);
+}
+
+/** Resolves once the entrance that `slowNextEntrance` slowed has run `ms`, still running. */
+export async function entranceRan(page: Page, ms: number): Promise<void> {
+  await page.evaluate(async (ms) => {
+    const { slowedEntrance } = window as unknown as { slowedEntrance: Promise<Animation> };
+    const animation = await slowedEntrance;
+    while (Number(animation.currentTime) < ms && animation.playState === 'running') {
+      await new Promise((next) => requestAnimationFrame(next));
+    }
+    if (animation.playState !== 'running') throw new Error('the entrance ended too soon');
+  }, ms);
+}

@@ -10,6 +10,7 @@ import { MemoryTempDirectory, tempFileService } from '../platform/tempFiles';
 import { wallpaperService, type SetWallpaperFromFileOptions } from '../platform/wallpaper';
 import { useViewerWallpaper, type ViewerWallpaper } from './useViewerWallpaper';
 import { WallpaperOverlays } from './WallpaperOverlays';
+import { TestNavigation } from '../navigation/core/TestNavigation';
 
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
 const PNG = new Blob([Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1)]);
@@ -50,7 +51,9 @@ async function savedCrop(id: number) {
   vi.stubGlobal('fetch', async () => new Response(JPEG));
   render(
     <IonApp>
-      <Host />
+      <TestNavigation>
+        <Host />
+      </TestNavigation>
     </IonApp>,
   );
   const cropper = hosted?.cropper;
@@ -101,7 +104,9 @@ describe('useViewerWallpaper', () => {
     vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
     render(
       <IonApp>
-        <Host />
+        <TestNavigation>
+          <Host />
+        </TestNavigation>
       </IonApp>,
     );
     const cropper = hosted?.cropper;

@@ -3,6 +3,7 @@
 
 import { useIonAlert } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { useNavigation } from '../../navigation/core/NavigationContext';
 import { useAppConfig } from '../root/AppConfigContext';
 import { reportError } from '../startup/reportError';
 import { checkLaunchNotice } from './launchNotice';
@@ -17,6 +18,7 @@ function afterNextFrame(callback: () => void): void {
 export function LaunchNoticeCheck() {
   const { launchNotice } = useAppConfig();
   const [presentAlert] = useIonAlert();
+  const navigation = useNavigation();
   const started = useRef(false);
 
   useEffect(() => {
@@ -24,9 +26,10 @@ export function LaunchNoticeCheck() {
     started.current = true;
     checkLaunchNotice(launchNotice, {
       afterNextFrame,
-      show: (notice) => showLaunchNotice(presentAlert, notice),
+      show: (notice) =>
+        showLaunchNotice(presentAlert, notice, (priority) => navigation.blockBack(priority)),
     }).catch(reportError);
-  }, [launchNotice, presentAlert]);
+  }, [launchNotice, presentAlert, navigation]);
 
   return null;
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { LaunchNotice } from '../config/records';
 import { crashReporting } from '../../platform/crashReporting';
 import { connectBackKey } from '../../platform/hardwareBack';
+import { Navigation } from '../../navigation/core/Navigation';
 import { recordCrashReports } from '../root/testCrashReporting';
 import { settle } from '../../ads/testFakes';
 import { showLaunchNotice, type PresentAlert } from './showLaunchNotice';
@@ -41,7 +42,11 @@ function recordingAlert(result: Promise<void> = Promise.resolve()) {
   return { shown, present };
 }
 
+const navigation = new Navigation({ browserBack: false });
+const blockBack = (priority: number) => navigation.blockBack(priority);
+
 beforeAll(() => {
+  navigation.attach(window);
   // On the first page there is nothing to go back to: the bottom of the chain leaves the app.
   connectBackKey(
     {
@@ -64,7 +69,7 @@ afterEach(() => {
 describe('showLaunchNotice', () => {
   it('shows a dialog that only its button closes', () => {
     const alert = recordingAlert();
-    showLaunchNotice(alert.present, notice);
+    showLaunchNotice(alert.present, notice, blockBack);
     expect(alert.shown).toEqual([
       expect.objectContaining({
         header: 'Welcome',
@@ -78,7 +83,7 @@ describe('showLaunchNotice', () => {
 
   it('keeps the phone’s Back key from leaving the app while it is up', () => {
     const alert = recordingAlert();
-    showLaunchNotice(alert.present, notice);
+    showLaunchNotice(alert.present, notice, blockBack);
     pressBack();
     pressBack();
     expect(phone.left).toBe(0);
@@ -91,7 +96,7 @@ describe('showLaunchNotice', () => {
   it('gives Back back and reports when the dialog cannot be shown', async () => {
     const { captured } = recordCrashReports();
     const failure = new Error('no overlay host');
-    showLaunchNotice(recordingAlert(Promise.reject(failure)).present, notice);
+    showLaunchNotice(recordingAlert(Promise.reject(failure)).present, notice, blockBack);
     await settle();
     expect(captured).toEqual([failure]);
     pressBack();

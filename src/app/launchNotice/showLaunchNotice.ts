@@ -3,13 +3,18 @@
 
 import type { AlertOptions } from '@ionic/react';
 import type { LaunchNotice } from '../config/records';
-import { blockBack, NOTICE_BACK_PRIORITY } from '../../navigation/back/backClosers';
+import { NOTICE_BACK_PRIORITY } from '../../navigation/core/BackClosers';
 import { reportError } from '../startup/reportError';
 
 /** The toolkit's alert: presents a dialog and calls `onDidDismiss` once it has gone. */
 export type PresentAlert = (options: AlertOptions & { onDidDismiss: () => void }) => Promise<void>;
 
-export function showLaunchNotice(present: PresentAlert, notice: LaunchNotice): void {
+/** `blockBack` makes Back do nothing until the returned function is called. */
+export function showLaunchNotice(
+  present: PresentAlert,
+  notice: LaunchNotice,
+  blockBack: (priority: number) => () => void,
+): void {
   const releaseBack = blockBack(NOTICE_BACK_PRIORITY);
   present({
     header: notice.title,

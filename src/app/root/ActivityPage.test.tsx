@@ -13,7 +13,7 @@ import {
 import { ActivityPage, ViewerPage } from './ActivityPage';
 import { ActivityScreensContext, type ActivityScreens } from './ActivityScreens';
 import { AppConfigProvider } from './AppConfigContext';
-import { stackedPagePattern } from '../../navigation/pageStack';
+import { stackedPagePattern } from '../../navigation/core/StackedPages';
 import { viewerPath, viewerRoutePattern } from './routes';
 
 // The screens are drawn by their own modules; here only which one gets which activity matters.

@@ -9,7 +9,7 @@ import { Navigate, useParams } from 'react-router-dom';
 import { resolveActivity } from '../config/lookup';
 import type { ActivityConfig, ActivityEntry, GalleryConfig } from '../config/records';
 import { picturesForViewer } from '../../gallery/shared/pictureHandover';
-import { isStackedInstance } from '../../navigation/pageStack';
+import { isStackedInstance } from '../../navigation/core/StackedPages';
 import { ActivityScreensContext, type ActivityScreens } from './ActivityScreens';
 import { useAppConfig } from './AppConfigContext';
 import { parseViewerIndex } from './routes';

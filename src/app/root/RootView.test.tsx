@@ -6,7 +6,10 @@ import type { ActivityEntry, AppConfig } from '../config/records';
 import { fixtureAppConfig } from '../config/testFixtures';
 import { crashReporting } from '../../platform/crashReporting';
 import { ActivityScreensContext, appScreens, type ActivityScreens } from './ActivityScreens';
+import { Navigation } from '../../navigation/core/Navigation';
 import { RootView } from './RootView';
+
+const detach: (() => void)[] = [];
 import { recordCrashReports } from './testCrashReporting';
 
 // Only the dashboard is reached here: it says which page it is.
@@ -16,9 +19,11 @@ const screens: ActivityScreens = {
 };
 
 function renderRoot(config: AppConfig) {
+  const navigation = new Navigation({ browserBack: true });
+  detach.push(navigation.attach(window));
   return render(
     <ActivityScreensContext.Provider value={screens}>
-      <RootView config={config} />
+      <RootView config={config} navigation={navigation} />
     </ActivityScreensContext.Provider>,
   );
 }
@@ -27,6 +32,7 @@ describe('RootView', () => {
   beforeAll(() => setupIonicReact({ mode: 'md' }));
   afterEach(() => {
     cleanup();
+    detach.splice(0).forEach((stop) => stop());
     crashReporting.override(undefined);
     vi.restoreAllMocks();
   });

@@ -1,5 +1,6 @@
-// The root view: provides the configuration to every page and builds the app view from it, with
-// the app theme, one route per activity and the navigation observer. A failure in one of its
+// The root view: provides the configuration and the navigation to every page and builds the app
+// view from it, with the app theme, one route per activity, the drawer beside the router outlet
+// and the navigation observers. A failure in one of its
 // parts stays in that part: a page that fails is left empty, the outlet and the observer are
 // set up afresh, and the launch-notice check stops, without taking the app down.
 
@@ -8,7 +9,16 @@ import { IonReactRouter } from '@ionic/react-router';
 import type { ReactNode } from 'react';
 import { Navigate, Route, useNavigate } from 'react-router-dom';
 import type { AppConfig } from '../config/records';
-import { stackedPagePattern } from '../../navigation/pageStack';
+import type { Navigation } from '../../navigation/core/Navigation';
+import {
+  NavigationProvider,
+  PageScope,
+  RouteObserver,
+  useNavigation,
+} from '../../navigation/core/NavigationContext';
+import { stackedPagePattern } from '../../navigation/core/StackedPages';
+import { AppDrawer } from '../../navigation/drawer/AppDrawer';
+import { PAGES_ID } from '../../navigation/drawer/NavigationDrawer';
 import { pageTransition } from '../../navigation/transition/pageTransition';
 import { LaunchNoticeCheck } from '../launchNotice/LaunchNoticeCheck';
 import { takeOverFirstFrame } from '../startup/firstFrame/firstFrame';
@@ -23,57 +33,61 @@ import { galleryRoutes, routeTable, viewerRoutePattern } from './routes';
 /** How often the observer is set up afresh after failing, before it stays off. */
 const OBSERVER_REDRAWS = 3;
 
-export function RootView({ config }: { config: AppConfig }) {
+export function RootView({ config, navigation }: { config: AppConfig; navigation: Navigation }) {
   return (
     <AppConfigProvider config={config}>
-      <AppView />
+      <NavigationProvider navigation={navigation}>
+        <AppView />
+      </NavigationProvider>
     </AppConfigProvider>
-  );
-}
-
-// The page drawn in the app's first frame must not stay over a page that failed.
-const dropFirstFrame = (): void => {
-  takeOverFirstFrame().catch(reportError);
-};
-
-function page(content: ReactNode): ReactNode {
-  return (
-    <ErrorBoundary fallback={<IonPage />} redraws={0} onFailure={dropFirstFrame}>
-      {content}
-    </ErrorBoundary>
   );
 }
 
 function AppView() {
   const config = useAppConfig();
+  const navigation = useNavigation();
   const table = routeTable(config.activities);
+  // The page drawn in the app's first frame must not stay over a page that failed.
+  const dropFirstFrame = (): void => {
+    takeOverFirstFrame(navigation).catch(reportError);
+  };
+  const page = (content: ReactNode): ReactNode => (
+    <PageScope>
+      <ErrorBoundary fallback={<IonPage />} redraws={0} onFailure={dropFirstFrame}>
+        {content}
+      </ErrorBoundary>
+    </PageScope>
+  );
   return (
     <IonApp style={themeStyle(config.theme)}>
       <IonReactRouter>
+        <RouteObserver />
         <ErrorBoundary fallback={null} redraws={OBSERVER_REDRAWS}>
           <NavigationBreadcrumbs />
         </ErrorBoundary>
-        <OutletBoundary firstPage={config.initialRoute}>
-          <IonRouterOutlet animation={pageTransition}>
-            {[...table].flatMap(([route, entry]) =>
-              // A route's own path, and the paths of further pages of it stacked on top.
-              [route, stackedPagePattern(route)].map((path) => (
-                <Route key={path} path={path} element={page(<ActivityPage entry={entry} />)} />
-              )),
-            )}
-            {galleryRoutes(table).map((gallery) => (
-              <Route
-                key={viewerRoutePattern(gallery.route)}
-                path={viewerRoutePattern(gallery.route)}
-                element={page(<ViewerPage gallery={gallery} />)}
-              />
-            ))}
-            {/* The app opens on the configured first page, wherever it stands among the
+        <AppDrawer>
+          <OutletBoundary firstPage={config.initialRoute}>
+            <IonRouterOutlet id={PAGES_ID} animation={pageTransition}>
+              {[...table].flatMap(([route, entry]) =>
+                // A route's own path, and the paths of further pages of it stacked on top.
+                [route, stackedPagePattern(route)].map((path) => (
+                  <Route key={path} path={path} element={page(<ActivityPage entry={entry} />)} />
+                )),
+              )}
+              {galleryRoutes(table).map((gallery) => (
+                <Route
+                  key={viewerRoutePattern(gallery.route)}
+                  path={viewerRoutePattern(gallery.route)}
+                  element={page(<ViewerPage gallery={gallery} />)}
+                />
+              ))}
+              {/* The app opens on the configured first page, wherever it stands among the
                 activities, and an address that names no page leads there too. */}
-            <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
-            <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
-          </IonRouterOutlet>
-        </OutletBoundary>
+              <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
+              <Route path="*" element={<Navigate to={config.initialRoute} replace />} />
+            </IonRouterOutlet>
+          </OutletBoundary>
+        </AppDrawer>
       </IonReactRouter>
       <ErrorBoundary fallback={null} redraws={0}>
         <LaunchNoticeCheck />

@@ -16,6 +16,7 @@ import {
 } from '../source/contentSource';
 import { GalleryBody } from './GalleryBody';
 import { givePhoneLayout } from './testLayout';
+import { TestNavigation } from '../../navigation/core/TestNavigation';
 
 // Opening waits for the viewer's code, which loads on demand: loaded once here, it is at hand.
 beforeAll(() => import('../viewer/PhotoViewer'), 20_000);
@@ -56,7 +57,9 @@ describe('opening a picture from the grid', () => {
     >;
     render(
       <IonRouterContext.Provider value={router}>
-        <GalleryBody gallery={gallery} cubit={cubit} theme={fixtureAppTheme} />
+        <TestNavigation>
+          <GalleryBody gallery={gallery} cubit={cubit} theme={fixtureAppTheme} />
+        </TestNavigation>
       </IonRouterContext.Provider>,
     );
 

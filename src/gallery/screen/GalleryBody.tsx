@@ -5,8 +5,7 @@ import type { AppTheme, GalleryConfig } from '../../app/config/records';
 import { debugPrint } from '../../lib/debugPrint';
 import { useHolderState } from '../../lib/useStateHolder';
 import { afterNextPaint } from '../../lib/yieldToMain';
-import { openActivity } from '../../navigation/openActivity';
-import { useOpenPath } from '../../navigation/useOpenRoute';
+import { useOpenActivity, usePushPath } from '../../navigation/usePageOpeners';
 import type { GalleryCubit } from '../cubit/GalleryCubit';
 import { stateItems, type GalleryState } from '../cubit/galleryState';
 import { handOverPictures } from '../shared/pictureHandover';
@@ -62,7 +61,8 @@ export function GalleryBody({
 }) {
   const state = useHolderState(cubit);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const openPath = useOpenPath();
+  const openActivity = useOpenActivity();
+  const pushPath = usePushPath();
   const shown = usePageShown();
 
   // Pull-to-refresh and the notice's REFRESH keep the grid on screen; "Try again" has no grid
@@ -75,9 +75,9 @@ export function GalleryBody({
     (index: number) => {
       handOverPictures(gallery.route, stateItems(cubit.state));
       // With its code at hand the viewer's page is complete when it slides in.
-      openActivity(gallery, () => openPath(viewerPath(gallery.route, index), loadPhotoViewer()));
+      openActivity(gallery, () => pushPath(viewerPath(gallery.route, index), loadPhotoViewer()));
     },
-    [gallery, cubit, openPath],
+    [gallery, cubit, openActivity, pushPath],
   );
   const nextPage = useCallback(() => void cubit.loadNextPage(), [cubit]);
 

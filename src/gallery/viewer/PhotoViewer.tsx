@@ -21,7 +21,7 @@ import {
 } from 'react';
 import { BannerSlot } from '../../ads/banner/BannerSlot';
 import { focusIsLost, PAGE_TITLE } from '../../navigation/a11y/pageFocus';
-import { holdBack } from '../../navigation/back/backClosers';
+import { useHoldBack } from '../../navigation/core/NavigationContext';
 import { transitionLayer } from '../../navigation/transition/transitionMarks';
 import { useAppConfig } from '../../app/root/AppConfigContext';
 import { pageTheme } from '../../app/theme/theme';
@@ -62,6 +62,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   // A crop screen that is left is hidden at once and taken down a task later, so that the task
   // that brings the viewer back does not also tear down every element of the crop screen.
   const cropScreen = useOneTaskLonger(cropping ? crop : null);
+  const holdBack = useHoldBack();
 
   useEffect(
     () =>
@@ -81,7 +82,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   useEffect(() => {
     if (!cropping) return;
     return holdBack(CROP_BACK_PRIORITY, () => wallpaper.cropper.cancelCrop());
-  }, [cropping, wallpaper.cropper]);
+  }, [cropping, wallpaper.cropper, holdBack]);
 
   useEffect(() => {
     if (!isPreview() || cropping) return;

@@ -2,13 +2,14 @@
 // its animation has ended; a page that comes back after Back gives it back to the control that
 // opened the page that was left (or, when that control is gone, to what stands in for it: the cell
 // of the same picture, the menu button for a row of the closed drawer), else to its title. The
-// app's first page leaves the focus where the browser put it. A page's title is a heading that can
+// app's first page leaves the focus where the browser put it, and a page leaves it where the user
+// put it while the page was coming in. A page's title is a heading that can
 // take the focus (never by Tab), so a screen reader announces the new page from its top.
 // Every page draws its title with this, so the focus ring's styles come with it.
 
-import { useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, type RefObject } from 'react';
-import { historyIndex } from '../back/browserHistory';
+import { useNavigation } from '../core/NavigationContext';
 import './focusRing.css';
 
 /** Spread on a page's title: a level-1 heading that takes the focus when asked. */
@@ -53,14 +54,6 @@ interface Opener {
   readonly inDrawer: boolean;
 }
 
-function openerOf(control: Element): Opener {
-  return {
-    control,
-    key: control.closest('[data-focus-key]')?.getAttribute('data-focus-key') ?? null,
-    inDrawer: control.closest('ion-menu') !== null,
-  };
-}
-
 function giveBack(opener: Opener, page: HTMLElement): boolean {
   const { control, key, inDrawer } = opener;
   if (page.contains(control) && focusControl(control)) return true;
@@ -70,16 +63,19 @@ function giveBack(opener: Opener, page: HTMLElement): boolean {
   return inDrawer && focusControl(page.querySelector('ion-menu-button'));
 }
 
-let firstPageEntered = false;
+/** Whether the user has put the focus on a control of `page` (while it was coming in). */
+const focusInside = (page: HTMLElement): boolean => {
+  const active = document.activeElement;
+  return active !== null && active !== page && page.contains(active) && !focusIsLost();
+};
 
 /** Moves the focus as the page drawn into `page` is pushed, left and returned to. */
 export function usePageFocus(page: RefObject<HTMLElement | null>): void {
+  const navigation = useNavigation();
   const lastFocused = useRef<Element | null>(null);
   const opener = useRef<Opener | null>(null);
-  const ownIndex = useRef<number | undefined>(undefined);
 
   useEffect(() => {
-    ownIndex.current ??= historyIndex();
     const element = page.current;
     if (!element) return;
     const onFocusIn = (event: FocusEvent) => {
@@ -89,25 +85,24 @@ export function usePageFocus(page: RefObject<HTMLElement | null>): void {
     return () => element.removeEventListener('focusin', onFocusIn);
   }, [page]);
 
-  useIonViewWillEnter(() => {
-    ownIndex.current = historyIndex();
-  });
   useIonViewWillLeave(() => {
-    const now = historyIndex();
-    const own = ownIndex.current;
-    // Kept only when a page is pushed over this one; a page left backwards starts afresh.
-    const pushedOver = now !== undefined && own !== undefined && now > own;
-    opener.current = pushedOver && lastFocused.current ? openerOf(lastFocused.current) : null;
+    const control = lastFocused.current;
+    // Kept only when a page is pushed over this one; a page left backwards starts afresh. A row
+    // of the drawer (which lies over every page) stands for the menu button it was opened by.
+    opener.current =
+      !navigation.leftBackwards() && control
+        ? {
+            control,
+            key: control.closest('[data-focus-key]')?.getAttribute('data-focus-key') ?? null,
+            inDrawer: document.activeElement?.closest('ion-menu') != null,
+          }
+        : null;
   });
   useIonViewDidEnter(() => {
     const element = page.current;
     const returning = opener.current;
     opener.current = null;
-    if (!firstPageEntered) {
-      firstPageEntered = true;
-      return;
-    }
-    if (!element) return;
+    if (navigation.firstEntrance() || !element || focusInside(element)) return;
     if (returning && giveBack(returning, element)) return;
     focusPageTitle(element);
   });

@@ -12,18 +12,16 @@ import { pageTheme } from '../../app/theme/theme';
 import { BannerSlot } from '../../ads/banner/BannerSlot';
 import { useHolderState } from '../../lib/useStateHolder';
 import { useHardwareBack } from '../back/useHardwareBack';
-import { NavigationDrawer } from '../drawer/NavigationDrawer';
-import { useDrawerIds } from '../drawer/useDrawerIds';
+import { usePageDrawer } from '../drawer/AppDrawer';
 import { CrossFade } from '../frame/CrossFade';
 import { leadingControl } from '../frame/leadingControl';
 import { ScrollingSearchAppBar } from '../frame/ScrollingSearchAppBar';
 import { SearchResultsSlot } from '../search/lazySearch';
 import { SearchBarController } from '../search/SearchBarController';
 import { SearchResultsController } from '../search/SearchResultsController';
-import { openActivity } from '../openActivity';
 import { usePageFocus } from '../a11y/pageFocus';
 import { usePageOfRoute } from '../pageStack';
-import { useOpenRoute } from '../useOpenRoute';
+import { useOpenActivity, usePushRoute } from '../usePageOpeners';
 import { useOwnedHolder } from '../../lib/useOwnedHolder';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveTiles } from './resolveTiles';
@@ -34,7 +32,8 @@ import './dashboardScreen.css';
 
 export function DashboardScreen({ dashboard: captured }: { dashboard: DashboardConfig }) {
   const config = useAppConfig();
-  const openRoute = useOpenRoute();
+  const openActivity = useOpenActivity();
+  const pushRoute = usePushRoute();
   const dashboard = resolveActivity(config, captured);
   const theme = pageTheme(dashboard.theme, config.theme);
   const tiles = resolveTiles(config, dashboard);
@@ -42,7 +41,6 @@ export function DashboardScreen({ dashboard: captured }: { dashboard: DashboardC
   const results = useOwnedHolder(() => new SearchResultsController(config));
   const showResults = useHolderState(results).kind === 'QueryResults';
   const hasDrawer = leadingControl(dashboard.navigationMode) === 'drawer';
-  const ids = useDrawerIds();
   const scrollView = useRef<HTMLIonContentElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const pageRef = useRef<HTMLDivElement>(null);
@@ -51,21 +49,19 @@ export function DashboardScreen({ dashboard: captured }: { dashboard: DashboardC
   useFirstFrameTakeOver(column);
   usePageOfRoute(dashboard.route);
   useHardwareBack();
+  const drawer = usePageDrawer(hasDrawer, theme);
 
   const open = useCallback(
     (tile: DashboardTile) => {
       const target = tile.card.target;
-      openActivity(target, () => openRoute(target.route));
+      openActivity(target, () => pushRoute(target.route));
     },
-    [openRoute],
+    [openActivity, pushRoute],
   );
 
   return (
     <IonPage ref={pageRef} className="activity-page dashboard-page" style={themeStyle(theme)}>
-      {hasDrawer && (
-        <NavigationDrawer drawer={config.drawer} menuId={ids.menuId} contentId={ids.contentId} />
-      )}
-      <div className="activity-page__main" id={ids.contentId}>
+      <div className="activity-page__main">
         <IonContent ref={scrollView} scrollEvents className="dashboard-page__scroll">
           <div ref={column} className="dashboard-page__column">
             <ScrollingSearchAppBar
@@ -74,7 +70,7 @@ export function DashboardScreen({ dashboard: captured }: { dashboard: DashboardC
               theme={theme}
               searchBar={searchBar}
               onQueryChanged={results.onQueryChanged}
-              menuId={hasDrawer ? ids.menuId : undefined}
+              drawer={drawer}
             />
             <div className="dashboard-page__body">
               <CrossFade

@@ -1,142 +1,163 @@
-// The app's navigation drawer: header, the configured rows and dividers, and the fixed About row.
-// A page with navigation mode "drawer" carries its own; only the showing page's drawer is
-// enabled, so the edge swipe and the menu button reach the right one. While it is open the page
-// behind is inert and Tab goes round the drawer; once closed it gives the focus to the menu button.
+// The navigation drawer's panel: header, the configured rows and dividers, and the fixed About
+// row. While it is open the pages behind are inert (Ionic only hides them from screen readers,
+// and a focusable control inside a hidden part is a fault of its own) and Tab goes round the
+// drawer (Ionic's own trap lets Shift+Tab rest on the menu itself); once closed it gives the
+// focus to the menu button.
 
 import { IonMenu, IonRippleEffect } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { ActivityConfig, DrawerConfig, DrawerDivider } from '../../app/config/records';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type {
+  ActivityConfig,
+  AppTheme,
+  DrawerConfig,
+  DrawerDivider,
+} from '../../app/config/records';
+import { themeStyle } from '../../app/theme/css';
 import { useActivityNames } from '../a11y/useActivityNames';
 import { cycleTab } from '../a11y/focusCycle';
 import { focusControl, focusIsLost } from '../a11y/pageFocus';
 import { assetUrl } from '../../lib/assetUrl';
-import { DRAWER_BACK_PRIORITY, holdBack } from '../back/backClosers';
-import { usePageVisible } from '../back/usePageVisible';
-import { openActivity } from '../openActivity';
-import { isPageChanging } from '../pageChanges';
-import { useOpenRoute } from '../useOpenRoute';
+import type { PageToken } from '../core/Navigation';
+import { ActingFor, useNavigation } from '../core/NavigationContext';
+import { useOpenActivity, usePushRoute, useTap } from '../usePageOpeners';
+import type { DrawerLatch } from './DrawerLatch';
 import './drawer.css';
+
+/** The id of the element that holds the pages, which the drawer lies over. */
+export const PAGES_ID = 'app-pages';
+export const DRAWER_MENU_ID = 'app-drawer';
+
+/** What the page showing asks of the drawer. */
+export interface PageDrawer {
+  readonly enabled: boolean;
+  /** The page's theme, which the drawer draws in. */
+  readonly theme: AppTheme | undefined;
+}
+
+/** The menu button of the page showing (left pages stay in the document, hidden). */
+function showingMenuButton(): Element | undefined {
+  const buttons = document.getElementById(PAGES_ID)?.querySelectorAll('ion-menu-button') ?? [];
+  return [...buttons].filter((button) => button.checkVisibility()).at(-1);
+}
 
 export function NavigationDrawer({
   drawer,
-  menuId,
-  contentId,
+  latch,
+  page,
 }: {
   drawer: DrawerConfig;
-  menuId: string;
-  contentId: string;
+  latch: DrawerLatch;
+  page: PageDrawer;
 }) {
   const nameOf = useActivityNames();
-  const openRoute = useOpenRoute();
+  const navigation = useNavigation();
+  const openActivity = useOpenActivity();
+  const pushRoute = usePushRoute();
+  const tap = useTap();
   const menu = useRef<HTMLIonMenuElement>(null);
-  const releaseBack = useRef<(() => void) | null>(null);
-  const visible = usePageVisible();
   // The panel is built fresh for each opening and dropped once closed, so the first page draws
   // no drawer content (and loads no header picture) before it is asked for.
   const [built, setBuilt] = useState(false);
+  // Its rows act for the page it opened over: a tap on a row of a closing drawer is a repeat.
+  const [openedOver, setOpenedOver] = useState<PageToken | undefined>(undefined);
+  const style = useMemo(() => page.theme && themeStyle(page.theme), [page.theme]);
 
-  useEffect(() => () => releaseBack.current?.(), []);
+  useEffect(() => {
+    latch.attach(menu.current);
+    return () => {
+      latch.closed();
+      latch.attach(null);
+    };
+  }, [latch]);
 
-  // A drawer that is still sliding open ignores a close: it is closed once it is open.
-  const opening = useRef(false);
-  const closeWhenOpen = useRef(false);
-
-  const close = () => {
-    if (opening.current) closeWhenOpen.current = true;
-    else void menu.current?.close();
-  };
   const openRow = (activity: ActivityConfig) => {
     // The drawer stays open while a listener (an interstitial) holds the navigation back.
     openActivity(activity, () => {
-      close();
-      openRoute(activity.route);
+      latch.close();
+      pushRoute(activity.route);
     });
   };
-  const openAbout = () => {
-    close();
-    openRoute('/about');
-  };
-  const content = () => document.getElementById(contentId);
+  const openAbout = () =>
+    tap(() => {
+      latch.close();
+      pushRoute('/about');
+    });
+  const pages = () => document.getElementById(PAGES_ID);
   const giveFocusBack = () => {
     const drawerHasFocus = menu.current?.contains(document.activeElement) ?? false;
     // A row that opened a page leaves the focus to that page.
-    if (!visible || isPageChanging() || !(focusIsLost() || drawerHasFocus)) return;
-    focusControl(content()?.querySelector('ion-menu-button'));
+    if (navigation.isChanging() || !(focusIsLost() || drawerHasFocus)) return;
+    focusControl(showingMenuButton());
   };
 
   return (
     <IonMenu
       ref={menu}
-      menuId={menuId}
-      contentId={contentId}
+      menuId={DRAWER_MENU_ID}
+      contentId={PAGES_ID}
       side="start"
       type="overlay"
-      disabled={!visible}
+      disabled={!page.enabled}
       className="drawer"
+      style={style}
       aria-label="Navigation drawer"
       onKeyDown={(event) => menu.current && cycleTab(event.nativeEvent, menu.current)}
       onIonWillOpen={() => {
-        opening.current = true;
-        content()?.setAttribute('inert', '');
+        latch.opening();
+        pages()?.setAttribute('inert', '');
+        setOpenedOver(navigation.showingPage());
         setBuilt(true);
-        releaseBack.current?.();
-        releaseBack.current = holdBack(DRAWER_BACK_PRIORITY, close);
       }}
       onIonDidOpen={() => {
         // Opened, the drawer has the focus on its first row (before the toolkit's own move).
         if (!menu.current?.contains(document.activeElement)) {
           menu.current?.querySelector<HTMLElement>('.drawer__row')?.focus({ preventScroll: true });
         }
-        opening.current = false;
-        if (closeWhenOpen.current) void menu.current?.close();
-        closeWhenOpen.current = false;
+        latch.opened();
       }}
-      onIonWillClose={() => {
-        releaseBack.current?.();
-        releaseBack.current = null;
-      }}
+      onIonWillClose={() => latch.closing()}
       onIonDidClose={() => {
-        // Also the end of an opening swipe let go too early.
-        opening.current = false;
-        closeWhenOpen.current = false;
+        latch.closed();
         setBuilt(false);
-        content()?.removeAttribute('inert');
+        pages()?.removeAttribute('inert');
         giveFocusBack();
       }}
     >
       {built && (
-        <div className="drawer__panel">
-          <DrawerHeader drawer={drawer} />
-          <div className="drawer__items">
-            {drawer.items.map((item, i) =>
-              item.kind === 'divider' ? (
-                <DividerRow key={i} divider={item} />
-              ) : (
-                <DrawerRow
-                  key={i}
-                  leading={
-                    <span className="fa5-solid drawer__icon" aria-hidden="true">
-                      {String.fromCodePoint(item.activity.icon.codePoint)}
-                    </span>
-                  }
-                  title={item.activity.title}
-                  name={nameOf(item.activity)}
-                  onTap={() => openRow(item.activity)}
-                />
-              ),
-            )}
+        <ActingFor page={openedOver}>
+          <div className="drawer__panel">
+            <DrawerHeader drawer={drawer} />
+            <div className="drawer__items">
+              {drawer.items.map((item, i) =>
+                item.kind === 'divider' ? (
+                  <DividerRow key={i} divider={item} />
+                ) : (
+                  <DrawerRow
+                    key={i}
+                    leading={
+                      <span className="fa5-solid drawer__icon" aria-hidden="true">
+                        {String.fromCodePoint(item.activity.icon.codePoint)}
+                      </span>
+                    }
+                    title={item.activity.title}
+                    name={nameOf(item.activity)}
+                    onTap={() => openRow(item.activity)}
+                  />
+                ),
+              )}
+            </div>
+            <div className="drawer__bottom-divider" role="separator" />
+            <DrawerRow
+              leading={
+                <span className="material-icons drawer__about-icon" aria-hidden="true">
+                  info_outline
+                </span>
+              }
+              title="About"
+              onTap={openAbout}
+            />
           </div>
-          <div className="drawer__bottom-divider" role="separator" />
-          <DrawerRow
-            leading={
-              <span className="material-icons drawer__about-icon" aria-hidden="true">
-                info_outline
-              </span>
-            }
-            title="About"
-            onTap={openAbout}
-          />
-        </div>
+        </ActingFor>
       )}
     </IonMenu>
   );

@@ -12,8 +12,7 @@ import { pageTheme } from '../../app/theme/theme';
 import { BannerSlot } from '../../ads/banner/BannerSlot';
 import { useHolderState } from '../../lib/useStateHolder';
 import { useHardwareBack } from '../back/useHardwareBack';
-import { NavigationDrawer } from '../drawer/NavigationDrawer';
-import { useDrawerIds } from '../drawer/useDrawerIds';
+import { usePageDrawer } from '../drawer/AppDrawer';
 import { SearchResultsSlot } from '../search/lazySearch';
 import { SearchBarController } from '../search/SearchBarController';
 import { SearchResultsController } from '../search/SearchResultsController';
@@ -38,24 +37,21 @@ export function ActivityPageFrame({
   const results = useOwnedHolder(() => new SearchResultsController(config));
   const showResults = useHolderState(results).kind === 'QueryResults';
   const hasDrawer = leadingControl(activity.navigationMode) === 'drawer';
-  const ids = useDrawerIds();
   const pageRef = useRef<HTMLDivElement>(null);
   usePageFocus(pageRef);
   usePageOfRoute(activity.route);
   useHardwareBack();
+  const drawer = usePageDrawer(hasDrawer, theme);
 
   return (
     <IonPage ref={pageRef} className="activity-page" style={themeStyle(theme)}>
-      {hasDrawer && (
-        <NavigationDrawer drawer={config.drawer} menuId={ids.menuId} contentId={ids.contentId} />
-      )}
-      <div className="activity-page__main" id={ids.contentId}>
+      <div className="activity-page__main">
         <SearchAppBar
           activity={activity}
           theme={theme}
           searchBar={searchBar}
           onQueryChanged={results.onQueryChanged}
-          menuId={hasDrawer ? ids.menuId : undefined}
+          drawer={drawer}
         />
         <div className="activity-page__body">
           <CrossFade

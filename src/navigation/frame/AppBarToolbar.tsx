@@ -5,9 +5,11 @@ import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '
 import type { ActivityConfig } from '../../app/config/records';
 import { useActivityNames } from '../a11y/useActivityNames';
 import { PAGE_TITLE } from '../a11y/pageFocus';
-import { useOpenRoute } from '../useOpenRoute';
+import { useOpenRoute } from '../usePageOpeners';
 import { SearchOverlaySlot } from '../search/lazySearch';
 import type { SearchBarController } from '../search/SearchBarController';
+import { DRAWER_MENU_ID } from '../drawer/NavigationDrawer';
+import type { DrawerLatch } from '../drawer/DrawerLatch';
 import { AppBarActions } from './AppBarActions';
 import { leadingControl } from './leadingControl';
 import type { ActionPage } from './runAction';
@@ -17,11 +19,11 @@ export interface AppBarProps {
   readonly activity: ActivityConfig;
   readonly searchBar: SearchBarController;
   readonly onQueryChanged: (text: string) => void;
-  /** The id of the page's drawer, when it has one. */
-  readonly menuId?: string;
+  /** The drawer, on a page that has one. */
+  readonly drawer?: DrawerLatch;
 }
 
-export function AppBarToolbar({ activity, searchBar, onQueryChanged, menuId }: AppBarProps) {
+export function AppBarToolbar({ activity, searchBar, onQueryChanged, drawer }: AppBarProps) {
   const openRoute = useOpenRoute();
   const name = useActivityNames()(activity);
   const leading = leadingControl(activity.navigationMode);
@@ -32,11 +34,12 @@ export function AppBarToolbar({ activity, searchBar, onQueryChanged, menuId }: A
   return (
     <div className="app-bar">
       <IonToolbar className="app-bar__toolbar">
-        {leading === 'drawer' && menuId && (
+        {leading === 'drawer' && drawer && (
           <IonButtons slot="start">
             <IonMenuButton
               className="focus-ring"
-              menu={menuId}
+              menu={DRAWER_MENU_ID}
+              onClick={() => drawer.opening()}
               autoHide={false}
               aria-label="Open navigation drawer"
             />

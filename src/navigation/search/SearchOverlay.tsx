@@ -5,7 +5,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useHolderListener, useHolderState } from '../../lib/useStateHolder';
 import { focusControl, focusIsLost } from '../a11y/pageFocus';
-import { holdBack, SEARCH_BACK_PRIORITY } from '../back/backClosers';
+import { SEARCH_BACK_PRIORITY } from '../core/BackClosers';
+import { useHoldBack } from '../core/NavigationContext';
 import { usePageVisible } from '../back/usePageVisible';
 import type { SearchBarController } from './SearchBarController';
 import './searchOverlay.css';
@@ -18,6 +19,7 @@ interface OverlayProps {
 export default function SearchOverlay({ searchBar, onQueryChanged }: OverlayProps) {
   const open = useHolderState(searchBar).kind === 'SearchOpen';
   const visible = usePageVisible();
+  const holdBack = useHoldBack();
   // The overlay first draws closed, so that the first opening is animated too.
   const [drawnOpen, setDrawnOpen] = useState(false);
   useEffect(() => {
@@ -27,7 +29,7 @@ export default function SearchOverlay({ searchBar, onQueryChanged }: OverlayProp
   useEffect(() => {
     if (!open || !visible) return;
     return holdBack(SEARCH_BACK_PRIORITY, () => searchBar.send('CloseSearch'));
-  }, [open, visible, searchBar]);
+  }, [open, visible, searchBar, holdBack]);
   return (
     <div
       className={drawnOpen ? 'search-overlay search-overlay--open' : 'search-overlay'}

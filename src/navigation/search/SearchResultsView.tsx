@@ -4,8 +4,7 @@
 import { IonItem, IonList } from '@ionic/react';
 import type { ActivityConfig } from '../../app/config/records';
 import { useActivityNames } from '../a11y/useActivityNames';
-import { openActivity } from '../openActivity';
-import { useOpenRoute } from '../useOpenRoute';
+import { useOpenActivity, usePushRoute } from '../usePageOpeners';
 import './searchResults.css';
 
 const LAYOUT_CLASS = {
@@ -22,9 +21,10 @@ export default function SearchResultsView({
   layout: 'page' | 'belowHeader';
 }) {
   const nameOf = useActivityNames();
-  const openRoute = useOpenRoute();
+  const openActivity = useOpenActivity();
+  const pushRoute = usePushRoute();
   const open = (activity: ActivityConfig) =>
-    openActivity(activity, () => openRoute(activity.route));
+    openActivity(activity, () => pushRoute(activity.route));
   const dropFocus = () => {
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();

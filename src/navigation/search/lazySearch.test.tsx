@@ -5,6 +5,7 @@ import { fixtureAppConfig, fixtureGallery } from '../../app/config/testFixtures'
 import { AppConfigProvider } from '../../app/root/AppConfigContext';
 import { SearchResultsSlot } from './lazySearch';
 import { SearchResultsController } from './SearchResultsController';
+import { TestNavigation } from '../core/TestNavigation';
 
 // The results view loads on demand; loaded once here, the slot draws it without waiting.
 beforeAll(() => import('./SearchResultsView'), 20_000);
@@ -18,7 +19,9 @@ async function slotWith(query: string) {
   const results = new SearchResultsController(config);
   render(
     <AppConfigProvider config={config}>
-      <SearchResultsSlot results={results} layout="page" />
+      <TestNavigation>
+        <SearchResultsSlot results={results} layout="page" />
+      </TestNavigation>
     </AppConfigProvider>,
   );
   await act(async () => results.onQueryChanged(query));

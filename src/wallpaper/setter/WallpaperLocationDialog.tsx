@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/config/records';
 import { afterNextPaint } from '../../lib/yieldToMain';
-import { holdBack } from '../../navigation/back/backClosers';
+import { useHoldBack } from '../../navigation/core/NavigationContext';
 import { LocationQuestions, type Answer } from './LocationQuestions';
 import type { WallpaperLocation } from './wallpaperLocation';
 import './wallpaperLocationDialog.css';
@@ -98,6 +98,7 @@ export function WallpaperLocationModal({
   const layerRef = useRef<HTMLDivElement | null>(null);
   const cardRef = useRef<HTMLDivElement | null>(null);
   const close = useRef<(choice: WallpaperLocation | undefined) => void>(() => undefined);
+  const holdBack = useHoldBack();
   useEffect(() => {
     const layer = layerRef.current;
     const card = cardRef.current;
@@ -156,7 +157,7 @@ export function WallpaperLocationModal({
       releaseBack?.();
       settle(undefined);
     };
-  }, [questions]);
+  }, [questions, holdBack]);
   return (
     <div
       ref={layerRef}

@@ -93,6 +93,9 @@ describe('the script of the first frame', () => {
   });
 });
 
+/** Pages that are not changing: the tap is handed on at once. */
+const settled = { afterChange: (callback: () => void) => callback() };
+
 describe('taking the first frame over', () => {
   it('removes the frame and hands its tap to what the app shows at that place', async () => {
     page(ROUTE);
@@ -107,7 +110,7 @@ describe('taking the first frame over', () => {
     const at: [number, number][] = [];
     document.elementFromPoint = (x: number, y: number) => (at.push([x, y]), tile);
 
-    await takeOverFirstFrame();
+    await takeOverFirstFrame(settled);
 
     expect(document.getElementById(FIRST_FRAME_ID)).toBeNull();
     expect(document.getElementById(FIRST_FRAME_STYLE_ID)).toBeNull();
@@ -121,8 +124,8 @@ describe('taking the first frame over', () => {
     const clicks: Event[] = [];
     document.addEventListener('click', (e) => clicks.push(e));
     document.elementFromPoint = () => document.body;
-    await takeOverFirstFrame();
-    await takeOverFirstFrame();
+    await takeOverFirstFrame(settled);
+    await takeOverFirstFrame(settled);
     expect(document.getElementById(FIRST_FRAME_ID)).toBeNull();
     expect(clicks).toEqual([]);
   });

@@ -2,8 +2,6 @@
 // script that keeps the first tap made on it, the wait until it is on screen, and the take-over
 // that removes it and hands the kept tap to what the app shows at the same place.
 
-import { afterPageChange } from '../../../navigation/pageChanges';
-
 export const FIRST_FRAME_ID = 'first-frame';
 export const FIRST_FRAME_STYLE_ID = 'first-frame-style';
 /** Marks the pictures of the first row, which the first frame waits for. */
@@ -97,15 +95,18 @@ interface StencilElement extends Element {
  * the frame to what lies at its place: the tile, the menu button or the action that the user
  * meant.
  */
-export async function takeOverFirstFrame(doc: Document = document): Promise<void> {
+export async function takeOverFirstFrame(
+  pageChanges: { afterChange(callback: () => void): void },
+  doc: Document = document,
+): Promise<void> {
   const frame = doc.getElementById(FIRST_FRAME_ID);
   if (!frame) return;
   const { tapX, tapY } = frame.dataset;
   frame.remove();
   doc.getElementById(FIRST_FRAME_STYLE_ID)?.remove();
   if (tapX === undefined || tapY === undefined) return;
-  // The first page's own arrival counts as a page change, and taps made during one are dropped.
-  await new Promise<void>((resolve) => afterPageChange(resolve));
+  // The first page's own arrival counts as a page change: the tap is handed over after it.
+  await new Promise<void>((resolve) => pageChanges.afterChange(resolve));
   const x = Number(tapX);
   const y = Number(tapY);
   const target: StencilElement | null = doc.elementFromPoint(x, y);

@@ -3,6 +3,7 @@
 // frame is answered as soon as the page is shown, pictures or not.
 
 import { useEffect, type RefObject } from 'react';
+import { useNavigation } from '../../../navigation/core/NavigationContext';
 import { reportError } from '../reportError';
 import { firstFrameTapped, hasFirstFrame, takeOverFirstFrame } from './firstFrame';
 
@@ -30,15 +31,16 @@ async function drawn(content: Element): Promise<void> {
 
 /** `content`: an element of the page that holds the pictures of its first screen. */
 export function useFirstFrameTakeOver(content: RefObject<Element | null>): void {
+  const navigation = useNavigation();
   useEffect(() => {
     const element = content.current;
     if (!element || !hasFirstFrame()) return;
     let left = false;
     void drawn(element)
-      .then(() => (left ? undefined : takeOverFirstFrame()))
+      .then(() => (left ? undefined : takeOverFirstFrame(navigation)))
       .catch(reportError);
     return () => {
       left = true;
     };
-  }, [content]);
+  }, [content, navigation]);
 }

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  afterPageChange,
-  beginPageChange,
-  isPageChanging,
-  TRANSITION_LIMIT_MS,
-  UNANIMATED_CHANGE_MS,
-  watchPageChanges,
-} from './pageChanges';
+import { PageChanges, TRANSITION_LIMIT_MS, UNANIMATED_CHANGE_MS } from './PageChanges';
+
+let clock = 0;
+let changes = new PageChanges(() => clock);
+let detach = () => {};
+const beginPageChange = () => changes.begin();
+const isPageChanging = () => changes.isChanging();
+const afterPageChange = (callback: () => void) => changes.afterChange(callback);
 
 /** The router outlet's own events, which neither bubble nor are seen by bubbling listeners. */
 function outlet(event: 'ionNavWillChange' | 'ionNavDidChange'): void {
@@ -20,10 +20,12 @@ function outlet(event: 'ionNavWillChange' | 'ionNavDidChange'): void {
 describe('page changes', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    watchPageChanges();
+    clock = 0;
+    changes = new PageChanges(() => clock);
+    detach = changes.attach(document);
   });
   afterEach(() => {
-    vi.runAllTimers();
+    detach();
     vi.useRealTimers();
   });
 
@@ -88,5 +90,17 @@ describe('page changes', () => {
     beginPageChange();
     vi.advanceTimersByTime(UNANIMATED_CHANGE_MS);
     expect(order).toEqual(['idle', 'first', 'second']);
+  });
+
+  it('tell how long the entering page has been on its way in', () => {
+    beginPageChange();
+    expect(changes.enteringShownFor()).toBeUndefined();
+    clock = 40;
+    outlet('ionNavWillChange');
+    clock = 200;
+    expect(changes.enteringShownFor()).toBe(160);
+    outlet('ionNavDidChange');
+    vi.advanceTimersByTime(0);
+    expect(changes.enteringShownFor()).toBeUndefined();
   });
 });

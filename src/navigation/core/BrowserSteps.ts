@@ -1,0 +1,177 @@
+// The browser's Back and Forward buttons, heard before the router hears them. A step is given
+// first to what Back closes (the drawer, the search), and then undone; a step onto the entry kept
+// behind the first page leaves the app; a step taken while a page change is under way is held,
+// and once the change has ended the router is walked to wherever the steps ended, as one real
+// step. So the screen always catches up with the address, whatever the order of steps.
+// The app numbers its history entries itself (in their state, beside the router's own fields),
+// so it knows how far a step went without reading the router's private bookkeeping.
+
+const ENTRY = 'appEntry';
+const BEHIND_FIRST_PAGE = 'behindFirstPage';
+
+/** What the steps are handed to and checked against. */
+export interface StepsHost {
+  /** Gives a step to the topmost open closer; true when one took it. */
+  closeTop(): boolean;
+  isChanging(): boolean;
+  afterChange(callback: () => void): void;
+  /** A step reaches the router: a page change begins. */
+  stepHeard(): void;
+  /** A step is held until the change under way has ended. */
+  stepHeld(): void;
+}
+
+type Replay = { readonly phase: 'away' | 'back'; readonly steps: number };
+
+/** The number the app gave a history entry, from the entry's state. */
+export function entryNumber(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null || !(ENTRY in state)) return undefined;
+  return typeof state[ENTRY] === 'number' ? state[ENTRY] : undefined;
+}
+
+function isBehindFirstPage(state: unknown): state is Record<string, unknown> {
+  return typeof state === 'object' && state !== null && BEHIND_FIRST_PAGE in state;
+}
+
+const stateObject = (state: unknown): Record<string, unknown> =>
+  typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+
+export class BrowserSteps {
+  readonly #host: StepsHost;
+  readonly #history: History;
+  /** The entry the router is on, as far as it has heard. */
+  #routerAt: number | undefined;
+  /** The entry on which the last closer opened. */
+  #openedAt: number | undefined;
+  /** The step that undoes a closed-over one is the browser's too; the router must not hear it. */
+  #undoing = false;
+  #held = false;
+  #replay: Replay | undefined;
+  #keptBehind = false;
+
+  constructor(host: StepsHost, history: History = window.history) {
+    this.#host = host;
+    this.#history = history;
+  }
+
+  /** Hears the window's steps, ahead of every listener added later (the router's). */
+  attach(win: Window): () => void {
+    this.#number(this.#routerAt ?? 0);
+    const onPopState = (event: PopStateEvent) => this.#onPopState(event);
+    win.addEventListener('popstate', onPopState);
+    return () => win.removeEventListener('popstate', onPopState);
+  }
+
+  /** The router has pushed an entry: it is numbered the one after the router's. */
+  pushed(): void {
+    this.#routerAt = (this.#routerAt ?? 0) + 1;
+    this.#number(this.#routerAt);
+  }
+
+  /** The router has replaced its entry, which keeps its number. */
+  replaced(): void {
+    this.#number(this.#routerAt ?? 0);
+  }
+
+  /**
+   * Something that Back closes has opened on the current entry. On the first page the browser's
+   * Back would leave the app instead, so (when `keepEntryBehind`) an entry is kept behind it for
+   * Back to land on.
+   */
+  overlayOpened(keepEntryBehind: boolean): void {
+    const state: unknown = this.#history.state;
+    this.#openedAt = entryNumber(state);
+    if (!keepEntryBehind || this.#keptBehind || this.#openedAt !== 0) return;
+    this.#history.replaceState({ ...stateObject(state), [BEHIND_FIRST_PAGE]: true }, '');
+    this.#history.pushState(state, '');
+    this.#keptBehind = true;
+  }
+
+  /** Gives the current entry its number unless it has one. */
+  #number(entry: number): void {
+    const state: unknown = this.#history.state;
+    const own = entryNumber(state);
+    if (own === undefined)
+      this.#history.replaceState({ ...stateObject(state), [ENTRY]: entry }, '');
+    this.#routerAt = own ?? entry;
+  }
+
+  #onPopState(event: PopStateEvent): void {
+    const state: unknown = event.state;
+    const swallow = () => event.stopImmediatePropagation();
+    if (this.#undoing) {
+      this.#undoing = false;
+      swallow();
+      return;
+    }
+    if (this.#replay?.phase === 'away') {
+      swallow();
+      this.#replay = { phase: 'back', steps: this.#replay.steps };
+      this.#history.go(this.#replay.steps);
+      return;
+    }
+    if (this.#replay?.phase === 'back') {
+      // The catching-up step itself: nothing was open when its steps were taken.
+      this.#replay = undefined;
+      this.#hear(state);
+      return;
+    }
+    if (this.#host.closeTop()) {
+      swallow();
+      this.#undoing = true;
+      this.#history.go(this.#stepBack(state));
+      return;
+    }
+    if (isBehindFirstPage(state)) {
+      swallow();
+      this.#leaveApp(state);
+      return;
+    }
+    if (this.#host.isChanging()) {
+      swallow();
+      this.#host.stepHeld();
+      if (!this.#held) this.#host.afterChange(() => this.#catchUp());
+      this.#held = true;
+      return;
+    }
+    this.#hear(state);
+  }
+
+  #hear(state: unknown): void {
+    this.#routerAt = entryNumber(state) ?? this.#routerAt;
+    this.#host.stepHeard();
+  }
+
+  /** The step from the entry the browser moved to (state `to`) back to the overlay's entry. */
+  #stepBack(to: unknown): number {
+    if (isBehindFirstPage(to)) return 1;
+    const landed = entryNumber(to);
+    const delta =
+      this.#openedAt !== undefined && landed !== undefined ? this.#openedAt - landed : 0;
+    // Positions unknown: the step was a Back.
+    return delta === 0 ? 1 : delta;
+  }
+
+  /** Walks the browser to the router's entry unheard, and back to where the steps ended, heard. */
+  #catchUp(): void {
+    this.#held = false;
+    const at = entryNumber(this.#history.state);
+    const routerAt = this.#routerAt;
+    if (at === undefined || routerAt === undefined || at === routerAt) return;
+    // The walk counts as a page change from now, so no tap pushes a page in the middle of it.
+    this.#host.stepHeard();
+    this.#replay = { phase: 'away', steps: at - routerAt };
+    this.#history.go(routerAt - at);
+  }
+
+  /** Back from the first page with nothing open: the app is left as a browser leaves a page. */
+  #leaveApp(state: Record<string, unknown>): void {
+    const clean = Object.fromEntries(
+      Object.entries(state).filter(([key]) => key !== BEHIND_FIRST_PAGE),
+    );
+    // Should the browser have nowhere to go, the entry is the first page's again.
+    this.#history.replaceState(clean, '');
+    this.#keptBehind = false;
+    this.#history.back();
+  }
+}

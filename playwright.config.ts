@@ -8,7 +8,8 @@ export default defineConfig({
   // The stand-in services listen on fixed ports that the test builds have baked in.
   workers: 1,
   fullyParallel: false,
-  retries: process.env.CI ? 1 : 0,
+  // A flaky test shows as a failure, on CI as anywhere.
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: 'list',

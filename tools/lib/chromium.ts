@@ -3,7 +3,10 @@
 
 import { execFileSync } from 'node:child_process';
 
-export function chromiumPath(): string {
+export const NO_CHROMIUM = 'No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.';
+
+/** The browser to drive, or undefined where none is installed. */
+export function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -12,7 +15,13 @@ export function chromiumPath(): string {
       // Not on PATH under this name: the next name may be.
     }
   }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+  return undefined;
+}
+
+export function chromiumPath(): string {
+  const found = findChromium();
+  if (found === undefined) throw new Error(NO_CHROMIUM);
+  return found;
 }
 
 /**

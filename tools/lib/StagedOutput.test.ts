@@ -217,7 +217,8 @@ describe('a run killed at any step', () => {
 
   /**
    * The disk as a killed run sees it: every change is recorded in `steps`, and the one at
-   * `killAt` starts and never ends. A file write stops half way, a folder's removal after its list.
+   * `killAt` (from 0) starts and never ends. A file write stops half way, a folder's removal after
+   * its first entry (a list, where there is one).
    */
   function killingDisk(steps: string[], killAt = Infinity) {
     let stop = (): void => {};
@@ -243,7 +244,9 @@ describe('a run killed at any step', () => {
           path,
           () => rm(path, options),
           async () => {
-            if ((await lstat(path)).isDirectory()) await rm(join(path, WRITTEN_FILES));
+            if (!(await lstat(path)).isDirectory()) return;
+            const [first] = (await readdir(path)).sort();
+            if (first) await rm(join(path, first), { recursive: true });
           },
         ),
       writeFile: (path, data) =>
@@ -257,6 +260,17 @@ describe('a run killed at any step', () => {
     return { disk, killed };
   }
 
+  /** Runs `work` on a disk that kills it at step `number`, and waits for the kill. */
+  async function killedAt(number: number, work: (disk: DiskChanges) => Promise<unknown>) {
+    const { disk, killed } = killingDisk([], number - 1);
+    const finished = work(disk).then(() => {
+      throw new Error('the work ended before its kill');
+    });
+    await Promise.race([killed, finished]);
+  }
+
+  const recover = (disk?: DiskChanges) => new StagedOutput('tool', at('out'), disk).recover();
+
   it('changes the disk in exactly these steps', async () => {
     await run(PREVIOUS);
     const steps: string[] = [];
@@ -269,18 +283,58 @@ describe('a run killed at any step', () => {
     'killed at step %i (%s), leaves the next run the %s output whole and nothing beside it',
     async (number, _, outcome) => {
       await run(PREVIOUS);
-      const { disk, killed } = killingDisk([], number - 1);
-      const finished = run(NEW, disk).then(() => {
-        throw new Error('the run ended before its kill');
-      });
-      await Promise.race([killed, finished]);
+      await killedAt(number, (disk) => run(NEW, disk));
 
-      await new StagedOutput('tool', at('out')).recover();
+      await recover();
       const recovered = treeOf(outcome === 'previous' ? PREVIOUS : NEW);
       expect(await tree()).toEqual(recovered);
       await run(LAST);
       const loose = Object.entries(recovered).filter(([path]) => !path.startsWith('out/'));
       expect(await tree()).toEqual({ ...Object.fromEntries(loose), ...treeOf(LAST) });
+    },
+  );
+
+  /** A run killed at a step of each kind, and the steps by which the next run settles it. */
+  const SETTLING = [
+    [14, 'previous', ['rm .out.new', 'rm .file.txt.new', 'rm .added.txt.new', 'rm .out.journal']],
+    [
+      19,
+      'new',
+      [
+        'rename .out.new',
+        'rename file.txt',
+        'rename .file.txt.new',
+        'rename .added.txt.new',
+        'rm .out.old',
+        'rm .file.txt.old',
+        'rm .out.journal',
+      ],
+    ],
+  ] as const;
+
+  it.each(SETTLING)(
+    'killed at step %i, is settled in exactly these steps',
+    async (step, _, settling) => {
+      await run(PREVIOUS);
+      await killedAt(step, (disk) => run(NEW, disk));
+      const steps: string[] = [];
+      await recover(killingDisk(steps).disk);
+      expect(steps).toEqual(settling);
+    },
+  );
+
+  it.each(
+    SETTLING.flatMap(([step, outcome, settling]) =>
+      settling.map((change, i) => [step, i + 1, change, outcome] as const),
+    ),
+  )(
+    'killed at step %i and again at step %i of its settling (%s), leaves the run after the %s output whole',
+    async (step, number, _, outcome) => {
+      await run(PREVIOUS);
+      await killedAt(step, (disk) => run(NEW, disk));
+      await killedAt(number, (disk) => recover(disk));
+      await recover();
+      expect(await tree()).toEqual(treeOf(outcome === 'previous' ? PREVIOUS : NEW));
     },
   );
 });

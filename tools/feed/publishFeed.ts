@@ -104,9 +104,10 @@ function requireApart({ pictures, out }: FeedPaths): void {
 
 export async function publishFeed(paths: FeedPaths, reporter: Reporter): Promise<PublishedFeed> {
   requireApart(paths);
+  const output = new StagedOutput(WRITER, paths.out);
+  await output.recover();
   const root = await InputRoot.of(paths.pictures);
   const sources = await root.pictureFolder(paths.pictures);
-  const output = new StagedOutput(WRITER);
   try {
     const dir = await output.folder(paths.out);
     await mkdir(join(dir, FEED_PICTURES_FOLDER));

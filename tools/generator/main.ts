@@ -66,10 +66,11 @@ function options(argv: readonly string[], env: GeneratorIo['env']) {
 
 async function generate(argv: readonly string[], io: GeneratorIo): Promise<void> {
   const paths = options(argv, io.env);
+  const output = new StagedOutput(WRITER, paths.out);
+  await output.recover();
   const manifest = await readManifest(paths.manifest, io.env, paths.picturesRoot);
   const layout = await layOut(manifest);
   const iconPictures = await readAppIconPictures(manifest, await InputRoot.of(paths.picturesRoot));
-  const output = new StagedOutput(WRITER);
   let native: string[];
   let iconPlatforms: string[];
   try {

@@ -40,7 +40,7 @@ const withTitle = (title: string): NativeSettings => ({
 describe('settings in the native projects', () => {
   it('stages the files where the projects exist, and nothing where they do not', async () => {
     root = await mkdtemp(join(tmpdir(), 'native-'));
-    const output = new StagedOutput('test');
+    const output = new StagedOutput('test', join(root, 'out'));
     expect(await stageNativeSettings(join(root, 'manifest.json'), SETTINGS, output)).toEqual([]);
 
     await projects();
@@ -71,7 +71,11 @@ describe('settings in the native projects', () => {
     );
     expect(await readdir(join(root, 'ios/App/App'))).toEqual(['Info.plist']);
     expect(
-      await stageNativeSettings(join(root, 'manifest.json'), SETTINGS, new StagedOutput('test')),
+      await stageNativeSettings(
+        join(root, 'manifest.json'),
+        SETTINGS,
+        new StagedOutput('test', join(root, 'out')),
+      ),
     ).toEqual([]);
   });
 
@@ -101,7 +105,7 @@ describe('settings in the native projects', () => {
     const staging = stageNativeSettings(
       join(root, 'manifest.json'),
       SETTINGS,
-      new StagedOutput('test'),
+      new StagedOutput('test', join(root, 'out')),
     );
     await expect(staging).rejects.toThrow(InputError);
     await expect(staging).rejects.toThrow(message);
@@ -137,7 +141,7 @@ describe('settings in the native projects', () => {
     const staging = stageNativeSettings(
       join(root, 'manifest.json'),
       withTitle(title),
-      new StagedOutput('test'),
+      new StagedOutput('test', join(root, 'out')),
     );
     await expect(staging).rejects.toThrow(message);
   });
@@ -145,7 +149,7 @@ describe('settings in the native projects', () => {
   it('writes on each platform the titles that only the other refuses', async () => {
     await projects();
     await rm(join(root, 'ios'), { recursive: true });
-    const android = new StagedOutput('test');
+    const android = new StagedOutput('test', join(root, 'out'));
     await stageNativeSettings(join(root, 'manifest.json'), withTitle('$(HOME)\u0007'), android);
     await android.commit();
     expect(
@@ -155,7 +159,7 @@ describe('settings in the native projects', () => {
     await mkdir(join(root, 'ios/App/App'), { recursive: true });
     await writeFile(join(root, 'ios/App/App/Info.plist'), plist(''));
     await rm(join(root, 'android'), { recursive: true });
-    const ios = new StagedOutput('test');
+    const ios = new StagedOutput('test', join(root, 'out'));
     await stageNativeSettings(join(root, 'manifest.json'), withTitle('\u{1f305}\ta\nb'), ios);
     await ios.commit();
     expect(await readFile(join(root, 'ios/App/App/Info.plist'), 'utf8')).toContain(

@@ -1,7 +1,9 @@
-// Generates this build's configuration and packaged pictures from its manifest.
+// Generates this build's configuration and packaged pictures from its manifest, and the
+// manifest's JSON Schema.
 //
 //   tsx tools/generate.ts [--manifest app.manifest.json] [--out src/generated]
 //                         [--assets public/downloaded_assets] [--pictures-root <folder>]
+//                         [--schema app.manifest.schema.json]
 //
 // Pictures must lie inside --pictures-root, the manifest's folder unless given. APP_DSN,
 // APP_REPORTING_ENDPOINT, APP_SIGNING_KEY and APP_REPORTING_APP_KEY, when set, replace the

@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { AppConfig, GalleryConfig } from '../../src/app/config/records';
 import {
   damagedJpeg,
+  fixtureArgs,
   fixtureManifest,
   generate,
   makeFixture,
@@ -16,6 +17,7 @@ import {
   type ManifestJson,
 } from './testFixture';
 import { main } from './main';
+import { manifestSchemaText } from './manifestSchemaFile';
 
 const roots: string[] = [];
 const fixture = async (manifest?: ManifestJson): Promise<string> => {
@@ -64,6 +66,8 @@ describe('generator on a small app', () => {
     expect(config.title).toBe('"It\'s a \\ test"');
     expect(config.reporting.endpoint).toBe('https://127.0.0.1:8443');
     expect(config.launchNotice).toEqual(fixtureManifest().launchNotice);
+    const schema = await readFile(join(root, 'app.manifest.schema.json'), 'utf8');
+    expect(schema).toBe(await manifestSchemaText());
     const [alpha, empty] = galleries(config);
     if (!alpha || !empty) throw new Error('galleries missing');
 
@@ -162,8 +166,9 @@ describe('generator on a small app', () => {
     const root = await fixture();
     const manifestFile = join(root, 'manifest.json');
     const quiet = { progress: () => {}, summary: () => {}, error: () => {} };
-    const out = ['--out', join(root, 'out', 'generated'), '--assets', join(root, 'out', 'assets')];
-    expect(await main(out, { env: { APP_MANIFEST: manifestFile }, reporter: quiet })).toBe(0);
+    const withoutManifest = fixtureArgs(root).slice(2);
+    const io = { env: { APP_MANIFEST: manifestFile }, reporter: quiet };
+    expect(await main(withoutManifest, io)).toBe(0);
     const { title } = JSON.parse(await readFile(manifestFile, 'utf8')) as { title: string };
     expect((await load(root)).title).toBe(title);
   });

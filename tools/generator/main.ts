@@ -1,8 +1,9 @@
 // The generator: manifest and picture folders in, the configuration's construction code, the
 // packaged pictures, the app's icons and splash for the web build and the native projects, and
-// the native projects' identity and ad ids out. Everything is staged and checked first
-// and then swapped in together, so a failed run leaves the previous output whole. Returns the
-// process exit code: 0, or 1 with a message naming the file and the problem.
+// the native projects' identity and ad ids out, and the manifest's JSON Schema for editors.
+// Everything is staged and checked first and then swapped in together, so a failed run leaves
+// the previous output whole. Returns the process exit code: 0, or 1 with a message naming the
+// file and the problem.
 
 import { writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -16,6 +17,7 @@ import { GeneratedCodeError, requireCompiles } from './compileCheck';
 import { emitAppConfig } from './emit';
 import { layOut } from './layout';
 import { readManifest } from './manifest';
+import { MANIFEST_SCHEMA_FILE, writeManifestSchema } from './manifestSchemaFile';
 import { stageNativeSettings } from './nativeSettings';
 import { packagePictures } from './pictures';
 
@@ -38,7 +40,8 @@ export interface GeneratorIo {
 const USAGE =
   'usage: tsx tools/generate.ts [--manifest app.manifest.json (or APP_MANIFEST)] ' +
   '[--out src/generated] [--assets public/downloaded_assets] ' +
-  "[--pictures-root <folder holding every picture; default: the manifest's folder>]";
+  "[--pictures-root <folder holding every picture; default: the manifest's folder>] " +
+  '[--schema <where the JSON Schema goes; default: app.manifest.schema.json beside the builder>]';
 
 /** `--manifest` wins; else APP_MANIFEST, so `npm run build` can build another app. */
 function options(argv: readonly string[], env: GeneratorIo['env']) {
@@ -50,6 +53,7 @@ function options(argv: readonly string[], env: GeneratorIo['env']) {
         out: { type: 'string', default: 'src/generated' },
         assets: { type: 'string', default: 'public/downloaded_assets' },
         'pictures-root': { type: 'string' },
+        schema: { type: 'string', default: MANIFEST_SCHEMA_FILE },
       },
     });
     const manifest = resolve(values.manifest);
@@ -58,6 +62,7 @@ function options(argv: readonly string[], env: GeneratorIo['env']) {
       out: resolve(values.out),
       assets: resolve(values.assets),
       picturesRoot: resolve(values['pictures-root'] ?? dirname(manifest)),
+      schema: resolve(values.schema),
     };
   } catch (error) {
     throw new InputError('generate', `${(error as Error).message}\n${USAGE}`, { cause: error });
@@ -99,6 +104,7 @@ async function generate(argv: readonly string[], io: GeneratorIo): Promise<void>
     await output.discard();
     throw error;
   }
+  await writeManifestSchema(paths.schema);
   const pictures = layout.activities.reduce(
     (n, a) => n + (a.kind === 'gallery' ? a.pictures.length : 0),
     0,

@@ -226,6 +226,77 @@ const BAD_MANIFESTS: [string, string, RegExp, Record<string, string>?][] = [
     json(set(undefined, 'splash', { colour: '#FF000000' })),
     /splash\.colour: is not a known field/,
   ],
+  // Each type says the same whichever field holds it.
+  ['a list at the top level', '[]', /manifest\.json: \(top level\): must be an object$/],
+  ['a title that is a number', json(set(undefined, 'title', 7)), /: title: must be a text$/],
+  ['a blank title', json(set(undefined, 'title', ' ')), /: title: must not be empty$/],
+  ['no colours', json(set(undefined, 'colors', undefined)), /: colors: must be an object$/],
+  [
+    'a brightness of neither kind',
+    json(set('colors', 'brightness', 'dim')),
+    /: colors\.brightness: must be "light" or "dark"$/,
+  ],
+  [
+    'units that are no list',
+    json(set('ads', 'bannerUnits', 'ca-app-pub-3940256099942544/6300978111')),
+    /: ads\.bannerUnits: must be a list$/,
+  ],
+  [
+    'a negative interstitial delay',
+    json(set('ads', 'interstitialDelay', -1)),
+    /: must not be negative$/,
+  ],
+  [
+    'reporting switched on by a text',
+    json(set('reporting', 'enabled', 'yes')),
+    /: reporting\.enabled: must be true or false$/,
+  ],
+  [
+    'an activity of no known kind',
+    json((m) => void (gallery(m).kind = 'page')),
+    /: activities\[0\]\.kind: must be "gallery", "dashboard" or "about"$/,
+  ],
+  [
+    'an activity without a kind',
+    json((m) => void delete gallery(m).kind),
+    /: activities\[0\]\.kind: must be a text$/,
+  ],
+  [
+    'a navigation mode in other letters',
+    json((m) => void (gallery(m).navigationMode = 'Drawer')),
+    /: activities\[0\]\.navigationMode: must be one of backButton, none, drawer$/,
+  ],
+  [
+    'a field of another kind of activity',
+    json((m) => void (gallery(m).publisher = 'Someone')),
+    /: activities\[0\]\.publisher: is not a known field$/,
+  ],
+  [
+    'a drawer row of no known kind',
+    json((m) => void ((m.drawer as { items: unknown[] }).items[1] = { kind: 'line' })),
+    /: drawer\.items\[1\]\.kind: must be "activity" or "divider"$/,
+  ],
+  [
+    'a drawer row to no activity',
+    json((m) => void ((m.drawer as { items: unknown[] }).items[1] = { kind: 'activity', id: 'x' })),
+    /: drawer\.items\[1\]\.id: names no activity "x"$/,
+  ],
+  [
+    'two dashboards',
+    json((m) => void m.activities.push({ kind: 'dashboard', id: 'again' })),
+    /: activities: must hold exactly one dashboard$/,
+  ],
+  // The app hands the DSN to the crash-report client as it is written.
+  [
+    'a DSN with a space before it',
+    json(set('crashReporting', 'dsn', ' https://0123456789abcdef@o1.ingest.example.com/42')),
+    /crashReporting\.dsn: must be a DSN/,
+  ],
+  [
+    'a DSN over plain http to a host that is not this machine',
+    json(set('crashReporting', 'dsn', 'http://0123456789abcdef@o1.ingest.example.com/42')),
+    /crashReporting\.dsn: must be a DSN/,
+  ],
 ];
 
 describe('manifest rules', () => {
@@ -264,6 +335,14 @@ describe('manifest rules', () => {
       {},
     );
     expect(told.splash).toEqual({ background: 0xff102030, picture: '/apps/shop/logo.png' });
+  });
+
+  it('takes a "$schema" that names its JSON Schema, and plain http only to this machine', () => {
+    const text = json((m) => {
+      m.$schema = './app.manifest.schema.json';
+      m.crashReporting.dsn = 'http://0123456789abcdef@127.0.0.1:8125/42';
+    });
+    expect(parseManifest(text, FILE, {}).crashReporting.dsn).toMatch(/^http:\/\/\w+@127\.0\.0\.1:/);
   });
 
   it('takes pictures from a wider root when the command line names one', () => {

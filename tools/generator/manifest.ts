@@ -1,10 +1,11 @@
 // The app manifest: one JSON file that says what a build of the runtime holds. Paths in it are
 // relative to the manifest's folder and may not lead out of the pictures root (the manifest's
 // folder unless the command line names another). A few secrets may come from the environment
-// instead, as a real app would not commit them.
+// instead, as a real app would not commit them. Each field's form is in `manifestSchema`; the
+// rules across fields and on the file system are here.
 
 import { readFile } from 'node:fs/promises';
-import { dirname, isAbsolute, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import type {
   CrashReportingConfig,
   LaunchNotice,
@@ -14,10 +15,10 @@ import type {
 import { InputError, shownPath } from '../lib/InputError';
 import { JsonSyntaxError, parseJson } from '../lib/parseJson';
 import { isInside } from '../lib/paths';
-import { Fields, type Fail } from './Fields';
-import * as form from './forms';
+import { appIdSegmentProblem } from './forms';
+import { checkFields, type ManifestFields, type NAVIGATION_MODES } from './manifestSchema';
 
-export type NavigationMode = 'backButton' | 'none' | 'drawer';
+export type NavigationMode = (typeof NAVIGATION_MODES)[number];
 
 interface GalleryCommon {
   readonly kind: 'gallery';
@@ -57,17 +58,10 @@ export interface AboutActivity {
 
 export type ManifestActivity = GalleryActivity | DashboardActivity | AboutActivity;
 
-export type ManifestDrawerItem =
-  { readonly kind: 'activity'; readonly id: string } | { readonly kind: 'divider' };
+export type ManifestDrawerItem = ManifestFields['drawer']['items'][number];
 
 /** An app-bar action that opens an activity, after the About action. */
-export interface ManifestAppBarLink {
-  /** The id of the activity it opens. */
-  readonly activity: string;
-  readonly title: string;
-  /** Material Icons ligature name. */
-  readonly icon: string;
-}
+export type ManifestAppBarLink = ManifestFields['appBarLinks'][number];
 
 export interface Manifest {
   /** Absolute path of the manifest, for messages and native projects beside it. */
@@ -122,40 +116,26 @@ const ENV_OVERRIDES = {
 
 type Env = Readonly<Record<string, string | undefined>>;
 
-const COLOUR_ROLES = [
-  'primary',
-  'primaryVariant',
-  'secondary',
-  'secondaryVariant',
-  'surface',
-  'background',
-  'error',
-  'onPrimary',
-  'onSecondary',
-  'onSurface',
-  'onBackground',
-  'onError',
-] as const;
+type Fail = (path: string, problem: string) => never;
 
-/** The largest version code that Google Play takes. */
-const MAX_VERSION_CODE = 2_100_000_000;
-
-const NAVIGATION_MODES: readonly NavigationMode[] = ['backButton', 'none', 'drawer'];
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Overrides the manifest's values in place; returns which paths came from where. */
-function applyEnv(raw: Record<string, unknown>, env: Env): Map<string, string> {
+function applyEnv(raw: unknown, env: Env): Map<string, string> {
   const sources = new Map<string, string>();
+  if (!isObject(raw)) return sources;
   for (const [name, [section, key]] of Object.entries(ENV_OVERRIDES)) {
     const value = env[name];
     const holder = raw[section];
-    if (value === undefined || value === '') continue;
-    if (typeof holder !== 'object' || holder === null || Array.isArray(holder)) continue;
-    (holder as Record<string, unknown>)[key] = value;
+    if (value === undefined || value === '' || !isObject(holder)) continue;
+    holder[key] = value;
     sources.set(`${section}.${key}`, `environment variable ${name}`);
   }
   return sources;
 }
 
+/** Turns checked fields into the manifest, checking what takes more than one field to tell. */
 class ManifestReader {
   readonly #base: string;
   readonly #fail: Fail;
@@ -169,91 +149,23 @@ class ManifestReader {
     this.#fail = fail;
   }
 
-  checked(fields: Fields, key: string, check: form.Check): string {
-    const value = fields.text(key);
-    const problem = check(value);
-    return problem === undefined ? value : fields.problem(key, problem);
-  }
-
-  nonEmpty(fields: Fields, key: string): string {
-    const value = fields.text(key);
-    return value.trim() === '' ? fields.problem(key, 'must not be empty') : value;
-  }
-
   /** A picture or folder of pictures, by a relative path that stays inside the root. */
-  path(fields: Fields, key: string): string {
-    const value = this.nonEmpty(fields, key);
-    if (isAbsolute(value)) {
-      return fields.problem(key, "must be a path relative to the manifest's folder");
-    }
+  #path(value: string, at: string): string {
     const path = resolve(this.#base, value);
     if (!isInside(this.picturesRoot, path)) {
-      return fields.problem(key, `must lie inside ${shownPath(this.picturesRoot)}`);
+      this.#fail(at, `must lie inside ${shownPath(this.picturesRoot)}`);
     }
     return path;
   }
 
-  colors(fields: Fields): ThemeColors {
-    const roles = Object.fromEntries(
-      COLOUR_ROLES.map((key) => [
-        key,
-        form.parseColour(fields.text(key)) ??
-          fields.problem(key, 'must be a colour "#RRGGBB" or "#AARRGGBB"'),
-      ]),
-    ) as Record<(typeof COLOUR_ROLES)[number], number>;
-    const brightness = fields.text('brightness');
-    if (brightness !== 'light' && brightness !== 'dark') {
-      return fields.problem('brightness', 'must be "light" or "dark"');
-    }
-    fields.done();
-    return { ...roles, brightness };
-  }
-
-  activity(fields: Fields): ManifestActivity {
-    const kind = fields.text('kind');
-    const id = this.checked(fields, 'id', form.activityId);
-    let activity: ManifestActivity;
-    if (kind === 'gallery') {
-      const navigationMode = fields.optionalText('navigationMode') ?? 'backButton';
-      if (!NAVIGATION_MODES.includes(navigationMode as NavigationMode)) {
-        fields.problem('navigationMode', `must be one of ${NAVIGATION_MODES.join(', ')}`);
-      }
-      const common: GalleryCommon = {
-        kind,
-        id,
-        tile: this.path(fields, 'tile'),
-        interstitial: fields.boolean('interstitial', false),
-        navigationMode: navigationMode as NavigationMode,
-      };
-      const feed = fields.optionalText('feed');
-      if (feed !== undefined && fields.has('pictures')) {
-        fields.problem('feed', 'names a feed beside "pictures": a gallery takes one of the two');
-      }
-      if (feed === undefined && !fields.has('pictures')) {
-        fields.problem('pictures', 'is missing: name the folder of the pictures, or a "feed"');
-      }
-      activity =
-        feed === undefined
-          ? { ...common, folder: this.path(fields, 'pictures') }
-          : { ...common, feed: this.checked(fields, 'feed', form.feedAddress) };
-    } else if (kind === 'dashboard') {
-      activity = { kind, id };
-    } else if (kind === 'about') {
-      activity = {
-        kind,
-        id,
-        publisher: this.nonEmpty(fields, 'publisher'),
-        developerPage: this.checked(fields, 'developerPage', form.developerPage),
-      };
-    } else {
-      return fields.problem('kind', 'must be "gallery", "dashboard" or "about"');
-    }
-    fields.done();
-    return activity;
-  }
-
-  activities(root: Fields): ManifestActivity[] {
-    const list = root.objects('activities').map((fields) => this.activity(fields));
+  #activities(fields: ManifestFields['activities']): ManifestActivity[] {
+    const list = fields.map((activity, i): ManifestActivity => {
+      if (activity.kind !== 'gallery') return activity;
+      const tile = this.#path(activity.tile, `activities[${i}].tile`);
+      if ('feed' in activity) return { ...activity, tile };
+      const { pictures, ...common } = activity;
+      return { ...common, tile, folder: this.#path(pictures, `activities[${i}].pictures`) };
+    });
     const seen = new Set<string>();
     list.forEach((activity, i) => {
       if (seen.has(activity.id)) {
@@ -271,150 +183,52 @@ class ManifestReader {
     return list;
   }
 
-  drawer(fields: Fields, activities: readonly ManifestActivity[]): Manifest['drawer'] {
-    const items = fields.objects('items').map((item): ManifestDrawerItem => {
-      const kind = item.text('kind');
-      if (kind === 'divider') {
-        item.done();
-        return { kind };
-      }
-      if (kind !== 'activity') return item.problem('kind', 'must be "activity" or "divider"');
-      const id = item.text('id');
-      if (!activities.some((a) => a.id === id)) item.problem('id', `names no activity "${id}"`);
-      item.done();
-      return { kind, id };
+  manifest(fields: ManifestFields): Manifest {
+    const activities = this.#activities(fields.activities);
+    const appIdProblem = appIdSegmentProblem(fields.appId, fields.crashReporting.developerId);
+    if (appIdProblem) this.#fail('appId', appIdProblem);
+    const ids = new Set(activities.map((a) => a.id));
+    const opens = (id: string, at: string) => {
+      if (!ids.has(id)) this.#fail(at, `names no activity "${id}"`);
+    };
+    fields.appBarLinks.forEach((link, i) => opens(link.activity, `appBarLinks[${i}].activity`));
+    const { background, picture } = fields.splash ?? {};
+    const splash = {
+      background: background ?? fields.colors.background,
+      ...(picture === undefined ? {} : { picture: this.#path(picture, 'splash.picture') }),
+    };
+    const { drawer, ads } = fields;
+    drawer.items.forEach((item, i) => {
+      if (item.kind === 'activity') opens(item.id, `drawer.items[${i}].id`);
     });
-    const drawer = {
-      headerTitle: fields.text('headerTitle'),
-      headerSubtitle: fields.text('headerSubtitle'),
-      headerImage: this.path(fields, 'headerImage'),
-      items,
-    };
-    fields.done();
-    return drawer;
-  }
-
-  appBarLinks(root: Fields, activities: readonly ManifestActivity[]): ManifestAppBarLink[] {
-    if (!root.has('appBarLinks')) return [];
-    return root.objects('appBarLinks').map((fields) => {
-      const activity = fields.text('activity');
-      if (!activities.some((a) => a.id === activity)) {
-        fields.problem('activity', `names no activity "${activity}"`);
-      }
-      const link = {
-        activity,
-        title: this.nonEmpty(fields, 'title'),
-        icon: this.nonEmpty(fields, 'icon'),
-      };
-      fields.done();
-      return link;
-    });
-  }
-
-  ads(fields: Fields): Manifest['ads'] {
-    const units = (key: string): string[] => {
-      const ids = fields.texts(key);
-      ids.forEach((id, i) => {
-        const problem = form.adUnitId(id);
-        if (problem) this.#fail(`${fields.at(key)}[${i}]`, problem);
-      });
-      return ids;
-    };
-    const appIds = fields.object('applicationIds');
-    const ads = {
-      interstitialUnits: units('interstitialUnits'),
-      bannerUnits: units('bannerUnits'),
-      interstitialDelay: fields.integer('interstitialDelay'),
-      androidAppId: this.checked(appIds, 'android', form.adMobAppId),
-      iosAppId: this.checked(appIds, 'ios', form.adMobAppId),
-    };
-    if (ads.interstitialDelay < 0) fields.problem('interstitialDelay', 'must not be negative');
-    appIds.done();
-    fields.done();
-    return ads;
-  }
-
-  reporting(fields: Fields): ReportingConfig {
-    const reporting = {
-      endpoint: this.checked(fields, 'endpoint', form.endpoint),
-      appKey: this.checked(fields, 'appKey', form.uuid),
-      signingKey: this.checked(fields, 'signingKey', form.signingKey),
-      enabled: fields.boolean('enabled'),
-    };
-    fields.done();
-    return reporting;
-  }
-
-  crashReporting(fields: Fields): CrashReportingConfig {
-    const crash = {
-      developerId: this.checked(fields, 'developerId', form.developerId),
-      dsn: this.checked(fields, 'dsn', form.dsn),
-    };
-    fields.done();
-    return crash;
-  }
-
-  splash(fields: Fields | undefined, colors: ThemeColors): Manifest['splash'] {
-    if (!fields) return { background: colors.background };
-    const colour = fields.optionalText('background');
-    const background =
-      colour === undefined
-        ? colors.background
-        : (form.parseColour(colour) ??
-          fields.problem('background', 'must be a colour "#RRGGBB" or "#AARRGGBB"'));
-    const picture = fields.has('picture') ? this.path(fields, 'picture') : undefined;
-    fields.done();
-    return picture === undefined ? { background } : { background, picture };
-  }
-
-  launchNotice(fields: Fields | undefined): LaunchNotice | undefined {
-    if (!fields) return undefined;
-    const notice = {
-      title: this.nonEmpty(fields, 'title'),
-      message: this.nonEmpty(fields, 'message'),
-      buttonLabel: this.nonEmpty(fields, 'buttonLabel'),
-    };
-    fields.done();
-    return notice;
-  }
-
-  manifest(root: Fields): Manifest {
-    const crashReporting = this.crashReporting(root.object('crashReporting'));
-    const createdAt = root.integer('createdAt');
-    if (createdAt < 1_000_000_000 || createdAt > 9_999_999_000) {
-      root.problem('createdAt', 'must be a creation time in Unix seconds, 10 digits');
-    }
-    const versionCode = root.integer('versionCode');
-    if (versionCode < 1 || versionCode > MAX_VERSION_CODE) {
-      root.problem('versionCode', `must be a whole number from 1 to ${MAX_VERSION_CODE}`);
-    }
-    const activities = this.activities(root);
-    const analyticsUserId = root.optionalText('analyticsUserId');
-    const colors = this.colors(root.object('colors'));
-    const manifest: Manifest = {
+    return {
       file: this.file,
       picturesRoot: this.picturesRoot,
-      title: this.nonEmpty(root, 'title'),
-      appVersion: this.checked(root, 'appVersion', form.dottedVersion),
-      versionCode,
-      builderVersion: this.checked(root, 'builderVersion', form.dottedVersion),
-      appId: this.checked(root, 'appId', form.appIdFor(crashReporting.developerId)),
-      createdAt,
-      ...(analyticsUserId === undefined ? {} : { analyticsUserId }),
-      searchAction: root.boolean('searchAction', false),
-      appBarLinks: this.appBarLinks(root, activities),
-      colors,
-      icon: this.path(root, 'icon'),
-      splash: this.splash(root.optionalObject('splash'), colors),
+      title: fields.title,
+      appVersion: fields.appVersion,
+      versionCode: fields.versionCode,
+      builderVersion: fields.builderVersion,
+      appId: fields.appId,
+      createdAt: fields.createdAt,
+      ...(fields.analyticsUserId === undefined ? {} : { analyticsUserId: fields.analyticsUserId }),
+      searchAction: fields.searchAction,
+      appBarLinks: fields.appBarLinks,
+      colors: fields.colors,
+      icon: this.#path(fields.icon, 'icon'),
+      splash,
       activities,
-      drawer: this.drawer(root.object('drawer'), activities),
-      ads: this.ads(root.object('ads')),
-      reporting: this.reporting(root.object('reporting')),
-      crashReporting,
+      drawer: { ...drawer, headerImage: this.#path(drawer.headerImage, 'drawer.headerImage') },
+      ads: {
+        interstitialUnits: ads.interstitialUnits,
+        bannerUnits: ads.bannerUnits,
+        interstitialDelay: ads.interstitialDelay,
+        androidAppId: ads.applicationIds.android,
+        iosAppId: ads.applicationIds.ios,
+      },
+      reporting: fields.reporting,
+      crashReporting: fields.crashReporting,
+      ...(fields.launchNotice === undefined ? {} : { launchNotice: fields.launchNotice }),
     };
-    const launchNotice = this.launchNotice(root.optionalObject('launchNotice'));
-    root.done();
-    return launchNotice ? { ...manifest, launchNotice } : manifest;
   }
 }
 
@@ -436,13 +250,13 @@ export function parseManifest(
     if (!(error instanceof JsonSyntaxError)) throw error;
     throw new InputError(shown, `is not valid JSON: ${error.message}`, { cause: error });
   }
-  let sources = new Map<string, string>();
+  const sources = applyEnv(raw, env);
   const fail: Fail = (path, problem) => {
     throw new InputError(sources.get(path) ?? `${shown}: ${path}`, problem);
   };
-  const root = Fields.of(raw, '', fail);
-  sources = applyEnv(raw as Record<string, unknown>, env);
-  return new ManifestReader(file, resolve(picturesRoot), fail).manifest(root);
+  const checked = checkFields(raw);
+  if (!('fields' in checked)) return fail(checked.path, checked.problem);
+  return new ManifestReader(file, resolve(picturesRoot), fail).manifest(checked.fields);
 }
 
 /** Reads and checks the manifest file; see `parseManifest`. */

@@ -161,7 +161,7 @@ export interface Run {
   readonly summaries: readonly string[];
 }
 
-/** The generator's arguments for a fixture folder: out/generated and out/assets. */
+/** The generator's arguments for a fixture folder: out/generated, out/assets, the schema in it. */
 export const fixtureArgs = (root: string): string[] => [
   '--manifest',
   join(root, 'manifest.json'),
@@ -169,6 +169,8 @@ export const fixtureArgs = (root: string): string[] => [
   join(root, 'out', 'generated'),
   '--assets',
   join(root, 'out', 'assets'),
+  '--schema',
+  join(root, 'app.manifest.schema.json'),
 ];
 
 /** Runs the generator on a fixture folder, with `args` after the fixture's own. */

@@ -1,8 +1,10 @@
 import { mkdir, mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readManifest } from '../generator/manifest';
+import { MANIFEST_SCHEMA_FILE } from '../generator/manifestSchemaFile';
 import type { Reporter } from '../lib/reporter';
 import { InputRoot } from '../pictures/pictureInputs';
 import { readAppFolder } from './appFolder';
@@ -164,7 +166,11 @@ describe('init-app', () => {
     expect(await main([join(root, 'pictures'), '--manifest', manifest], run.io)).toBe(0);
     const text = await readFile(manifest, 'utf8');
     expect(text).toContain('{ "kind": "dashboard", "id": "dashboard" }');
-    expect(JSON.parse(text)).toMatchObject({
+    const written = JSON.parse(text) as Record<string, unknown>;
+    expect(Object.keys(written)[0]).toBe('$schema');
+    expect(resolve(root, String(written.$schema))).toBe(MANIFEST_SCHEMA_FILE);
+    await expect(readManifest(manifest, {})).resolves.toMatchObject({ title: 'Pictures' });
+    expect(written).toMatchObject({
       title: 'Pictures',
       createdAt: 1_800_000_000,
       icon: 'pictures/icon.png',

@@ -11,6 +11,7 @@ import { readSquarePicture } from '../appIcons/iconSource';
 import { InputError, shownPath } from '../lib/InputError';
 import { writeFileAtomic } from '../lib/files';
 import { isInside } from '../lib/paths';
+import { schemaAddress } from '../generator/manifestSchemaFile';
 import { InputRoot } from '../pictures/pictureInputs';
 import { consoleReporter, type Reporter } from '../lib/reporter';
 import { readAppFolder } from './appFolder';
@@ -72,6 +73,7 @@ async function initApp(argv: readonly string[], io: InitAppIo): Promise<void> {
   // A small copy has every colour of the icon in a share that counts.
   const pixels = await sharp(icon.file).resize(64, 64).removeAlpha().raw().toBuffer();
   const manifest = startingManifest(app, manifestFolder, {
+    schema: schemaAddress(manifestFolder),
     createdAt: io.now(),
     builderVersion: await builderVersion(),
     colors: paletteFromIcon(brandColour(pixels)),

@@ -8,6 +8,8 @@ import { basename, relative, sep } from 'node:path';
 import type { AppFolder } from './appFolder';
 
 export interface StartingValues {
+  /** How the manifest names its JSON Schema, from its own folder. */
+  readonly schema: string;
   /** Unix seconds. */
   readonly createdAt: number;
   readonly builderVersion: string;
@@ -77,6 +79,7 @@ export function startingManifest(
   }));
   const pageHash = createHash('sha256').update(`${title}/${values.createdAt}`).digest('hex');
   return {
+    $schema: values.schema,
     title,
     appVersion: '1.0.0',
     versionCode: 1,

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { IonPage, setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ActivityEntry, AppConfig } from '../config/records';
+import type { ActivityEntry, AppConfig, DashboardConfig } from '../config/records';
+import { entryNumber } from '../../navigation/core/BrowserSteps';
+import { usePushRoute } from '../../navigation/usePageOpeners';
 import { fixtureAppConfig } from '../config/testFixtures';
 import { crashReporting } from '../../platform/crashReporting';
 import { ActivityScreensContext, appScreens, type ActivityScreens } from './ActivityScreens';
@@ -12,10 +14,27 @@ import { RootView } from './RootView';
 const detach: (() => void)[] = [];
 import { recordCrashReports } from './testCrashReporting';
 
+/** Where the address and the app's number of the entry stood right after each push returned. */
+const afterPush: [string, number | undefined][] = [];
+
+function StubDashboard({ dashboard }: { dashboard: DashboardConfig }) {
+  const pushRoute = usePushRoute();
+  const open = () => {
+    pushRoute('/about');
+    afterPush.push([window.location.pathname, entryNumber(window.history.state)]);
+  };
+  return (
+    <IonPage>
+      dashboard page {dashboard.route}
+      <button onClick={open}>open About</button>
+    </IonPage>
+  );
+}
+
 // Only the dashboard is reached here: it says which page it is.
 const screens: ActivityScreens = {
   ...appScreens,
-  Dashboard: ({ dashboard }) => <IonPage>dashboard page {dashboard.route}</IonPage>,
+  Dashboard: StubDashboard,
 };
 
 function renderRoot(config: AppConfig) {
@@ -54,6 +73,17 @@ describe('RootView', () => {
     renderRoot(config);
     expect(await screen.findByText(`dashboard page ${config.initialRoute}`)).toBeTruthy();
     expect(window.location.pathname).toBe(config.initialRoute);
+  });
+
+  // The navigation numbers the entry the router has just pushed: Ionic's push must have written
+  // it to the history by the time it returns.
+  it('has the pushed entry in the history, numbered, as soon as the push returns', async () => {
+    recordCrashReports();
+    window.history.replaceState(null, '', '/');
+    const config = fixtureAppConfig();
+    renderRoot(config);
+    fireEvent.click(await screen.findByText('open About'));
+    expect(afterPush).toEqual([['/about', 1]]);
   });
 
   it('keeps the first page on screen when the navigation observer fails', async () => {

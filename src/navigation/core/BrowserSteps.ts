@@ -21,7 +21,8 @@ export interface StepsHost {
   stepHeld(): void;
 }
 
-type Replay = { readonly phase: 'away' | 'back'; readonly steps: number };
+/** The catching-up walk: away to the router's entry, then back to `target`, where steps ended. */
+type Replay = { readonly phase: 'away' | 'back'; readonly target: number };
 
 /** The number the app gave a history entry, from the entry's state. */
 export function entryNumber(state: unknown): number | undefined {
@@ -104,16 +105,8 @@ export class BrowserSteps {
       swallow();
       return;
     }
-    if (this.#replay?.phase === 'away') {
-      swallow();
-      this.#replay = { phase: 'back', steps: this.#replay.steps };
-      this.#history.go(this.#replay.steps);
-      return;
-    }
-    if (this.#replay?.phase === 'back') {
-      // The catching-up step itself: nothing was open when its steps were taken.
-      this.#replay = undefined;
-      this.#hear(state);
+    if (this.#replay) {
+      this.#walk(state, swallow);
       return;
     }
     if (this.#host.closeTop()) {
@@ -160,8 +153,33 @@ export class BrowserSteps {
     if (at === undefined || routerAt === undefined || at === routerAt) return;
     // The walk counts as a page change from now, so no tap pushes a page in the middle of it.
     this.#host.stepHeard();
-    this.#replay = { phase: 'away', steps: at - routerAt };
+    this.#replay = { phase: 'away', target: at };
     this.#history.go(routerAt - at);
+  }
+
+  /**
+   * A step of the catching-up walk. The user may step meanwhile: wherever a step lands other than
+   * where the walk went, the router hears it at once, so the walk never adds a step of its own to
+   * the user's (and never walks the browser out of the app).
+   */
+  #walk(state: unknown, swallow: () => void): void {
+    const replay = this.#replay;
+    if (!replay) return;
+    const landed = entryNumber(state);
+    if (isBehindFirstPage(state)) {
+      swallow();
+      this.#history.go(1);
+      return;
+    }
+    if (replay.phase === 'away' && landed !== undefined && landed === this.#routerAt) {
+      swallow();
+      this.#replay = { phase: 'back', target: replay.target };
+      this.#history.go(replay.target - landed);
+      return;
+    }
+    // The walk's last step, or one of the user's: nothing was open when the held steps were taken.
+    this.#replay = undefined;
+    this.#hear(state);
   }
 
   /** Back from the first page with nothing open: the app is left as a browser leaves a page. */

@@ -1,35 +1,47 @@
 // The first frame that the page draws before the app has loaded: where it shows, that it lies
-// exactly where the dashboard then draws, and that a tap made on it is not lost.
+// exactly where the dashboard then draws, whenever the app's styles and the fonts arrive, and that
+// a tap made on it is not lost.
 
 import type { Page } from '@playwright/test';
 import { buildAppConfig } from '../src/generated/appConfig';
+import { visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
-import { galleryTiles } from './support/galleryPage';
+import { GALLERY_ROUTE, galleryTiles } from './support/galleryPage';
 
 const DASHBOARD_ROUTE = buildAppConfig().initialRoute;
-const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
 const DASHBOARD_PATH = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
-/** The app's own code, which the tests hold back to act before it runs. */
+/** The app's own code and its styles, which the tests hold back to act before they arrive. */
 const APP_CODE = /\/assets\/launchApp-[^/]+\.js$/;
+const APP_STYLES = /\/assets\/launchApp-[^/]+\.css$/;
+const FONT_FILES = /\.woff2?$/;
+
+// What the page fetches must reach the routes below, not an installed worker.
+test.use({ serviceWorkers: 'block' });
 
 const frame = (page: Page) => page.locator('#first-frame');
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-/** Opens `path` with the app's code held back until the returned function is called. */
-async function openHeld(page: Page, url: string): Promise<() => void> {
+/** Holds what `page` requests at `url` until the returned function is called. */
+async function hold(page: Page, url: RegExp): Promise<() => void> {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(APP_CODE, async (route) => {
+  await page.route(url, async (route) => {
     await released;
     await route.continue();
   });
+  return release;
+}
+
+/** Opens `url` with the app's code held back until the returned function is called. */
+async function openHeld(page: Page, url: string): Promise<() => void> {
+  const release = await hold(page, APP_CODE);
   await page.goto(url);
   return release;
 }
 
 type Box = { x: number; y: number; width: number; height: number };
+const BOX_KEYS = ['x', 'y', 'width', 'height'] as const;
 
-/** Boxes, texts and where the texts are drawn, of the first two elements of each selector. */
+/** Boxes, texts, where the texts are drawn and how, of the first two elements of each selector. */
 function layoutOf(page: Page, selectors: readonly string[]) {
   return page.evaluate(
     (list) =>
@@ -39,74 +51,149 @@ function layoutOf(page: Page, selectors: readonly string[]) {
           const range = document.createRange();
           range.selectNodeContents(el);
           const drawn = range.getBoundingClientRect();
+          const style = getComputedStyle(el);
           return {
             box: { x, y, width, height },
             text: el.textContent?.trim() ?? '',
             textBox: { x: drawn.x, y: drawn.y, width: drawn.width, height: drawn.height },
+            look: ['text-rendering', '-webkit-font-smoothing', 'overflow-wrap']
+              .map((property) => style.getPropertyValue(property))
+              .join(' '),
           };
         }),
       ),
     selectors,
   );
 }
+type Layout = Awaited<ReturnType<typeof layoutOf>>;
 
-function expectSameBox(actual: Box, expected: Box, what: string): void {
-  for (const key of ['x', 'y', 'width', 'height'] as const) {
-    expect(Math.abs(actual[key] - expected[key]), `${what}: ${key}`).toBeLessThanOrEqual(1);
+function expectSameBox(
+  actual: Box,
+  expected: Box,
+  what: string,
+  keys: readonly (keyof Box)[] = BOX_KEYS,
+): void {
+  for (const key of keys) {
+    expect(Math.abs(actual[key] - expected[key]), `${what}: ${key}`).toBeLessThanOrEqual(0.25);
   }
 }
 
-for (const variant of ['main', 'test'] as const) {
-  test(`the page shows the dashboard before the app runs, where the app then draws it (${variant})`, async ({
-    page,
-    appUrl,
-  }) => {
-    const release = await openHeld(page, appUrl(variant));
-    await expect(frame(page)).toBeVisible();
-    // The root address opens on the dashboard's route at once.
-    expect(new URL(page.url()).pathname).toMatch(DASHBOARD_PATH);
-    if (variant === 'main') await expect(page).toHaveTitle(buildAppConfig().title);
-    // Own element, the app's, and whether their texts match (the banner's ad comes later). Both
-    // are found by style class on purpose: the first frame copies these elements' layout.
-    const pairs = [
-      ['.first-frame__menu', '.dashboard-page ion-menu-button', true],
-      ['.first-frame__title', '.dashboard-page ion-title', true],
-      ['.first-frame__action', '.dashboard-page .app-bar__action', true],
-      ['.first-frame__card', '.dashboard-page .dashboard-tile__card', false],
-      ['.first-frame__tile-title', '.dashboard-page .dashboard-tile__title', true],
-      ['.first-frame__count', '.dashboard-page .dashboard-tile__count', true],
-      ['.first-frame__banner', '.dashboard-page .banner-slot', false],
-    ] as const;
-    const drawn = await layoutOf(
-      page,
-      pairs.map(([own]) => own),
-    );
+// Own element, the app's, and whether their texts match (the banner's ad comes later). Both are
+// found by style class on purpose: the first frame copies these elements' layout.
+const PAIRS = [
+  { own: '.first-frame__menu', theirs: '.dashboard-page ion-menu-button', text: true },
+  // Ionic's title is as tall as its font's line, which changes when the font arrives.
+  { own: '.first-frame__title', theirs: '.dashboard-page ion-title', text: true, fontLine: true },
+  { own: '.first-frame__action', theirs: '.dashboard-page .app-bar__action', text: true },
+  { own: '.first-frame__card', theirs: '.dashboard-page .dashboard-tile__card' },
+  { own: '.first-frame__panel', theirs: '.dashboard-page .dashboard-tile__panel' },
+  { own: '.first-frame__tile-title', theirs: '.dashboard-page .dashboard-tile__title', text: true },
+  { own: '.first-frame__count', theirs: '.dashboard-page .dashboard-tile__count', text: true },
+  { own: '.first-frame__banner', theirs: '.dashboard-page .banner-slot' },
+] as const;
+const OWN = PAIRS.map((pair) => pair.own);
+const THEIRS = PAIRS.map((pair) => pair.theirs);
 
-    release();
-    await expect(frame(page)).toHaveCount(0);
-    const app = await layoutOf(
-      page,
-      pairs.map(([, theirs]) => theirs),
-    );
-    pairs.forEach(([own, , sameText], i) => {
-      const mine = drawn[i] ?? [];
-      const theirs = app[i] ?? [];
-      expect(mine.length, own).toBeGreaterThan(0);
-      mine.forEach((element, n) => {
-        const counterpart = theirs[n];
-        expect(counterpart, `${own} #${n}`).toBeDefined();
-        if (!counterpart) return;
-        expectSameBox(element.box, counterpart.box, `${own} #${n}`);
-        if (!sameText) return;
-        expect(element.text).toBe(counterpart.text);
-        if (element.text !== '')
-          expectSameBox(element.textBox, counterpart.textBox, `${own} #${n} text`);
-      });
+/**
+ * Each element of `mine` stands where its counterpart in `theirs` stands, its text the same and
+ * drawn alike; `otherFont`: `theirs` draws with another font, which may change only how wide its
+ * texts are.
+ */
+function expectSameLayout(mine: Layout, theirs: Layout, otherFont = false): void {
+  PAIRS.forEach((pair, i) => {
+    const own = mine[i] ?? [];
+    expect(own.length, pair.own).toBeGreaterThan(0);
+    if (otherFont && 'fontLine' in pair) return;
+    own.forEach((element, n) => {
+      const what = `${pair.own} #${n}`;
+      const counterpart = theirs[i]?.[n];
+      expect(counterpart, what).toBeDefined();
+      if (!counterpart) return;
+      const keys = otherFont && 'text' in pair ? (['x', 'y', 'height'] as const) : BOX_KEYS;
+      expectSameBox(element.box, counterpart.box, what, keys);
+      expect(element.look, what).toBe(counterpart.look);
+      if (!('text' in pair)) return;
+      expect(element.text, what).toBe(counterpart.text);
+      if (!otherFont && element.text !== '')
+        expectSameBox(element.textBox, counterpart.textBox, `${what} text`);
     });
   });
 }
 
-test('a tap on a tile before the app runs opens its gallery once it does', async ({
+/** When the packaged fonts arrive: before the app runs, after it has taken over, or never. */
+const FONTS = ['first', 'after the take-over', 'never'] as const;
+
+for (const variant of ['main', 'test'] as const) {
+  for (const fonts of FONTS) {
+    test(`the page shows the dashboard before the app runs, where the app then draws it (${variant}, fonts ${fonts})`, async ({
+      page,
+      appUrl,
+    }) => {
+      const fontFiles = fonts === 'after the take-over' ? await hold(page, FONT_FILES) : undefined;
+      if (fonts === 'never') await page.route(FONT_FILES, (route) => route.abort());
+      const styles = await hold(page, APP_STYLES);
+      const code = await hold(page, APP_CODE);
+      // Not waiting for the load: the fonts held keep it back.
+      await page.goto(appUrl(variant), { waitUntil: 'commit' });
+      await expect(frame(page)).toBeVisible();
+      // The root address opens on the dashboard's route at once.
+      expect(new URL(page.url()).pathname).toMatch(DASHBOARD_PATH);
+      if (variant === 'main') await expect(page).toHaveTitle(buildAppConfig().title);
+      if (!fontFiles) await page.evaluate(async () => void (await document.fonts.ready));
+      const drawn = await layoutOf(page, OWN);
+
+      // The app's styles come before its code, and reach the frame while it is up.
+      styles();
+      await page.waitForFunction(
+        (source) =>
+          [...document.styleSheets].some((sheet) => new RegExp(source).test(sheet.href ?? '')),
+        APP_STYLES.source,
+      );
+      expectSameLayout(await layoutOf(page, OWN), drawn);
+
+      code();
+      await expect(frame(page)).toHaveCount(0);
+      expectSameLayout(drawn, await layoutOf(page, THEIRS));
+      if (!fontFiles) return;
+
+      // Fonts that come later change how the texts are drawn, not where.
+      fontFiles();
+      await page.evaluate(async () => void (await document.fonts.ready));
+      expectSameLayout(drawn, await layoutOf(page, THEIRS), true);
+    });
+  }
+}
+
+/** Records how the card at (x, y) is drawn, frame's or app's, until the page's address changes. */
+function recordCardLook(page: Page, x: number, y: number) {
+  return page.evaluate(
+    ({ x, y }) => {
+      const start = location.pathname;
+      const looks: string[] = [];
+      const look = () => {
+        if (location.pathname !== start) return 'answered';
+        const card = document
+          .elementFromPoint(x, y)
+          ?.closest('.first-frame__card, .dashboard-tile__card');
+        return card ? getComputedStyle(card, '::after').backgroundColor : 'no card';
+      };
+      const record = () => {
+        const now = look();
+        if (looks.at(-1) !== now) looks.push(now);
+        if (now === 'answered') observer.disconnect();
+      };
+      const observer = new MutationObserver(record);
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+      record();
+      Object.assign(window, { cardLooks: looks });
+    },
+    { x, y },
+  );
+}
+const UNPRESSED = 'rgba(0, 0, 0, 0)';
+const PRESSED = 'rgba(0, 0, 0, 0.12)';
+
+test('a tap on a tile before the app runs opens its gallery once it does, the tile pressed till then', async ({
   page,
   appUrl,
 }) => {
@@ -115,7 +202,9 @@ test('a tap on a tile before the app runs opens its gallery once it does', async
   const second = frame(page).locator('.first-frame__card').nth(1);
   const box = await second.boundingBox();
   if (!box) throw new Error('the second tile is not drawn');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + 30);
+  const [x, y] = [box.x + box.width / 2, box.y + 30];
+  await recordCardLook(page, x, y);
+  await page.touchscreen.tap(x, y);
   await expect(second).toHaveClass(/first-frame__card--pressed/);
 
   release();
@@ -123,6 +212,16 @@ test('a tap on a tile before the app runs opens its gallery once it does', async
   await expect(visiblePage(page).locator('ion-title')).toHaveText('Photo gallery');
   await expect(galleryTiles(page).first()).toBeVisible();
   await expect(frame(page)).toHaveCount(0);
+  // Pressed from the finger's touch to the answer, through the lift and the take-over.
+  const looks = await page.evaluate(() => (window as unknown as { cardLooks: string[] }).cardLooks);
+  expect(looks).toEqual([UNPRESSED, PRESSED, 'answered']);
+
+  await page.goBack();
+  await expect(visiblePage(page)).toHaveClass(/dashboard-page/);
+  const card = visiblePage(page).locator('.dashboard-tile__card').nth(1);
+  expect(await card.evaluate((el) => getComputedStyle(el, '::after').backgroundColor)).toBe(
+    UNPRESSED,
+  );
 });
 
 test('a tap on the menu button before the app runs opens the drawer once it does', async ({

@@ -2,7 +2,12 @@
 // generated configuration, and the script that keeps the frame's first tap.
 
 import { buildAppConfig } from '@generated/appConfig';
-import { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID, keepFirstTap } from './firstFrame';
+import {
+  FIRST_FRAME_ID,
+  FIRST_FRAME_STYLE_ID,
+  PRESSED_CARD_CLASS,
+  keepFirstTap,
+} from './firstFrame';
 import { escapeHtml, firstFrameMarkup, type FirstFrame, type FrameIcons } from './firstFrameMarkup';
 
 export interface PageStart {
@@ -18,7 +23,9 @@ export interface PageStart {
 export function buildPageStart(icons: FrameIcons): PageStart {
   const config = buildAppConfig();
   const frame = firstFrameMarkup(config, icons);
-  const args = [FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID].map((a) => JSON.stringify(a)).join(', ');
+  const args = [FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID, PRESSED_CARD_CLASS]
+    .map((a) => JSON.stringify(a))
+    .join(', ');
   return {
     titleHtml: escapeHtml(config.title),
     ...(frame ? { frame } : {}),

@@ -6,6 +6,8 @@ import {
   FIRST_FRAME_ID,
   FIRST_FRAME_STYLE_ID,
   FIRST_PICTURES_WAIT_MS,
+  KEPT_PRESS_CLASS,
+  PRESSED_CARD_CLASS,
   firstFramePainted,
   firstFrameTapped,
   keepFirstTap,
@@ -28,9 +30,19 @@ function page(path: string): HTMLElement {
 }
 
 const card = (n: number) => document.querySelectorAll('.first-frame__card')[n] as HTMLElement;
+const pressed = (element: Element) => element.classList.contains(PRESSED_CARD_CLASS);
+const keepTaps = () =>
+  keepFirstTap(document, FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID, PRESSED_CARD_CLASS);
 
+/** What the page finds at any point (jsdom lays nothing out). */
+function pointsAt(element: Element): void {
+  document.elementFromPoint = () => element;
+}
+
+/** A tap on `target`: the finger lifted over it, the click following. */
 function tap(target: Element, x: number, y: number): void {
   target.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+  pointsAt(target);
   target.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
   target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
 }
@@ -43,7 +55,7 @@ afterEach(() => {
 describe('the script of the first frame', () => {
   it('drops the frame and its styles at a deep link, before the app loads', () => {
     page('/photogallery_1700000001_aaaaaaaaaa');
-    keepFirstTap(document, FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID);
+    keepTaps();
     expect(document.getElementById(FIRST_FRAME_ID)).toBeNull();
     expect(document.getElementById(FIRST_FRAME_STYLE_ID)).toBeNull();
     expect(location.pathname).toBe('/photogallery_1700000001_aaaaaaaaaa');
@@ -51,7 +63,7 @@ describe('the script of the first frame', () => {
 
   it("opens the root address on the dashboard's route, keeping query and fragment", () => {
     page('/?source=launcher#top');
-    keepFirstTap(document, FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID);
+    keepTaps();
     expect(`${location.pathname}${location.search}${location.hash}`).toBe(
       `${ROUTE}?source=launcher#top`,
     );
@@ -60,23 +72,50 @@ describe('the script of the first frame', () => {
 
   it('keeps the first tap and shows its card pressed; later taps change nothing', () => {
     const frame = page(ROUTE);
-    keepFirstTap(document, FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID);
+    keepTaps();
     tap(card(1).firstElementChild as Element, 120, 640);
     tap(card(0), 10, 100);
     expect(firstFrameTapped()).toBe(true);
     expect([frame.dataset.tapX, frame.dataset.tapY]).toEqual(['120', '640']);
-    expect(card(1).classList.contains('first-frame__card--pressed')).toBe(true);
-    expect(card(0).classList.contains('first-frame__card--pressed')).toBe(false);
+    expect(pressed(card(1))).toBe(true);
+    expect(pressed(card(0))).toBe(false);
   });
 
-  it('lets go of a press that ends in no tap', () => {
+  it('keeps a card pressed from the touch to the click, the finger lifted over it', () => {
     page(ROUTE);
-    keepFirstTap(document, FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID);
+    keepTaps();
+    const picture = card(1).firstElementChild as Element;
+    const seen: boolean[] = [];
+    const see = () => seen.push(pressed(card(1)));
+    const done = new AbortController();
+    for (const type of ['pointerdown', 'pointerup', 'click'])
+      document.addEventListener(type, see, { signal: done.signal });
+    tap(picture, 120, 640);
+    done.abort();
+    expect(seen).toEqual([true, true, true]);
+  });
+
+  it.each([
+    ['the touch is taken for a scroll', 'pointercancel'],
+    ['the touch is a long press', 'contextmenu'],
+  ])('lets go of a press that ends in no tap: %s', (_, type) => {
+    page(ROUTE);
+    keepTaps();
     card(0).dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
-    expect(card(0).classList.contains('first-frame__card--pressed')).toBe(true);
-    card(0).dispatchEvent(new MouseEvent('pointercancel', { bubbles: true }));
-    expect(card(0).classList.contains('first-frame__card--pressed')).toBe(false);
+    expect(pressed(card(0))).toBe(true);
+    card(0).dispatchEvent(new MouseEvent(type, { bubbles: true }));
+    expect(pressed(card(0))).toBe(false);
     expect(firstFrameTapped()).toBe(false);
+  });
+
+  it('lets go of a card when the finger is lifted off it', () => {
+    page(ROUTE);
+    keepTaps();
+    card(0).dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    pointsAt(card(1));
+    card(0).dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
+    expect(pressed(card(0))).toBe(false);
+    expect(pressed(card(1))).toBe(false);
   });
 
   it('runs as the source that the build writes into the page', () => {
@@ -97,14 +136,25 @@ describe('the script of the first frame', () => {
 const settled = { afterChange: (callback: () => void) => callback() };
 
 describe('taking the first frame over', () => {
+  /** The app's page, with a tile that Ionic would press, found at every point. */
+  function appTile(): HTMLElement {
+    const appPage = document.createElement('div');
+    appPage.className = 'ion-page';
+    const tile = document.createElement('button');
+    tile.className = 'ion-activatable';
+    appPage.append(tile);
+    document.getElementById('root')?.append(appPage);
+    pointsAt(tile);
+    return tile;
+  }
+
   it('removes the frame and hands its tap to what the app shows at that place', async () => {
     page(ROUTE);
-    keepFirstTap(document, FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID);
+    keepTaps();
     tap(card(1), 120, 640);
-    const tile = document.createElement('button');
+    const tile = appTile();
     const ready = vi.fn(async () => {});
     Object.assign(tile, { componentOnReady: ready });
-    document.getElementById('root')?.append(tile);
     const clicks: [number, number][] = [];
     tile.addEventListener('click', (e) => clicks.push([e.clientX, e.clientY]));
     const at: [number, number][] = [];
@@ -114,9 +164,47 @@ describe('taking the first frame over', () => {
 
     expect(document.getElementById(FIRST_FRAME_ID)).toBeNull();
     expect(document.getElementById(FIRST_FRAME_STYLE_ID)).toBeNull();
-    expect(at).toEqual([[120, 640]]);
+    expect(at).toEqual([
+      [120, 640],
+      [120, 640],
+    ]);
     expect(ready).toHaveBeenCalledOnce();
     expect(clicks).toEqual([[120, 640]]);
+  });
+
+  it.each([
+    [
+      'its page has been left for the answer',
+      'ionViewDidLeave',
+      (tile: Element) => tile.parentElement,
+    ],
+    ['the next touch', 'pointerdown', () => document.body],
+  ])('shows the tapped tile pressed from the take-over until %s', async (_, type, where) => {
+    page(ROUTE);
+    keepTaps();
+    tap(card(1), 120, 640);
+    const tile = appTile();
+    const seen: boolean[] = [];
+    tile.addEventListener('click', () => seen.push(tile.classList.contains(KEPT_PRESS_CLASS)));
+    const takingOver = takeOverFirstFrame(settled);
+    // At once, with the frame gone: no paint comes between.
+    expect(tile.classList.contains(KEPT_PRESS_CLASS)).toBe(true);
+    await takingOver;
+    expect(seen).toEqual([true]);
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(tile.classList.contains(KEPT_PRESS_CLASS)).toBe(true);
+
+    where(tile)?.dispatchEvent(new Event(type, { bubbles: true }));
+    expect(tile.classList.contains(KEPT_PRESS_CLASS)).toBe(false);
+  });
+
+  it('shows nothing pressed for a tap that pressed no card of the frame', async () => {
+    const frame = page(ROUTE);
+    keepTaps();
+    tap(frame, 20, 30);
+    const tile = appTile();
+    await takeOverFirstFrame(settled);
+    expect(tile.classList.contains(KEPT_PRESS_CLASS)).toBe(false);
   });
 
   it('hands nothing on when no tap was made, and is done once the frame is gone', async () => {

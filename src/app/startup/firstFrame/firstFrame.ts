@@ -6,6 +6,10 @@ export const FIRST_FRAME_ID = 'first-frame';
 export const FIRST_FRAME_STYLE_ID = 'first-frame-style';
 /** Marks the pictures of the first row, which the first frame waits for. */
 export const FIRST_ROW_ATTRIBUTE = 'data-first-row';
+/** Marks the frame's card under a finger, and the card of the tap kept. */
+export const PRESSED_CARD_CLASS = 'first-frame__card--pressed';
+/** Marks the app's control that a tap kept on the frame pressed, until the tap is answered. */
+export const KEPT_PRESS_CLASS = 'kept-press';
 
 /**
  * Runs in the page before any module, right after the frame: drops the frame where the address is
@@ -13,7 +17,12 @@ export const FIRST_ROW_ATTRIBUTE = 'data-first-row';
  * once (the router need not redirect), shows a pressed tile, and keeps the first tap's place for
  * the app. Written into the page as source, so it uses nothing but its arguments.
  */
-export function keepFirstTap(doc: Document, frameId: string, styleId: string): void {
+export function keepFirstTap(
+  doc: Document,
+  frameId: string,
+  styleId: string,
+  pressed: string,
+): void {
   const frame = doc.getElementById(frameId);
   if (!frame) return;
   const { pathname, search, hash } = doc.location;
@@ -25,28 +34,34 @@ export function keepFirstTap(doc: Document, frameId: string, styleId: string): v
   }
   const history = doc.defaultView?.history;
   if (pathname === '/') history?.replaceState(history.state, '', `${route}${search}${hash}`);
-  const pressed = 'first-frame__card--pressed';
   const tapped = () => frame.dataset.tapX !== undefined;
-  const cardOf = (event: Event) => (event.target as Element).closest('.first-frame__card');
+  const cardAt = (target: Element | null) => target?.closest('.first-frame__card') ?? null;
   let card: Element | null = null;
-  frame.addEventListener('pointerdown', (event) => {
-    if (tapped()) return;
-    card = cardOf(event);
-    card?.classList.add(pressed);
-  });
   const release = () => {
     if (!tapped()) card?.classList.remove(pressed);
   };
+  frame.addEventListener('pointerdown', (event) => {
+    if (tapped()) return;
+    release();
+    card = cardAt(event.target as Element);
+    card?.classList.add(pressed);
+  });
   // The frame stands still: the dashboard it stands for opens at its top.
   frame.addEventListener('wheel', (event) => event.preventDefault(), { passive: false });
   frame.addEventListener('pointercancel', release);
-  frame.addEventListener('pointerup', release);
-  // The tapped tile stays pressed until the app answers.
+  // A long press is no tap.
+  frame.addEventListener('contextmenu', release);
+  // A finger lifted on the tile it pressed makes the click that follows: the tile stays pressed
+  // until then, and the tapped tile until the app answers.
+  frame.addEventListener('pointerup', (event) => {
+    if (cardAt(doc.elementFromPoint(event.clientX, event.clientY)) !== card) release();
+  });
   frame.addEventListener('click', (event) => {
     if (tapped()) return;
     frame.dataset.tapX = String(event.clientX);
     frame.dataset.tapY = String(event.clientY);
-    cardOf(event)?.classList.add(pressed);
+    card = cardAt(event.target as Element);
+    card?.classList.add(pressed);
   });
 }
 
@@ -86,6 +101,23 @@ export async function firstFramePainted(doc: Document = document): Promise<void>
   await afterPaint();
 }
 
+/**
+ * Shows the control that a kept tap lands on as pressed, as the frame showed it, until its page
+ * has been left for the answer, or until the next touch.
+ */
+function keepPressed(control: Element, doc: Document): void {
+  const done = new AbortController();
+  const release = () => {
+    control.classList.remove(KEPT_PRESS_CLASS);
+    done.abort();
+  };
+  control.classList.add(KEPT_PRESS_CLASS);
+  control
+    .closest('.ion-page')
+    ?.addEventListener('ionViewDidLeave', release, { signal: done.signal });
+  doc.addEventListener('pointerdown', release, { capture: true, signal: done.signal });
+}
+
 interface StencilElement extends Element {
   componentOnReady?(): Promise<unknown>;
 }
@@ -102,13 +134,17 @@ export async function takeOverFirstFrame(
   const frame = doc.getElementById(FIRST_FRAME_ID);
   if (!frame) return;
   const { tapX, tapY } = frame.dataset;
+  const shownPressed = frame.querySelector(`.${PRESSED_CARD_CLASS}`) !== null;
   frame.remove();
   doc.getElementById(FIRST_FRAME_STYLE_ID)?.remove();
   if (tapX === undefined || tapY === undefined) return;
-  // The first page's own arrival counts as a page change: the tap is handed over after it.
-  await new Promise<void>((resolve) => pageChanges.afterChange(resolve));
   const x = Number(tapX);
   const y = Number(tapY);
+  // In the task that removes the frame, so that no paint shows the tile let go of.
+  const control = doc.elementFromPoint(x, y)?.closest('.ion-activatable');
+  if (shownPressed && control) keepPressed(control, doc);
+  // The first page's own arrival counts as a page change: the tap is handed over after it.
+  await new Promise<void>((resolve) => pageChanges.afterChange(resolve));
   const target: StencilElement | null = doc.elementFromPoint(x, y);
   if (!target) return;
   // An Ionic control listens once it has been set up.

@@ -23,7 +23,7 @@ import {
   placeStaggered,
   type GridPlacement,
 } from '../../../navigation/dashboard/staggeredGrid';
-import { FIRST_FRAME_ID, FIRST_ROW_ATTRIBUTE } from './firstFrame';
+import { FIRST_FRAME_ID, FIRST_ROW_ATTRIBUTE, PRESSED_CARD_CLASS } from './firstFrame';
 
 /** A font face that the frame draws text with. */
 export interface FrameFont {
@@ -229,11 +229,19 @@ export function firstFrameMarkup(config: AppConfig, icons: FrameIcons): FirstFra
   return { route: activity.route, css: FRAME_CSS, html, fonts: [...unique.values()] };
 }
 
-/** The dashboard's own geometry (Material toolbar, staggered grid, tile, banner area). */
+/**
+ * The dashboard's own geometry (Material toolbar, staggered grid, tile, banner area). The app's
+ * global styles arrive while the frame is up and reach it too: the frame sets for itself what
+ * they set (Ionic's box model and text drawing), so that their arrival changes nothing in it.
+ */
 const FRAME_CSS = `
+.first-frame,.first-frame *{box-sizing:border-box}
 .first-frame{position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;
   overflow:hidden;background:var(--theme-page-background);font-family:"Roboto",sans-serif;
-  -webkit-tap-highlight-color:transparent;user-select:none;-webkit-user-select:none}
+  -webkit-tap-highlight-color:transparent;user-select:none;-webkit-user-select:none;
+  -webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;
+  text-rendering:optimizeLegibility;overflow-wrap:break-word;-webkit-text-size-adjust:100%;
+  text-size-adjust:100%}
 /* A scroll view as the dashboard's, so that a scroll bar takes the same room; the frame itself
    does not scroll (its script holds the wheel). */
 .first-frame__main{flex:1;min-height:0;overflow-y:auto;touch-action:none;overscroll-behavior:none}
@@ -246,8 +254,9 @@ const FRAME_CSS = `
 .first-frame__icon svg{display:block}
 .first-frame__icon .ionicon-fill-none{fill:none}
 .first-frame__icon .ionicon-stroke-width{stroke-width:32px}
+/* The line as tall as the font makes it, as in Ionic's title: its height follows the font drawn. */
 .first-frame__title{flex:1;min-width:0;padding:0 16px;overflow:hidden;white-space:nowrap;
-  text-overflow:ellipsis;line-height:24px;font-family:var(--ts-headline6-family);
+  text-overflow:ellipsis;line-height:normal;font-family:var(--ts-headline6-family);
   font-size:var(--ts-headline6-size);font-weight:var(--ts-headline6-weight);
   font-style:var(--ts-headline6-style);letter-spacing:var(--ts-headline6-spacing);
   text-transform:var(--ts-headline6-transform);color:var(--on-primary-headline6-color)}
@@ -267,10 +276,11 @@ const FRAME_CSS = `
   grid-auto-rows:calc(100cqw / var(--grid-columns));
   min-height:calc(var(--grid-rows) * 100cqw / var(--grid-columns))}
 .first-frame__tile{position:relative;min-width:0;min-height:0}
-.first-frame__card{position:absolute;inset:0;overflow:hidden;isolation:isolate;
+/* The app's card is a button, whose texts the browser draws without the page's legibility. */
+.first-frame__card{position:absolute;inset:0;overflow:hidden;isolation:isolate;text-rendering:auto;
   -webkit-mask-image:-webkit-radial-gradient(white,black);
   box-shadow:0 2px 1px -1px rgba(0,0,0,.2),0 1px 1px 0 rgba(0,0,0,.14),0 1px 3px 0 rgba(0,0,0,.12)}
-.first-frame__card--pressed::after{content:"";position:absolute;inset:0;background:rgba(0,0,0,.12)}
+.${PRESSED_CARD_CLASS}::after{content:"";position:absolute;inset:0;background:rgba(0,0,0,.12)}
 .first-frame__image{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;
   object-position:center}
 .first-frame__panel{position:absolute;left:0;right:0;bottom:0;min-height:67px;

@@ -15,7 +15,7 @@ export const drawnTiles = (tiles: Locator) =>
   tiles.and(tiles.page().locator('[data-state="ready"]'));
 /** The error glyphs of tiles whose picture could not be loaded. */
 export const notLoaded = (within: Locator) => within.getByRole('img', { name: 'Not loaded' });
-export const dashboardTiles = (page: Page) => visiblePage(page).getByTestId('dashboard-tile');
+const dashboardTiles = (page: Page) => visiblePage(page).getByTestId('dashboard-tile');
 export const grid = (page: Page) => visiblePage(page).getByTestId('gallery-grid');
 export const viewer = (page: Page) => page.getByTestId('photo-viewer');
 /** The title of the page on screen: the picture's in the viewer's app bar, or the crop screen's. */

@@ -4,7 +4,14 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { hardwareBack, openDrawer, pageSettled, visiblePage } from './support/appPages';
+import {
+  dashboardTiles,
+  hardwareBack,
+  openDashboard,
+  openDrawer,
+  pageSettled,
+  visiblePage,
+} from './support/appPages';
 import { expect, test } from './support/fixtures';
 
 // Dashboard tiles in order: the first gallery ("Aurora", 11 pictures) carries an interstitial,
@@ -79,16 +86,9 @@ async function expectFocused(control: Locator): Promise<void> {
   await expect.poll(() => hasFocus(control)).toBe(true);
 }
 
-/** The dashboard of a build, with its interstitial loaded (the banner loads after it). */
-async function openDashboard(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await expect(visiblePage(page).getByRole('img', { name: 'Test banner ad' })).toBeVisible();
-  await pageSettled(page);
-}
-
 test.describe('what a screen reader finds on each screen', () => {
   test('the dashboard, the open drawer and About', async ({ page, appUrl }) => {
-    await openDashboard(page, appUrl());
+    await openDashboard(page, appUrl(), { adsLoaded: true });
     await expectNoSeriousFindings(page);
     await expect(visiblePage(page)).toMatchAriaSnapshot(`
       - main:
@@ -147,7 +147,7 @@ test.describe('what a screen reader finds on each screen', () => {
     page,
     appUrl,
   }) => {
-    await openDashboard(page, appUrl());
+    await openDashboard(page, appUrl(), { adsLoaded: true });
     await tile(page, DUNES).click();
     await expect(heading(page, DUNES)).toBeVisible();
     await pageSettled(page);
@@ -199,7 +199,7 @@ test.describe('what a screen reader finds on each screen', () => {
   });
 
   test('the crop screen, the location dialog and the preview dialog', async ({ page, appUrl }) => {
-    await openDashboard(page, appUrl());
+    await openDashboard(page, appUrl(), { adsLoaded: true });
     await tile(page, DUNES).click();
     await cell(page, 'Dunes 03').click();
     await setAsWallpaper(page).click();
@@ -249,7 +249,7 @@ test.describe('what a screen reader finds on each screen', () => {
   });
 
   test('the search overlay and its results (test manifest)', async ({ page, appUrl }) => {
-    await openDashboard(page, appUrl('test'));
+    await openDashboard(page, appUrl('test'), { adsLoaded: true });
     await visiblePage(page).getByRole('button', { name: 'Search', exact: true }).click();
     const field = visiblePage(page).getByRole('textbox', { name: 'Search' });
     await expect(field).toBeFocused();
@@ -279,7 +279,7 @@ test.describe('with the keyboard alone', () => {
     page,
     appUrl,
   }) => {
-    await openDashboard(page, appUrl());
+    await openDashboard(page, appUrl(), { adsLoaded: true });
     await tabTo(page, tile(page, DUNES));
     await page.keyboard.press('Enter');
     await expectFocused(heading(page, DUNES));
@@ -347,7 +347,7 @@ test.describe('with the keyboard alone', () => {
     page,
     appUrl,
   }) => {
-    await openDashboard(page, appUrl());
+    await openDashboard(page, appUrl(), { adsLoaded: true });
     const menuButton = visiblePage(page).getByRole('button', { name: 'Open navigation drawer' });
     await tabTo(page, menuButton);
     await page.keyboard.press('Enter');
@@ -388,7 +388,7 @@ test.describe('with the keyboard alone', () => {
     page,
     appUrl,
   }) => {
-    await openDashboard(page, appUrl());
+    await openDashboard(page, appUrl(), { adsLoaded: true });
     await tabTo(page, tile(page, AURORA));
     await page.keyboard.press('Enter');
     const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
@@ -398,7 +398,7 @@ test.describe('with the keyboard alone', () => {
     await expectNoSeriousFindings(page);
     // The page behind is out of reach for the keyboard, the pointer and screen readers alike.
     const inert = (control: Locator) => control.evaluate((el) => el.closest('[inert]') !== null);
-    expect(await inert(visiblePage(page).getByTestId('dashboard-tile').nth(1))).toBe(true);
+    expect(await inert(dashboardTiles(page).nth(1))).toBe(true);
 
     // Tab cannot leave the ad, and Escape does not close it.
     for (const key of ['Tab', 'Shift+Tab', 'Escape']) {
@@ -419,7 +419,7 @@ test.describe('with the keyboard alone', () => {
     page,
     appUrl,
   }) => {
-    await openDashboard(page, appUrl('test'));
+    await openDashboard(page, appUrl('test'), { adsLoaded: true });
     const search = visiblePage(page).getByRole('button', { name: 'Search', exact: true });
     await tabTo(page, search);
     await page.keyboard.press('Enter');

@@ -4,17 +4,15 @@
 import type { Page } from '@playwright/test';
 import { buildAppConfig } from '../src/generated/appConfig';
 import { expect, test } from './support/fixtures';
-import { galleryTiles } from './support/galleryPage';
+import { visiblePage } from './support/appPages';
+import { GALLERY_ROUTE, galleryTiles } from './support/galleryPage';
 
 const DASHBOARD_ROUTE = buildAppConfig().initialRoute;
-const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
 const DASHBOARD_PATH = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
 /** The app's own code, which the tests hold back to act before it runs. */
 const APP_CODE = /\/assets\/launchApp-[^/]+\.js$/;
 
 const frame = (page: Page) => page.locator('#first-frame');
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 /** Opens `path` with the app's code held back until the returned function is called. */
 async function openHeld(page: Page, url: string): Promise<() => void> {
   let release = () => {};

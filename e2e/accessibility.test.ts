@@ -5,8 +5,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import {
+  dashboardTiles,
   entranceRan,
   hardwareBack,
+  openDashboard,
   openDrawer,
   pageSettled,
   slowNextEntrance,
@@ -86,16 +88,9 @@ async function expectFocused(control: Locator): Promise<void> {
   await expect.poll(() => hasFocus(control)).toBe(true);
 }
 
-/** The dashboard of a build, with its interstitial loaded (the banner loads after it). */
-async function openDashboard(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await expect(visiblePage(page).getByRole('img', { name: 'Test banner ad' })).toBeVisible();
-  await pageSettled(page);
-}
-
 test.describe('what a screen reader finds on each screen', () => {
   test('the dashboard, the open drawer and About', async ({ page, appUrl }) => {
-    await openDashboard(page, appUrl());
+    await openDashboard(page, appUrl(), { adsLoaded: true });
     await expectNoSeriousFindings(page);
     await expect(visiblePage(page)).toMatchAriaSnapshot(`
       - main:
@@ -154,7 +149,7 @@ test.describe('what a screen reader finds on each screen', () => {
     page,
     appUrl,
   }) => {
-    await openDashboard(page, appUrl());
+    await openDashboard(page, appUrl(), { adsLoaded: true });
     await tile(page, DUNES).click();
     await expect(heading(page, DUNES)).toBeVisible();
     await pageSettled(page);
@@ -206,7 +201,7 @@ test.describe('what a screen reader finds on each screen', () => {
   });
 
   test('the crop screen, the location dialog and the preview dialog', async ({ page, appUrl }) => {
-    await openDashboard(page, appUrl());
+    await openDashboard(page, appUrl(), { adsLoaded: true });
     await tile(page, DUNES).click();
     await cell(page, 'Dunes 03').click();
     await setAsWallpaper(page).click();
@@ -256,7 +251,7 @@ test.describe('what a screen reader finds on each screen', () => {
   });
 
   test('the search overlay and its results (test manifest)', async ({ page, appUrl }) => {
-    await openDashboard(page, appUrl('test'));
+    await openDashboard(page, appUrl('test'), { adsLoaded: true });
     await visiblePage(page).getByRole('button', { name: 'Search', exact: true }).click();
     const field = visiblePage(page).getByRole('textbox', { name: 'Search' });
     await expect(field).toBeFocused();
@@ -286,7 +281,7 @@ test.describe('with the keyboard alone', () => {
     page,
     appUrl,
   }) => {
-    await openDashboard(page, appUrl());
+    await openDashboard(page, appUrl(), { adsLoaded: true });
     await tabTo(page, tile(page, DUNES));
     await page.keyboard.press('Enter');
     await expectFocused(heading(page, DUNES));
@@ -372,7 +367,7 @@ test.describe('with the keyboard alone', () => {
     page,
     appUrl,
   }) => {
-    await openDashboard(page, appUrl());
+    await openDashboard(page, appUrl(), { adsLoaded: true });
     const menuButton = visiblePage(page).getByRole('button', { name: 'Open navigation drawer' });
     await tabTo(page, menuButton);
     await page.keyboard.press('Enter');
@@ -413,7 +408,7 @@ test.describe('with the keyboard alone', () => {
     page,
     appUrl,
   }) => {
-    await openDashboard(page, appUrl());
+    await openDashboard(page, appUrl(), { adsLoaded: true });
     await tabTo(page, tile(page, AURORA));
     await page.keyboard.press('Enter');
     const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
@@ -423,7 +418,7 @@ test.describe('with the keyboard alone', () => {
     await expectNoSeriousFindings(page);
     // The page behind is out of reach for the keyboard, the pointer and screen readers alike.
     const inert = (control: Locator) => control.evaluate((el) => el.closest('[inert]') !== null);
-    expect(await inert(visiblePage(page).getByTestId('dashboard-tile').nth(1))).toBe(true);
+    expect(await inert(dashboardTiles(page).nth(1))).toBe(true);
 
     // Tab cannot leave the ad, and Escape does not close it.
     for (const key of ['Tab', 'Shift+Tab', 'Escape']) {
@@ -444,7 +439,7 @@ test.describe('with the keyboard alone', () => {
     page,
     appUrl,
   }) => {
-    await openDashboard(page, appUrl('test'));
+    await openDashboard(page, appUrl('test'), { adsLoaded: true });
     const search = visiblePage(page).getByRole('button', { name: 'Search', exact: true });
     await tabTo(page, search);
     await page.keyboard.press('Enter');

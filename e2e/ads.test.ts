@@ -6,6 +6,13 @@ import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import {
+  dashboardTile,
+  hardwareBack,
+  loadedBanner,
+  openDashboard,
+  visiblePage,
+} from './support/appPages';
 import { expect, test } from './support/fixtures';
 import { previewAdsCode } from './support/previewAdsCode';
 import { ROOT } from './support/variants';
@@ -15,27 +22,15 @@ const manifest = JSON.parse(readFileSync(path.join(ROOT, 'app.manifest.json'), '
 };
 const { appKey, signingKey } = manifest.reporting;
 
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
-const loadedBanner = (page: Page) =>
-  visiblePage(page).getByTestId('banner-slot').getByRole('img', { name: 'Test banner ad' });
-const tile = (page: Page, index: number) => page.getByTestId('dashboard-tile').nth(index);
 
 // Galleries in tile order: the first and third carry the interstitial placement, the second not.
 const FIRST_WITH_AD = 0;
 const WITHOUT_AD = 1;
 const SECOND_WITH_AD = 2;
 
-/** Opens the app and waits until the interstitial loaded at start-up is ready: the dashboard's
- * banner starts loading after it, with the same delay. */
-async function openDashboard(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await expect(page).toHaveURL(/\/dashboard_/);
-  await expect(loadedBanner(page)).toBeVisible();
-}
-
 async function back(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await hardwareBack(page);
   await expect(page).toHaveURL(/\/dashboard_/);
 }
 
@@ -56,7 +51,7 @@ test('the preview loads its simulated ads SDK from a file of its own, on first u
 }) => {
   const requested: string[] = [];
   page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-  await openDashboard(page, appUrl());
+  await openDashboard(page, appUrl(), { adsLoaded: true });
   expect(requested.filter((path) => path === previewAdsCode())).toHaveLength(1);
 });
 
@@ -65,8 +60,8 @@ test('an interstitial holds the first gallery back until it is closed, and its i
   appUrl,
   reporting,
 }) => {
-  await openDashboard(page, appUrl());
-  await tile(page, FIRST_WITH_AD).click();
+  await openDashboard(page, appUrl(), { adsLoaded: true });
+  await dashboardTile(page, FIRST_WITH_AD).click();
   await expect(interstitial(page)).toBeVisible();
   await expect.poll(() => reporting.events().length).toBe(1);
   await expect(page).toHaveURL(/\/dashboard_/);
@@ -85,7 +80,7 @@ test('an interstitial holds the first gallery back until it is closed, and its i
 
   // Within the interval the next gallery with the placement opens at once, without an ad.
   await back(page);
-  await tile(page, SECOND_WITH_AD).click();
+  await dashboardTile(page, SECOND_WITH_AD).click();
   await expect(page).toHaveURL(/\/photogallery_/);
   await expect(interstitial(page)).toHaveCount(0);
   expect(reporting.events()).toHaveLength(1);
@@ -98,9 +93,9 @@ test('a reply that switches interstitials off lets galleries open without an ad'
 }) => {
   reporting.pingReply = '{"isEnabled":false}';
   const pingAnswered = page.waitForResponse((response) => response.url().includes('/v3/ping/'));
-  await openDashboard(page, appUrl());
+  await openDashboard(page, appUrl(), { adsLoaded: true });
   await pingAnswered;
-  await tile(page, FIRST_WITH_AD).click();
+  await dashboardTile(page, FIRST_WITH_AD).click();
   await expect(page).toHaveURL(/\/photogallery_/);
   await expect(interstitial(page)).toHaveCount(0);
   expect(reporting.events()).toEqual([]);
@@ -108,8 +103,8 @@ test('a reply that switches interstitials off lets galleries open without an ad'
 
 test('an interstitial that fails to show lets the navigation go on', async ({ page, appUrl }) => {
   await page.addInitScript(() => localStorage.setItem('previewAds.failures', 'show'));
-  await openDashboard(page, appUrl());
-  await tile(page, FIRST_WITH_AD).click();
+  await openDashboard(page, appUrl(), { adsLoaded: true });
+  await dashboardTile(page, FIRST_WITH_AD).click();
   await expect(page).toHaveURL(/\/photogallery_/);
   await expect(interstitial(page)).toHaveCount(0);
 });
@@ -118,10 +113,10 @@ test('the dashboard and galleries show a banner under a separator; About has no 
   page,
   appUrl,
 }) => {
-  await openDashboard(page, appUrl());
+  await openDashboard(page, appUrl(), { adsLoaded: true });
   await expectBannerArea(page);
 
-  await tile(page, WITHOUT_AD).click();
+  await dashboardTile(page, WITHOUT_AD).click();
   await expect(page).toHaveURL(/\/photogallery_/);
   await expect(loadedBanner(page)).toBeVisible();
   await expectBannerArea(page);

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { visiblePage } from './support/appPages';
+import { dashboardTiles, visiblePage } from './support/appPages';
 import {
   drag,
   drawnTiles,
@@ -76,7 +76,7 @@ test.describe('a gallery of a feed', () => {
     feed,
   }) => {
     await page.goto(appUrl('test'));
-    const tile = visiblePage(page).getByTestId('dashboard-tile').nth(FEED_TILE);
+    const tile = dashboardTiles(page).nth(FEED_TILE);
     await expect(tile.getByTestId('dashboard-tile-count')).toHaveText(
       String(TEST_FEED.pictureCount),
     );

@@ -5,7 +5,13 @@
 
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { pageSettled } from './support/appPages';
+import {
+  dashboardTiles,
+  hardwareBack,
+  openDashboard,
+  pageSettled,
+  visiblePage,
+} from './support/appPages';
 import { galleryTiles } from './support/galleryPage';
 import { locationDialog, previewDialog } from './support/wallpaperPage';
 
@@ -13,8 +19,6 @@ import { locationDialog, previewDialog } from './support/wallpaperPage';
 // third is the empty one.
 const GALLERY = 1;
 const EMPTY = 2;
-
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** The Ionic elements in the document, shadow trees included, and whether each is defined. */
 function ionicElements(page: Page): Promise<{ tag: string; defined: boolean }[]> {
@@ -82,8 +86,7 @@ async function afterOpening(page: Page, event: string, open: () => Promise<void>
 
 test('the dashboard, the drawer, the About page and its dialog', async ({ page, appUrl }) => {
   const walk = new Walk(page);
-  await page.goto(appUrl());
-  await expect(visiblePage(page).getByTestId('dashboard-tile').first()).toBeVisible();
+  await openDashboard(page, appUrl());
   await walk.check('the dashboard', [
     'ion-app',
     'ion-router-outlet',
@@ -103,7 +106,7 @@ test('the dashboard, the drawer, the About page and its dialog', async ({ page, 
     visiblePage(page).locator('ion-menu-button').click(),
   );
   await walk.check('the drawer', ['ion-menu', 'ion-backdrop']);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await hardwareBack(page);
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 
   await visiblePage(page).getByRole('button', { name: 'About' }).click();
@@ -120,7 +123,7 @@ test('the gallery, the viewer, the crop screen and the wallpaper dialogs', async
 }) => {
   const walk = new Walk(page);
   await page.goto(appUrl());
-  await visiblePage(page).getByTestId('dashboard-tile').nth(GALLERY).click();
+  await dashboardTiles(page).nth(GALLERY).click();
   await expect(page).toHaveURL(/\/photogallery_/);
   await expect(galleryTiles(page).first()).toBeVisible();
   // The pull-to-refresh control joins the gallery while it slides in, before it can be pulled.
@@ -159,10 +162,10 @@ test('the search overlay and its results, and an empty gallery', async ({ page, 
   await field.fill('gallery');
   await expect(visiblePage(page).getByTestId('search-result').first()).toBeVisible();
   await walk.check('the search', ['ion-list', 'ion-item']);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await hardwareBack(page);
   await expect(field).toBeHidden();
 
-  await visiblePage(page).getByTestId('dashboard-tile').nth(EMPTY).click();
+  await dashboardTiles(page).nth(EMPTY).click();
   await expect(visiblePage(page).getByRole('alertdialog')).toBeVisible();
   await walk.check('the empty gallery', ['ion-button']);
 });

@@ -2,22 +2,22 @@
 // the drawer, the About page, Back, and the activity search (switched on by the test manifest).
 
 import type { Page } from '@playwright/test';
-import { hardwareBack, openDrawer, openDrawerByButton, visiblePage } from './support/appPages';
+import {
+  DASHBOARD_ROUTE,
+  dashboardTiles,
+  hardwareBack,
+  openDashboard,
+  openDrawer,
+  openDrawerByButton,
+  visiblePage,
+} from './support/appPages';
 import { expect, test } from './support/fixtures';
+import { GALLERY_ROUTE } from './support/galleryPage';
 
-const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
-const DASHBOARD_ROUTE = /\/dashboard_\d{10}_[0-9a-f]{10}$/;
 // Galleries in tile order; the first, third and sixth carry an interstitial, the second not.
 const WITHOUT_AD = 1;
 
-const tiles = (page: Page) => visiblePage(page).getByTestId('dashboard-tile');
 const pageTitle = (page: Page) => visiblePage(page).locator('ion-title');
-
-async function openDashboard(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await expect(page).toHaveURL(DASHBOARD_ROUTE);
-  await expect(tiles(page).first()).toBeVisible();
-}
 
 test.describe('the dashboard', () => {
   test('shows the eight galleries as tiles, in order, with their picture counts', async ({
@@ -26,8 +26,8 @@ test.describe('the dashboard', () => {
   }) => {
     await openDashboard(page, appUrl());
     await expect(pageTitle(page)).toHaveText('Dashboard');
-    await expect(tiles(page)).toHaveCount(8);
-    await expect(tiles(page).getByTestId('dashboard-tile-count')).toHaveText([
+    await expect(dashboardTiles(page)).toHaveCount(8);
+    await expect(dashboardTiles(page).getByTestId('dashboard-tile-count')).toHaveText([
       '11',
       '10',
       '10',
@@ -37,34 +37,37 @@ test.describe('the dashboard', () => {
       '13',
       '10',
     ]);
-    await expect(tiles(page).getByTestId('dashboard-tile-title')).toHaveText(
+    await expect(dashboardTiles(page).getByTestId('dashboard-tile-title')).toHaveText(
       Array(8).fill('Photo gallery'),
     );
     // One full-width column: each tile one and a half times as tall as the grid is wide.
-    const first = await tiles(page).nth(0).boundingBox();
-    const second = await tiles(page).nth(1).boundingBox();
+    const first = await dashboardTiles(page).nth(0).boundingBox();
+    const second = await dashboardTiles(page).nth(1).boundingBox();
     expect(first?.width).toBeCloseTo(360, 0);
     expect(first?.height).toBeCloseTo(540, 0);
     expect(second?.y).toBeCloseTo((first?.y ?? 0) + 540, 0);
     // Tiles draw the thumbnails, not the full pictures.
-    await expect(tiles(page).first().locator('img')).toHaveAttribute('src', /\.thumb\.\w+$/);
+    await expect(dashboardTiles(page).first().locator('img')).toHaveAttribute(
+      'src',
+      /\.thumb\.\w+$/,
+    );
   });
 
   test('a tile opens its gallery, and Back returns to the dashboard', async ({ page, appUrl }) => {
     await openDashboard(page, appUrl());
     const dashboardUrl = page.url();
-    await tiles(page).nth(WITHOUT_AD).getByRole('button').click();
+    await dashboardTiles(page).nth(WITHOUT_AD).getByRole('button').click();
     await expect(page).toHaveURL(GALLERY_ROUTE);
     await expect(pageTitle(page)).toHaveText('Photo gallery');
     await hardwareBack(page);
     await expect(page).toHaveURL(dashboardUrl);
     await expect(pageTitle(page)).toHaveText('Dashboard');
 
-    await tiles(page).nth(WITHOUT_AD).getByRole('button').click();
+    await dashboardTiles(page).nth(WITHOUT_AD).getByRole('button').click();
     await expect(page).toHaveURL(GALLERY_ROUTE);
     await page.goBack();
     await expect(page).toHaveURL(dashboardUrl);
-    await expect(tiles(page).first()).toBeVisible();
+    await expect(dashboardTiles(page).first()).toBeVisible();
   });
 
   test('the header scrolls away with the grid and comes back at the top', async ({
@@ -129,14 +132,14 @@ test.describe('the drawer', () => {
     await expect(page).not.toHaveURL(firstUrl);
     // Both pages are counted, the hidden first one too, so by the page's class.
     await expect(page.locator('.dashboard-page')).toHaveCount(2);
-    await expect(tiles(page)).toHaveCount(8);
+    await expect(dashboardTiles(page)).toHaveCount(8);
     const second = await openDrawerByButton(page);
     await expect(second.getByRole('button')).toHaveCount(10);
     await hardwareBack(page);
     await expect(openDrawer(page)).toHaveCount(0);
     await hardwareBack(page);
     await expect(page).toHaveURL(firstUrl);
-    await expect(tiles(page)).toHaveCount(8);
+    await expect(dashboardTiles(page)).toHaveCount(8);
   });
 
   test('About opens the About page', async ({ page, appUrl }) => {
@@ -205,7 +208,7 @@ test.describe('the drawer', () => {
     await expect(page).toHaveURL(secondUrl);
     await page.goBack();
     await expect(page).toHaveURL(dashboardUrl);
-    await expect(tiles(page)).toHaveCount(8);
+    await expect(dashboardTiles(page)).toHaveCount(8);
   });
 });
 
@@ -322,14 +325,14 @@ test.describe('the activity search', () => {
       'Photo gallery',
       'Photo gallery',
     ]);
-    await expect(tiles(page).first()).not.toBeVisible();
+    await expect(dashboardTiles(page).first()).not.toBeVisible();
 
     await searchField(page).fill('zzzzzzzz');
     await expect(visiblePage(page).getByText('No matches found')).toBeVisible();
 
     // Emptying the field brings the tiles back without closing it.
     await searchField(page).fill('');
-    await expect(tiles(page).first()).toBeVisible();
+    await expect(dashboardTiles(page).first()).toBeVisible();
     await expect(searchField(page)).toBeVisible();
 
     // Back closes the search and clears it; the page stays.
@@ -338,7 +341,7 @@ test.describe('the activity search', () => {
     await hardwareBack(page);
     await expect(searchField(page)).not.toBeVisible();
     await expect(searchField(page)).toHaveValue('');
-    await expect(tiles(page).first()).toBeVisible();
+    await expect(dashboardTiles(page).first()).toBeVisible();
     await expect(page).toHaveURL(DASHBOARD_ROUTE);
   });
 
@@ -348,7 +351,7 @@ test.describe('the activity search', () => {
   }) => {
     await openDashboard(page, appUrl('test'));
     // The second gallery, "Dunes", has no leading button.
-    await tiles(page).nth(1).getByRole('button').click();
+    await dashboardTiles(page).nth(1).getByRole('button').click();
     await expect(page).toHaveURL(GALLERY_ROUTE);
     const dunesUrl = page.url();
     await expect(visiblePage(page).locator('ion-back-button')).toHaveCount(0);

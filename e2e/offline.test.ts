@@ -6,12 +6,18 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { serveStatic, type StaticSite } from '../tools/lib/staticServer';
-import { pageSettled, visiblePage } from './support/appPages';
+import { dashboardTiles, pageSettled, visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
 import { variantDist, type VariantName } from './support/variants';
-import { galleryTiles, notLoaded, shownPicture, viewer, viewerTitle } from './support/galleryPage';
+import {
+  GALLERY_ROUTE,
+  galleryTiles,
+  notLoaded,
+  shownPicture,
+  viewer,
+  viewerTitle,
+} from './support/galleryPage';
 
-const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
 // The main build's second gallery, "Dunes": 10 pictures, no interstitial before it.
 const DUNES = 1;
 // The test build's fourth gallery reads the test feed.
@@ -38,8 +44,6 @@ class Site {
   }
 }
 
-const dashboardCards = (page: Page) => visiblePage(page).getByTestId('dashboard-tile');
-
 /** Every image of `scope` on screen (at least `atLeast` of them) has been drawn with pixels. */
 async function expectImagesOnScreenDrawn(scope: Locator, atLeast: number): Promise<void> {
   await expect
@@ -62,7 +66,7 @@ async function expectKeptForOffline(page: Page): Promise<void> {
 
 async function openGallery(page: Page, tile: number): Promise<void> {
   await pageSettled(page);
-  await dashboardCards(page).nth(tile).click();
+  await dashboardTiles(page).nth(tile).click();
   await expect(page).toHaveURL(GALLERY_ROUTE);
   await pageSettled(page);
 }
@@ -88,7 +92,7 @@ test('without a network a second visit shows the dashboard, a gallery and a pict
 }) => {
   await site.serve('main');
   await page.goto(site.url);
-  await expect(dashboardCards(page)).toHaveCount(8);
+  await expect(dashboardTiles(page)).toHaveCount(8);
   await expectKeptForOffline(page);
   await openPicture(page, DUNES, 2);
   const seen = shownPicture(page, 'Dunes 03');
@@ -96,7 +100,7 @@ test('without a network a second visit shows the dashboard, a gallery and a pict
 
   await site.stop();
   await page.goto(site.url);
-  await expect(dashboardCards(page)).toHaveCount(8);
+  await expect(dashboardTiles(page)).toHaveCount(8);
   await expectImagesOnScreenDrawn(visiblePage(page).getByRole('main'), 2);
 
   await openGallery(page, DUNES);
@@ -159,7 +163,7 @@ test('a new build waits under the running one and replaces it whole on the next 
   await page.reload();
   // Still the old build, whole: its worker serves it while the new one installs.
   await expect(page).toHaveTitle(mainTitle);
-  await expect(dashboardCards(page)).toHaveCount(8);
+  await expect(dashboardTiles(page)).toHaveCount(8);
   await expect
     .poll(() =>
       page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
@@ -170,7 +174,7 @@ test('a new build waits under the running one and replaces it whole on the next 
   await page.goto(site.url);
   await expect(page).not.toHaveTitle(mainTitle);
   // The test build's dashboard: its own galleries, the empty one and the feed's among them.
-  await expect(dashboardCards(page)).toHaveCount(4);
+  await expect(dashboardTiles(page)).toHaveCount(4);
   const scripts = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')

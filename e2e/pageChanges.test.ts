@@ -7,23 +7,22 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
+  DASHBOARD_ROUTE,
+  dashboardTiles,
   entranceRan,
   hardwareBack,
+  openDashboard,
   openDrawer,
   openDrawerByButton,
   pageSettled,
   slowNextEntrance,
   visiblePage,
 } from './support/appPages';
-import { galleryTiles } from './support/galleryPage';
+import { GALLERY_ROUTE, galleryTiles } from './support/galleryPage';
 
-const DASHBOARD_ROUTE = /\/dashboard_\d{10}_[0-9a-f]{10}$/;
-const GALLERY_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}$/;
 const VIEWER_ROUTE = /\/photogallery_\d{10}_[0-9a-f]{10}\/viewer\/\d+$/;
 // The second gallery carries no interstitial: its tile and its drawer row open it at once.
 const WITHOUT_AD = 1;
-
-const tiles = (page: Page) => visiblePage(page).getByTestId('dashboard-tile');
 
 type PageKind = 'dashboard' | 'gallery' | 'viewer';
 
@@ -67,16 +66,9 @@ const historyPosition = (page: Page) =>
     length: history.length,
   }));
 
-async function openDashboard(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await expect(page).toHaveURL(DASHBOARD_ROUTE);
-  await expect(tiles(page).first()).toBeVisible();
-  await pageSettled(page);
-}
-
 async function openGallery(page: Page, url: string): Promise<void> {
   await openDashboard(page, url);
-  await tiles(page).nth(WITHOUT_AD).click();
+  await dashboardTiles(page).nth(WITHOUT_AD).click();
   await expect(page).toHaveURL(GALLERY_ROUTE);
   await expect(galleryTiles(page).first()).toBeVisible();
   await pageSettled(page);
@@ -110,7 +102,7 @@ test.describe('repeated taps', () => {
     {
       name: 'a dashboard tile',
       start: openDashboard,
-      control: (page: Page) => tiles(page).nth(WITHOUT_AD),
+      control: (page: Page) => dashboardTiles(page).nth(WITHOUT_AD),
       opens: GALLERY_ROUTE,
       taps: [[2, 80]],
     },
@@ -183,7 +175,7 @@ test.describe('a tap while a page slides in', () => {
   }) => {
     await openDashboard(page, appUrl());
     await slowNextEntrance(page);
-    await tiles(page).nth(WITHOUT_AD).click();
+    await dashboardTiles(page).nth(WITHOUT_AD).click();
     await expect(galleryTiles(page).first()).toBeAttached();
     await entranceRan(page, 200);
     await tapRepeatedly(page, galleryTiles(page).first(), 1, 0);
@@ -253,7 +245,7 @@ test.describe('an address that names no page', () => {
       await page.goto(`${appUrl()}${path}`);
       await expect(page).toHaveURL(DASHBOARD_ROUTE);
       expect(new URL(page.url()).origin).toBe(new URL(appUrl()).origin);
-      await expect(tiles(page).first()).toBeVisible();
+      await expect(dashboardTiles(page).first()).toBeVisible();
       await expectScreenMatchesAddress(page);
       // Replaced, not pushed: Back leaves the app as it does from the first page.
       expect(await historyPosition(page)).toEqual({ index: 0, length: 2 });
@@ -298,7 +290,7 @@ test.describe('Back on the first page', () => {
     await page.goBack();
     await expect(openDrawer(page)).toHaveCount(0);
     await expect(page).toHaveURL(dashboardUrl);
-    await expect(tiles(page).first()).toBeVisible();
+    await expect(dashboardTiles(page).first()).toBeVisible();
   });
 
   test('closes the open search, and then leaves the app', async ({ page, appUrl }) => {
@@ -310,7 +302,7 @@ test.describe('Back on the first page', () => {
     await expect(field).not.toBeVisible();
     await expect(field).toHaveValue('');
     await expect(page).toHaveURL(DASHBOARD_ROUTE);
-    await expect(tiles(page).first()).toBeVisible();
+    await expect(dashboardTiles(page).first()).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });

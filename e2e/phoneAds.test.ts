@@ -5,13 +5,8 @@
 import { createHmac } from 'node:crypto';
 import { expect, test } from './support/phoneFixtures';
 import { previewAdsCode } from './support/previewAdsCode';
-import {
-  dashboardTile,
-  GALLERY_WITH_AD,
-  GALLERY_WITHOUT_AD,
-  openApp,
-  REPORTING,
-} from './support/phoneApp';
+import { dashboardTile } from './support/appPages';
+import { GALLERY_WITH_AD, GALLERY_WITHOUT_AD, openApp, REPORTING } from './support/phoneApp';
 
 const { appKey, signingKey } = REPORTING;
 

@@ -4,9 +4,9 @@
 // once the host is gone, the web view's cache drawing their thumbnails.
 
 import type { Page } from '@playwright/test';
-import { visiblePage } from './support/appPages';
+import { dashboardTile, visiblePage } from './support/appPages';
 import { expect, test } from './support/phoneFixtures';
-import { dashboardTile, openApp } from './support/phoneApp';
+import { openApp } from './support/phoneApp';
 import { TEST_FEED } from './support/variants';
 import { drawnTiles, galleryTiles, notLoaded } from './support/galleryPage';
 

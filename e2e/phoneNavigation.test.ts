@@ -4,9 +4,9 @@
 
 import type { Page } from '@playwright/test';
 import type { AndroidPhone } from './support/phone/AndroidPhone';
-import { openDrawer, openDrawerByButton, visiblePage } from './support/appPages';
+import { dashboardTile, openDrawer, openDrawerByButton, visiblePage } from './support/appPages';
 import { expect, test } from './support/phoneFixtures';
-import { dashboardTile, developerPage, GALLERY_WITHOUT_AD, openApp } from './support/phoneApp';
+import { developerPage, GALLERY_WITHOUT_AD, openApp } from './support/phoneApp';
 
 const developerButton = (page: Page) =>
   visiblePage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });

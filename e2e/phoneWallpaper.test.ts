@@ -48,11 +48,9 @@ test('"Both" sets the crop from the cache file, home screen then lock screen', a
   await openCropScreen(phone, page, appUrl());
   // The frame has the shape of the whole screen, not of the web view inside the system bars.
   const frame = await page.getByTestId('crop-frame').boundingBox();
-  expect((frame?.width ?? 0) / (frame?.height ?? 1)).toBeCloseTo(
-    PHONE_SCREEN.width / PHONE_SCREEN.height,
-    2,
-  );
-  expect(PHONE_SCREEN.height).not.toBe(PHONE_VIEWPORT.height);
+  const shape = (frame?.width ?? 0) / (frame?.height ?? 1);
+  expect(shape).toBeCloseTo(PHONE_SCREEN.width / PHONE_SCREEN.height, 2);
+  expect(shape).not.toBeCloseTo(PHONE_VIEWPORT.width / PHONE_VIEWPORT.height, 2);
 
   await cropAndSet(page).click();
   await locationDialog(page).getByRole('button', { name: 'Both' }).click();

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import type { CrashIngest } from './support/CrashIngest';
 import { expect, test } from './support/fixtures';
-import { hardwareBack, pageSettled } from './support/appPages';
+import { dashboardTile, hardwareBack, pageSettled } from './support/appPages';
 import { ROOT } from './support/variants';
 
 const manifest = JSON.parse(readFileSync(path.join(ROOT, 'app.manifest.json'), 'utf8')) as {
@@ -22,7 +22,6 @@ const DASHBOARD_PATH = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
 const GALLERY_PATH = /^\/photogallery_\d{10}_[0-9a-f]{10}$/;
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const tile = (page: Page, index: number) => page.getByTestId('dashboard-tile').nth(index);
 // The second gallery carries no interstitial placement: its tile opens it at once.
 const GALLERY_WITHOUT_AD = 1;
 
@@ -46,7 +45,7 @@ async function visitGallery(page: Page, url: string) {
   await page.goto(url);
   await expect.poll(() => pathOf(page)).toMatch(DASHBOARD_PATH);
   const dashboard = pathOf(page);
-  await tile(page, GALLERY_WITHOUT_AD).click();
+  await dashboardTile(page, GALLERY_WITHOUT_AD).click();
   await expect.poll(() => pathOf(page)).toMatch(GALLERY_PATH);
   const gallery = pathOf(page);
   // Back waits for the gallery to be in.
@@ -66,7 +65,7 @@ function navigationsOf(event: CrashEvent) {
 test('the app opens on the dashboard, titled exactly as generated', async ({ page, appUrl }) => {
   await page.goto(appUrl());
   await expect.poll(() => pathOf(page)).toMatch(DASHBOARD_PATH);
-  await expect(tile(page, 0)).toBeVisible();
+  await expect(dashboardTile(page, 0)).toBeVisible();
   await expect(page).toHaveTitle(manifest.title);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
   // This build configures no launch notice, so its preference stays untouched.
@@ -111,7 +110,7 @@ test('errors escaping in the page reach crash reporting with the app identity an
   const rejected = await eventWith(ingest, 'rejected and left unhandled');
   expect(rejected.release).toBe(thrown.release);
   expect(rejected.exception?.values?.[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
-  await tile(page, GALLERY_WITHOUT_AD).click();
+  await dashboardTile(page, GALLERY_WITHOUT_AD).click();
   // The gallery left by Back is still mounted, so it may open again as a further page of its route.
   await expect.poll(() => pathOf(page)).toMatch(new RegExp(`^${gallery}(/\\d+)?$`));
 });
@@ -128,7 +127,7 @@ test('a failure in the router outlet keeps the app on screen and reaches crash r
   await expect(leftGallery).toHaveCount(1);
   await leftGallery.evaluate((element) => element.remove());
   // The fourth gallery carries no interstitial either.
-  await tile(page, 3).click();
+  await dashboardTile(page, 3).click();
 
   const report = await eventWith(
     ingest,
@@ -143,5 +142,5 @@ test('a failure in the router outlet keeps the app on screen and reaches crash r
   ).toBeVisible();
   await hardwareBack(page);
   await expect.poll(() => pathOf(page)).toBe(dashboard);
-  await expect(tile(page, 0)).toBeVisible();
+  await expect(dashboardTile(page, 0)).toBeVisible();
 });

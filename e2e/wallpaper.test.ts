@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildAppConfig } from '../src/generated/appConfig';
 import type { GalleryConfig } from '../src/app/config/records';
+import { dashboardTiles, hardwareBack, openDashboard } from './support/appPages';
 import { expect, test } from './support/fixtures';
 import { variantDist } from './support/variants';
 import { galleryTiles } from './support/galleryPage';
@@ -34,9 +35,8 @@ const picture = (() => {
 })();
 
 async function openViewer(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await expect(page).toHaveURL(/\/dashboard_/);
-  await page.getByTestId('dashboard-tile').nth(GALLERY).click();
+  await openDashboard(page, url);
+  await dashboardTiles(page).nth(GALLERY).click();
   await expect(page).toHaveURL(/\/photogallery_/);
   await galleryTiles(page).nth(PICTURE).click();
   await expect(page).toHaveURL(/\/viewer\//);
@@ -77,7 +77,7 @@ test('Back on the crop screen cancels the crop and stays in the viewer', async (
   await page.keyboard.press('Escape');
   await expect(cropTitle(page)).toBeVisible();
 
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await hardwareBack(page);
   await expect(setAsWallpaper(page)).toBeVisible();
   await expect(cropTitle(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/viewer\//);

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/lib/chromium';
+import { openDashboard } from './support/appPages';
 import { expect, test } from './support/fixtures';
 
 interface ManifestIcon {
@@ -48,8 +49,7 @@ test('the manifest names the app exactly as titled, with its colours and icons',
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
   });
-  await page.goto(appUrl());
-  await expect(page.getByTestId('dashboard-tile').first()).toBeVisible();
+  await openDashboard(page, appUrl());
 
   const manifestUrl = await headLink(page, 'manifest');
   const manifest = (await (await page.request.get(manifestUrl)).json()) as WebAppManifest;

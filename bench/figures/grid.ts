@@ -129,7 +129,7 @@ export interface GridGalleries {
   readonly scrollToEnd: (phone: PhonePage, size: number) => Promise<Scrolled>;
 }
 
-export const PACKAGED_GALLERIES: GridGalleries = {
+const PACKAGED_GALLERIES: GridGalleries = {
   name: 'grid',
   sizes: GRID_SIZES,
   scrollToEnd: ({ page }) => page.evaluate(scrollGridToEnd),

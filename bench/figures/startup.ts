@@ -27,7 +27,7 @@ export interface StartupSites {
 }
 
 /** The tile picture and its box on the dashboard, which the anchors copy. */
-export interface TilePicture {
+interface TilePicture {
   readonly path: string;
   readonly top: number;
   readonly height: number;
@@ -128,7 +128,7 @@ async function firstTile(page: Page, appUrl: string): Promise<TilePicture> {
 }
 
 /** Writes the bare page: the tile picture at the tile's place and size, and nothing else. */
-export function writeBarePage(dir: string, tile: TilePicture): void {
+function writeBarePage(dir: string, tile: TilePicture): void {
   mkdirSync(dir, { recursive: true });
   writeFileSync(
     path.join(dir, 'index.html'),

@@ -11,7 +11,7 @@ import type { StaticSite } from '../../tools/lib/staticServer';
 import { median } from '../lib/stats';
 import { PHONE } from '../settings';
 
-export const SWIPES = 10;
+const SWIPES = 10;
 /** A user's look at each picture before the next swipe. */
 export const DWELL_MS = 700;
 /** Longer than the pager's settling animation. */

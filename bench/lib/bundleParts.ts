@@ -31,7 +31,7 @@ function decodeSegment(segment: string): number[] {
 }
 
 /** "react-dom", "@ionic/core", or "app: src/gallery" for the app's own code. */
-export function partOf(source: string): string {
+function partOf(source: string): string {
   const modules = source.lastIndexOf('node_modules/');
   if (modules >= 0) {
     const [first = '', second = ''] = source.slice(modules + 'node_modules/'.length).split('/');

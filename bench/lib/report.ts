@@ -1,12 +1,12 @@
 // One row per figure: the median of its runs, its anchor measured in the same run, the ratio
 // and whether the target is met; printed as a table and kept as JSON to compare runs.
 
-export type Unit = 'ms' | 'kB' | 'MB' | 'nodes' | 'frames';
+type Unit = 'ms' | 'kB' | 'MB' | 'nodes' | 'frames';
 
 /** `ratio`: value / anchor at most `limit`; `max`: the value itself at most `limit`. */
-export type Target = { readonly kind: 'ratio' | 'max'; readonly limit: number };
+type Target = { readonly kind: 'ratio' | 'max'; readonly limit: number };
 
-export interface Anchor {
+interface Anchor {
   readonly name: string;
   readonly value: number | null;
 }
@@ -43,7 +43,7 @@ export function verdict(f: Figure): Verdict {
   return { kind: 'missed', by };
 }
 
-export function formatValue(value: number | null, unit: Unit): string {
+function formatValue(value: number | null, unit: Unit): string {
   if (value === null) return 'n/a';
   switch (unit) {
     case 'ms':

@@ -10,7 +10,7 @@ import sharp from 'sharp';
 import { prng } from '../../tools/samples/random';
 import { CROP_PICTURE, GRID_SIZES, PHONE_PICTURE, WALK_PICTURES, WORK_DIR } from '../settings';
 
-export const PICTURES_DIR = path.join(WORK_DIR, 'pictures');
+const PICTURES_DIR = path.join(WORK_DIR, 'pictures');
 const SOURCES_DIR = path.join(PICTURES_DIR, 'sources');
 const DISTINCT = 8;
 /** Half a 1080x2340 phone screen: big enough to be worth a thumbnail, small on disk. */

@@ -1,13 +1,45 @@
-// The app's pages as browser tests meet them: the page showing, its drawer, the phone's Back
-// key, and waiting for pages to stand still. A page change ends once the router outlet has
+// The app's pages as browser tests meet them: the dashboard, the page showing, its drawer, the
+// phone's Back key, and waiting for pages to stand still. A page change ends once the router outlet has
 // brought the new page in; until then the app takes no tap that opens a page and holds history
 // steps, so a test that acts right after a tap or a Back first waits for it.
 
 import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export const DASHBOARD_ROUTE = /\/dashboard_\d{10}_[0-9a-f]{10}$/;
 
 /** The page showing: pages that were left stay in the document, hidden. */
 export const visiblePage = (page: Page): Locator =>
   page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The dashboard's tiles on the page showing. */
+export const dashboardTiles = (page: Page): Locator =>
+  visiblePage(page).getByTestId('dashboard-tile');
+
+/** Tile `index` of the dashboard, also while another page covers it or is coming in. */
+export const dashboardTile = (page: Page, index: number): Locator =>
+  page.getByTestId('dashboard-tile').nth(index);
+
+/** The test banner of the page showing, once it has loaded. */
+export const loadedBanner = (page: Page): Locator =>
+  visiblePage(page).getByTestId('banner-slot').getByRole('img', { name: 'Test banner ad' });
+
+/**
+ * Opens the app at `url`, which leads to the dashboard, and waits until its tiles stand still.
+ * `adsLoaded` waits for the dashboard's banner too: the preview's ads SDK loads the interstitial
+ * of start-up first, and the banner after it with the same delay.
+ */
+export async function openDashboard(
+  page: Page,
+  url: string,
+  { adsLoaded = false } = {},
+): Promise<void> {
+  await page.goto(url);
+  await expect(page).toHaveURL(DASHBOARD_ROUTE);
+  await expect(dashboardTiles(page).first()).toBeVisible();
+  if (adsLoaded) await expect(loadedBanner(page)).toBeVisible();
+  await pageSettled(page);
+}
 
 export const openDrawer = (page: Page): Locator => page.locator('ion-menu.show-menu');
 

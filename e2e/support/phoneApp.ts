@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { buildAppConfig } from '../../src/generated/appConfig';
 import type { AboutConfig, GalleryConfig } from '../../src/app/config/records';
-import { pageSettled } from './appPages';
+import { dashboardTile, pageSettled } from './appPages';
 import type { AndroidPhone } from './phone/AndroidPhone';
 import { galleryTiles } from './galleryPage';
 
@@ -25,9 +25,6 @@ export const developerPage = (
 // Galleries in tile order: the first carries the interstitial placement, the second not.
 export const GALLERY_WITH_AD = 0;
 export const GALLERY_WITHOUT_AD = 1;
-
-export const dashboardTile = (page: Page, index: number) =>
-  page.getByTestId('dashboard-tile').nth(index);
 
 /** The app as it opens on the phone: the dashboard with its tiles. */
 export async function openApp(phone: AndroidPhone, page: Page, url: string): Promise<void> {

@@ -20,8 +20,8 @@ export type VariantName = keyof typeof VARIANT_PORTS;
 export const ROOT = path.resolve(import.meta.dirname, '..', '..');
 export const E2E_BUILD_ROOT = path.join(ROOT, '.tmp', E2E_INSTANCE ? `e2e-${E2E_INSTANCE}` : 'e2e');
 
-export const CRASH_DSN = `http://e2epublickey@127.0.0.1:${CRASH_INGEST_PORT}/4242`;
-export const REPORTING_ENDPOINT = `https://127.0.0.1:${REPORTING_PORT}`;
+const CRASH_DSN = `http://e2epublickey@127.0.0.1:${CRASH_INGEST_PORT}/4242`;
+const REPORTING_ENDPOINT = `https://127.0.0.1:${REPORTING_PORT}`;
 
 const MANIFESTS: Record<VariantName, string> = {
   main: path.join(ROOT, 'app.manifest.json'),
@@ -45,7 +45,7 @@ export function testFeedPicture(fileName: string): string {
   return path.join(E2E_BUILD_ROOT, 'feeds', 'pictures-added', fileName);
 }
 
-export function variantDir(name: VariantName): string {
+function variantDir(name: VariantName): string {
   return path.join(E2E_BUILD_ROOT, name);
 }
 

@@ -14,7 +14,7 @@ import { createAdEventReporter } from './reporting/AdEventReporter';
 import { startupModuleRegistry, type StartupModuleRegistry } from './StartupModuleRegistry';
 
 /** Below this Android SDK level no ads are set up. */
-export const MIN_ANDROID_SDK_FOR_ADS = 20;
+const MIN_ANDROID_SDK_FOR_ADS = 20;
 
 export interface AdsSetUpEnvironment {
   readonly interstitials: () => InterstitialManager;

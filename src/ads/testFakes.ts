@@ -124,7 +124,7 @@ export function settle(): Promise<void> {
 }
 
 /** Timers on a clock of their own, which only `advance` moves. */
-export class FakeTimers implements Timers {
+class FakeTimers implements Timers {
   readonly pending = new Map<number, { callback: () => void; delayMs: number; dueAt: number }>();
   #next = 1;
   #now = 0;
@@ -163,7 +163,7 @@ export class FakeTimers implements Timers {
   }
 }
 
-export class FakeLifecycle implements AppLifecycle {
+class FakeLifecycle implements AppLifecycle {
   readonly #listeners: ((change: LifecycleChange) => void)[] = [];
 
   onChange(listener: (change: LifecycleChange) => void): () => void {
@@ -178,7 +178,7 @@ export class FakeLifecycle implements AppLifecycle {
 
 type Reply = HttpTextResponse | Error;
 
-export class FakeHttp implements HttpService {
+class FakeHttp implements HttpService {
   readonly urls: string[] = [];
   readonly limits: HttpLimits[] = [];
   readonly #replies: Reply[] = [];

@@ -119,7 +119,6 @@ describe('fuzzyMatch', () => {
     ['no piece occurs literally', 'photo gallery', null],
   ])('matches a query over 32 characters piecewise: %s', (_case, key, expected) => {
     const query = 'redd   ROSE  sunflowers-and-daisies-everywhere';
-    expect(query.length).toBeGreaterThan(32);
     const matches = fuzzyMatch([key], query, options);
     expect(matches).toEqual(expected === null ? [] : [{ index: 0, score: expected }]);
   });

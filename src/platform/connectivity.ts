@@ -19,7 +19,7 @@ export interface ConnectivityService {
 }
 
 /** The host that the probe reaches: a public address that answers at once and always. */
-export const PROBE_SETTINGS = {
+const PROBE_SETTINGS = {
   url: 'https://connectivitycheck.gstatic.com/generate_204',
   timeoutMs: 5000,
 } as const;

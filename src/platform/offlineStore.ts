@@ -16,7 +16,7 @@ export interface OfflineStore {
 }
 
 /** Room for the pages of some 30,000 pictures. */
-export const OFFLINE_STORE_BUDGET = 16 * 1024 * 1024;
+const OFFLINE_STORE_BUDGET = 16 * 1024 * 1024;
 
 export interface KeptEntry {
   readonly key: string;

@@ -6,7 +6,7 @@
 import sharp from 'sharp';
 import type { SquarePicture } from './iconSource';
 
-export type Outline = 'square' | 'circle' | { readonly cornerRadius: number };
+type Outline = 'square' | 'circle' | { readonly cornerRadius: number };
 
 export interface IconShape {
   /** The picture's side as a share of the canvas: 1 fills it. 0 draws the backdrop alone. */

@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { InputError } from '../lib/InputError';
 
 /** The App Store's icon, the largest size asked for. */
-export const MIN_SIDE = 1024;
+const MIN_SIDE = 1024;
 
 export interface SquarePicture {
   /** Absolute path of the picture. */

@@ -26,7 +26,7 @@ import { preparePicture } from '../pictures/preparePicture';
 import { feedIndex, feedJson, feedPages } from './feedLayout';
 
 /** The name every feed folder records as its writer. */
-export const WRITER = 'tools/feed.ts';
+const WRITER = 'tools/feed.ts';
 
 // libvips runs one pipeline per libuv thread; a few more keep them all busy while files are read.
 const PARALLEL = 8;

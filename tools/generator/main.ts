@@ -24,7 +24,7 @@ import { packagePictures } from './pictures';
 const RUNTIME_SRC = resolve(import.meta.dirname, '..', '..', 'src');
 
 /** The name every folder the generator owns records as its writer. */
-export const WRITER = 'tools/generate.ts';
+const WRITER = 'tools/generate.ts';
 
 /** How code written to `outDir` imports the runtime, so another app's output can live anywhere. */
 export function runtimeImportPath(outDir: string): string {

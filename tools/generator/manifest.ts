@@ -18,7 +18,7 @@ import { isInside } from '../lib/paths';
 import { appIdSegmentProblem } from './forms';
 import { checkFields, type ManifestFields, type NAVIGATION_MODES } from './manifestSchema';
 
-export type NavigationMode = (typeof NAVIGATION_MODES)[number];
+type NavigationMode = (typeof NAVIGATION_MODES)[number];
 
 interface GalleryCommon {
   readonly kind: 'gallery';
@@ -44,7 +44,7 @@ export type GalleryActivity = GalleryCommon &
       }
   );
 
-export interface DashboardActivity {
+interface DashboardActivity {
   readonly kind: 'dashboard';
   readonly id: string;
 }
@@ -56,12 +56,12 @@ export interface AboutActivity {
   readonly developerPage: string;
 }
 
-export type ManifestActivity = GalleryActivity | DashboardActivity | AboutActivity;
+type ManifestActivity = GalleryActivity | DashboardActivity | AboutActivity;
 
-export type ManifestDrawerItem = ManifestFields['drawer']['items'][number];
+type ManifestDrawerItem = ManifestFields['drawer']['items'][number];
 
 /** An app-bar action that opens an activity, after the About action. */
-export type ManifestAppBarLink = ManifestFields['appBarLinks'][number];
+type ManifestAppBarLink = ManifestFields['appBarLinks'][number];
 
 export interface Manifest {
   /** Absolute path of the manifest, for messages and native projects beside it. */

@@ -7,7 +7,7 @@ import { basename, extname, join } from 'node:path';
 import { InputError, shownPath } from '../lib/InputError';
 import { hasPictureName, type InputRoot } from '../pictures/pictureInputs';
 
-export interface PictureFolder {
+interface PictureFolder {
   readonly folder: string;
   /** Absolute paths, in the order the gallery shows them. */
   readonly pictures: readonly string[];

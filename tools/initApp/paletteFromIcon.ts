@@ -56,7 +56,7 @@ export function brandColour(rgb: Uint8Array): Rgb {
 }
 
 /** "#FFRRGGBB", the manifest's colour form. */
-export function manifestColour({ r, g, b }: Rgb): string {
+function manifestColour({ r, g, b }: Rgb): string {
   const hex = (n: number) => n.toString(16).padStart(2, '0');
   return `#FF${hex(r)}${hex(g)}${hex(b)}`.toUpperCase();
 }

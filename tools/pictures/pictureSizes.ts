@@ -21,7 +21,7 @@ const WIDE_WIDTH = 720;
  * shows it whole on any of them, upright or turned, and decodes to at most 18 MB instead of the
  * 192 MB of a 48 MP original.
  */
-export const SCREEN = { shortSide: 1440, longSide: 3120 } as const;
+const SCREEN = { shortSide: 1440, longSide: 3120 } as const;
 
 function scaled(size: PixelSize, factor: number): PixelSize {
   if (factor >= 1) return size;

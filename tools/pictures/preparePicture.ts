@@ -17,7 +17,7 @@ export interface PictureRequest {
   readonly rendition: boolean;
 }
 
-export interface EncodedCopy {
+interface EncodedCopy {
   readonly bytes: Buffer;
   readonly size: PixelSize;
   readonly extension: 'webp' | 'jpg' | 'png';

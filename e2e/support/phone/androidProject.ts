@@ -12,7 +12,7 @@ const ANDROID = path.join(ROOT, 'android');
 const CAPACITOR_ANDROID = path.join(ROOT, 'node_modules', '@capacitor', 'android', 'capacitor');
 
 /** One method of a plugin header, as JSExport.createPluginMethodHeader writes it. */
-export interface MethodHeader {
+interface MethodHeader {
   readonly name: string;
   /** Absent for `RETURN_NONE` (addListener, removeListener). */
   readonly rtype?: 'promise' | 'callback';

@@ -13,7 +13,7 @@ import type { PhoneSettings } from './phoneSettings';
 /** The call stays open; the stand-in settles it later, or never, as the plugin does. */
 export const LATER = Symbol('settled later');
 
-export type Handler = (call: NativeCall) => unknown;
+type Handler = (call: NativeCall) => unknown;
 
 export interface NativePlugin {
   readonly methods: Readonly<Record<string, Handler>>;
@@ -35,14 +35,14 @@ export interface NativeSide {
 }
 
 /** A wallpaper the app set: the location code and the file's content at that moment. */
-export interface SetWallpaper {
+interface SetWallpaper {
   readonly location: number;
   readonly filePath: string;
   readonly bytes: Buffer;
 }
 
 /** A share sheet the app opened, with the shared files' content at that moment. */
-export interface ShareSheet {
+interface ShareSheet {
   readonly title: string;
   readonly subject: string;
   readonly type: string;
@@ -50,7 +50,7 @@ export interface ShareSheet {
 }
 
 /** What the app opened outside itself, and with which plugin. */
-export interface OpenedUrl {
+interface OpenedUrl {
   readonly by: 'AppLauncher' | 'Browser';
   readonly url: string;
 }

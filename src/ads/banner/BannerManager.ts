@@ -4,7 +4,7 @@
 import type { ActivityConfig, BannerAdUnit } from '../../app/config/records';
 import type { NavigationListener } from '../../navigation/ActivityNavigator';
 
-export const BANNER_PLACEMENT = 'adMobBanner';
+const BANNER_PLACEMENT = 'adMobBanner';
 
 /** A configured unit with the personalisation answer that start-up stores in it. */
 export class BannerUnit {

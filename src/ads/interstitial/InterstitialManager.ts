@@ -9,7 +9,7 @@ import { adsService } from '../../platform/ads';
 import type { AdsService, FullScreenAdHandlers, LoadedInterstitial } from '../../platform/adsSdk';
 import { adEventReporter } from '../reporting/AdEventReporter';
 
-export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 
 /** What the manager needs of the ad-event reporter. */
 export interface ImpressionReporter {

@@ -19,8 +19,8 @@ import { requestUrl, timeText } from './requestUrl';
 import { eventSignature } from './signature';
 import { ValueStream } from './ValueStream';
 
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** Both requests: a settings reply is a few dozen bytes, and answers within seconds. */
 export const REQUEST_LIMITS: HttpLimits = { timeoutMs: 15_000, maxBytes: 64 * 1024 };
@@ -47,7 +47,7 @@ export interface ReporterEnvironment {
   readonly print: (line: unknown) => void;
 }
 
-export function defaultReporterEnvironment(): ReporterEnvironment {
+function defaultReporterEnvironment(): ReporterEnvironment {
   return {
     http: httpService.get(),
     lifecycle: appLifecycle.get(),
@@ -73,7 +73,7 @@ class RequestTimedOut extends Error {
 }
 
 /** `text` cut to the print limit, saying how long it was. */
-export function cutForPrint(text: string): string {
+function cutForPrint(text: string): string {
   if (text.length <= PRINT_LIMIT) return text;
   return `${text.slice(0, PRINT_LIMIT)}… (${text.length} characters)`;
 }

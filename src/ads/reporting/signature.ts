@@ -3,7 +3,7 @@
 
 const utf8 = new TextEncoder();
 
-export function base64UrlWithoutPadding(bytes: Uint8Array): string {
+function base64UrlWithoutPadding(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');

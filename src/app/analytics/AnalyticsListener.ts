@@ -5,7 +5,7 @@ import type { ActivityConfig } from '../config/records';
 import type { NavigationListener } from '../../navigation/ActivityNavigator';
 import type { PreferencesService } from '../../platform/preferences';
 
-export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 export class AnalyticsListener implements NavigationListener {
   #enabled = true;

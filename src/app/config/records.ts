@@ -5,8 +5,6 @@
 
 import type { DevicePermission } from '../../platform/permissions';
 
-export type { DevicePermission };
-
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
 
@@ -26,7 +24,7 @@ export interface IconRef {
 }
 
 /** A picture file packaged with the app, with its size in pixels as it is shown. */
-export interface SizedAsset {
+interface SizedAsset {
   /** Path relative to the app's root, "downloaded_assets/...". */
   readonly assetPath: string;
   readonly width: number;
@@ -34,7 +32,7 @@ export interface SizedAsset {
 }
 
 /** A picture packaged with the app, with the small copy that grids and tiles draw. */
-export interface AssetImage extends SizedAsset {
+interface AssetImage extends SizedAsset {
   readonly kind: 'asset';
   /** A downscaled copy next to the picture, for grids, tiles and placeholders. */
   readonly thumbnailPath: string;
@@ -61,7 +59,7 @@ export interface SizedAddress {
  * A picture of a feed: the original (`url`, `width` x `height`) is what is shared and cropped,
  * `rendition` what the viewer draws and `thumbnailUrl` what grids draw, all on the feed's host.
  */
-export interface FeedImage extends SizedAddress {
+interface FeedImage extends SizedAddress {
   readonly kind: 'feed';
   readonly thumbnailUrl: string;
   readonly rendition: SizedAddress;
@@ -144,7 +142,7 @@ export interface GalleryContent {
   readonly feed?: string;
 }
 
-export type GridTileStyle = 'GridTileStyle.imageOnly';
+type GridTileStyle = 'GridTileStyle.imageOnly';
 
 export interface GalleryConfig extends ActivityBase {
   readonly kind: 'gallery';
@@ -153,7 +151,7 @@ export interface GalleryConfig extends ActivityBase {
   readonly tileStyle: GridTileStyle;
 }
 
-export interface DashboardTileLink {
+interface DashboardTileLink {
   /** Route of the activity that the tile opens. */
   readonly target: string;
   /** Route of the dashboard that shows the tile. */
@@ -174,7 +172,7 @@ export interface AboutConfig extends ActivityBase {
 
 export type ActivityConfig = GalleryConfig | DashboardConfig | AboutConfig;
 
-export interface DashboardTileCard {
+interface DashboardTileCard {
   readonly target: ActivityConfig;
   readonly columnSpan: number;
   readonly rowSpan: number;
@@ -202,7 +200,7 @@ export interface ActivityEntry {
   readonly tiles: Readonly<Record<string, DashboardTile>>;
 }
 
-export interface DrawerActivityEntry {
+interface DrawerActivityEntry {
   readonly kind: 'activity';
   readonly activity: ActivityConfig;
 }
@@ -214,7 +212,7 @@ export interface DrawerDivider {
   readonly indent: number;
 }
 
-export type DrawerItem = DrawerActivityEntry | DrawerDivider;
+type DrawerItem = DrawerActivityEntry | DrawerDivider;
 
 export interface DrawerConfig {
   readonly items: readonly DrawerItem[];

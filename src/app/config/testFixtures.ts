@@ -100,7 +100,7 @@ export function fixtureGallery(
 
 export const FIXTURE_DASHBOARD_ROUTE = '/dashboard_1700000000_00000000ff';
 
-export function fixtureTile(target: ActivityConfig, countText: string): DashboardTile {
+function fixtureTile(target: ActivityConfig, countText: string): DashboardTile {
   return {
     card: {
       target,

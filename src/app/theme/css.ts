@@ -14,7 +14,7 @@ export function cssColor(color: Argb): string {
 }
 
 /** Font stacks for the families the configuration names; all are packaged with the app. */
-export function fontStack(family: string): string {
+function fontStack(family: string): string {
   return `"${family}", "Roboto", sans-serif`;
 }
 

@@ -41,7 +41,7 @@ export const TEXT_ROLES = Object.keys(TYPE_SCALE_2018) as readonly TextRole[];
 export const CARD_SHAPE: CardShape = { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 };
 
 /** sRGB relative luminance of a colour (alpha ignored). */
-export function relativeLuminance(color: Argb): number {
+function relativeLuminance(color: Argb): number {
   const channel = (shift: number): number => {
     const c = ((color >>> shift) & 0xff) / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -55,7 +55,7 @@ export function estimateBrightness(color: Argb): Brightness {
   return (l + 0.05) * (l + 0.05) > 0.15 ? 'light' : 'dark';
 }
 
-export function withOpacity(color: Argb, opacity: number): Argb {
+function withOpacity(color: Argb, opacity: number): Argb {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return ((alpha << 24) | (color & 0x00ffffff)) >>> 0;
 }

@@ -4,8 +4,8 @@
 // `vi.unstubAllGlobals` undo it.
 import { vi } from 'vitest';
 
-export const PHONE_WIDTH = 360;
-export const PHONE_HEIGHT = 620;
+const PHONE_WIDTH = 360;
+const PHONE_HEIGHT = 620;
 
 export function givePhoneLayout(): void {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(PHONE_WIDTH);

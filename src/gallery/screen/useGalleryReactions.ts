@@ -7,8 +7,8 @@ import { cssColor } from '../../app/theme/css';
 import { useHolderListener } from '../../lib/useStateHolder';
 import type { GalleryCubit } from '../cubit/GalleryCubit';
 
-export const NOTICE_MS = 4000;
-export const RESTORED_NOTICE_MS = 20000;
+const NOTICE_MS = 4000;
+const RESTORED_NOTICE_MS = 20000;
 
 export function useGalleryReactions(
   cubit: GalleryCubit,

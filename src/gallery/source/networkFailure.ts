@@ -25,14 +25,14 @@ function errorName(error: unknown): string | undefined {
   return typeof error.name === 'string' ? error.name : undefined;
 }
 
-export function isSocketFailure(error: unknown): boolean {
+function isSocketFailure(error: unknown): boolean {
   if (errorName(error) === 'NetworkError') return true;
   if (!(error instanceof TypeError)) return false;
   const message = error.message.toLowerCase();
   return FETCH_FAILURE_MESSAGES.some((known) => message.includes(known));
 }
 
-export function isTimeout(error: unknown): boolean {
+function isTimeout(error: unknown): boolean {
   const name = errorName(error);
   return name === 'TimeoutError' || name === 'AbortError';
 }

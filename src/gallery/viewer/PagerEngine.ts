@@ -55,7 +55,7 @@ export interface PagerView {
   showZoom(index: number, zoom: number, offset: Offset, animate: boolean): void;
 }
 
-export interface PagerEvents {
+interface PagerEvents {
   onPageChange(index: number): void;
   onScaleState(state: ScaleState): void;
   onTap(): void;

@@ -14,13 +14,13 @@ export interface Offset {
 export type ScaleState = 'initial' | 'covering' | 'zoomedIn' | 'zoomedOut' | 'originalSize';
 
 /** Scale at which the whole picture fits the viewport. */
-export function containedScale(picture: Size, viewport: Size): number {
+function containedScale(picture: Size, viewport: Size): number {
   if (picture.width <= 0 || picture.height <= 0) return 1;
   return Math.min(viewport.width / picture.width, viewport.height / picture.height);
 }
 
 /** Scale at which the picture fills the whole viewport. */
-export function coveredScale(picture: Size, viewport: Size): number {
+function coveredScale(picture: Size, viewport: Size): number {
   if (picture.width <= 0 || picture.height <= 0) return 1;
   return Math.max(viewport.width / picture.width, viewport.height / picture.height);
 }

@@ -11,11 +11,11 @@ import { ActivityPageFrame } from '../frame/ActivityPageFrame';
 import { openExternalUrl } from './openExternalUrl';
 import './about.css';
 
-export const PREVIEW_TITLE = "Sorry, developer's page cannot be shown in preview.";
-export const PREVIEW_MESSAGE =
+const PREVIEW_TITLE = "Sorry, developer's page cannot be shown in preview.";
+const PREVIEW_MESSAGE =
   "On a real device tapping this button will open developer's page in default browser.";
 
-export function versionLine(builderVersion: string, appVersion: string): string {
+function versionLine(builderVersion: string, appVersion: string): string {
   return `VERSION ${builderVersion} / ${appVersion}`;
 }
 

@@ -5,7 +5,7 @@
 import type { ActivityConfig, AppConfig } from '../../app/config/records';
 import { fuzzyMatch, type FuzzyOptions } from '../../lib/bitap';
 
-export const SEARCH_OPTIONS: FuzzyOptions = {
+const SEARCH_OPTIONS: FuzzyOptions = {
   location: 0,
   distance: 100,
   threshold: 0.6,

@@ -26,7 +26,7 @@ import {
 import { FIRST_FRAME_ID, FIRST_ROW_ATTRIBUTE, PRESSED_CARD_CLASS } from './firstFrame';
 
 /** A font face that the frame draws text with. */
-export interface FrameFont {
+interface FrameFont {
   readonly family: string;
   readonly weight: number;
 }

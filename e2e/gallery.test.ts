@@ -16,6 +16,7 @@ import {
   notLoaded,
   openGallery,
   pagesSettled,
+  shownPicture,
   viewer,
   viewerAppBar,
   viewerPicture,
@@ -52,19 +53,25 @@ const rectOf = (b: { x: number; y: number; width: number; height: number }): Rec
   bottom: b.y + b.height,
 });
 
-/** Pauses the view transition's animations in the frame they start. */
-async function catchFlight(page: Page): Promise<void> {
+/**
+ * Pauses the view transition's animations in the frame they start; with `pageChange`, also the
+ * page animation whose end lets the router commit the change, so that the change goes on running.
+ */
+async function catchFlight(page: Page, { pageChange = false } = {}): Promise<void> {
   await page.waitForFunction(
-    () => {
-      const flight = document
-        .getAnimations()
-        .filter((a) =>
-          (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
-        );
-      flight.forEach((a) => a.pause());
-      return flight.length > 0;
+    (pageChange) => {
+      const all = document.getAnimations();
+      const inFlight = (a: Animation) =>
+        (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition');
+      if (!all.some(inFlight)) return false;
+      for (const a of all) {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        const onPage = target instanceof Element && target.matches('.ion-page');
+        if (inFlight(a) || (pageChange && onPage)) a.pause();
+      }
+      return true;
     },
-    undefined,
+    pageChange,
     { polling: 'raf' },
   );
 }
@@ -88,19 +95,32 @@ function flightAt(page: Page, tag: string, fraction: number): Promise<Rect> {
   );
 }
 
-/** Lets the paused flight run to its end. */
+/** Lets the paused flight and page change run to their end. */
 async function landFlight(page: Page): Promise<void> {
   await page.evaluate(() =>
     document.getAnimations().forEach((a) => {
-      if ((a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')) {
-        a.play();
-      }
+      if (a.playState === 'paused') a.play();
     }),
   );
   await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => !(a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-')),
+    document.getAnimations().every((a) => {
+      const effect = a.effect as KeyframeEffect | null;
+      const onPage = effect?.target instanceof Element && effect.target.matches('.ion-page');
+      const moving = onPage || (effect?.pseudoElement?.startsWith('::view-') ?? false);
+      return !moving || a.playState === 'finished';
+    }),
+  );
+}
+
+/** Waits until nothing inside `part` moves or fades: a picture that fades in, a settling pager. */
+async function stillWithin(part: Locator): Promise<void> {
+  await part.evaluate((element) =>
+    Promise.all(
+      element
+        .getAnimations({ subtree: true })
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => {})),
+    ),
   );
 }
 
@@ -390,7 +410,8 @@ test.describe('the flight between a tile and the viewer', () => {
     appUrl,
   }, testInfo) => {
     await openGallery(page, appUrl(), DUNES);
-    await expect(galleryTiles(page)).toHaveCount(10);
+    await expect(drawnTiles(galleryTiles(page))).toHaveCount(10);
+    await stillWithin(grid(page));
     await grid(page).evaluate((el) => (el.scrollTop = 150));
     const tile = galleryTiles(page).nth(2);
     const cell = rectOf(await box(tile));
@@ -400,6 +421,13 @@ test.describe('the flight between a tile and the viewer', () => {
 
     await tile.click();
     await catchFlight(page);
+    expect(await pageAnimations(page)).toBe(0);
+    // The page change ends a frame before the flight, which then shows the pages as they stay: the
+    // focus on the viewer's title, and the viewer's live picture with its screen rendition faded
+    // in over the thumbnail.
+    await expect(viewerTitle(page)).toBeFocused();
+    await expect(shownPicture(page, 'Dunes 03')).toHaveCount(1);
+    await stillWithin(viewer(page).getByTestId('viewer-pager'));
     const out: Record<string, Rect> = {};
     const shots: Record<string, Buffer> = {};
     for (const f of [0, 0.25, 0.5, 0.75, 1]) {
@@ -410,7 +438,6 @@ test.describe('the flight between a tile and the viewer', () => {
         contentType: 'image/png',
       });
     }
-    expect(await pageAnimations(page)).toBe(0);
     await landFlight(page);
     await expect(page).toHaveURL(/\/viewer\/2$/);
     const picture = rectOf(await box(viewerPicture(page, 'Dunes 03')));
@@ -432,10 +459,15 @@ test.describe('the flight between a tile and the viewer', () => {
     await expect(viewerTitle(page)).toHaveText('Dunes 04');
     const next = viewerPicture(page, 'Dunes 04');
     await expect.poll(async () => (await box(next)).x).toBeCloseTo(picture.left, 0);
+    await expect(shownPicture(page, 'Dunes 04')).toHaveCount(1);
+    await stillWithin(viewer(page).getByTestId('viewer-pager'));
     const nextPicture = rectOf(await box(next));
     const onNext = await screen(page, above);
     await hardwareBack(page);
     await catchFlight(page);
+    expect(await pageAnimations(page)).toBe(0);
+    // The keys made the focus show: it comes back to the tile that opened the viewer.
+    await expect(galleryTiles(page).nth(2)).toBeFocused();
     const back: Record<string, Rect> = {};
     for (const f of [0, 0.5, 1]) {
       back[f] = await flightAt(page, '3', f);
@@ -445,7 +477,6 @@ test.describe('the flight between a tile and the viewer', () => {
         contentType: 'image/png',
       });
     }
-    expect(await pageAnimations(page)).toBe(0);
     await landFlight(page);
     await expect(page).toHaveURL(GALLERY_ROUTE);
     expectRect(back[0] as Rect, nextPicture);
@@ -454,6 +485,29 @@ test.describe('the flight between a tile and the viewer', () => {
     expect(await difference(shots[0] as Buffer, onNext)).toBeLessThan(2);
     expect(await difference(shots[1] as Buffer, await screen(page, above))).toBeLessThan(2);
     expect(await grid(page).evaluate((el) => el.scrollTop)).toBe(150);
+  });
+
+  test('a swipe that starts during the flight ends it and pages the viewer', async ({
+    page,
+    appUrl,
+  }) => {
+    await openGallery(page, appUrl(), DUNES);
+    await galleryTiles(page).nth(2).click();
+    // Held in their first frame, the flight and the page change both run when the finger lands.
+    await catchFlight(page, { pageChange: true });
+    const flying = () => page.evaluate(() => document.activeViewTransition !== null);
+    expect(await flying()).toBe(true);
+    const picture = viewerPicture(page, 'Dunes 03');
+    const before = (await box(picture)).x;
+
+    const finger = await drag(page, { x: 300, y: 400 }, { x: 60, y: 400 }, { release: false });
+    // The touch went to the viewer under the flight, which gave way: the picture is under the finger.
+    expect(await flying()).toBe(false);
+    expect(before - (await box(picture)).x).toBeGreaterThan(150);
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await landFlight(page);
+    await expect(viewerTitle(page)).toHaveText('Dunes 04');
+    await expect(page).toHaveURL(/\/viewer\/2$/);
   });
 
   test('a back-swipe drives the page animation itself, with no flight', async ({

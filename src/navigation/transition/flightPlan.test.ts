@@ -99,43 +99,117 @@ describe('flightPlan', () => {
 });
 
 describe('startFlight', () => {
-  it('names the leaving side for the old state, swaps the pages, then names the entering side', async () => {
-    const leaving = page(GALLERY);
-    const entering = page(viewer(2));
-    entering.classList.add('ion-page-invisible');
-    const plan = flightPlan(leaving, entering);
-    if (!plan) throw new Error('no flight');
+  const named = () =>
+    [...document.querySelectorAll<HTMLElement>('[style*="view-transition-name"]')].map((e) => e.id);
 
-    const named = () =>
-      [...document.querySelectorAll<HTMLElement>('[style*="view-transition-name"]')].map(
-        (e) => e.id,
-      );
-    const seen: string[][] = [];
-    let finish = () => {};
+  interface FakeFlight {
+    /** Captures the old state and runs the update, as the browser does a frame later. */
+    update: () => void;
+    finish: () => void;
+    skipped: number;
+  }
+
+  /** View transitions that update and end when told. */
+  function fakeStart() {
+    const flights: FakeFlight[] = [];
     const start: StartViewTransition = (update) => {
-      seen.push(named());
-      update();
-      seen.push(named());
-      const finished = new Promise<undefined>((resolve) => (finish = () => resolve(undefined)));
+      const flight: FakeFlight = { update, finish: () => {}, skipped: 0 };
+      const finished = new Promise<undefined>(
+        (resolve) => (flight.finish = () => resolve(undefined)),
+      );
+      flights.push(flight);
       return {
         finished,
         ready: finished,
         updateCallbackDone: finished,
-      } as ReturnType<StartViewTransition>;
+        skipTransition: () => (flight.skipped += 1),
+      } as unknown as ReturnType<StartViewTransition>;
     };
+    return { start, flights };
+  }
+
+  function pages() {
+    const leaving = page(GALLERY);
+    leaving.id = 'gallery';
+    const entering = page(viewer(2));
+    entering.id = 'viewer';
+    entering.classList.add('ion-page-invisible');
+    const plan = flightPlan(leaving, entering);
+    if (!plan) throw new Error('no flight');
+    return { leaving, entering, plan };
+  }
+
+  /** Lets the promise callbacks of a finished flight run. */
+  const settled = () => new Promise((resolve) => setTimeout(resolve));
+
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'activeViewTransition');
+  });
+
+  it('names the leaving side and its page for the old state, swaps the pages, then names the entering side', async () => {
+    const { leaving, entering, plan } = pages();
+    const { start, flights } = fakeStart();
 
     startFlight(leaving, entering, plan, start);
-    expect(seen).toEqual([
-      ['bar', 't2', 'banner'],
-      ['picture', 'bar', 'buttons'],
-    ]);
+    expect(named()).toEqual(['gallery', 'bar', 't2', 'banner']);
+    flights[0]?.update();
+    expect(named()).toEqual(['picture', 'bar', 'buttons']);
     expect(leaving.classList.contains('ion-page-hidden')).toBe(true);
     expect(leaving.getAttribute('aria-hidden')).toBe('true');
     expect(entering.classList.contains('ion-page-invisible')).toBe(false);
     expect(el(entering, '#picture').getAttribute('style')).toContain('flight-shows-new');
 
-    finish();
-    await Promise.resolve();
+    flights[0]?.finish();
+    await settled();
     expect(named()).toEqual([]);
+  });
+
+  it('ends the flight at the first touch on the entering page, and no later touch reaches it', async () => {
+    const { leaving, entering, plan } = pages();
+    const { start, flights } = fakeStart();
+    startFlight(leaving, entering, plan, start);
+    flights[0]?.update();
+    const touch = (on: Element) => on.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+
+    touch(el(leaving, '#t1'));
+    expect(flights[0]?.skipped).toBe(0);
+    touch(el(entering, '#picture'));
+    expect(flights[0]?.skipped).toBe(1);
+    flights[0]?.finish();
+    await settled();
+    touch(el(entering, '#picture'));
+    expect(flights[0]?.skipped).toBe(1);
+  });
+
+  it('leaves the names of a newer flight alone when an older one ends after it began', async () => {
+    const { leaving, entering, plan } = pages();
+    const { start, flights } = fakeStart();
+    startFlight(leaving, entering, plan, start);
+    flights[0]?.update();
+    // Back while the first flight still runs: the viewer is to fly back into the grid.
+    leaving.classList.remove('ion-page-hidden');
+    const back = flightPlan(entering, leaving);
+    if (!back) throw new Error('no flight back');
+    const second = startFlight(entering, leaving, back, start);
+    Object.defineProperty(document, 'activeViewTransition', { configurable: true, value: second });
+
+    flights[0]?.finish();
+    await settled();
+    expect(named()).toEqual(['viewer', 'picture', 'bar', 'buttons']);
+    flights[1]?.update();
+    Object.defineProperty(document, 'activeViewTransition', { configurable: true, value: null });
+    flights[1]?.finish();
+    await settled();
+    expect(named()).toEqual([]);
+  });
+
+  it('takes away the names that a flight cut short left before it names its own', () => {
+    const { leaving, entering, plan } = pages();
+    el(leaving, '#t1').setAttribute(
+      'style',
+      'view-transition-name: left; view-transition-class: x',
+    );
+    startFlight(leaving, entering, plan, fakeStart().start);
+    expect(named()).toEqual(['gallery', 'bar', 't2', 'banner']);
   });
 });

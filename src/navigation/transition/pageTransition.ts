@@ -1,9 +1,15 @@
 // The page transitions of the app's router outlet. When the page that leaves and the page that
 // enters show elements with the same screen-transition tag (a grid tile and the viewer's picture),
-// a view transition flies them from one place to the other and cross-fades the rest, in place of
-// Ionic's page animation. Without the View Transitions API, without a shared element, and when a
-// back-swipe gesture drives the change, Ionic's Material page animation (the app runs Ionic in md
-// mode everywhere) runs as before.
+// a view transition flies them from one place to the other and fades the leaving page out, in
+// place of Ionic's page animation. Without the View Transitions API, without a shared element, and
+// when a back-swipe gesture drives the change, Ionic's Material page animation (the app runs Ionic
+// in md mode everywhere) runs as before.
+//
+// The entering page stays live under the flight: only the leaving page, the flying elements and
+// the pages' chrome are captured, the flight's overlay lets hit testing through, and the page
+// takes input, so a swipe that starts during the flight pages the viewer. Captured elements are
+// not hit-tested while the flight runs, so a touch there reaches the live element beneath; the
+// first touch on the entering page ends the flight, and the page moves under the finger at once.
 //
 // The router's commit runs on animation frames, which a view transition holds back while it
 // updates the page, so the commit cannot run inside the update. It runs around it instead: the
@@ -27,6 +33,9 @@ export const FLIGHT_MS = 300;
 /** Animated on the entering page while the flight runs; nothing reads it. */
 const HOLD_PROPERTY = '--page-flight-hold';
 
+/** The leaving page's name in the flight: captured as it was, it fades out over the new one. */
+const LEAVING_PAGE = 'leaving-page';
+
 type Flight = ReturnType<Document['startViewTransition']>;
 export type StartViewTransition = (update: () => void) => Flight;
 
@@ -48,6 +57,14 @@ function setNames(elements: readonly NamedElement[], named: boolean): void {
   }
 }
 
+/** Takes away the names that a flight cut short by a newer one could not take away itself. */
+function clearLeftNames(): void {
+  for (const element of document.querySelectorAll<HTMLElement>('[style*="view-transition"]')) {
+    element.style.removeProperty('view-transition-name');
+    element.style.removeProperty('view-transition-class');
+  }
+}
+
 /**
  * Runs `plan` from `leaving` to `entering`: names the leaving side for the capture of the old
  * state, then swaps the pages and names the entering side for the new one.
@@ -58,18 +75,27 @@ export function startFlight(
   plan: FlightPlan,
   start: StartViewTransition,
 ): Flight {
-  setNames(plan.leaving, true);
+  const leavingSide = [...plan.leaving, { name: LEAVING_PAGE, element: leaving }];
+  clearLeftNames();
+  setNames(leavingSide, true);
   const flight = start(() => {
-    setNames(plan.leaving, false);
+    setNames(leavingSide, false);
     leaving.classList.add('ion-page-hidden');
     leaving.setAttribute('aria-hidden', 'true');
     entering.classList.remove('ion-page-invisible');
     setNames(plan.entering, true);
   });
+  const touched = () => flight.skipTransition();
+  entering.addEventListener('pointerdown', touched, { capture: true });
   // A skipped transition (the page was in the background, another one began) still updated the
   // page, which is all that matters here; only the animation is lost.
   flight.ready.catch(() => {});
-  const settle = () => setNames(plan.entering, false);
+  const settle = () => {
+    entering.removeEventListener('pointerdown', touched, { capture: true });
+    // A newer flight has named its own elements by now, some of them the same.
+    const active = document.activeViewTransition;
+    if (!active || active === flight) setNames(plan.entering, false);
+  };
   flight.finished.then(settle, settle);
   return flight;
 }
@@ -82,5 +108,10 @@ export function pageTransition(baseEl: HTMLElement, opts: TransitionOptions): An
   const plan = flightPlan(leaving, entering);
   if (!plan) return mdTransitionAnimation(baseEl, opts);
   startFlight(leaving, entering, plan, start);
-  return createAnimation().addElement(entering).duration(FLIGHT_MS).fromTo(HOLD_PROPERTY, '0', '1');
+  // Ionic keeps both pages from input while its animation runs; the entering one takes it here.
+  return createAnimation()
+    .addElement(entering)
+    .duration(FLIGHT_MS)
+    .beforeClearStyles(['pointer-events'])
+    .fromTo(HOLD_PROPERTY, '0', '1');
 }

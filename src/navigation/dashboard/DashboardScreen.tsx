@@ -8,21 +8,12 @@ import type { DashboardConfig, DashboardTile } from '../../app/config/records';
 import { resolveActivity } from '../../app/config/lookup';
 import { useAppConfig } from '../../app/root/AppConfigContext';
 import { themeStyle } from '../../app/theme/css';
-import { pageTheme } from '../../app/theme/theme';
 import { BannerSlot } from '../../ads/banner/BannerSlot';
-import { useHolderState } from '../../lib/useStateHolder';
-import { useHardwareBack } from '../back/useHardwareBack';
-import { usePageDrawer } from '../drawer/AppDrawer';
 import { CrossFade } from '../frame/CrossFade';
-import { leadingControl } from '../frame/leadingControl';
 import { ScrollingSearchAppBar } from '../frame/ScrollingSearchAppBar';
 import { SearchResultsSlot } from '../search/lazySearch';
-import { SearchBarController } from '../search/SearchBarController';
-import { SearchResultsController } from '../search/SearchResultsController';
-import { usePageFocus } from '../a11y/pageFocus';
-import { usePageOfRoute } from '../pageStack';
 import { useOpenActivity, usePushRoute } from '../usePageOpeners';
-import { useOwnedHolder } from '../../lib/useOwnedHolder';
+import { usePageChrome } from '../frame/usePageChrome';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveTiles } from './resolveTiles';
 import { useBounce } from '../useBounce';
@@ -35,21 +26,12 @@ export function DashboardScreen({ dashboard: captured }: { dashboard: DashboardC
   const openActivity = useOpenActivity();
   const pushRoute = usePushRoute();
   const dashboard = resolveActivity(config, captured);
-  const theme = pageTheme(dashboard.theme, config.theme);
   const tiles = resolveTiles(config, dashboard);
-  const searchBar = useOwnedHolder(() => new SearchBarController());
-  const results = useOwnedHolder(() => new SearchResultsController(config));
-  const showResults = useHolderState(results).kind === 'QueryResults';
-  const hasDrawer = leadingControl(dashboard.navigationMode) === 'drawer';
+  const { theme, searchBar, results, showResults, drawer, pageRef } = usePageChrome(dashboard);
   const scrollView = useRef<HTMLIonContentElement>(null);
   const column = useRef<HTMLDivElement>(null);
-  const pageRef = useRef<HTMLDivElement>(null);
-  usePageFocus(pageRef);
   useBounce(scrollView, column);
   useFirstFrameTakeOver(column);
-  usePageOfRoute(dashboard.route);
-  useHardwareBack();
-  const drawer = usePageDrawer(hasDrawer, theme);
 
   const open = useCallback(
     (tile: DashboardTile) => {

@@ -28,10 +28,6 @@ const config: KnipConfig = {
   ignoreIssues: {
     // afterNextFrame
     'src/app/startup/hideSplashOnFirstPage.ts': ['exports'],
-    // FLIGHT_MS
-    'src/navigation/transition/pageTransition.ts': ['exports'],
-    // FlightClass
-    'src/navigation/transition/flightPlan.ts': ['types'],
     // DOWNLOAD_FAILED, CROP_FAILED, CROPPED_FILE_NAME
     'src/wallpaper/crop/WallpaperCropper.ts': ['exports'],
     // NOTICE_DURATION_MS

@@ -18,7 +18,7 @@ export interface NamedElement {
  * shrinks into a tile rather than a tile's thumbnail being blown up, and no cross-fade of two
  * differently cropped pictures shows through.
  */
-export type FlightClass = 'flight-shows-old' | 'flight-shows-new';
+type FlightClass = 'flight-shows-old' | 'flight-shows-new';
 
 export interface FlightPlan {
   /** Named on the page that leaves, for the capture of the old state. */

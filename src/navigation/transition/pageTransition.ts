@@ -28,7 +28,7 @@ import { flightPlan, type FlightPlan, type NamedElement } from './flightPlan';
 import './pageTransition.css';
 
 /** Keep in step with the flight's duration in pageTransition.css. */
-export const FLIGHT_MS = 300;
+const FLIGHT_MS = 300;
 
 /** Animated on the entering page while the flight runs; nothing reads it. */
 const HOLD_PROPERTY = '--page-flight-hold';

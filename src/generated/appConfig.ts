@@ -2341,6 +2341,7 @@ const appConfig = lazy((): AppConfig => {
     bannerUnits: builtBannerUnits,
     startupModules: builtStartupModules,
     interstitialDelay: 60000,
+    previewConsentForm: false,
     initialRoute: '/dashboard_1718452808_3c97fd1b67',
     reporting: builtReporting,
     analyticsUserId: '73015',

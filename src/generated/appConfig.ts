@@ -2345,6 +2345,7 @@ const appConfig = lazy((): AppConfig => {
     initialRoute: '/dashboard_1718452808_3c97fd1b67',
     reporting: builtReporting,
     analyticsUserId: '73015',
+    privacyPolicy: 'https://serenepixels.example.com/privacy',
     crashReporting: crashReporting(),
   };
 });

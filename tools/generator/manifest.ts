@@ -274,3 +274,17 @@ export async function readManifest(
   });
   return parseManifest(text, file, env, picturesRoot);
 }
+
+/**
+ * A release build is one that goes to the stores: with ads it needs the privacy policy that the
+ * stores ask of apps with ads. Throws InputError naming the manifest.
+ */
+export function requireReleaseReady(manifest: Manifest): void {
+  const hasAds = manifest.ads.interstitialUnits.length > 0 || manifest.ads.bannerUnits.length > 0;
+  if (hasAds && manifest.privacyPolicy === undefined) {
+    throw new InputError(
+      `${shownPath(manifest.file)}: privacyPolicy`,
+      'a release build with ads needs the https address of its privacy policy',
+    );
+  }
+}

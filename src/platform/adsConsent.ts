@@ -29,8 +29,14 @@ export interface AdsConsentService {
   showPrivacyOptionsForm(): Promise<void>;
 }
 
+/** The preview's query flag that simulates a region whose users must answer the form. */
+export const CONSENT_FORM_QUERY = 'consentForm=simulate';
+
 function previewAdsConsent(): AdsConsentService {
-  const load = () => import('./adsConsentPreview').then(({ previewConsent }) => previewConsent());
+  // Read now, at start-up: the app's first route replaces the address soon after.
+  const byQuery = location.search.slice(1).split('&').includes(CONSENT_FORM_QUERY);
+  const load = () =>
+    import('./adsConsentPreview').then(({ previewConsent }) => previewConsent(byQuery));
   let loaded: ReturnType<typeof load> | undefined;
   const service = () => (loaded ??= load());
   return {

@@ -7,14 +7,7 @@
 import type { AdsConsentService, ConsentInfo, ConsentRequest } from './adsConsent';
 import { inertBehind, styled } from './adsPreview';
 
-export const CONSENT_QUERY_FLAG = 'consentForm';
-export const CONSENT_QUERY_SIMULATE = 'simulate';
-
 type Choice = 'none' | 'consent' | 'refusal';
-
-function simulatedByQuery(): boolean {
-  return new URLSearchParams(location.search).get(CONSENT_QUERY_FLAG) === CONSENT_QUERY_SIMULATE;
-}
 
 /** Shows a simulated form; resolves with the button the user chose. */
 function askInForm(title: string, explanation: string): Promise<'consent' | 'refusal'> {
@@ -79,7 +72,8 @@ function askInForm(title: string, explanation: string): Promise<'consent' | 'ref
   });
 }
 
-export function previewConsent(): AdsConsentService {
+/** `simulatedByQuery`: the page was opened with the query flag. */
+export function previewConsent(simulatedByQuery: boolean): AdsConsentService {
   let simulated = false;
   let choice: Choice = 'none';
   const info = (): ConsentInfo => ({
@@ -89,7 +83,7 @@ export function previewConsent(): AdsConsentService {
   });
   return {
     requestInfo: async (request: ConsentRequest) => {
-      simulated = request.simulateFormInPreview || simulatedByQuery();
+      simulated ||= request.simulateFormInPreview || simulatedByQuery;
       return info();
     },
     async showConsentForm() {

@@ -30,7 +30,7 @@ export interface AdsConsentService {
 }
 
 /** The preview's query flag that simulates a region whose users must answer the form. */
-export const CONSENT_FORM_QUERY = 'consentForm=simulate';
+const CONSENT_FORM_QUERY = 'consentForm=simulate';
 
 function previewAdsConsent(): AdsConsentService {
   // Read now, at start-up: the app's first route replaces the address soon after.

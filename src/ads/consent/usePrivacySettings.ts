@@ -7,7 +7,7 @@ import { useHolderState } from '../../lib/useStateHolder';
 import { adsConsent, type AdsConsent } from './AdsConsent';
 
 export const PRIVACY_SETTINGS_TITLE = 'Privacy settings';
-export const PRIVACY_SETTINGS_FAILED = 'Privacy settings cannot be shown right now.';
+const PRIVACY_SETTINGS_FAILED = 'Privacy settings cannot be shown right now.';
 const NOTICE_MS = 4000;
 
 export interface PrivacySettings {

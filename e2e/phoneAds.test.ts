@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/phoneFixtures';
 import { previewAdsCode } from './support/previewAdsCode';
 import { dashboardTile, openDrawerByButton, visiblePage } from './support/appPages';
+import { buildAppConfig } from '../src/generated/appConfig';
 import type { AndroidPhone } from './support/phone/AndroidPhone';
 import { GALLERY_WITH_AD, GALLERY_WITHOUT_AD, openApp, REPORTING } from './support/phoneApp';
 
@@ -206,4 +207,20 @@ test('Privacy settings in the drawer and on About show the platform form, and a 
   await expect(page).toHaveURL(/\/photogallery_/);
   await phone.settle();
   expect(phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(1);
+});
+
+test("the privacy policy on About opens in the default browser, as the developer's page does", async ({
+  page,
+  phone,
+  appUrl,
+}) => {
+  const policy = buildAppConfig().privacyPolicy ?? '';
+  await openApp(phone, page, appUrl());
+  await visiblePage(page).getByRole('button', { name: 'About' }).click();
+  await expect(page).toHaveURL(/\/about$/);
+  await visiblePage(page).getByRole('link', { name: 'Privacy policy' }).click();
+  await expect.poll(() => phone.records.openedUrls).toEqual([{ by: 'AppLauncher', url: policy }]);
+  // The web view itself never followed the link.
+  await expect(page).toHaveURL(/\/about$/);
+  expect(policy).toMatch(/^https:\/\//);
 });

@@ -1,6 +1,6 @@
 // Ads in the preview build: the reporting client's pings and signed impression reports against
 // the HTTPS stand-in, the simulated interstitial holding a navigation back until it is closed,
-// and the banner areas of the pages.
+// the banner areas of the pages, the simulated consent form and the privacy policy link.
 
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -11,6 +11,7 @@ import {
   hardwareBack,
   loadedBanner,
   openDashboard,
+  openDrawerByButton,
   visiblePage,
 } from './support/appPages';
 import { expect, test } from './support/fixtures';
@@ -19,6 +20,7 @@ import { ROOT } from './support/variants';
 
 const manifest = JSON.parse(readFileSync(path.join(ROOT, 'app.manifest.json'), 'utf8')) as {
   reporting: { appKey: string; signingKey: string };
+  privacyPolicy: string;
 };
 const { appKey, signingKey } = manifest.reporting;
 
@@ -144,3 +146,69 @@ async function expectBannerArea(page: Page): Promise<void> {
   expect(bannerRect?.y).toBeCloseTo((boxRect?.y ?? 0) + 25, 0);
   expect(await slot.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe('rgb(0, 0, 0)');
 }
+
+const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Consent form (simulated)' });
+
+/** The dashboard's banner host holds nothing: no banner was even created. */
+const bannerHostEmpty = (page: Page) =>
+  visiblePage(page)
+    .getByTestId('banner-slot')
+    .evaluate((slot) => slot.querySelector('.admob-banner')?.childElementCount === 0);
+
+test('by default the preview asks for no consent and offers no privacy settings', async ({
+  page,
+  appUrl,
+}) => {
+  await openDashboard(page, appUrl(), { adsLoaded: true });
+  await expect(consentForm(page)).toHaveCount(0);
+  const drawer = await openDrawerByButton(page);
+  await expect(drawer.getByRole('button', { name: 'About' })).toBeVisible();
+  await expect(drawer.getByRole('button', { name: 'Privacy settings' })).toHaveCount(0);
+});
+
+for (const { choice, ads } of [
+  { choice: 'Consent', ads: true },
+  { choice: 'Do not consent', ads: false },
+]) {
+  test(`with the query flag the preview simulates the consent form; "${choice}" ${
+    ads ? 'lets ads in' : 'keeps them off'
+  }`, async ({ page, appUrl }) => {
+    await page.goto(`${appUrl()}?consentForm=simulate`);
+    await expect(consentForm(page)).toBeVisible();
+    await expect(consentForm(page)).toContainText('SIMULATION');
+    await expect(visiblePage(page).getByTestId('banner-slot')).toBeAttached();
+    expect(await bannerHostEmpty(page)).toBe(true);
+
+    await consentForm(page).getByRole('button', { name: choice, exact: true }).click();
+    await expect(consentForm(page)).toHaveCount(0);
+    if (ads) await expect(loadedBanner(page)).toBeVisible();
+    const drawer = await openDrawerByButton(page);
+    // The row comes with the answer; a banner would have been created with it too.
+    await expect(drawer.getByRole('button', { name: 'Privacy settings' })).toBeVisible();
+    if (!ads) expect(await bannerHostEmpty(page)).toBe(true);
+
+    await drawer.getByRole('button', { name: 'Privacy settings' }).click();
+    await expect(page.getByRole('dialog', { name: 'Privacy settings (simulated)' })).toBeVisible();
+  });
+}
+
+test('About links the privacy policy, which opens in a browser tab of its own', async ({
+  page,
+  appUrl,
+}) => {
+  await page
+    .context()
+    .route(manifest.privacyPolicy, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Privacy policy</title>' }),
+    );
+  await openDashboard(page, appUrl());
+  await visiblePage(page).getByRole('button', { name: 'About' }).click();
+  await expect(page).toHaveURL(/\/about$/);
+  const link = visiblePage(page).getByRole('link', { name: 'Privacy policy' });
+  await expect(link).toHaveAttribute('href', manifest.privacyPolicy);
+  const opened = page.waitForEvent('popup');
+  await link.click();
+  const tab = await opened;
+  await expect(tab).toHaveURL(manifest.privacyPolicy);
+  await expect(page).toHaveURL(/\/about$/);
+});

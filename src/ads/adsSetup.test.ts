@@ -41,6 +41,11 @@ function world(options: { platform?: PlatformName; sdkLevel?: number; random?: n
       log.push('sdk level');
       return options.sdkLevel ?? 30;
     },
+    consent: () => ({
+      gather: async (request) => {
+        log.push(`consent simulateFormInPreview=${String(request.simulateFormInPreview)}`);
+      },
+    }),
     personalisation: () => ({
       answer: () => {
         log.push('personalisation');
@@ -82,6 +87,7 @@ describe('runAdsSetUp', () => {
       'interstitial manager',
       `reporter for ${config().reporting.appKey}, manager`,
       'sdk level',
+      'consent simulateFormInPreview=false',
       'personalisation',
       'module 1',
       'module 2',
@@ -117,6 +123,7 @@ describe('runAdsSetUp', () => {
       'interstitial manager',
       `reporter for ${config().reporting.appKey}, manager`,
       'sdk level',
+      'consent simulateFormInPreview=false',
       'personalisation',
     ]);
     expect(w.listeners).toEqual([]);

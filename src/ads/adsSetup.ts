@@ -1,13 +1,16 @@
 // The ads step of start-up, in its fixed order: the interstitial manager and the reporter first
-// (the reporter pings at once), then, unless an Android device is below SDK level 20, the
-// personalisation question, the start-up modules, the interstitial units (registered, then
-// loaded before the personalisation answer is applied) and the banner units.
+// (the reporter pings at once), then, unless an Android device is below SDK level 20, the consent
+// question, the personalisation question, the start-up modules, the interstitial units
+// (registered, then loaded before the personalisation answer is applied) and the banner units.
+// The consent question is not awaited here: the app draws at once, and every ad request waits
+// for its answer (and the consent form, where the platform requires one).
 
 import type { AppConfig, ReportingConfig } from '../app/config/records';
 import { activityNavigator, type NavigationListener } from '../navigation/ActivityNavigator';
 import { deviceService } from '../platform/device';
 import { platformName, type PlatformName } from '../platform/runtime';
 import { adPersonalisation, type AdPersonalisation } from './AdPersonalisation';
+import { adsConsent, type AdsConsent } from './consent/AdsConsent';
 import { bannerManager, type BannerManager } from './banner/BannerManager';
 import { interstitialManager, type InterstitialManager } from './interstitial/InterstitialManager';
 import { createAdEventReporter } from './reporting/AdEventReporter';
@@ -21,6 +24,7 @@ export interface AdsSetUpEnvironment {
   readonly createReporter: (manager: InterstitialManager, reporting: ReportingConfig) => void;
   readonly platform: () => PlatformName;
   readonly androidSdkLevel: () => Promise<number>;
+  readonly consent: () => Pick<AdsConsent, 'gather'>;
   readonly personalisation: () => Pick<AdPersonalisation, 'answer'>;
   readonly startupModules: () => Pick<StartupModuleRegistry, 'add' | 'startAll'>;
   readonly navigator: () => { addListener(listener: NavigationListener): void };
@@ -33,6 +37,7 @@ const processEnvironment: AdsSetUpEnvironment = {
   createReporter: (manager, reporting) => void createAdEventReporter(manager, reporting),
   platform: platformName,
   androidSdkLevel: () => deviceService.get().androidSdkLevel(),
+  consent: adsConsent,
   personalisation: adPersonalisation,
   startupModules: startupModuleRegistry,
   navigator: activityNavigator,
@@ -49,6 +54,7 @@ export async function runAdsSetUp(config: AppConfig, env: AdsSetUpEnvironment): 
     if (level < MIN_ANDROID_SDK_FOR_ADS) return;
   }
 
+  void env.consent().gather({ simulateFormInPreview: config.previewConsentForm });
   const answer = env.personalisation().answer();
 
   if (config.startupModules.length > 0) {

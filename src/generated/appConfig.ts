@@ -2341,9 +2341,11 @@ const appConfig = lazy((): AppConfig => {
     bannerUnits: builtBannerUnits,
     startupModules: builtStartupModules,
     interstitialDelay: 60000,
+    previewConsentForm: false,
     initialRoute: '/dashboard_1718452808_3c97fd1b67',
     reporting: builtReporting,
     analyticsUserId: '73015',
+    privacyPolicy: 'https://serenepixels.example.com/privacy',
     crashReporting: crashReporting(),
   };
 });

@@ -4,7 +4,8 @@
 
 import type { AdsService, BannerAd } from './adsSdk';
 
-class BannerOnArrival implements BannerAd {
+/** A banner that exists once `banner` settles; one that never comes leaves its box empty. */
+export class BannerOnArrival implements BannerAd {
   #banner: BannerAd | undefined;
   /** Where the banner is to be shown once it exists; null while hidden. */
   #host: HTMLElement | null = null;

@@ -32,7 +32,7 @@ function failing(what: PreviewFailure): boolean {
   return (value ?? '').split(',').some((word) => word.trim() === what);
 }
 
-function styled<K extends keyof HTMLElementTagNameMap>(
+export function styled<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   style: Partial<CSSStyleDeclaration>,
   text?: string,
@@ -44,7 +44,7 @@ function styled<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** Makes everything but `overlay` inert; returns the function that undoes it. */
-function inertBehind(overlay: HTMLElement): () => void {
+export function inertBehind(overlay: HTMLElement): () => void {
   const madeInert = [...document.body.children].filter(
     (element) => element !== overlay && !element.hasAttribute('inert'),
   );

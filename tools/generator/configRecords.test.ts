@@ -259,9 +259,11 @@ describe('the records of a laid-out app', () => {
       bannerUnits: code('builtBannerUnits'),
       startupModules: code('builtStartupModules'),
       interstitialDelay: 60000,
+      previewConsentForm: false,
       initialRoute: DASHBOARD,
       reporting: code('builtReporting'),
       analyticsUserId: undefined,
+      privacyPolicy: undefined,
       crashReporting: code('crashReporting()'),
       launchNotice: { title: 'Welcome', message: 'Pictures for your screen.', buttonLabel: 'OK' },
     });

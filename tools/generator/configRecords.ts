@@ -251,9 +251,11 @@ export function appConfigRecord({ manifest: m, layout }: RecordInputs): Literal 
     bannerUnits: built('bannerUnits'),
     startupModules: built('startupModules'),
     interstitialDelay: m.ads.interstitialDelay,
+    previewConsentForm: m.ads.previewConsentForm,
     initialRoute: layout.dashboardRoute,
     reporting: built('reporting'),
     analyticsUserId: m.analyticsUserId,
+    privacyPolicy: m.privacyPolicy,
     crashReporting: code('crashReporting()'),
     launchNotice: m.launchNotice && { ...m.launchNotice },
   };

@@ -158,6 +158,13 @@ export const feedAddress = address(
   'must be the https address of a feed\'s folder, ending in "/", like "https://cdn.example.com/sea/"',
 );
 
+/** Any https page without credentials, query or fragment: the app shows it as a link. */
+export const privacyPolicy = address(
+  /^https:\/\/[^/?#@]+(?:\/[^?#]*)?$/,
+  (url) => plainHttps(url),
+  'must be the https address of the privacy policy, like "https://example.com/privacy"',
+);
+
 export const developerPage = address(
   /^https:\/\/[^/?#]+\/hub\/[0-9a-f]{32}\/$/,
   (url) => url.protocol === 'https:' && /^\/hub\/[0-9a-f]{32}\/$/.test(url.pathname),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InputError } from '../lib/InputError';
-import { withPlistStrings } from './infoPlist';
+import { withPlistStrings, withSkAdNetworkItems } from './infoPlist';
+import { SK_AD_NETWORK_IDS } from './skAdNetworkIds';
 
 const ID = 'ca-app-pub-3940256099942544~1458002511';
 const plist = (entries: string) =>
@@ -66,5 +67,42 @@ describe('strings set in Info.plist', () => {
     const set = () => withPlistStrings(text, only('GADApplicationIdentifier', ID), 'Info.plist');
     expect(set).toThrow(InputError);
     expect(set).toThrow(message);
+  });
+});
+
+describe('SKAdNetworkItems set in Info.plist', () => {
+  const IDS = ['cstr6suwn9.skadnetwork', '4fzdc2evr5.skadnetwork'];
+  const KEPT = '\t<key>CFBundleName</key>\n\t<string>App</string>\n';
+  const items = (ids: readonly string[]) =>
+    '\t<key>SKAdNetworkItems</key>\n\t<array>\n' +
+    ids
+      .map(
+        (id) =>
+          `\t\t<dict>\n\t\t\t<key>SKAdNetworkIdentifier</key>\n\t\t\t<string>${id}</string>\n\t\t</dict>\n`,
+      )
+      .join('') +
+    '\t</array>\n';
+
+  it.each([
+    ['adds the list after the other keys', plist(KEPT)],
+    ['replaces an older list', plist(KEPT + items(['old1.skadnetwork']))],
+    ['replaces an empty list', plist(KEPT + '\t<key>SKAdNetworkItems</key>\n\t<array/>\n')],
+  ])('%s', (_, before) => {
+    const after = withSkAdNetworkItems(before, IDS, 'Info.plist');
+    expect(after).toBe(plist(KEPT + items(IDS)));
+    expect(withSkAdNetworkItems(after, IDS, 'Info.plist')).toBe(after);
+  });
+
+  it('refuses a key that holds something else than such a list', () => {
+    const before = plist('\t<key>SKAdNetworkItems</key>\n\t<string>x</string>\n');
+    expect(() => withSkAdNetworkItems(before, IDS, 'Info.plist')).toThrow(
+      new InputError('Info.plist', 'cannot be given SKAdNetworkItems safely: set it by hand'),
+    );
+  });
+
+  it('keeps the list current from its one file, Google first', () => {
+    expect(SK_AD_NETWORK_IDS[0]).toBe('cstr6suwn9.skadnetwork');
+    expect(new Set(SK_AD_NETWORK_IDS).size).toBe(SK_AD_NETWORK_IDS.length);
+    for (const id of SK_AD_NETWORK_IDS) expect(id).toMatch(/^[0-9a-z]{10}\.skadnetwork$/);
   });
 });

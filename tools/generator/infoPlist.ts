@@ -1,5 +1,5 @@
-// Setting string values in the iOS project's Info.plist, a file that people and Xcode also edit:
-// only the named top-level keys change, in place, and the result is checked to differ from the
+// Setting values in the iOS project's Info.plist, a file that people and Xcode also edit: top-level
+// strings and the SKAdNetworkItems list. Only the named top-level keys change, in place, and the result is checked to differ from the
 // file in those values alone. Anything else (a file that is not a plist, a key that sits only in
 // a nested dict) is refused rather than rewritten.
 
@@ -108,5 +108,69 @@ export function withPlistStrings(
       .filter((key) => !values.has(key))
       .every((key) => serialized(after, key) === serialized(before, key));
   if (unset.length > 0 || !othersKept) throw refuse(unset.length > 0 ? unset : [...values.keys()]);
+  return patched;
+}
+
+const SK_AD_NETWORK_ITEMS = 'SKAdNetworkItems';
+
+/** The identifiers of an SKAdNetworkItems array, in order; undefined when it is not one. */
+function skAdNetworkIds(value: Element | undefined): string[] | undefined {
+  if (value?.tagName !== 'array') return undefined;
+  const ids: string[] = [];
+  for (const item of elements(value)) {
+    const [key, id, ...rest] = item.tagName === 'dict' ? elements(item) : [];
+    if (key?.textContent !== 'SKAdNetworkIdentifier' || id?.tagName !== 'string' || rest.length) {
+      return undefined;
+    }
+    ids.push(id.textContent ?? '');
+  }
+  return ids;
+}
+
+/**
+ * The plist with SKAdNetworkItems holding exactly `ids`: an existing list is replaced, a missing
+ * one added. Throws InputError, naming the file as `shown`, when the file is not a plist, the key
+ * holds something else than such a list, or the result differs in anything else.
+ */
+export function withSkAdNetworkItems(plist: string, ids: readonly string[], shown: string): string {
+  const before = plistEntries(plist, shown);
+  const refuse = () =>
+    new InputError(shown, `cannot be given ${SK_AD_NETWORK_ITEMS} safely: set it by hand`);
+  if (before.has(SK_AD_NETWORK_ITEMS) && !skAdNetworkIds(before.get(SK_AD_NETWORK_ITEMS))) {
+    throw refuse();
+  }
+  const indent = /\n([ \t]+)<key>/.exec(plist)?.[1] ?? '\t';
+  const items = ids
+    .map(
+      (id) =>
+        `${indent}${indent}<dict>\n${indent}${indent}${indent}<key>SKAdNetworkIdentifier</key>\n` +
+        `${indent}${indent}${indent}<string>${escapeXml(id)}</string>\n${indent}${indent}</dict>\n`,
+    )
+    .join('');
+  const array = `<array>\n${items}${indent}</array>`;
+  const existing = new RegExp(
+    `(<key>${SK_AD_NETWORK_ITEMS}</key>\\s*)(?:<array>[\\s\\S]*?</array>|<array\\s*/>)`,
+  );
+  let patched: string;
+  if (existing.test(plist)) {
+    patched = plist.replace(existing, (_, head: string) => `${head}${array}`);
+  } else {
+    const end = plist.lastIndexOf('</dict>');
+    const lineStart = plist.lastIndexOf('\n', end) + 1;
+    const entry = `${indent}<key>${SK_AD_NETWORK_ITEMS}</key>\n${indent}${array}\n`;
+    patched = plist.slice(0, lineStart) + entry + plist.slice(lineStart);
+  }
+  const after = plistEntries(patched, shown);
+  const serialized = (entries: Map<string, Element>, key: string) => {
+    const element = entries.get(key);
+    return element && new XMLSerializer().serializeToString(element);
+  };
+  const written = skAdNetworkIds(after.get(SK_AD_NETWORK_ITEMS));
+  const othersKept =
+    after.size === new Set([...before.keys(), SK_AD_NETWORK_ITEMS]).size &&
+    [...before.keys()]
+      .filter((key) => key !== SK_AD_NETWORK_ITEMS)
+      .every((key) => serialized(after, key) === serialized(before, key));
+  if (written?.join('\n') !== ids.join('\n') || !othersKept) throw refuse();
   return patched;
 }

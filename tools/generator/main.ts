@@ -16,7 +16,7 @@ import { readAppIconPictures, stageAppIcons } from './appIconOutputs';
 import { GeneratedCodeError, requireCompiles } from './compileCheck';
 import { emitAppConfig } from './emit';
 import { layOut } from './layout';
-import { readManifest } from './manifest';
+import { readManifest, requireReleaseReady } from './manifest';
 import { MANIFEST_SCHEMA_FILE, writeManifestSchema } from './manifestSchemaFile';
 import { stageNativeSettings } from './nativeSettings';
 import { packagePictures } from './pictures';
@@ -41,7 +41,8 @@ const USAGE =
   'usage: tsx tools/generate.ts [--manifest app.manifest.json (or APP_MANIFEST)] ' +
   '[--out src/generated] [--assets public/downloaded_assets] ' +
   "[--pictures-root <folder holding every picture; default: the manifest's folder>] " +
-  '[--schema <where the JSON Schema goes; default: app.manifest.schema.json beside the builder>]';
+  '[--schema <where the JSON Schema goes; default: app.manifest.schema.json beside the builder>] ' +
+  '[--release (a build for the stores: refuses ads without a privacy policy)]';
 
 /** `--manifest` wins; else APP_MANIFEST, so `npm run build` can build another app. */
 function options(argv: readonly string[], env: GeneratorIo['env']) {
@@ -54,6 +55,7 @@ function options(argv: readonly string[], env: GeneratorIo['env']) {
         assets: { type: 'string', default: 'public/downloaded_assets' },
         'pictures-root': { type: 'string' },
         schema: { type: 'string', default: MANIFEST_SCHEMA_FILE },
+        release: { type: 'boolean', default: false },
       },
     });
     const manifest = resolve(values.manifest);
@@ -63,6 +65,7 @@ function options(argv: readonly string[], env: GeneratorIo['env']) {
       assets: resolve(values.assets),
       picturesRoot: resolve(values['pictures-root'] ?? dirname(manifest)),
       schema: resolve(values.schema),
+      release: values.release,
     };
   } catch (error) {
     throw new InputError('generate', `${(error as Error).message}\n${USAGE}`, { cause: error });
@@ -74,6 +77,7 @@ async function generate(argv: readonly string[], io: GeneratorIo): Promise<void>
   const output = new StagedOutput(WRITER, paths.out);
   await output.recover();
   const manifest = await readManifest(paths.manifest, io.env, paths.picturesRoot);
+  if (paths.release) requireReleaseReady(manifest);
   const layout = await layOut(manifest);
   const iconPictures = await readAppIconPictures(manifest, await InputRoot.of(paths.picturesRoot));
   let native: string[];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InputError } from '../lib/InputError';
 import { JsonSyntaxError } from '../lib/parseJson';
-import { parseManifest, readManifest } from './manifest';
+import { parseManifest, readManifest, requireReleaseReady } from './manifest';
 import { fixtureManifest, type ManifestJson } from './testFixture';
 
 const FILE = '/apps/shop/manifest.json';
@@ -293,11 +293,66 @@ const BAD_MANIFESTS: [string, string, RegExp, Record<string, string>?][] = [
     /crashReporting\.dsn: must be a DSN/,
   ],
   [
+    'a privacy policy over plain http',
+    json(set(undefined, 'privacyPolicy', 'http://example.com/privacy')),
+    /privacyPolicy: must be the https address of the privacy policy/,
+  ],
+  [
+    'a privacy policy with a query',
+    json(set(undefined, 'privacyPolicy', 'https://example.com/privacy?lang=en')),
+    /privacyPolicy: must be the https address/,
+  ],
+  [
     'a DSN over plain http to a host that is not this machine',
     json(set('crashReporting', 'dsn', 'http://0123456789abcdef@o1.ingest.example.com/42')),
     /crashReporting\.dsn: must be a DSN/,
   ],
 ];
+
+describe('release builds', () => {
+  const releaseProblem = (text: string): string | undefined => {
+    try {
+      requireReleaseReady(parseManifest(text, FILE, {}));
+      return undefined;
+    } catch (error) {
+      if (!(error instanceof InputError)) throw error;
+      return error.message;
+    }
+  };
+  const noAds = (m: ManifestJson) => {
+    set('ads', 'interstitialUnits', [])(m);
+    set('ads', 'bannerUnits', [])(m);
+  };
+  const policy = set(undefined, 'privacyPolicy', 'https://shop.example.com/privacy');
+
+  it.each([
+    [
+      'ads without a privacy policy are refused',
+      json(),
+      /manifest\.json: privacyPolicy: a release build with ads needs/,
+    ],
+    ['ads with a privacy policy pass', json(policy), undefined],
+    ['no ads need no policy', json(noAds), undefined],
+  ])('%s', (_, text, expected) => {
+    const found = releaseProblem(text);
+    if (expected === undefined) expect(found).toBeUndefined();
+    else expect(found).toMatch(expected);
+  });
+
+  it('carries the policy and the preview setting into the manifest it reads', () => {
+    const manifest = parseManifest(
+      json((m) => {
+        policy(m);
+        set('ads', 'previewConsentForm', true)(m);
+      }),
+      FILE,
+      {},
+    );
+    expect(manifest.privacyPolicy).toBe('https://shop.example.com/privacy');
+    expect(manifest.ads.previewConsentForm).toBe(true);
+    expect(parseManifest(json(), FILE, {}).ads.previewConsentForm).toBe(false);
+  });
+});
 
 describe('manifest rules', () => {
   it('reads a good manifest, resolving paths from its folder', () => {

@@ -76,6 +76,7 @@ export interface Manifest {
   /** Unix seconds: the routes' and asset stamps' creation time. */
   readonly createdAt: number;
   readonly analyticsUserId?: string;
+  readonly privacyPolicy?: string;
   readonly searchAction: boolean;
   readonly appBarLinks: readonly ManifestAppBarLink[];
   readonly colors: ThemeColors;
@@ -98,6 +99,7 @@ export interface Manifest {
     readonly interstitialUnits: readonly string[];
     readonly bannerUnits: readonly string[];
     readonly interstitialDelay: number;
+    readonly previewConsentForm: boolean;
     readonly androidAppId: string;
     readonly iosAppId: string;
   };
@@ -211,6 +213,7 @@ class ManifestReader {
       appId: fields.appId,
       createdAt: fields.createdAt,
       ...(fields.analyticsUserId === undefined ? {} : { analyticsUserId: fields.analyticsUserId }),
+      ...(fields.privacyPolicy === undefined ? {} : { privacyPolicy: fields.privacyPolicy }),
       searchAction: fields.searchAction,
       appBarLinks: fields.appBarLinks,
       colors: fields.colors,
@@ -222,6 +225,7 @@ class ManifestReader {
         interstitialUnits: ads.interstitialUnits,
         bannerUnits: ads.bannerUnits,
         interstitialDelay: ads.interstitialDelay,
+        previewConsentForm: ads.previewConsentForm,
         androidAppId: ads.applicationIds.android,
         iosAppId: ads.applicationIds.ios,
       },
@@ -269,4 +273,18 @@ export async function readManifest(
     throw new InputError(shownPath(file), 'cannot read the manifest', { cause: error });
   });
   return parseManifest(text, file, env, picturesRoot);
+}
+
+/**
+ * A release build is one that goes to the stores: with ads it needs the privacy policy that the
+ * stores ask of apps with ads. Throws InputError naming the manifest.
+ */
+export function requireReleaseReady(manifest: Manifest): void {
+  const hasAds = manifest.ads.interstitialUnits.length > 0 || manifest.ads.bannerUnits.length > 0;
+  if (hasAds && manifest.privacyPolicy === undefined) {
+    throw new InputError(
+      `${shownPath(manifest.file)}: privacyPolicy`,
+      'a release build with ads needs the https address of its privacy policy',
+    );
+  }
 }

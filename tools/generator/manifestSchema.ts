@@ -153,6 +153,11 @@ const manifestSchema = z
       .string()
       .optional()
       .meta({ description: 'The user id handed to the analytics service at start-up.' }),
+    privacyPolicy: form.privacyPolicy.optional().meta({
+      description:
+        "The app's privacy policy, linked from the About page; required for a release build " +
+        'with ads.',
+    }),
     searchAction: z
       .boolean()
       .default(false)
@@ -190,6 +195,10 @@ const manifestSchema = z
         .min(0, { error: 'must not be negative' })
         .meta({ description: 'The least time between two interstitials, in milliseconds.' }),
       applicationIds: z.strictObject({ android: form.adMobAppId, ios: form.adMobAppId }),
+      previewConsentForm: z.boolean().default(false).meta({
+        description:
+          'The preview simulates a region whose users must answer the consent form before ads.',
+      }),
     }),
     reporting: z
       .strictObject({

@@ -1,3 +1,5 @@
+import { withSkAdNetworkItems } from './infoPlist';
+import { SK_AD_NETWORK_IDS } from './skAdNetworkIds';
 import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -63,10 +65,15 @@ describe('settings in the native projects', () => {
     expect(await readFile(join(root, 'android/app/src/main/res/values/admob.xml'), 'utf8')).toBe(
       admobResource(SETTINGS.adMobIds.android),
     );
+    // The SKAdNetwork list comes after the strings; infoPlist.test.ts pins its form.
     expect(await readFile(join(root, 'ios/App/App/Info.plist'), 'utf8')).toBe(
-      plist(
-        '\t<key>CFBundleDisplayName</key>\n\t<string>Shop &amp; Co</string>\n' +
-          `\t<key>GADApplicationIdentifier</key>\n\t<string>${SETTINGS.adMobIds.ios}</string>\n`,
+      withSkAdNetworkItems(
+        plist(
+          '\t<key>CFBundleDisplayName</key>\n\t<string>Shop &amp; Co</string>\n' +
+            `\t<key>GADApplicationIdentifier</key>\n\t<string>${SETTINGS.adMobIds.ios}</string>\n`,
+        ),
+        SK_AD_NETWORK_IDS,
+        'Info.plist',
       ),
     );
     expect(await readdir(join(root, 'ios/App/App'))).toEqual(['Info.plist']);

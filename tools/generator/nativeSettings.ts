@@ -18,7 +18,8 @@ import {
   xcodeIdentityConfig,
   type AppIdentity,
 } from './appIdentity';
-import { withPlistStrings } from './infoPlist';
+import { withPlistStrings, withSkAdNetworkItems } from './infoPlist';
+import { SK_AD_NETWORK_IDS } from './skAdNetworkIds';
 import { admobResource, ANDROID_RES, IOS_PLIST, isDir, stageGeneratedResource } from './native';
 
 const ANDROID_ADMOB = `${ANDROID_RES}/values/admob.xml`;
@@ -81,7 +82,11 @@ export async function stageNativeSettings(
       PLIST_ADMOB_KEY,
       settings.adMobIds.ios,
     );
-    const next = withPlistStrings(current, values, shownPath(plist));
+    const next = withSkAdNetworkItems(
+      withPlistStrings(current, values, shownPath(plist)),
+      SK_AD_NETWORK_IDS,
+      shownPath(plist),
+    );
     if (next !== current) {
       await output.file(plist, next);
       changed.push(plist);

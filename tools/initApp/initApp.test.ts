@@ -182,8 +182,10 @@ describe('init-app', () => {
     });
     expect(run.lines).toEqual([
       expect.stringContaining('for "Pictures": 1 galleries, 1 pictures, icon'),
-      expect.stringMatching(/^Before publishing, set in the manifest: appId; /),
+      expect.stringMatching(/^Before publishing, set in the manifest: appId; .*; privacyPolicy /),
     ]);
+    // No placeholder policy: a release build must not pass with one nobody wrote.
+    expect(written).not.toHaveProperty('privacyPolicy');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The starting manifest of a new app, from what its folder holds and nothing else: a gallery per
 // folder, titled and ordered like the folders, the app titled after the folder, colours from the
 // icon. What only the publisher can know (identifiers, ad units, the reporting and crash-report
-// services, the publisher's page) starts as a safe placeholder and is listed for them.
+// services, the publisher's page, the privacy policy) starts as a safe placeholder and is listed for them.
 
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { basename, relative, sep } from 'node:path';
@@ -22,6 +22,7 @@ export const PLACEHOLDERS = [
   'appId',
   "the About activity's publisher and developerPage",
   "ads (Google's test ads now)",
+  'privacyPolicy (absent now: a release build with ads refuses to build without it)',
   'reporting (switched off now)',
   'crashReporting (a placeholder address now)',
 ] as const;

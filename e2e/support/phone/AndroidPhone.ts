@@ -10,6 +10,7 @@ import { bridgeScript, POST_BINDING } from './bridgeScript';
 import { NativeCall, Rejection, type CallMessage, type ResultMessage } from './NativeCall';
 import {
   LATER,
+  type ConsentChoice,
   nativePlugins,
   type NativePlugin,
   type NativePlugins,
@@ -134,6 +135,12 @@ export class AndroidPhone implements NativeSide {
   /** The user closes the interstitial on screen. */
   async closeInterstitial(): Promise<void> {
     this.#native.closeInterstitial();
+    await this.settle();
+  }
+
+  /** The user answers the consent form or the privacy-options form on screen. */
+  async answerConsentForm(choice: ConsentChoice): Promise<void> {
+    this.#native.answerConsentForm(choice);
     await this.settle();
   }
 

@@ -71,7 +71,11 @@ export interface NativePlugins {
   closeInterstitial(): void;
   /** The user closes the share sheet without choosing an app. */
   closeShareSheet(): void;
+  /** The user answers the consent form or the privacy-options form on screen. */
+  answerConsentForm(choice: ConsentChoice): void;
 }
+
+export type ConsentChoice = 'consent' | 'doNotConsent';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -179,6 +183,19 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
   };
   let showing: string | undefined;
   let banner: { adId: string } | undefined;
+  // UMP's ConsentInformation: UNKNOWN until a request succeeds; the form on screen, if any.
+  const consent = {
+    status: 'UNKNOWN' as 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED',
+    canRequestAds: false,
+    privacyOptions: 'UNKNOWN' as 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED',
+    form: undefined as { call: NativeCall; kind: 'consent' | 'privacyOptions' } | undefined,
+  };
+  /** AdConsentExecutor's reply after a consent form: no isConsentFormAvailable in it. */
+  const consentFormInfo = () => ({
+    status: consent.status,
+    canRequestAds: consent.canRequestAds,
+    privacyOptionsRequirementStatus: consent.privacyOptions,
+  });
   const share = {
     presenting: undefined as NativeCall | undefined,
     stopped: false,
@@ -426,10 +443,40 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
     },
 
     // AdMob.java, BannerExecutor.java, AdInterstitialExecutor.java,
-    // InterstitialAdCallbackAndListeners.kt and FullscreenPluginCallback.kt.
+    // InterstitialAdCallbackAndListeners.kt, FullscreenPluginCallback.kt and
+    // consent/AdConsentExecutor.java (with UMP's canRequestAds: OBTAINED or NOT_REQUIRED).
     AdMob: {
       methods: {
         initialize: () => undefined,
+        requestConsentInfo: () => {
+          const region = phone.settings.consentRegion;
+          // requestConsentInfoUpdate's failure listener: call.reject(formError.getMessage()).
+          if (region === 'unreachable') throw new Rejection('Error making request.');
+          if (region === 'noForm') {
+            consent.status = 'NOT_REQUIRED';
+            consent.canRequestAds = true;
+            consent.privacyOptions = 'NOT_REQUIRED';
+          } else if (consent.status === 'UNKNOWN') {
+            consent.status = 'REQUIRED';
+            consent.privacyOptions = 'REQUIRED';
+          }
+          return {
+            status: consent.status,
+            isConsentFormAvailable: region === 'formRequired',
+            canRequestAds: consent.canRequestAds,
+            privacyOptionsRequirementStatus: consent.privacyOptions,
+          };
+        },
+        showConsentForm: (call) => {
+          // loadAndShowConsentFormIfRequired answers at once when no form is required.
+          if (consent.status !== 'REQUIRED') return consentFormInfo();
+          consent.form = { call, kind: 'consent' };
+          return LATER;
+        },
+        showPrivacyOptionsForm: (call) => {
+          consent.form = { call, kind: 'privacyOptions' };
+          return LATER;
+        },
         showBanner: (call) => {
           const adId = call.string('adId') ?? '';
           if (banner) return undefined; // updateExistingAdView reloads the banner on screen
@@ -583,6 +630,15 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
     closeInterstitial() {
       closeInterstitialWith('interstitialAdDismissed', {});
       phone.uncoverActivity();
+    },
+    answerConsentForm(choice) {
+      const form = consent.form;
+      if (!form) return;
+      consent.form = undefined;
+      consent.status = 'OBTAINED';
+      consent.canRequestAds = choice === 'consent' || phone.settings.adsAfterRefusal;
+      if (form.kind === 'consent') form.call.resolve(consentFormInfo());
+      else form.call.resolve();
     },
     closeShareSheet() {
       const call = share.presenting;

@@ -8,6 +8,17 @@ export interface PhoneSettings {
   adFill: boolean;
   /** The AdMob account gets impression-level revenue: each shown interstitial has a paid event. */
   paidEvents: boolean;
+  /**
+   * What Google's consent platform says of the user's region: no form needed (most of the world),
+   * a consent form needed (the EEA, the UK, Switzerland), or no answer at all (requestConsentInfo
+   * fails, as it does offline).
+   */
+  consentRegion: 'noForm' | 'formRequired' | 'unreachable';
+  /**
+   * canRequestAds after the user chose "Do not consent". UMP answers true once any choice is made
+   * (status OBTAINED); false plays a platform that says ads cannot be requested after a refusal.
+   */
+  adsAfterRefusal: boolean;
   /** An app that opens web addresses is installed. */
   browserInstalled: boolean;
   /** How the app's wallpaper plugin ends a call: as the device does, or with one of its failures. */
@@ -18,6 +29,8 @@ export const DEFAULT_SETTINGS: PhoneSettings = {
   androidSdkLevel: 34,
   adFill: true,
   paidEvents: false,
+  consentRegion: 'noForm',
+  adsAfterRefusal: false,
   browserInstalled: true,
   wallpaper: 'works',
 };

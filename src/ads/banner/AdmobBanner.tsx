@@ -5,8 +5,8 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { debugPrint } from '../../lib/debugPrint';
-import { adsService } from '../../platform/ads';
 import { BANNER_SIZE, type BannerAd } from '../../platform/adsSdk';
+import { adsWithConsent } from '../consent/consentGatedAds';
 import type { BannerUnit } from './BannerManager';
 
 export function AdmobBanner({ unit }: { unit: BannerUnit }) {
@@ -15,9 +15,10 @@ export function AdmobBanner({ unit }: { unit: BannerUnit }) {
 
   useEffect(() => {
     debugPrint(`AdmobBanner _personalizedAds is ${String(unit.personalized)}`);
-    const ad = adsService
-      .get()
-      .createBanner({ unitId: unit.unitId, nonPersonalized: !unit.personalized });
+    const ad = adsWithConsent().createBanner({
+      unitId: unit.unitId,
+      nonPersonalized: !unit.personalized,
+    });
     banner.current = ad;
     if (host.current) ad.show(host.current);
     return () => {

@@ -5,8 +5,8 @@
 
 import type { ActivityConfig, InterstitialAdUnit } from '../../app/config/records';
 import type { NavigationListener } from '../../navigation/ActivityNavigator';
-import { adsService } from '../../platform/ads';
 import type { AdsService, FullScreenAdHandlers, LoadedInterstitial } from '../../platform/adsSdk';
+import { adsWithConsent } from '../consent/consentGatedAds';
 import { adEventReporter } from '../reporting/AdEventReporter';
 
 const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
@@ -151,7 +151,7 @@ let instance: InterstitialManager | undefined;
 /** The process-wide manager; its reporter is the process-wide one. */
 export function interstitialManager(): InterstitialManager {
   instance ??= new InterstitialManager({
-    ads: () => adsService.get(),
+    ads: adsWithConsent,
     now: () => Date.now(),
     reporter: () => adEventReporter(),
   });

@@ -341,9 +341,13 @@ export interface AppConfig {
   readonly bannerUnits: readonly BannerAdUnit[];
   readonly startupModules: readonly StartupModule[];
   readonly interstitialDelay: number;
+  /** The preview simulates a region whose users must answer the consent form. */
+  readonly previewConsentForm: boolean;
   readonly initialRoute: string;
   readonly reporting: ReportingConfig;
   readonly analyticsUserId?: string;
+  /** The https address of the app's privacy policy, linked from the About screen. */
+  readonly privacyPolicy?: string;
   readonly crashReporting: CrashReportingConfig;
   readonly launchNotice?: LaunchNotice;
 }

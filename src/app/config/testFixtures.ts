@@ -222,6 +222,7 @@ export function fixtureAppConfig(
     bannerUnits: [{ unitId: 'ca-app-pub-3940256099942544/6300978111', personalized: false }],
     startupModules: [],
     interstitialDelay: 60000,
+    previewConsentForm: false,
     initialRoute: dashboard.route,
     reporting: {
       endpoint: 'https://reporting.example.com',

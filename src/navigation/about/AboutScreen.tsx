@@ -1,11 +1,16 @@
-// The About page: the version line, the app title, the publisher and the button that opens the
-// developer's page. In the builder's preview the button explains instead of opening the page.
+// The About page: the version line, the app title, the publisher, the button that opens the
+// developer's page, the privacy policy's link and, where the consent platform requires it, the
+// way back to the ads consent choice. In the builder's preview the developer's button explains
+// instead of opening the page; the policy link opens in a new browser tab there.
 
 import { IonContent, IonRippleEffect, useIonAlert } from '@ionic/react';
+import type { MouseEvent } from 'react';
+import { PRIVACY_SETTINGS_TITLE, usePrivacySettings } from '../../ads/consent/usePrivacySettings';
 import type { AboutConfig } from '../../app/config/records';
 import { resolveActivity } from '../../app/config/lookup';
 import { useAppConfig } from '../../app/root/AppConfigContext';
 import { reportError } from '../../app/startup/reportError';
+import { isPreview } from '../../platform/runtime';
 import { LaunchInPreview } from '../../platform/urlLauncher';
 import { ActivityPageFrame } from '../frame/ActivityPageFrame';
 import { openExternalUrl } from './openExternalUrl';
@@ -23,6 +28,8 @@ export function AboutScreen({ about: captured }: { about: AboutConfig }) {
   const config = useAppConfig();
   const about = resolveActivity(config, captured);
   const [presentAlert] = useIonAlert();
+  const privacySettings = usePrivacySettings();
+  const policy = config.privacyPolicy;
 
   const openDeveloperPage = () => {
     openExternalUrl(about.developerPage).catch((error: unknown) => {
@@ -37,6 +44,13 @@ export function AboutScreen({ about: captured }: { about: AboutConfig }) {
         reportError(error);
       }
     });
+  };
+
+  const openPrivacyPolicy = (event: MouseEvent<HTMLAnchorElement>, url: string) => {
+    // The preview is a browser already: the link opens there as any link does.
+    if (isPreview()) return;
+    event.preventDefault();
+    openExternalUrl(url).catch(reportError);
   };
 
   return (
@@ -62,7 +76,31 @@ export function AboutScreen({ about: captured }: { about: AboutConfig }) {
             <IonRippleEffect />
           </button>
           <div style={{ height: 16 }} />
-          <div className="text-body2 about-page__text about-page__empty-line" aria-hidden="true" />
+          {policy ? (
+            <div className="text-body2 about-page__text about-page__line">
+              <a
+                className="about-page__link focus-ring"
+                href={policy}
+                target="_blank"
+                rel="noopener noreferrer"
+                onClick={(event) => openPrivacyPolicy(event, policy)}
+              >
+                Privacy policy
+              </a>
+            </div>
+          ) : (
+            <div className="text-body2 about-page__text about-page__line" aria-hidden="true" />
+          )}
+          {privacySettings.required && (
+            <button
+              type="button"
+              className="about-page__privacy text-body2 focus-ring ion-activatable"
+              onClick={privacySettings.show}
+            >
+              {PRIVACY_SETTINGS_TITLE}
+              <IonRippleEffect />
+            </button>
+          )}
           <div style={{ height: 32 }} />
           <div style={{ flex: 3 }} />
           <div style={{ flex: 1 }} />

@@ -13,6 +13,7 @@ import type {
   DrawerDivider,
 } from '../../app/config/records';
 import { themeStyle } from '../../app/theme/css';
+import { PRIVACY_SETTINGS_TITLE, usePrivacySettings } from '../../ads/consent/usePrivacySettings';
 import { useActivityNames } from '../a11y/useActivityNames';
 import { cycleTab } from '../a11y/focusCycle';
 import { focusControl, focusIsLost } from '../a11y/pageFocus';
@@ -54,6 +55,7 @@ export function NavigationDrawer({
   const openActivity = useOpenActivity();
   const pushRoute = usePushRoute();
   const tap = useTap();
+  const privacySettings = usePrivacySettings();
   const menu = useRef<HTMLIonMenuElement>(null);
   // The panel is built fresh for each opening and dropped once closed, so the first page draws
   // no drawer content (and loads no header picture) before it is asked for.
@@ -156,6 +158,22 @@ export function NavigationDrawer({
               title="About"
               onTap={openAbout}
             />
+            {privacySettings.required && (
+              <DrawerRow
+                leading={
+                  <span className="material-icons drawer__about-icon" aria-hidden="true">
+                    privacy_tip
+                  </span>
+                }
+                title={PRIVACY_SETTINGS_TITLE}
+                onTap={() =>
+                  tap(() => {
+                    latch.close();
+                    privacySettings.show();
+                  })
+                }
+              />
+            )}
           </div>
         </ActingFor>
       )}

@@ -6,12 +6,15 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { dashboardTiles, visiblePage } from './support/appPages';
+import { DASHBOARD_ROUTE, dashboardTiles, hardwareBack, visiblePage } from './support/appPages';
 import {
   drag,
   drawnTiles,
+  GALLERY_ROUTE,
+  grid,
   galleryTiles,
   openGallery,
+  pagesSettled,
   shownPicture,
   viewerTitle,
 } from './support/galleryPage';
@@ -44,6 +47,7 @@ const shown = (page: Page) =>
   visiblePage(page).getByRole('listitem').first().getAttribute('aria-setsize').then(Number);
 const titles = (page: Page) =>
   galleryTiles(page).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+const scrollOffset = (page: Page) => grid(page).evaluate((el) => el.scrollTop);
 const pagesAsked = (requests: readonly string[]) =>
   requests.filter((path) => /\/page-\d+\.json$/.test(path)).map((path) => path.slice(5));
 
@@ -186,6 +190,74 @@ test.describe('a gallery of a feed', () => {
     await expect(galleryTiles(page).first()).toHaveAttribute('aria-label', TEST_FEED.addedTitle);
     expect(await titles(page)).toEqual([TEST_FEED.addedTitle, ...FIRST_TITLES.slice(0, 7)]);
     expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-0.json']);
+  });
+
+  test.describe('opened again', () => {
+    /** Back to the dashboard, and the feed's gallery opened again from its tile. */
+    async function reopen(page: Page): Promise<void> {
+      await hardwareBack(page);
+      await expect(page).toHaveURL(DASHBOARD_ROUTE);
+      await pagesSettled(page);
+      await dashboardTiles(page).nth(FEED_TILE).click();
+      await expect(page).toHaveURL(GALLERY_ROUTE);
+      await pagesSettled(page);
+    }
+
+    test('loads again: a "Network error" of the last visit is gone once the host is back', async ({
+      page,
+      appUrl,
+      feed,
+    }) => {
+      await feed.stop();
+      await openFeedGallery(page, appUrl('test'));
+      await expect(panel(page).getByRole('heading')).toHaveText('Network error');
+      await feed.start();
+      await reopen(page);
+      await expect(galleryTiles(page)).toHaveCount(8);
+      expect(pagesAsked(feed.requests)).toEqual(['page-0.json']);
+    });
+
+    test("shows the publisher's new picture without a pull", async ({ page, appUrl, feed }) => {
+      await openFeedGallery(page, appUrl('test'));
+      await expect(galleryTiles(page)).toHaveCount(8);
+      feed.serve(TEST_FEED.name, TEST_FEED.added);
+      await reopen(page);
+      await expect(galleryTiles(page).first()).toHaveAttribute('aria-label', TEST_FEED.addedTitle);
+      expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-0.json']);
+    });
+
+    test('but brought back from the viewer keeps its pictures and asks for nothing', async ({
+      page,
+      appUrl,
+      feed,
+    }) => {
+      await openFeedGallery(page, appUrl('test'));
+      await scrollToEnd(page);
+      await expect.poll(() => shown(page)).toBe(16);
+      feed.serve(TEST_FEED.name, TEST_FEED.added);
+      const offset = await scrollOffset(page);
+      expect(offset).toBeGreaterThan(0);
+      // A picture wholly in view: coming back from one that is not scrolls it into view.
+      const title = await grid(page).evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const inView = [...el.querySelectorAll('button[aria-label]')].filter((tile) => {
+          const box = tile.getBoundingClientRect();
+          return box.top >= view.top && box.bottom <= Math.min(view.bottom, innerHeight);
+        });
+        return inView[Math.floor(inView.length / 2)]?.getAttribute('aria-label') ?? '';
+      });
+      await galleryTiles(page)
+        .and(page.getByLabel(title, { exact: true }))
+        .click();
+      await expect(viewerTitle(page)).toHaveText(title);
+      await hardwareBack(page);
+      await expect(page).toHaveURL(GALLERY_ROUTE);
+      await pagesSettled(page);
+      expect(await scrollOffset(page)).toBe(offset);
+      expect(await shown(page)).toBe(16);
+      expect(await titles(page)).not.toContain(TEST_FEED.addedTitle);
+      expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-1.json']);
+    });
   });
 
   test('shares a feed picture under its file name with its exact bytes', async ({

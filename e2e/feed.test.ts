@@ -3,7 +3,8 @@
 // the host told with the gallery's own words, the connection coming back, pictures added to the
 // feed, a feed picture shared byte for byte and cropped, or its download failing.
 
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { DASHBOARD_ROUTE, dashboardTiles, hardwareBack, visiblePage } from './support/appPages';
@@ -48,6 +49,22 @@ const shown = (page: Page) =>
 const titles = (page: Page) =>
   galleryTiles(page).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
 const scrollOffset = (page: Page) => grid(page).evaluate((el) => el.scrollTop);
+/** The grid's offset once a fling has ended: unchanged over ten frames. */
+const settledScrollOffset = (page: Page) =>
+  grid(page).evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        let last = el.scrollTop;
+        let still = 0;
+        const frame = () => {
+          still = el.scrollTop === last ? still + 1 : 0;
+          last = el.scrollTop;
+          if (still >= 10) resolve(last);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 const pagesAsked = (requests: readonly string[]) =>
   requests.filter((path) => /\/page-\d+\.json$/.test(path)).map((path) => path.slice(5));
 
@@ -59,6 +76,24 @@ async function openFeedGallery(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await openGallery(page, url, FEED_TILE);
+}
+
+/**
+ * The test feed cut to its first `count` pictures (fewer than a page), as the feed command lays
+ * out such a feed: page 0 alone, and an index of one page.
+ */
+function shortFeed(count: number): string {
+  const dir = test.info().outputPath('short-feed');
+  mkdirSync(dir, { recursive: true });
+  const first = JSON.parse(readFileSync(path.join(TEST_FEED.first, 'page-0.json'), 'utf8')) as {
+    pictures: unknown[];
+  };
+  const page0 = { ...first, pictures: first.pictures.slice(0, count) };
+  const index = { version: 1, pageSize: 8, pageCount: 1, pictureCount: count };
+  writeFileSync(path.join(dir, 'page-0.json'), JSON.stringify(page0));
+  writeFileSync(path.join(dir, 'feed.json'), JSON.stringify(index));
+  symlinkSync(path.join(TEST_FEED.first, 'pictures'), path.join(dir, 'pictures'));
+  return dir;
 }
 
 /** Drags the grid up past its end, where the next-page trigger fires. */
@@ -152,7 +187,7 @@ test.describe('a gallery of a feed', () => {
     });
   }
 
-  test('tells of a next page lost to the network, then offers REFRESH once the connection is back', async ({
+  test('tells of a next page lost to the network in the error colours, then offers REFRESH in the accent colour once the connection is back', async ({
     page,
     context,
     appUrl,
@@ -164,6 +199,12 @@ test.describe('a gallery of a feed', () => {
     feed.failPages('drop', 1);
     await scrollToEnd(page);
     await expect(notice(page).getByRole('status')).toContainText(NETWORK_MESSAGE[0] ?? '');
+    // The test build's theme: error #B00020 with white on it, accent (secondary) #265795.
+    await expect(notice(page).locator('.toast-wrapper')).toHaveCSS(
+      'background-color',
+      'rgb(176, 0, 32)',
+    );
+    await expect(notice(page).locator('.toast-message')).toHaveCSS('color', 'rgb(255, 255, 255)');
     expect(await shown(page)).toBe(8);
 
     // The connection drops and comes back; the app's connectivity service sees both.
@@ -172,6 +213,10 @@ test.describe('a gallery of a feed', () => {
     await context.setOffline(false);
     const restored = notice(page).filter({ hasText: 'Network connection restored' });
     await expect(restored.getByRole('status')).toHaveText('Network connection restored');
+    await expect(restored.getByRole('button', { name: 'REFRESH' })).toHaveCSS(
+      'color',
+      'rgb(38, 87, 149)',
+    );
     await restored.getByRole('button', { name: 'REFRESH' }).click();
     await expect(galleryTiles(page)).toHaveCount(8);
     await scrollToEnd(page);
@@ -190,6 +235,25 @@ test.describe('a gallery of a feed', () => {
     await expect(galleryTiles(page).first()).toHaveAttribute('aria-label', TEST_FEED.addedTitle);
     expect(await titles(page)).toEqual([TEST_FEED.addedTitle, ...FIRST_TITLES.slice(0, 7)]);
     expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-0.json']);
+  });
+
+  test('of fewer pictures than a page shows them without asking for a page past the end', async ({
+    page,
+    appUrl,
+    feed,
+  }) => {
+    feed.serve(TEST_FEED.name, shortFeed(5));
+    await page.goto(appUrl('test'));
+    const tile = dashboardTiles(page).nth(FEED_TILE);
+    await expect(tile.getByTestId('dashboard-tile-count')).toHaveText('5');
+    feed.requests.length = 0;
+    await tile.click();
+    await expect(galleryTiles(page)).toHaveCount(5);
+    // The grid fills no screen, so it asks for the next page at once: the index answers it.
+    await expect.poll(() => feed.requests).toContain('/e2e/feed.json');
+    await expect(visiblePage(page).getByTestId('next-page-spinner')).toHaveCount(0);
+    expect(pagesAsked(feed.requests)).toEqual(['page-0.json']);
+    await expect(notice(page)).toHaveCount(0);
   });
 
   test.describe('opened again', () => {
@@ -235,7 +299,7 @@ test.describe('a gallery of a feed', () => {
       await scrollToEnd(page);
       await expect.poll(() => shown(page)).toBe(16);
       feed.serve(TEST_FEED.name, TEST_FEED.added);
-      const offset = await scrollOffset(page);
+      const offset = await settledScrollOffset(page);
       expect(offset).toBeGreaterThan(0);
       // A picture wholly in view: coming back from one that is not scrolls it into view.
       const title = await grid(page).evaluate((el) => {

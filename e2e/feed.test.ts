@@ -78,19 +78,25 @@ async function openFeedGallery(page: Page, url: string): Promise<void> {
   await openGallery(page, url, FEED_TILE);
 }
 
+interface PublishedPage {
+  readonly pictures: readonly Record<string, unknown>[];
+}
+
 /**
- * The test feed cut to its first `count` pictures (fewer than a page), as the feed command lays
- * out such a feed: page 0 alone, and an index of one page.
+ * A feed made from the test feed's first page, its pictures as `edit` leaves them, laid out as
+ * the feed command lays out a feed of fewer than 8 pictures: page 0 alone, an index of one page.
  */
-function shortFeed(count: number): string {
-  const dir = test.info().outputPath('short-feed');
+function feedFromFirstPage(
+  edit: (pictures: readonly Record<string, unknown>[]) => readonly Record<string, unknown>[],
+): string {
+  const dir = test.info().outputPath('feed');
   mkdirSync(dir, { recursive: true });
-  const first = JSON.parse(readFileSync(path.join(TEST_FEED.first, 'page-0.json'), 'utf8')) as {
-    pictures: unknown[];
-  };
-  const page0 = { ...first, pictures: first.pictures.slice(0, count) };
-  const index = { version: 1, pageSize: 8, pageCount: 1, pictureCount: count };
-  writeFileSync(path.join(dir, 'page-0.json'), JSON.stringify(page0));
+  const first = JSON.parse(
+    readFileSync(path.join(TEST_FEED.first, 'page-0.json'), 'utf8'),
+  ) as PublishedPage;
+  const pictures = edit(first.pictures);
+  const index = { version: 1, pageSize: 8, pageCount: 1, pictureCount: pictures.length };
+  writeFileSync(path.join(dir, 'page-0.json'), JSON.stringify({ ...first, pictures }));
   writeFileSync(path.join(dir, 'feed.json'), JSON.stringify(index));
   symlinkSync(path.join(TEST_FEED.first, 'pictures'), path.join(dir, 'pictures'));
   return dir;
@@ -242,7 +248,10 @@ test.describe('a gallery of a feed', () => {
     appUrl,
     feed,
   }) => {
-    feed.serve(TEST_FEED.name, shortFeed(5));
+    feed.serve(
+      TEST_FEED.name,
+      feedFromFirstPage((pictures) => pictures.slice(0, 5)),
+    );
     await page.goto(appUrl('test'));
     const tile = dashboardTiles(page).nth(FEED_TILE);
     await expect(tile.getByTestId('dashboard-tile-count')).toHaveText('5');
@@ -254,6 +263,56 @@ test.describe('a gallery of a feed', () => {
     await expect(visiblePage(page).getByTestId('next-page-spinner')).toHaveCount(0);
     expect(pagesAsked(feed.requests)).toEqual(['page-0.json']);
     await expect(notice(page)).toHaveCount(0);
+  });
+
+  test.describe('read from its own https origin only', () => {
+    const feedPath = `/${TEST_FEED.name}/`;
+
+    test('follows a redirect within the origin', async ({ page, appUrl, feed }) => {
+      feed.serve('moved', TEST_FEED.first);
+      feed.redirectPages(302, (pathname) =>
+        pathname.startsWith(feedPath) ? `/moved/${pathname.slice(feedPath.length)}` : undefined,
+      );
+      await openFeedGallery(page, appUrl('test'));
+      await expect(galleryTiles(page)).toHaveCount(8);
+      expect(feed.requests.filter((request) => request.endsWith('page-0.json'))).toEqual([
+        '/e2e/page-0.json',
+        '/moved/page-0.json',
+      ]);
+    });
+
+    for (const [where, status, origin] of [
+      ['another port', 302, 'https'],
+      ['plain http', 301, 'plain'],
+    ] as const) {
+      test(`refuses a redirect to ${where} as "Error"`, async ({ page, appUrl, feed }) => {
+        const elsewhere = feed.otherOrigins[origin];
+        feed.redirectPages(status, (pathname) => `${elsewhere}${pathname}`);
+        await openFeedGallery(page, appUrl('test'));
+        await expect(panel(page).getByRole('heading')).toHaveText('Error');
+        await expect(panel(page)).toContainText(
+          'There was an error while trying to display pictures.',
+        );
+        // The one request the redirect led to, and no picture from there.
+        expect(feed.requests.filter((request) => request.startsWith(elsewhere))).toEqual([
+          `${elsewhere}${feedPath}page-0.json`,
+        ]);
+      });
+    }
+
+    test('refuses a blob: address on the origin as "Error"', async ({ page, appUrl, feed }) => {
+      const origin = new URL(TEST_FEED.url).origin;
+      feed.serve(
+        TEST_FEED.name,
+        feedFromFirstPage((pictures) =>
+          pictures.map((picture, i) =>
+            i === 0 ? { ...picture, thumbnail: `blob:${origin}/6f1c2a9e-5d3b` } : picture,
+          ),
+        ),
+      );
+      await openFeedGallery(page, appUrl('test'));
+      await expect(panel(page).getByRole('heading')).toHaveText('Error');
+    });
   });
 
   test.describe('opened again', () => {

@@ -40,7 +40,7 @@ function feedHost(answers: Record<string, Answer>) {
         const answer = answers[url];
         if (answer === undefined) throw new Error(`unexpected request ${url}`);
         if (answer instanceof Error) throw answer;
-        return answer;
+        return { url, ...answer };
       },
     }),
     store: () => store,
@@ -165,6 +165,13 @@ describe('FeedSource', () => {
     });
   });
 
+  it('follows a redirect within the feed’s origin', async () => {
+    const moved = 'https://cdn.example.com/moved/sea/page-0.json';
+    const host = feedHost({ [address('page-0.json')]: { ...ok(page(0, [entry(1)])), url: moved } });
+    const response = await new FeedSource(FEED, host.services).fetch({ pageIndex: 0, pageSize: 8 });
+    expect(response.data.map((p) => p.title)).toEqual(['Sea 1']);
+  });
+
   it('takes an empty last page and fields it does not know', async () => {
     const host = feedHost({
       [address('page-0.json')]: ok(page(0, [], { generator: 'another tool', extra: [1] })),
@@ -217,7 +224,20 @@ describe('FeedSource', () => {
       'an address that carries credentials',
       ok(page(0, [entry(1, { address: 'https://user:pw@cdn.example.com/p.jpg' })])),
     ],
+    [
+      'a blob: address on the feed’s origin',
+      ok(page(0, [entry(1, { thumbnail: 'blob:https://cdn.example.com/6f1c2a9e' })])),
+    ],
     ['a reply over the size limit', new ReplyTooLarge(FEED_PAGE_LIMITS.maxBytes)],
+    ...[
+      ['another port', 'https://cdn.example.com:8443/wallpapers/sea/page-0.json'],
+      ['plain http', 'http://cdn.example.com/wallpapers/sea/page-0.json'],
+      ['another host', 'https://mirror.example.net/sea/page-0.json'],
+      ['nowhere it names', undefined],
+    ].map(([where, url]): [string, Answer] => [
+      `a page redirected to ${where}`,
+      { ...ok(page(0, [entry(1)])), url },
+    ]),
   ])('refuses %s as a generic failure and keeps nothing', async (_, answer) => {
     const host = feedHost({ [address('page-0.json')]: answer });
     const failure = await new FeedSource(FEED, host.services)

@@ -63,7 +63,13 @@ function address(relative: string, feed: URL, where: string): string {
   } catch (error) {
     return fail(where, 'is not an address', error);
   }
-  if (url.origin !== feed.origin || url.username !== '' || url.password !== '') {
+  // A `blob:` or other scheme can name the feed's origin too: only https itself is the host.
+  if (
+    url.protocol !== 'https:' ||
+    url.origin !== feed.origin ||
+    url.username !== '' ||
+    url.password !== ''
+  ) {
     fail(where, "leads off the feed's host");
   }
   return url.href;

@@ -349,6 +349,20 @@ test.describe('a gallery of a feed', () => {
       expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-0.json']);
     });
 
+    test('brought back by Back over a message, loads again', async ({ page, appUrl, feed }) => {
+      await feed.stop();
+      await openFeedGallery(page, appUrl('test'));
+      await expect(panel(page).getByRole('heading')).toHaveText('Network error');
+      await feed.start();
+      await visiblePage(page).getByRole('button', { name: 'About' }).click();
+      await expect(page).not.toHaveURL(GALLERY_ROUTE);
+      await pagesSettled(page);
+      await hardwareBack(page);
+      await expect(page).toHaveURL(GALLERY_ROUTE);
+      await expect(galleryTiles(page)).toHaveCount(8);
+      expect(pagesAsked(feed.requests)).toEqual(['page-0.json']);
+    });
+
     test('but brought back from the viewer keeps its pictures and asks for nothing', async ({
       page,
       appUrl,

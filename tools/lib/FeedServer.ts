@@ -3,8 +3,8 @@
 // files cached for good), and, when a test asks, failing the pages the way real networks and
 // hosts fail: a connection cut before the answer, an answer that never comes, a server error, a
 // broken page, a redirect elsewhere. It can also go away altogether and come back on the same
-// port. While it runs, two twins serve the same feeds from other origins (HTTPS on another port,
-// plain HTTP), as targets of redirects; the twins never fail or redirect.
+// port. Made with twin ports, it runs two twins that serve the same feeds from other origins
+// (HTTPS on another port, plain HTTP) as targets of redirects; the twins never fail or redirect.
 
 import { createReadStream, statSync } from 'node:fs';
 import {
@@ -14,7 +14,6 @@ import {
   type ServerResponse,
 } from 'node:http';
 import { createServer, type Server } from 'node:https';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { loopbackCertificate, type Certificate } from './loopbackCertificate';
 
@@ -22,6 +21,12 @@ export type PageFault = 'drop' | 'stall' | 'serverError' | 'malformed';
 
 /** Where a page request is sent, by its path; undefined serves it. */
 export type PageRedirect = (pathname: string) => string | undefined;
+
+/** The ports of the twins on other origins. */
+export interface TwinPorts {
+  readonly https: number;
+  readonly plain: number;
+}
 
 const TYPES: Readonly<Record<string, string>> = {
   '.json': 'application/json; charset=utf-8',
@@ -65,8 +70,12 @@ export class FeedServer {
   #server: Server | undefined;
   #twins: { readonly https: Server; readonly plain: PlainServer } | undefined;
 
-  constructor(port: number) {
+  readonly #twinPorts: TwinPorts | undefined;
+
+  /** With `twinPorts`, the twins on other origins run beside it. */
+  constructor(port: number, twinPorts?: TwinPorts) {
     this.port = port;
+    this.#twinPorts = twinPorts;
   }
 
   get running(): boolean {
@@ -93,13 +102,12 @@ export class FeedServer {
     this.#redirect = { status, to };
   }
 
-  /** The twins' origins, while running: HTTPS on another port, and plain HTTP. */
+  /** The twins' origins: HTTPS on another port, and plain HTTP. */
   get otherOrigins(): { readonly https: string; readonly plain: string } {
-    if (!this.#twins) throw new Error('The feed host is not running');
-    const port = (server: Server | PlainServer) => (server.address() as AddressInfo).port;
+    if (!this.#twinPorts) throw new Error('This feed host was made without twins');
     return {
-      https: `https://127.0.0.1:${port(this.#twins.https)}`,
-      plain: `http://127.0.0.1:${port(this.#twins.plain)}`,
+      https: `https://127.0.0.1:${this.#twinPorts.https}`,
+      plain: `http://127.0.0.1:${this.#twinPorts.plain}`,
     };
   }
 
@@ -122,11 +130,13 @@ export class FeedServer {
     const server = createServer(certificate, (req, res) => this.#answer(req, res, true));
     await listen(server, this.port);
     this.#server = server;
+    const ports = this.#twinPorts;
+    if (!ports) return;
     const twins = {
       https: createServer(certificate, (req, res) => this.#answer(req, res, false)),
       plain: createPlainServer((req, res) => this.#answer(req, res, false)),
     };
-    await Promise.all([listen(twins.https, 0), listen(twins.plain, 0)]);
+    await Promise.all([listen(twins.https, ports.https), listen(twins.plain, ports.plain)]);
     this.#twins = twins;
   }
 

@@ -3,15 +3,19 @@
 // the host told with the gallery's own words, the connection coming back, pictures added to the
 // feed, a feed picture shared byte for byte and cropped, or its download failing.
 
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { dashboardTiles, visiblePage } from './support/appPages';
+import { DASHBOARD_ROUTE, dashboardTiles, hardwareBack, visiblePage } from './support/appPages';
 import {
   drag,
   drawnTiles,
+  GALLERY_ROUTE,
+  grid,
   galleryTiles,
   openGallery,
+  pagesSettled,
   shownPicture,
   viewerTitle,
 } from './support/galleryPage';
@@ -44,6 +48,23 @@ const shown = (page: Page) =>
   visiblePage(page).getByRole('listitem').first().getAttribute('aria-setsize').then(Number);
 const titles = (page: Page) =>
   galleryTiles(page).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+const scrollOffset = (page: Page) => grid(page).evaluate((el) => el.scrollTop);
+/** The grid's offset once a fling has ended: unchanged over ten frames. */
+const settledScrollOffset = (page: Page) =>
+  grid(page).evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        let last = el.scrollTop;
+        let still = 0;
+        const frame = () => {
+          still = el.scrollTop === last ? still + 1 : 0;
+          last = el.scrollTop;
+          if (still >= 10) resolve(last);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 const pagesAsked = (requests: readonly string[]) =>
   requests.filter((path) => /\/page-\d+\.json$/.test(path)).map((path) => path.slice(5));
 
@@ -55,6 +76,30 @@ async function openFeedGallery(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await openGallery(page, url, FEED_TILE);
+}
+
+interface PublishedPage {
+  readonly pictures: readonly Record<string, unknown>[];
+}
+
+/**
+ * A feed made from the test feed's first page, its pictures as `edit` leaves them, laid out as
+ * the feed command lays out a feed of fewer than 8 pictures: page 0 alone, an index of one page.
+ */
+function feedFromFirstPage(
+  edit: (pictures: readonly Record<string, unknown>[]) => readonly Record<string, unknown>[],
+): string {
+  const dir = test.info().outputPath('feed');
+  mkdirSync(dir, { recursive: true });
+  const first = JSON.parse(
+    readFileSync(path.join(TEST_FEED.first, 'page-0.json'), 'utf8'),
+  ) as PublishedPage;
+  const pictures = edit(first.pictures);
+  const index = { version: 1, pageSize: 8, pageCount: 1, pictureCount: pictures.length };
+  writeFileSync(path.join(dir, 'page-0.json'), JSON.stringify({ ...first, pictures }));
+  writeFileSync(path.join(dir, 'feed.json'), JSON.stringify(index));
+  symlinkSync(path.join(TEST_FEED.first, 'pictures'), path.join(dir, 'pictures'));
+  return dir;
 }
 
 /** Drags the grid up past its end, where the next-page trigger fires. */
@@ -148,7 +193,7 @@ test.describe('a gallery of a feed', () => {
     });
   }
 
-  test('tells of a next page lost to the network, then offers REFRESH once the connection is back', async ({
+  test('tells of a next page lost to the network in the error colours, then offers REFRESH in the accent colour once the connection is back', async ({
     page,
     context,
     appUrl,
@@ -160,6 +205,12 @@ test.describe('a gallery of a feed', () => {
     feed.failPages('drop', 1);
     await scrollToEnd(page);
     await expect(notice(page).getByRole('status')).toContainText(NETWORK_MESSAGE[0] ?? '');
+    // The test build's theme: error #B00020 with white on it, accent (secondary) #265795.
+    await expect(notice(page).locator('.toast-wrapper')).toHaveCSS(
+      'background-color',
+      'rgb(176, 0, 32)',
+    );
+    await expect(notice(page).locator('.toast-message')).toHaveCSS('color', 'rgb(255, 255, 255)');
     expect(await shown(page)).toBe(8);
 
     // The connection drops and comes back; the app's connectivity service sees both.
@@ -168,6 +219,10 @@ test.describe('a gallery of a feed', () => {
     await context.setOffline(false);
     const restored = notice(page).filter({ hasText: 'Network connection restored' });
     await expect(restored.getByRole('status')).toHaveText('Network connection restored');
+    await expect(restored.getByRole('button', { name: 'REFRESH' })).toHaveCSS(
+      'color',
+      'rgb(38, 87, 149)',
+    );
     await restored.getByRole('button', { name: 'REFRESH' }).click();
     await expect(galleryTiles(page)).toHaveCount(8);
     await scrollToEnd(page);
@@ -186,6 +241,160 @@ test.describe('a gallery of a feed', () => {
     await expect(galleryTiles(page).first()).toHaveAttribute('aria-label', TEST_FEED.addedTitle);
     expect(await titles(page)).toEqual([TEST_FEED.addedTitle, ...FIRST_TITLES.slice(0, 7)]);
     expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-0.json']);
+  });
+
+  test('of fewer pictures than a page shows them without asking for a page past the end', async ({
+    page,
+    appUrl,
+    feed,
+  }) => {
+    feed.serve(
+      TEST_FEED.name,
+      feedFromFirstPage((pictures) => pictures.slice(0, 5)),
+    );
+    await page.goto(appUrl('test'));
+    const tile = dashboardTiles(page).nth(FEED_TILE);
+    await expect(tile.getByTestId('dashboard-tile-count')).toHaveText('5');
+    feed.requests.length = 0;
+    await tile.click();
+    await expect(galleryTiles(page)).toHaveCount(5);
+    // The grid fills no screen, so it asks for the next page at once: the index answers it.
+    await expect.poll(() => feed.requests).toContain('/e2e/feed.json');
+    await expect(visiblePage(page).getByTestId('next-page-spinner')).toHaveCount(0);
+    expect(pagesAsked(feed.requests)).toEqual(['page-0.json']);
+    await expect(notice(page)).toHaveCount(0);
+  });
+
+  test.describe('read from its own https origin only', () => {
+    const feedPath = `/${TEST_FEED.name}/`;
+
+    test('follows a redirect within the origin', async ({ page, appUrl, feed }) => {
+      feed.serve('moved', TEST_FEED.first);
+      feed.redirectPages(302, (pathname) =>
+        pathname.startsWith(feedPath) ? `/moved/${pathname.slice(feedPath.length)}` : undefined,
+      );
+      await openFeedGallery(page, appUrl('test'));
+      await expect(galleryTiles(page)).toHaveCount(8);
+      expect(feed.requests.filter((request) => request.endsWith('page-0.json'))).toEqual([
+        '/e2e/page-0.json',
+        '/moved/page-0.json',
+      ]);
+    });
+
+    for (const [where, status, origin] of [
+      ['another port', 302, 'https'],
+      ['plain http', 301, 'plain'],
+    ] as const) {
+      test(`refuses a redirect to ${where} as "Error"`, async ({ page, appUrl, feed }) => {
+        const elsewhere = feed.otherOrigins[origin];
+        feed.redirectPages(status, (pathname) => `${elsewhere}${pathname}`);
+        await openFeedGallery(page, appUrl('test'));
+        await expect(panel(page).getByRole('heading')).toHaveText('Error');
+        await expect(panel(page)).toContainText(
+          'There was an error while trying to display pictures.',
+        );
+        // The one request the redirect led to, and no picture from there.
+        expect(feed.requests.filter((request) => request.startsWith(elsewhere))).toEqual([
+          `${elsewhere}${feedPath}page-0.json`,
+        ]);
+      });
+    }
+
+    test('refuses a blob: address on the origin as "Error"', async ({ page, appUrl, feed }) => {
+      const origin = new URL(TEST_FEED.url).origin;
+      feed.serve(
+        TEST_FEED.name,
+        feedFromFirstPage((pictures) =>
+          pictures.map((picture, i) =>
+            i === 0 ? { ...picture, thumbnail: `blob:${origin}/6f1c2a9e-5d3b` } : picture,
+          ),
+        ),
+      );
+      await openFeedGallery(page, appUrl('test'));
+      await expect(panel(page).getByRole('heading')).toHaveText('Error');
+    });
+  });
+
+  test.describe('opened again', () => {
+    /** Back to the dashboard, and the feed's gallery opened again from its tile. */
+    async function reopen(page: Page): Promise<void> {
+      await hardwareBack(page);
+      await expect(page).toHaveURL(DASHBOARD_ROUTE);
+      await pagesSettled(page);
+      await dashboardTiles(page).nth(FEED_TILE).click();
+      await expect(page).toHaveURL(GALLERY_ROUTE);
+      await pagesSettled(page);
+    }
+
+    test('loads again: a "Network error" of the last visit is gone once the host is back', async ({
+      page,
+      appUrl,
+      feed,
+    }) => {
+      await feed.stop();
+      await openFeedGallery(page, appUrl('test'));
+      await expect(panel(page).getByRole('heading')).toHaveText('Network error');
+      await feed.start();
+      await reopen(page);
+      await expect(galleryTiles(page)).toHaveCount(8);
+      expect(pagesAsked(feed.requests)).toEqual(['page-0.json']);
+    });
+
+    test("shows the publisher's new picture without a pull", async ({ page, appUrl, feed }) => {
+      await openFeedGallery(page, appUrl('test'));
+      await expect(galleryTiles(page)).toHaveCount(8);
+      feed.serve(TEST_FEED.name, TEST_FEED.added);
+      await reopen(page);
+      await expect(galleryTiles(page).first()).toHaveAttribute('aria-label', TEST_FEED.addedTitle);
+      expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-0.json']);
+    });
+
+    test('brought back by Back over a message, loads again', async ({ page, appUrl, feed }) => {
+      await feed.stop();
+      await openFeedGallery(page, appUrl('test'));
+      await expect(panel(page).getByRole('heading')).toHaveText('Network error');
+      await feed.start();
+      await visiblePage(page).getByRole('button', { name: 'About' }).click();
+      await expect(page).not.toHaveURL(GALLERY_ROUTE);
+      await pagesSettled(page);
+      await hardwareBack(page);
+      await expect(page).toHaveURL(GALLERY_ROUTE);
+      await expect(galleryTiles(page)).toHaveCount(8);
+      expect(pagesAsked(feed.requests)).toEqual(['page-0.json']);
+    });
+
+    test('but brought back from the viewer keeps its pictures and asks for nothing', async ({
+      page,
+      appUrl,
+      feed,
+    }) => {
+      await openFeedGallery(page, appUrl('test'));
+      await scrollToEnd(page);
+      await expect.poll(() => shown(page)).toBe(16);
+      feed.serve(TEST_FEED.name, TEST_FEED.added);
+      const offset = await settledScrollOffset(page);
+      expect(offset).toBeGreaterThan(0);
+      // A picture wholly in view: coming back from one that is not scrolls it into view.
+      const title = await grid(page).evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const inView = [...el.querySelectorAll('button[aria-label]')].filter((tile) => {
+          const box = tile.getBoundingClientRect();
+          return box.top >= view.top && box.bottom <= Math.min(view.bottom, innerHeight);
+        });
+        return inView[Math.floor(inView.length / 2)]?.getAttribute('aria-label') ?? '';
+      });
+      await galleryTiles(page)
+        .and(page.getByLabel(title, { exact: true }))
+        .click();
+      await expect(viewerTitle(page)).toHaveText(title);
+      await hardwareBack(page);
+      await expect(page).toHaveURL(GALLERY_ROUTE);
+      await pagesSettled(page);
+      expect(await scrollOffset(page)).toBe(offset);
+      expect(await shown(page)).toBe(16);
+      expect(await titles(page)).not.toContain(TEST_FEED.addedTitle);
+      expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-1.json']);
+    });
   });
 
   test('shares a feed picture under its file name with its exact bytes', async ({

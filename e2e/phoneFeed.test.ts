@@ -48,3 +48,27 @@ test("pages come through the phone's native HTTP and are kept for a visit withou
   await expect(drawnTiles(tiles(page).nth(3))).toBeVisible();
   await expect(notLoaded(visiblePage(page))).toHaveCount(0);
 });
+
+test.describe("the phone's native HTTP keeps to the feed's own origin", () => {
+  const feedPath = `/${TEST_FEED.name}/`;
+
+  test('follows a redirect within the origin', async ({ page, phone, appUrl, feed }) => {
+    feed.serve('moved', TEST_FEED.first);
+    feed.redirectPages(302, (pathname) =>
+      pathname.startsWith(feedPath) ? `/moved/${pathname.slice(feedPath.length)}` : undefined,
+    );
+    await openApp(phone, page, appUrl('test'));
+    await dashboardTile(page, FEED_TILE).click();
+    await expect(tiles(page)).toHaveCount(8);
+    expect(feed.requests).toContain('/moved/page-0.json');
+  });
+
+  test('refuses a redirect to another port as "Error"', async ({ page, phone, appUrl, feed }) => {
+    const elsewhere = feed.otherOrigins.https;
+    feed.redirectPages(302, (pathname) => `${elsewhere}${pathname}`);
+    await openApp(phone, page, appUrl('test'));
+    await dashboardTile(page, FEED_TILE).click();
+    await expect(panel(page).getByRole('heading')).toHaveText('Error');
+    expect(feed.requests).toContain(`${elsewhere}${feedPath}page-0.json`);
+  });
+});

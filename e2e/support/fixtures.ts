@@ -4,7 +4,7 @@
 
 import { test as base, expect } from '@playwright/test';
 import { CrashIngest } from './CrashIngest';
-import { FEED_PORT, VARIANT_PORTS } from './ports';
+import { FEED_PORT, FEED_TWIN_PORTS, VARIANT_PORTS } from './ports';
 import { ReportingStandIn } from './ReportingStandIn';
 import { FeedServer } from '../../tools/lib/FeedServer';
 import { serveStatic, type StaticSite } from '../../tools/lib/staticServer';
@@ -28,7 +28,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       const ingest = new CrashIngest();
       const reporting = new ReportingStandIn();
-      const feed = new FeedServer(FEED_PORT);
+      const feed = new FeedServer(FEED_PORT, FEED_TWIN_PORTS);
       await ingest.start();
       await reporting.start();
       await feed.start();

@@ -7,6 +7,7 @@ const native = vi.hoisted(() => ({
   platform: 'web',
   requests: [] as unknown[],
   data: undefined as unknown,
+  finalUrl: 'https://reporting.example.com/v3/ping/?_v=3',
 }));
 
 vi.mock('@capacitor/core', () => ({
@@ -14,7 +15,7 @@ vi.mock('@capacitor/core', () => ({
   CapacitorHttp: {
     get: async (options: unknown) => {
       native.requests.push(options);
-      return { status: 200, headers: {}, url: '', data: native.data };
+      return { status: 200, headers: {}, url: native.finalUrl, data: native.data };
     },
   },
 }));
@@ -50,6 +51,9 @@ describe('the web build’s requests', () => {
         case '/latin1':
           res.writeHead(200, { 'content-type': 'application/json; charset=ISO-8859-1' });
           res.end(Buffer.from('{"name":"Caf\xe9"}', 'latin1'));
+          return;
+        case '/moved':
+          res.writeHead(302, { location: '/latin1' }).end();
           return;
         case '/exactly-limit':
           res.end('x'.repeat(LIMITS.maxBytes));
@@ -96,8 +100,20 @@ describe('the web build’s requests', () => {
   const get = (path: string, limits = LIMITS) => httpService.get().get(`${base}${path}`, limits);
 
   it('reads the reply by the charset it names, whatever the status', async () => {
-    await expect(get('/latin1')).resolves.toEqual({ status: 200, body: '{"name":"Café"}' });
-    await expect(get('/other')).resolves.toEqual({ status: 500, body: '{"isEnabled":false}' });
+    await expect(get('/latin1')).resolves.toEqual({
+      status: 200,
+      body: '{"name":"Café"}',
+      url: `${base}/latin1`,
+    });
+    await expect(get('/other')).resolves.toEqual({
+      status: 500,
+      body: '{"isEnabled":false}',
+      url: `${base}/other`,
+    });
+  });
+
+  it('follows a redirect and tells where the reply came from', async () => {
+    await expect(get('/moved')).resolves.toMatchObject({ status: 200, url: `${base}/latin1` });
   });
 
   it('takes a reply of exactly the limit', async () => {
@@ -138,7 +154,11 @@ describe('the phone’s requests', () => {
 
   it('asks the native layer for text with connect and read time-outs', async () => {
     native.data = '{"isEnabled":false}';
-    await expect(get()).resolves.toEqual({ status: 200, body: '{"isEnabled":false}' });
+    await expect(get()).resolves.toEqual({
+      status: 200,
+      body: '{"isEnabled":false}',
+      url: native.finalUrl,
+    });
     expect(native.requests).toEqual([
       {
         url: 'https://reporting.example.com/v3/ping/?_v=3',
@@ -147,6 +167,16 @@ describe('the phone’s requests', () => {
         readTimeout: LIMITS.timeoutMs,
       },
     ]);
+  });
+
+  it('tells where the native layer’s redirects led', async () => {
+    native.data = '{}';
+    native.finalUrl = 'https://mirror.example.net/ping';
+    try {
+      expect((await get()).url).toBe('https://mirror.example.net/ping');
+    } finally {
+      native.finalUrl = 'https://reporting.example.com/v3/ping/?_v=3';
+    }
   });
 
   it('writes a reply that the native layer parsed back out as text', async () => {

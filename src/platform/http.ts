@@ -8,6 +8,11 @@ import { serviceSlot } from './serviceSlot';
 export interface HttpTextResponse {
   readonly status: number;
   readonly body: string;
+  /**
+   * The address that gave this reply: the one asked for, or where its redirects led. Both
+   * platforms give it; a stand-in may leave it out.
+   */
+  readonly url?: string;
 }
 
 export interface HttpLimits {
@@ -70,7 +75,11 @@ function previewHttp(): HttpService {
       });
       const bytes = await readAtMost(response, maxBytes);
       const charset = charsetOf(response.headers.get('content-type')) ?? 'utf-8';
-      return { status: response.status, body: new TextDecoder(charset).decode(bytes) };
+      return {
+        status: response.status,
+        body: new TextDecoder(charset).decode(bytes),
+        url: response.url,
+      };
     },
   };
 }
@@ -130,7 +139,7 @@ function nativeHttp(): HttpService {
       const data: unknown = response.data;
       const body = typeof data === 'string' ? data : (JSON.stringify(data) ?? '');
       if (utf8.encode(body).byteLength > maxBytes) throw new ReplyTooLarge(maxBytes);
-      return { status: response.status, body };
+      return { status: response.status, body, url: response.url };
     },
   };
 }

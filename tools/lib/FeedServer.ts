@@ -2,16 +2,31 @@
 // serving published feed folders as a CDN would (CORS for any origin, pages revalidated, picture
 // files cached for good), and, when a test asks, failing the pages the way real networks and
 // hosts fail: a connection cut before the answer, an answer that never comes, a server error, a
-// broken page. It
-// can also go away altogether and come back on the same port.
+// broken page, a redirect elsewhere. It can also go away altogether and come back on the same
+// port. Made with twin ports, it runs two twins that serve the same feeds from other origins
+// (HTTPS on another port, plain HTTP) as targets of redirects; the twins never fail or redirect.
 
 import { createReadStream, statSync } from 'node:fs';
+import {
+  createServer as createPlainServer,
+  type IncomingMessage,
+  type Server as PlainServer,
+  type ServerResponse,
+} from 'node:http';
 import { createServer, type Server } from 'node:https';
-import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { loopbackCertificate, type Certificate } from './loopbackCertificate';
 
 export type PageFault = 'drop' | 'stall' | 'serverError' | 'malformed';
+
+/** Where a page request is sent, by its path; undefined serves it. */
+export type PageRedirect = (pathname: string) => string | undefined;
+
+/** The ports of the twins on other origins. */
+export interface TwinPorts {
+  readonly https: number;
+  readonly plain: number;
+}
 
 const TYPES: Readonly<Record<string, string>> = {
   '.json': 'application/json; charset=utf-8',
@@ -31,6 +46,18 @@ function isFile(file: string): boolean {
   }
 }
 
+function listen(server: Server | PlainServer, port: number): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+}
+
+function close(server: Server | PlainServer): Promise<void> {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+}
+
 export class FeedServer {
   readonly port: number;
   /** The path of every request, in order. */
@@ -38,11 +65,17 @@ export class FeedServer {
   readonly #folders = new Map<string, string>();
   readonly #held = new Set<ServerResponse>();
   #fault: { readonly kind: PageFault; readonly fromPage: number } | undefined;
+  #redirect: { readonly status: number; readonly to: PageRedirect } | undefined;
   #certificate: Certificate | undefined;
   #server: Server | undefined;
+  #twins: { readonly https: Server; readonly plain: PlainServer } | undefined;
 
-  constructor(port: number) {
+  readonly #twinPorts: TwinPorts | undefined;
+
+  /** With `twinPorts`, the twins on other origins run beside it. */
+  constructor(port: number, twinPorts?: TwinPorts) {
     this.port = port;
+    this.#twinPorts = twinPorts;
   }
 
   get running(): boolean {
@@ -64,9 +97,24 @@ export class FeedServer {
     this.#fault = { kind, fromPage };
   }
 
+  /** Answers page requests with a redirect (`status`) to where `to` says, on this origin only. */
+  redirectPages(status: 301 | 302 | 307 | 308, to: PageRedirect): void {
+    this.#redirect = { status, to };
+  }
+
+  /** The twins' origins: HTTPS on another port, and plain HTTP. */
+  get otherOrigins(): { readonly https: string; readonly plain: string } {
+    if (!this.#twinPorts) throw new Error('This feed host was made without twins');
+    return {
+      https: `https://127.0.0.1:${this.#twinPorts.https}`,
+      plain: `http://127.0.0.1:${this.#twinPorts.plain}`,
+    };
+  }
+
   /** Serves every page again; answers held back are dropped. */
   heal(): void {
     this.#fault = undefined;
+    this.#redirect = undefined;
     for (const response of this.#held) response.destroy();
     this.#held.clear();
   }
@@ -78,48 +126,66 @@ export class FeedServer {
 
   async start(): Promise<void> {
     this.#certificate ??= await loopbackCertificate();
-    const server = createServer(this.#certificate, (req, res) => {
-      const { pathname } = new URL(req.url ?? '/', 'https://127.0.0.1');
-      this.requests.push(pathname);
-      res.setHeader('access-control-allow-origin', '*');
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204).end();
-        return;
-      }
-      const page = PAGE.exec(pathname);
-      if (page && this.#fault && Number(page[1]) >= this.#fault.fromPage) {
-        this.#failPage(this.#fault.kind, res);
-        return;
-      }
-      const found = this.#fileOf(pathname);
-      if (!found) {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-        return;
-      }
-      res.writeHead(200, {
-        'content-type': TYPES[path.extname(found.file)] ?? 'application/octet-stream',
-        // What a publisher sets: files named by their content never change, pages do.
-        'cache-control': found.inFeed.startsWith('pictures/')
-          ? 'public, max-age=31536000, immutable'
-          : 'no-cache',
-      });
-      createReadStream(found.file).pipe(res);
-    });
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(this.port, '127.0.0.1', () => resolve());
-    });
+    const certificate = this.#certificate;
+    const server = createServer(certificate, (req, res) => this.#answer(req, res, true));
+    await listen(server, this.port);
     this.#server = server;
+    const ports = this.#twinPorts;
+    if (!ports) return;
+    const twins = {
+      https: createServer(certificate, (req, res) => this.#answer(req, res, false)),
+      plain: createPlainServer((req, res) => this.#answer(req, res, false)),
+    };
+    await Promise.all([listen(twins.https, ports.https), listen(twins.plain, ports.plain)]);
+    this.#twins = twins;
   }
 
-  /** Goes away: connections are cut and new ones refused until `start`. */
+  #answer(req: IncomingMessage, res: ServerResponse, main: boolean): void {
+    const { pathname } = new URL(req.url ?? '/', 'https://127.0.0.1');
+    this.requests.push(main ? pathname : `${this.#originOf(req)}${pathname}`);
+    res.setHeader('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const page = PAGE.exec(pathname);
+    if (page && main && this.#fault && Number(page[1]) >= this.#fault.fromPage) {
+      this.#failPage(this.#fault.kind, res);
+      return;
+    }
+    const location = page && main ? this.#redirect?.to(pathname) : undefined;
+    if (location !== undefined && this.#redirect) {
+      res.writeHead(this.#redirect.status, { location }).end();
+      return;
+    }
+    const found = this.#fileOf(pathname);
+    if (!found) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(found.file)] ?? 'application/octet-stream',
+      // What a publisher sets: files named by their content never change, pages do.
+      'cache-control': found.inFeed.startsWith('pictures/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+    });
+    createReadStream(found.file).pipe(res);
+  }
+
+  /** A twin's origin, as its requests are recorded. */
+  #originOf(req: IncomingMessage): string {
+    const scheme = 'encrypted' in req.socket ? 'https' : 'http';
+    return `${scheme}://127.0.0.1:${req.socket.localPort ?? 0}`;
+  }
+
+  /** Goes away, twins too: connections are cut and new ones refused until `start`. */
   async stop(): Promise<void> {
-    const server = this.#server;
+    const servers = [this.#server, this.#twins?.https, this.#twins?.plain];
     this.#server = undefined;
+    this.#twins = undefined;
     this.heal();
-    if (!server) return;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await Promise.all(servers.map((server) => server && close(server)));
   }
 
   /** The file a path names, and its path inside its feed. */

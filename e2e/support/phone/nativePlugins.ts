@@ -108,8 +108,32 @@ const JAVA_EXCEPTIONS: Readonly<Record<string, string>> = {
   ETIMEDOUT: 'SocketTimeoutException',
 };
 
+// HttpURLConnection on Android follows up to five redirects, to other hosts too, but never from
+// HTTPS to HTTP or back: that redirect is the answer. `url` is where the connection ended.
+const MAX_REDIRECTS = 5;
+const REDIRECTS = new Set([300, 301, 302, 303, 307, 308]);
+
 /** CapacitorHttp's request, made for real (HttpRequestHandler.buildResponse's answer). */
-function httpGet(url: string, readTimeout: number | undefined): Promise<Record<string, unknown>> {
+async function httpGet(
+  url: string,
+  readTimeout: number | undefined,
+): Promise<Record<string, unknown>> {
+  let answer = await httpGetOnce(url, readTimeout);
+  for (let followed = 0; ; followed++) {
+    const location = (answer.headers as Record<string, string | undefined>).location;
+    if (!REDIRECTS.has(answer.status as number) || location === undefined) return answer;
+    const next = new URL(location, answer.url as string);
+    if (next.protocol !== new URL(answer.url as string).protocol) return answer;
+    if (followed === MAX_REDIRECTS)
+      throw new Rejection('Too many follow-up requests', 'ProtocolException');
+    answer = await httpGetOnce(next.href, readTimeout);
+  }
+}
+
+function httpGetOnce(
+  url: string,
+  readTimeout: number | undefined,
+): Promise<Record<string, unknown>> {
   return new Promise((resolve, reject) => {
     const target = new URL(url);
     const send = target.protocol === 'https:' ? httpsRequest : httpRequest;

@@ -1,8 +1,8 @@
 // A photo gallery: its pictures as a grid of square tiles inside the activity page frame.
 //
-// The gallery loads once, when the screen is set up; redraws of the surroundings do not load it
-// again, so the grid never flashes back to the spinner.
-import { useEffect, useLayoutEffect } from 'react';
+// The gallery loads on each visit (see useLoadOnEachVisit); redraws of the surroundings do not
+// load it again, so the grid never flashes back to the spinner.
+import { useEffect } from 'react';
 import type { GalleryConfig } from '../../app/config/records';
 import { useAppConfig } from '../../app/root/AppConfigContext';
 import { reportError } from '../../app/startup/reportError';
@@ -14,6 +14,7 @@ import { GalleryCubit } from '../cubit/GalleryCubit';
 import { createContentSource } from '../source/createContentSource';
 import { preloadPhotoViewer } from '../viewer/PhotoViewerScreen';
 import { GalleryBody } from './GalleryBody';
+import { useLoadOnEachVisit } from './useLoadOnEachVisit';
 
 export function GalleryScreen({ gallery }: { gallery: GalleryConfig }) {
   const config = useAppConfig();
@@ -26,11 +27,7 @@ export function GalleryScreen({ gallery }: { gallery: GalleryConfig }) {
       }),
   );
 
-  // Before the first paint: a configured gallery is loaded by then, so the page slides in with
-  // its grid rather than a spinner.
-  useLayoutEffect(() => {
-    void cubit.start();
-  }, [cubit]);
+  useLoadOnEachVisit(cubit);
 
   useEffect(preloadPhotoViewer, []);
 

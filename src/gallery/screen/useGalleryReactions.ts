@@ -1,5 +1,6 @@
 // One-time reactions to the gallery's states: the jump to the top when a refresh begins and the
-// notices. Notices are overlays outside the page, so they get the theme's colours as values.
+// notices. Notices are overlays outside the page, so they get the theme's colours as values, set
+// on the notice itself as it comes in: the notice writes its own inline style over any given.
 import { useIonToast } from '@ionic/react';
 import type { RefObject } from 'react';
 import type { AppTheme } from '../../app/config/records';
@@ -9,6 +10,14 @@ import type { GalleryCubit } from '../cubit/GalleryCubit';
 
 const NOTICE_MS = 4000;
 const RESTORED_NOTICE_MS = 20000;
+
+/** Sets the notice's custom properties when it is about to show. */
+function colour(properties: Readonly<Record<string, string>>): (event: Event) => void {
+  return (event) => {
+    const notice = event.target as HTMLElement;
+    for (const [name, value] of Object.entries(properties)) notice.style.setProperty(name, value);
+  };
+}
 
 export function useGalleryReactions(
   cubit: GalleryCubit,
@@ -29,11 +38,10 @@ export function useGalleryReactions(
             duration: NOTICE_MS,
             position: 'bottom',
             cssClass: 'gallery-body__notice',
-            htmlAttributes: {
-              style:
-                `--background: ${cssColor(theme.errorColor)};` +
-                `--color: ${cssColor(theme.colorScheme.onError)};`,
-            },
+            onWillPresent: colour({
+              '--background': cssColor(theme.errorColor),
+              '--color': cssColor(theme.colorScheme.onError),
+            }),
           }),
         );
         break;
@@ -44,7 +52,7 @@ export function useGalleryReactions(
             duration: RESTORED_NOTICE_MS,
             position: 'bottom',
             cssClass: 'gallery-body__notice',
-            htmlAttributes: { style: `--button-color: ${cssColor(theme.accentColor)};` },
+            onWillPresent: colour({ '--button-color': cssColor(theme.accentColor) }),
             buttons: [{ text: 'REFRESH', handler: reload }],
           }),
         );

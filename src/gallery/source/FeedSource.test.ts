@@ -40,7 +40,7 @@ function feedHost(answers: Record<string, Answer>) {
         const answer = answers[url];
         if (answer === undefined) throw new Error(`unexpected request ${url}`);
         if (answer instanceof Error) throw answer;
-        return answer;
+        return { url, ...answer };
       },
     }),
     store: () => store,
@@ -48,15 +48,24 @@ function feedHost(answers: Record<string, Answer>) {
   return { services, requests, kept, answers };
 }
 
+const index = (pageCount: number) =>
+  JSON.stringify({ version: 1, pageSize: 8, pageCount, pictureCount: 8 * pageCount - 3 });
+
 const ok = (body: string): HttpTextResponse => ({ status: 200, body });
 const refused = () => new TypeError('Failed to fetch');
 const address = (file: string) => new URL(file, FEED).href;
 
 describe('FeedSource', () => {
   it('downloads the page asked for, with its limits, and gives its pictures absolute addresses', async () => {
-    const host = feedHost({ [address('page-2.json')]: ok(page(2, [entry(17)])) });
+    const host = feedHost({
+      [address('feed.json')]: ok(index(3)),
+      [address('page-2.json')]: ok(page(2, [entry(17)])),
+    });
     const response = await new FeedSource(FEED, host.services).fetch({ pageIndex: 2, pageSize: 8 });
-    expect(host.requests).toEqual([[address('page-2.json'), FEED_PAGE_LIMITS]]);
+    expect(host.requests).toEqual([
+      [address('feed.json'), FEED_INDEX_LIMITS],
+      [address('page-2.json'), FEED_PAGE_LIMITS],
+    ]);
     expect(FEED_PAGE_LIMITS.maxBytes).toBe(1024 * 1024);
     expect(response.meta).toEqual({ page: 2 });
     expect(response.data).toEqual([
@@ -78,6 +87,89 @@ describe('FeedSource', () => {
         fileName: 'Sea 17.jpg',
       },
     ]);
+  });
+
+  describe('past the last page of the index', () => {
+    const asked = (host: ReturnType<typeof feedHost>) =>
+      host.requests.map(([url]) => url.slice(FEED.length));
+
+    it.each([
+      ['a short first page', 1, 5, [1]],
+      ['a short last page', 3, 21, [1, 2, 3]],
+    ])(
+      'after %s gives an empty page without asking the host',
+      async (_, pageCount, pictures, next) => {
+        const answers: Record<string, Answer> = { [address('feed.json')]: ok(index(pageCount)) };
+        for (let i = 0; i < pageCount; i++) {
+          const onPage = Math.min(8, pictures - i * 8);
+          answers[address(`page-${i}.json`)] = ok(
+            page(
+              i,
+              Array.from({ length: onPage }, (_, n) => entry(i * 8 + n)),
+            ),
+          );
+        }
+        const host = feedHost(answers);
+        const source = new FeedSource(FEED, host.services);
+        const sizes = [];
+        for (const pageIndex of [0, ...next]) {
+          sizes.push((await source.fetch({ pageIndex, pageSize: 8 })).data.length);
+        }
+        expect(sizes.reduce((a, b) => a + b)).toBe(pictures);
+        expect(sizes.at(-1)).toBe(0);
+        expect(asked(host)).toEqual([
+          'page-0.json',
+          'feed.json',
+          ...next.slice(0, -1).map((i) => `page-${i}.json`),
+        ]);
+      },
+    );
+
+    it('reads the index again after each first page, and after a failed read', async () => {
+      const host = feedHost({
+        [address('feed.json')]: refused(),
+        [address('page-0.json')]: ok(page(0, [entry(1)])),
+      });
+      const source = new FeedSource(FEED, host.services);
+      await source.fetch({ pageIndex: 0, pageSize: 8 });
+      const failure = await source.fetch({ pageIndex: 1, pageSize: 8 }).catch((e: unknown) => e);
+      expect(isNetworkFailure(failure)).toBe(true);
+      host.answers[address('feed.json')] = ok(index(1));
+      await expect(source.fetch({ pageIndex: 1, pageSize: 8 })).resolves.toMatchObject({
+        data: [],
+      });
+      await source.fetch({ pageIndex: 0, pageSize: 8 });
+      host.answers[address('feed.json')] = ok(index(2));
+      host.answers[address('page-1.json')] = ok(page(1, [entry(9)]));
+      const second = await source.fetch({ pageIndex: 1, pageSize: 8 });
+      expect(second.data.map((p) => p.title)).toEqual(['Sea 9']);
+      expect(asked(host)).toEqual([
+        'page-0.json',
+        'feed.json',
+        'feed.json',
+        'page-0.json',
+        'feed.json',
+        'page-1.json',
+      ]);
+    });
+
+    it.each([
+      ['no page count', JSON.stringify({ version: 1, pictureCount: 4 })],
+      ['a page count of 0', index(0)],
+    ])('refuses an index with %s as a generic failure', async (_, body) => {
+      const host = feedHost({ [address('feed.json')]: ok(body) });
+      const failure = await new FeedSource(FEED, host.services)
+        .fetch({ pageIndex: 1, pageSize: 8 })
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(FeedError);
+    });
+  });
+
+  it('follows a redirect within the feed’s origin', async () => {
+    const moved = 'https://cdn.example.com/moved/sea/page-0.json';
+    const host = feedHost({ [address('page-0.json')]: { ...ok(page(0, [entry(1)])), url: moved } });
+    const response = await new FeedSource(FEED, host.services).fetch({ pageIndex: 0, pageSize: 8 });
+    expect(response.data.map((p) => p.title)).toEqual(['Sea 1']);
   });
 
   it('takes an empty last page and fields it does not know', async () => {
@@ -132,7 +224,20 @@ describe('FeedSource', () => {
       'an address that carries credentials',
       ok(page(0, [entry(1, { address: 'https://user:pw@cdn.example.com/p.jpg' })])),
     ],
+    [
+      'a blob: address on the feed’s origin',
+      ok(page(0, [entry(1, { thumbnail: 'blob:https://cdn.example.com/6f1c2a9e' })])),
+    ],
     ['a reply over the size limit', new ReplyTooLarge(FEED_PAGE_LIMITS.maxBytes)],
+    ...[
+      ['another port', 'https://cdn.example.com:8443/wallpapers/sea/page-0.json'],
+      ['plain http', 'http://cdn.example.com/wallpapers/sea/page-0.json'],
+      ['another host', 'https://mirror.example.net/sea/page-0.json'],
+      ['nowhere it names', undefined],
+    ].map(([where, url]): [string, Answer] => [
+      `a page redirected to ${where}`,
+      { ...ok(page(0, [entry(1)])), url },
+    ]),
   ])('refuses %s as a generic failure and keeps nothing', async (_, answer) => {
     const host = feedHost({ [address('page-0.json')]: answer });
     const failure = await new FeedSource(FEED, host.services)
@@ -186,6 +291,7 @@ describe('FeedSource', () => {
 
     it('fails with the network failure for a page never seen', async () => {
       const { host, source } = await seenOnce();
+      host.answers[address('feed.json')] = ok(index(2));
       host.answers[address('page-1.json')] = refused();
       const failure = await source.fetch({ pageIndex: 1, pageSize: 8 }).catch((e: unknown) => e);
       expect(isNetworkFailure(failure)).toBe(true);

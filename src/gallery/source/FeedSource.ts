@@ -11,7 +11,7 @@ import {
   type PageRequest,
 } from './contentSource';
 import { FEED_INDEX_FILE, FEED_PAGE_SIZE, feedPageFile } from './feedFormat';
-import { FeedError, parseFeedPage, parseFeedPictureCount } from './feedPage';
+import { FeedError, parseFeedPage, parseFeedPageCount, parseFeedPictureCount } from './feedPage';
 import { isNetworkFailure } from './networkFailure';
 
 /** A page of eight pictures is a few kilobytes; anything past a megabyte is no page of ours. */
@@ -40,6 +40,21 @@ function feedFolder(feed: string): URL {
   return url;
 }
 
+/**
+ * Whether a reply came from where it was asked: redirects are followed within the feed's origin
+ * only (never to plain http, another port or another host). A reply that does not say where it
+ * came from does not count.
+ */
+function isOnOriginOf(replied: string | undefined, asked: string): boolean {
+  if (replied === undefined) return false;
+  try {
+    return new URL(replied).origin === new URL(asked).origin;
+  } catch {
+    // No address at all: not the feed's.
+    return false;
+  }
+}
+
 /** One of the feed's files, from the network or, when that fails and it may, as kept. */
 class FeedFiles {
   readonly #services: FeedServices;
@@ -52,6 +67,9 @@ class FeedFiles {
     let body: string;
     try {
       const reply = await this.#services.http().get(address, limits);
+      if (!isOnOriginOf(reply.url, address)) {
+        throw new FeedError(`${address} was redirected off the feed's host`);
+      }
       if (reply.status !== 200) throw new FeedError(`${address} answered HTTP ${reply.status}`);
       body = reply.body;
     } catch (error) {
@@ -81,6 +99,11 @@ export class FeedSource implements GalleryContentSource {
   /** The feed's folder address, as configured. */
   readonly feed: string;
   readonly #files: FeedFiles;
+  /**
+   * The index's page count, read at the first next page after each first page: a page past it
+   * is empty without a request (a short first page is followed by no page file at all).
+   */
+  #pageCount: Promise<number> | undefined;
 
   constructor(feed: string, services: FeedServices = platformServices) {
     this.feed = feed;
@@ -93,6 +116,10 @@ export class FeedSource implements GalleryContentSource {
       throw new Error(`A feed's pages hold ${FEED_PAGE_SIZE} pictures, not ${pageSize}`);
     }
     const folder = feedFolder(this.feed);
+    if (pageIndex === 0) this.#pageCount = undefined;
+    else if (pageIndex >= (await this.#readPageCount(folder))) {
+      return new ContentSourceResponse([], { page: pageIndex });
+    }
     const address = new URL(feedPageFile(pageIndex), folder).href;
     const { body, kept } = await this.#files.read(address, FEED_PAGE_LIMITS, !fresh);
     const pictures = parseFeedPage(body, folder, pageIndex);
@@ -101,6 +128,22 @@ export class FeedSource implements GalleryContentSource {
       pictures,
       kept ? { page: pageIndex, kept } : { page: pageIndex },
     );
+  }
+
+  /** The page count, read once for the pages after a first page; a failed read is tried again. */
+  #readPageCount(folder: URL): Promise<number> {
+    this.#pageCount ??= (async () => {
+      const address = new URL(FEED_INDEX_FILE, folder).href;
+      const { body, kept } = await this.#files.read(address, FEED_INDEX_LIMITS, true);
+      const pages = parseFeedPageCount(body);
+      if (!kept) this.#files.keep(address, body);
+      return pages;
+    })();
+    const reading = this.#pageCount;
+    reading.catch(() => {
+      if (this.#pageCount === reading) this.#pageCount = undefined;
+    });
+    return reading;
   }
 }
 

@@ -63,7 +63,13 @@ function address(relative: string, feed: URL, where: string): string {
   } catch (error) {
     return fail(where, 'is not an address', error);
   }
-  if (url.origin !== feed.origin || url.username !== '' || url.password !== '') {
+  // A `blob:` or other scheme can name the feed's origin too: only https itself is the host.
+  if (
+    url.protocol !== 'https:' ||
+    url.origin !== feed.origin ||
+    url.username !== '' ||
+    url.password !== ''
+  ) {
     fail(where, "leads off the feed's host");
   }
   return url.href;
@@ -109,10 +115,19 @@ export function parseFeedPage(body: string, feed: URL, pageIndex: number): Galle
   return pictures.map((value, i) => picture(value, feed, `${where}.pictures[${i}]`));
 }
 
+function count(fields: Json, key: string, least: number): number {
+  const value = fields[key];
+  return Number.isSafeInteger(value) && (value as number) >= least
+    ? (value as number)
+    : fail(`index.${key}`, 'is not a count');
+}
+
 /** The number of pictures that the feed's index gives. */
 export function parseFeedPictureCount(body: string): number {
-  const count = parse(body, 'index').pictureCount;
-  return Number.isSafeInteger(count) && (count as number) >= 0
-    ? (count as number)
-    : fail('index.pictureCount', 'is not a count');
+  return count(parse(body, 'index'), 'pictureCount', 0);
+}
+
+/** The number of pages that the feed's index gives: page 0 is always there. */
+export function parseFeedPageCount(body: string): number {
+  return count(parse(body, 'index'), 'pageCount', 1);
 }

@@ -88,6 +88,11 @@ export class Navigation {
     if (action === 'replace') this.#steps.replaced();
   }
 
+  /** How the router's latest page change went: during an entrance, how the page came in. */
+  lastRouteAction(): RouteAction {
+    return this.#lastAction;
+  }
+
   /** Whether the page leaving now leaves the stack (popped or replaced), not pushed over. */
   leftBackwards(): boolean {
     return this.#lastAction !== 'push';

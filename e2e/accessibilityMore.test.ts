@@ -2,14 +2,56 @@
 // the gallery's panels and the search's results, focus rings that forced colours keep, reduced
 // motion that moves nothing across the screen, and a zoom that the same control undoes.
 
-import type { Page } from '@playwright/test';
-import { openDashboard, visiblePage } from './support/appPages';
+import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
+import { openDashboard, openDrawer, pageSettled, visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
-import { openGallery } from './support/galleryPage';
+import { drawnTiles, galleryTiles, openGallery } from './support/galleryPage';
 
 // The test build's dashboard: Aurora, Dunes, the empty gallery, then the feed's gallery.
 const EMPTY_TILE = 2;
 const FEED_TILE = 3;
+
+/** Whether `control` holds the focus (the toolkit's controls hold it in their shadow). */
+function hasFocus(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    for (
+      let active = document.activeElement;
+      active;
+      active = active.shadowRoot?.activeElement ?? null
+    ) {
+      if (active === element || element.contains(active)) return true;
+    }
+    return false;
+  });
+}
+
+/** Presses Tab until `control` has the focus. */
+async function tabTo(page: Page, control: Locator, most = 30): Promise<void> {
+  for (let presses = 0; presses < most; presses++) {
+    if (await hasFocus(control)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`${String(control)} never took the focus`);
+}
+
+/** How many pixels of two same-sized screenshots differ. */
+async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
+  const [one, two] = await Promise.all(
+    [a, b].map((png) => sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true })),
+  );
+  expect([two.info.width, two.info.height]).toEqual([one.info.width, one.info.height]);
+  let differing = 0;
+  for (let i = 0; i < one.data.length; i += 4) {
+    const distance = Math.max(
+      Math.abs(one.data[i] - two.data[i]),
+      Math.abs(one.data[i + 1] - two.data[i + 1]),
+      Math.abs(one.data[i + 2] - two.data[i + 2]),
+    );
+    if (distance > 48) differing++;
+  }
+  return differing;
+}
 
 /**
  * Records, for every live status region that enters the page, whether it came in silent (its
@@ -94,5 +136,50 @@ test.describe('live announcements', () => {
     // The same region throughout: a region that is replaced is not announced.
     await expect(status).toHaveAttribute('data-first-region', '');
     await expect(visiblePage(page).getByRole('status')).toHaveCount(1);
+  });
+});
+
+test.describe('focus rings in forced colours', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+  });
+
+  /**
+   * Screenshots `control` with the keyboard focus, then once Tab has moved the focus on, and
+   * expects the two to differ in at least a line of pixels round the control.
+   */
+  async function expectRingDrawn(page: Page, control: Locator): Promise<void> {
+    await tabTo(page, control);
+    const focused = await control.screenshot({ animations: 'disabled' });
+    await page.keyboard.press('Tab');
+    await expect.poll(() => hasFocus(control)).toBe(false);
+    const unfocused = await control.screenshot({ animations: 'disabled' });
+    const box = (await control.boundingBox())!;
+    const line = 2 * (Math.round(box.width) + Math.round(box.height));
+    expect(await differingPixels(focused, unfocused)).toBeGreaterThanOrEqual(line);
+  }
+
+  test('a gallery cell', async ({ page, appUrl }) => {
+    await openGallery(page, appUrl(), 0);
+    const cell = galleryTiles(page).first();
+    await expect(drawnTiles(galleryTiles(page)).first()).toBeVisible();
+    await expectRingDrawn(page, cell);
+  });
+
+  test('a drawer row', async ({ page, appUrl }) => {
+    await openDashboard(page, appUrl());
+    await tabTo(page, visiblePage(page).getByRole('button', { name: 'Open navigation drawer' }));
+    await page.keyboard.press('Enter');
+    await expect(openDrawer(page)).toBeVisible();
+    await pageSettled(page);
+    await expectRingDrawn(page, openDrawer(page).getByRole('button', { name: 'Dashboard' }));
+  });
+
+  test('a search result', async ({ page, appUrl }) => {
+    await openDashboard(page, appUrl('test'));
+    await visiblePage(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await visiblePage(page).getByPlaceholder('Search').fill('gallery');
+    await expect(visiblePage(page).getByRole('status')).toHaveText('4 results');
+    await expectRingDrawn(page, visiblePage(page).getByTestId('search-result').first());
   });
 });

@@ -6,11 +6,19 @@ import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { openDashboard, openDrawer, pageSettled, visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
-import { drawnTiles, galleryTiles, openGallery } from './support/galleryPage';
+import {
+  drawnTiles,
+  galleryTiles,
+  openGallery,
+  pagesSettled,
+  viewer,
+  viewerPicture,
+} from './support/galleryPage';
 
 // The test build's dashboard: Aurora, Dunes, the empty gallery, then the feed's gallery.
 const EMPTY_TILE = 2;
 const FEED_TILE = 3;
+const DUNES_TILE = 1;
 
 /** Whether `control` holds the focus (the toolkit's controls hold it in their shadow). */
 function hasFocus(control: Locator): Promise<boolean> {
@@ -35,19 +43,24 @@ async function tabTo(page: Page, control: Locator, most = 30): Promise<void> {
   throw new Error(`${String(control)} never took the focus`);
 }
 
+async function box(element: Locator) {
+  const found = await element.boundingBox();
+  if (!found) throw new Error(`${String(element)} is not laid out`);
+  return found;
+}
+
 /** How many pixels of two same-sized screenshots differ. */
 async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
-  const [one, two] = await Promise.all(
-    [a, b].map((png) => sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true })),
-  );
+  const decode = (png: Buffer) =>
+    sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const [one, two] = [await decode(a), await decode(b)];
   expect([two.info.width, two.info.height]).toEqual([one.info.width, one.info.height]);
   let differing = 0;
   for (let i = 0; i < one.data.length; i += 4) {
-    const distance = Math.max(
-      Math.abs(one.data[i] - two.data[i]),
-      Math.abs(one.data[i + 1] - two.data[i + 1]),
-      Math.abs(one.data[i + 2] - two.data[i + 2]),
-    );
+    let distance = 0;
+    for (let channel = i; channel < i + 3; channel++) {
+      distance = Math.max(distance, Math.abs((one.data[channel] ?? 0) - (two.data[channel] ?? 0)));
+    }
     if (distance > 48) differing++;
   }
   return differing;
@@ -154,8 +167,8 @@ test.describe('focus rings in forced colours', () => {
     await page.keyboard.press('Tab');
     await expect.poll(() => hasFocus(control)).toBe(false);
     const unfocused = await control.screenshot({ animations: 'disabled' });
-    const box = (await control.boundingBox())!;
-    const line = 2 * (Math.round(box.width) + Math.round(box.height));
+    const { width, height } = await box(control);
+    const line = 2 * (Math.round(width) + Math.round(height));
     expect(await differingPixels(focused, unfocused)).toBeGreaterThanOrEqual(line);
   }
 
@@ -181,5 +194,49 @@ test.describe('focus rings in forced colours', () => {
     await visiblePage(page).getByPlaceholder('Search').fill('gallery');
     await expect(visiblePage(page).getByRole('status')).toHaveText('4 results');
     await expectRingDrawn(page, visiblePage(page).getByTestId('search-result').first());
+  });
+});
+
+test.describe('zooming back', () => {
+  const zoomButton = (page: Page) =>
+    viewer(page).getByRole('button', { name: 'Zoom to fill the screen' });
+  const fitButton = (page: Page) =>
+    viewer(page).getByRole('button', { name: 'Fit the picture to the screen' });
+  const pictures = (page: Page) => viewer(page).getByRole('group', { name: /\d+ of \d+$/ });
+  const width = async (picture: Locator) => Math.round((await box(picture)).width);
+
+  test('the zoom button turns into one that fits the picture again, for keys and taps', async ({
+    page,
+    appUrl,
+  }) => {
+    await openGallery(page, appUrl(), DUNES_TILE);
+    await galleryTiles(page).nth(2).click();
+    await pagesSettled(page);
+    const picture = viewerPicture(page, 'Dunes 03');
+    await expect(picture).toBeVisible();
+    const fitted = await width(picture);
+
+    // By keys: zoomed, the controls go; Enter brings them back with the way to the fit.
+    await tabTo(page, zoomButton(page));
+    await page.keyboard.press('Enter');
+    await expect(fitButton(page)).toBeHidden();
+    await expect.poll(() => width(picture)).toBeGreaterThan(fitted);
+    await expect.poll(() => hasFocus(pictures(page))).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(fitButton(page)).toBeVisible();
+    await tabTo(page, fitButton(page));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => width(picture)).toBe(fitted);
+    // The same control, renamed: the focus stays on it.
+    await expect.poll(() => hasFocus(zoomButton(page))).toBe(true);
+
+    // By taps: the same, with a tap on the picture to show the controls.
+    await zoomButton(page).click();
+    await expect.poll(() => width(picture)).toBeGreaterThan(fitted);
+    await page.mouse.click(180, 400);
+    await expect(fitButton(page)).toBeVisible();
+    await fitButton(page).click();
+    await expect.poll(() => width(picture)).toBe(fitted);
+    await expect(zoomButton(page)).toBeVisible();
   });
 });

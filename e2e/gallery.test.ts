@@ -279,8 +279,9 @@ test.describe('the photo viewer', () => {
     await pagesSettled(page);
     const title = viewerTitle(page);
     const appBar = viewerAppBar(page);
+    // The zoom button, named for what it does next.
     const buttons = viewer(page).getByRole('button', {
-      name: 'Zoom to fill the screen',
+      name: /^(Zoom to fill|Fit the picture to) the screen$/,
       includeHidden: true,
     });
     const stage = viewer(page).getByTestId('viewer-stage');

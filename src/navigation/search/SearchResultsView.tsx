@@ -7,6 +7,7 @@ import type { ActivityConfig } from '../../app/config/records';
 import { useActivityNames } from '../a11y/useActivityNames';
 import { useLiveRegionReady } from '../a11y/useLiveRegionReady';
 import { useOpenActivity, usePushRoute } from '../usePageOpeners';
+import '../a11y/visuallyHidden.css';
 import './searchResults.css';
 
 const LAYOUT_CLASS = {

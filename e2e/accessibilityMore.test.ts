@@ -4,7 +4,15 @@
 
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { openDashboard, openDrawer, pageSettled, visiblePage } from './support/appPages';
+import {
+  dashboardTiles,
+  hardwareBack,
+  openDashboard,
+  openDrawer,
+  openDrawerByButton,
+  pageSettled,
+  visiblePage,
+} from './support/appPages';
 import { expect, test } from './support/fixtures';
 import {
   drawnTiles,
@@ -13,6 +21,7 @@ import {
   pagesSettled,
   viewer,
   viewerPicture,
+  viewerTitle,
 } from './support/galleryPage';
 
 // The test build's dashboard: Aurora, Dunes, the empty gallery, then the feed's gallery.
@@ -239,4 +248,177 @@ test.describe('zooming back', () => {
     await expect.poll(() => width(picture)).toBe(fitted);
     await expect(zoomButton(page)).toBeVisible();
   });
+});
+
+test.describe('reduced motion', () => {
+  /** The longest that anything may move across the screen when the user asks for less motion. */
+  const MOST_MS = 150;
+
+  interface Motion {
+    readonly what: string;
+    readonly moves: readonly string[];
+    readonly ms: number;
+  }
+
+  /**
+   * Records, frame by frame, every finite animation and transition that runs from now on, with
+   * the properties that its keyframes move things by and its length; spinners (which turn in
+   * place and never end) are left out.
+   */
+  async function recordMotion(page: Page): Promise<() => Promise<Motion[]>> {
+    await page.evaluate(() => {
+      const moving = [
+        'transform',
+        'translate',
+        'scale',
+        'left',
+        'top',
+        'right',
+        'bottom',
+        'clipPath',
+      ];
+      const seen = new Map<Animation, Motion>();
+      const state = { recording: true };
+      const sample = () => {
+        // The toolkit's components animate inside their shadow roots, which the document's
+        // list leaves out.
+        const roots = [...document.querySelectorAll('*')].flatMap((element) =>
+          element.shadowRoot ? [element.shadowRoot] : [],
+        );
+        const running = [document, ...roots].flatMap((root) => root.getAnimations());
+        for (const animation of running) {
+          const effect = animation.effect;
+          if (seen.has(animation) || !(effect instanceof KeyframeEffect)) continue;
+          const timing = effect.getComputedTiming();
+          if (timing.iterations === Infinity) continue;
+          const frames = effect.getKeyframes();
+          const target = effect.target;
+          seen.set(animation, {
+            what: `${target?.tagName.toLowerCase() ?? ''}.${target?.className ?? ''}${effect.pseudoElement ?? ''}`,
+            moves: moving.filter(
+              (property) => new Set(frames.map((frame) => String(frame[property] ?? ''))).size > 1,
+            ),
+            ms: Number(timing.activeDuration),
+          });
+        }
+        if (state.recording) requestAnimationFrame(sample);
+      };
+      sample();
+      Object.assign(window, {
+        stopMotion: () => {
+          state.recording = false;
+          return [...seen.values()];
+        },
+      });
+    });
+    return () =>
+      page.evaluate(() => (window as unknown as { stopMotion: () => Motion[] }).stopMotion());
+  }
+
+  /** Waits until every finite animation on the page has ended. */
+  async function motionEnded(page: Page): Promise<void> {
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    );
+  }
+
+  async function openViewer(page: Page, url: string): Promise<void> {
+    await openGallery(page, url, DUNES_TILE);
+    await galleryTiles(page).nth(2).click();
+    await expect(viewerTitle(page)).toHaveText('Dunes 03');
+    await pagesSettled(page);
+    await motionEnded(page);
+  }
+
+  const journeys: {
+    name: string;
+    setUp: (page: Page, url: (variant?: 'main' | 'test') => string) => Promise<void>;
+    act: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: 'a page change',
+      setUp: (page, url) => openDashboard(page, url()),
+      act: async (page) => {
+        await dashboardTiles(page).nth(DUNES_TILE).click();
+        await expect(galleryTiles(page).first()).toBeVisible();
+        await pageSettled(page);
+      },
+    },
+    {
+      name: 'the picture that opens the viewer',
+      setUp: (page, url) => openGallery(page, url(), DUNES_TILE),
+      act: async (page) => {
+        await galleryTiles(page).nth(2).click();
+        await expect(viewerTitle(page)).toHaveText('Dunes 03');
+        await pagesSettled(page);
+      },
+    },
+    {
+      name: 'going back from the viewer',
+      setUp: (page, url) => openViewer(page, url()),
+      act: async (page) => {
+        await hardwareBack(page);
+        await expect(galleryTiles(page).first()).toBeVisible();
+        await pagesSettled(page);
+      },
+    },
+    {
+      name: 'the drawer opening',
+      setUp: (page, url) => openDashboard(page, url()),
+      act: async (page) => {
+        await openDrawerByButton(page);
+        await expect(openDrawer(page)).toBeVisible();
+      },
+    },
+    {
+      name: 'a picture change',
+      setUp: (page, url) => openViewer(page, url()),
+      act: async (page) => {
+        await page.keyboard.press('ArrowRight');
+        await expect(viewerTitle(page)).toHaveText('Dunes 04');
+      },
+    },
+    {
+      name: 'a zoom',
+      setUp: (page, url) => openViewer(page, url()),
+      act: async (page) => {
+        await viewer(page).getByRole('button', { name: 'Zoom to fill the screen' }).click();
+        await expect(viewer(page).getByRole('button', { name: 'Share' })).toBeHidden();
+      },
+    },
+    {
+      name: 'the search opening',
+      setUp: (page, url) => openDashboard(page, url('test')),
+      act: async (page) => {
+        await visiblePage(page).getByRole('button', { name: 'Search', exact: true }).click();
+        await expect(visiblePage(page).getByPlaceholder('Search')).toBeFocused();
+      },
+    },
+  ];
+
+  for (const { name, setUp, act } of journeys) {
+    for (const reduced of [false, true]) {
+      test(`${name} ${reduced ? 'moves nothing with reduced motion' : 'moves without it'}`, async ({
+        page,
+        appUrl,
+      }) => {
+        await page.emulateMedia({ reducedMotion: reduced ? 'reduce' : 'no-preference' });
+        await setUp(page, appUrl);
+        const stop = await recordMotion(page);
+        await act(page);
+        await motionEnded(page);
+        const long = (await stop()).filter(
+          (motion) => motion.moves.length > 0 && motion.ms > MOST_MS,
+        );
+        if (reduced) expect(long).toEqual([]);
+        else expect(long).not.toEqual([]);
+      });
+    }
+  }
 });

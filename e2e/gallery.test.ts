@@ -279,9 +279,10 @@ test.describe('the photo viewer', () => {
     await pagesSettled(page);
     const title = viewerTitle(page);
     const appBar = viewerAppBar(page);
-    // The zoom button, named for what it does next.
+    // The zoom button, named for what it does next (with hidden content its glyph's ligature
+    // joins the name).
     const buttons = viewer(page).getByRole('button', {
-      name: /^(Zoom to fill|Fit the picture to) the screen$/,
+      name: /^(Zoom to fill|Fit the picture to) the screen/,
       includeHidden: true,
     });
     const stage = viewer(page).getByTestId('viewer-stage');

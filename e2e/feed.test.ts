@@ -41,7 +41,7 @@ const NETWORK_MESSAGE = [
 // Above the app's 10-second limit for a page.
 const PAGE_TIME_OUT = 15_000;
 
-const panel = (page: Page) => visiblePage(page).getByRole('alertdialog');
+const panel = (page: Page) => visiblePage(page).getByRole('region');
 const notice = (page: Page) => page.locator('ion-toast');
 /** How many pictures the grid holds: only the rows in view are drawn. */
 const shown = (page: Page) =>

@@ -218,7 +218,7 @@ test.describe('the gallery screen', () => {
     appUrl,
   }) => {
     await openGallery(page, appUrl('test'), EMPTY);
-    const panel = visiblePage(page).getByRole('alertdialog');
+    const panel = visiblePage(page).getByRole('region');
     await expect(panel.getByRole('heading')).toHaveText('No pictures found');
     await expect(panel).toContainText(
       'No pictures have been added yet. Please, contact the developer.',
@@ -227,7 +227,7 @@ test.describe('the gallery screen', () => {
     // Drawn as written, not in the capitals of Ionic's Material buttons.
     await expect(tryAgain).toHaveText('Try again', { useInnerText: true });
     await tryAgain.click();
-    await expect(visiblePage(page).getByRole('alertdialog')).toContainText('No pictures found');
+    await expect(visiblePage(page).getByRole('region')).toContainText('No pictures found');
   });
 
   test('reloads on pull-to-refresh and hides the spinner when done', async ({ page, appUrl }) => {
@@ -279,8 +279,10 @@ test.describe('the photo viewer', () => {
     await pagesSettled(page);
     const title = viewerTitle(page);
     const appBar = viewerAppBar(page);
+    // The zoom button, named for what it does next (with hidden content its glyph's ligature
+    // joins the name).
     const buttons = viewer(page).getByRole('button', {
-      name: 'Zoom to fill the screen',
+      name: /^(Zoom to fill|Fit the picture to) the screen/,
       includeHidden: true,
     });
     const stage = viewer(page).getByTestId('viewer-stage');

@@ -166,6 +166,6 @@ test('the search overlay and its results, and an empty gallery', async ({ page, 
   await expect(field).toBeHidden();
 
   await dashboardTiles(page).nth(EMPTY).click();
-  await expect(visiblePage(page).getByRole('alertdialog')).toBeVisible();
+  await expect(visiblePage(page).getByRole('region')).toBeVisible();
   await walk.check('the empty gallery', ['ion-button']);
 });

@@ -13,7 +13,7 @@ import { drawnTiles, galleryTiles, notLoaded } from './support/galleryPage';
 // The test build's dashboard: Aurora, Dunes, the empty gallery, then the feed's gallery.
 const FEED_TILE = 3;
 
-const panel = (page: Page) => visiblePage(page).getByRole('alertdialog');
+const panel = (page: Page) => visiblePage(page).getByRole('region');
 const tiles = (page: Page) => galleryTiles(page);
 
 test("pages come through the phone's native HTTP and are kept for a visit without the host", async ({

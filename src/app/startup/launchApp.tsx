@@ -16,6 +16,8 @@ import { attachRoot } from '../root/attachRoot';
 import { reportError } from './reportError';
 import { startApp } from './startApp';
 import { activityNavigator } from '../../navigation/ActivityNavigator';
+import { followReducedMotionInDrawer } from '../../navigation/transition/drawerMotion';
+import { prefersReducedMotion } from '../../navigation/transition/reducedMotion';
 import { offlineSupport } from '../../platform/offlineSupport';
 
 function rootElement(): HTMLElement {
@@ -26,7 +28,16 @@ function rootElement(): HTMLElement {
 
 export function launchApp(): void {
   startApp({
-    initialiseUi: () => setupIonicReact({ mode: 'md', hardwareBackButton: true }),
+    initialiseUi: () => {
+      // Ripples spread from the finger; with reduced motion a press shows as Ionic's
+      // activated state alone. Read once: the toolkit sets up its tap handling at start.
+      setupIonicReact({
+        mode: 'md',
+        hardwareBackButton: true,
+        rippleEffect: !prefersReducedMotion(),
+      });
+      followReducedMotionInDrawer();
+    },
     startAdsSdk,
     buildConfig: buildAppConfig,
     errorTarget: window,

@@ -48,6 +48,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   const initialIndex = Math.min(Math.max(0, index), Math.max(0, pictures.length - 1));
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
+  const [zoomed, setZoomed] = useState(false);
   const [scaleStates] = useState(() => new ScaleStateController());
   const pager = useRef<PagerHandle | null>(null);
   const stage = useRef<HTMLDivElement | null>(null);
@@ -67,6 +68,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   useEffect(
     () =>
       scaleStates.onReport((state) => {
+        setZoomed(state !== 'initial');
         if (state === 'zoomedOut') setControlsVisible(true);
       }),
     [scaleStates],
@@ -124,6 +126,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
     scaleStates.set('covering');
     setControlsVisible(false);
   }, [scaleStates]);
+  const fit = useCallback(() => scaleStates.set('initial'), [scaleStates]);
 
   const picture = pictures[currentIndex];
   const title = picture?.title ?? '';
@@ -160,8 +163,9 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   const actionButtons = useMemo(
     () => (
       <ViewerActionButtons
-        viewer={{ gallery, pictures, currentIndex, controlsVisible }}
+        viewer={{ gallery, pictures, currentIndex, controlsVisible, zoomed }}
         onZoom={zoomToFill}
+        onFit={fit}
       >
         <ShareButton
           pictures={pictures}
@@ -176,7 +180,17 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
         )}
       </ViewerActionButtons>
     ),
-    [gallery, pictures, currentIndex, controlsVisible, zoomToFill, picture, wallpaper.cropper],
+    [
+      gallery,
+      pictures,
+      currentIndex,
+      controlsVisible,
+      zoomed,
+      zoomToFill,
+      fit,
+      picture,
+      wallpaper.cropper,
+    ],
   );
   const banner = useMemo(() => <BannerSlot activity={gallery} />, [gallery]);
   return (

@@ -1,10 +1,13 @@
 // The matching activities in place of the page's content; a row opens its activity through the
-// navigator, leaving the query and the results as they are.
+// navigator, leaving the query and the results as they are. One polite live region, kept while
+// the view is, tells screen readers the count of results or that nothing matched.
 
 import { IonItem, IonList } from '@ionic/react';
 import type { ActivityConfig } from '../../app/config/records';
 import { useActivityNames } from '../a11y/useActivityNames';
+import { useLiveRegionReady } from '../a11y/useLiveRegionReady';
 import { useOpenActivity, usePushRoute } from '../usePageOpeners';
+import '../a11y/visuallyHidden.css';
 import './searchResults.css';
 
 const LAYOUT_CLASS = {
@@ -21,6 +24,8 @@ export default function SearchResultsView({
   layout: 'page' | 'belowHeader';
 }) {
   const nameOf = useActivityNames();
+  const ready = useLiveRegionReady();
+  const none = results.length === 0;
   const openActivity = useOpenActivity();
   const pushRoute = usePushRoute();
   const open = (activity: ActivityConfig) =>
@@ -31,9 +36,13 @@ export default function SearchResultsView({
   };
   return (
     <div className={`search-results ${LAYOUT_CLASS[layout]}`} onClick={dropFocus}>
-      {results.length === 0 ? (
-        <div className="search-results__empty text-subtitle2">No matches found</div>
-      ) : (
+      <div
+        className={`${none ? 'search-results__empty text-subtitle2' : 'visually-hidden'}${ready ? '' : ' live-region--waiting'}`}
+        role="status"
+      >
+        {none ? 'No matches found' : resultCount(results.length)}
+      </div>
+      {!none && (
         <IonList lines="none" className="search-results__list">
           {results.map((activity, i) => (
             <IonItem
@@ -52,4 +61,8 @@ export default function SearchResultsView({
       )}
     </div>
   );
+}
+
+function resultCount(count: number): string {
+  return count === 1 ? '1 result' : `${count} results`;
 }

@@ -17,6 +17,9 @@
 // captured as it is, the update shows the entering page and hides the leaving one as the commit
 // will at its end, and the commit itself gets a hold animation of the flight's length that draws
 // nothing.
+//
+// With reduced motion nothing flies or slides: the entering page fades in over the leaving one,
+// or, going back, the leaving page fades out over it.
 
 import {
   createAnimation,
@@ -25,6 +28,7 @@ import {
   type TransitionOptions,
 } from '@ionic/react';
 import { flightPlan, type FlightPlan, type NamedElement } from './flightPlan';
+import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from './reducedMotion';
 import './pageTransition.css';
 
 /** Keep in step with the flight's duration in pageTransition.css. */
@@ -100,9 +104,33 @@ export function startFlight(
   return flight;
 }
 
-/** The outlet's animation builder: the shared-element flight where it applies. */
+/** A page change that moves nothing: a fade of the page on top. */
+function crossFade(opts: TransitionOptions): Animation {
+  const { enteringEl: entering, leavingEl: leaving } = opts;
+  const fade = createAnimation()
+    .addElement(entering)
+    .fill('both')
+    .duration(REDUCED_MOTION_FADE_MS)
+    .easing('linear')
+    .beforeRemoveClass('ion-page-invisible');
+  if (opts.direction !== 'back' || !leaving) return fade.fromTo('opacity', 0.01, 1);
+  const leavingPage = createAnimation()
+    .addElement(leaving)
+    .fromTo('opacity', 1, 0)
+    // As Ionic's own animation does: the faded page stays out until the outlet hides it.
+    .onFinish((step) => {
+      if (step === 1) leaving.style.setProperty('display', 'none');
+    });
+  return fade.addAnimation(leavingPage);
+}
+
+/**
+ * The outlet's animation builder: the shared-element flight where it applies, a cross-fade with
+ * reduced motion.
+ */
 export function pageTransition(baseEl: HTMLElement, opts: TransitionOptions): Animation {
   const { enteringEl: entering, leavingEl: leaving } = opts;
+  if (!opts.progressAnimation && prefersReducedMotion()) return crossFade(opts);
   const start = nativeStart();
   if (!leaving || opts.progressAnimation || !start) return mdTransitionAnimation(baseEl, opts);
   const plan = flightPlan(leaving, entering);

@@ -2,7 +2,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useOneTaskLonger } from './useOneTaskLonger';
-import { nextTask } from './yieldToMain';
+import { nextTask } from './frames';
 
 describe('useOneTaskLonger', () => {
   it('follows every value at once and keeps the last one a task after it turns null', async () => {

@@ -2,7 +2,7 @@
 // what replaces it, and the going (a restyle, a subtree taken down) is a task of its own.
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { nextTask } from './yieldToMain';
+import { nextTask } from './frames';
 
 /** `value` as it is, except that when it turns null the last value stays one task longer. */
 export function useOneTaskLonger<T>(value: T | null): T | null {

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { AppTheme, GalleryConfig } from '../../app/config/records';
 import { debugPrint } from '../../lib/debugPrint';
 import { useHolderState } from '../../lib/useStateHolder';
-import { afterNextPaint } from '../../lib/yieldToMain';
+import { afterNextPaint } from '../../lib/frames';
 import { useOpenActivity, usePushPath } from '../../navigation/usePageOpeners';
 import type { GalleryCubit } from '../cubit/GalleryCubit';
 import { stateItems, type GalleryState } from '../cubit/galleryState';

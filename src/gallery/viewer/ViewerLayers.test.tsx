@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTask } from '../../lib/yieldToMain';
+import { nextTask } from '../../lib/frames';
 import { ViewerLayers } from './ViewerLayers';
 
 afterEach(cleanup);

@@ -14,7 +14,7 @@ import {
   type WheelEvent,
 } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
-import { afterNextPaint } from '../../lib/yieldToMain';
+import { afterNextPaint } from '../../lib/frames';
 import { drawsOriginal } from './originalDetail';
 import {
   PagerEngine,

@@ -2,7 +2,7 @@
 // page: a region that arrives with its text already in it goes unheard. Such a region keeps its
 // text hidden (`live-region--waiting`, still laid out) until a frame without it has been drawn.
 import { useEffect, useState } from 'react';
-import { afterNextPaint } from '../../lib/yieldToMain';
+import { afterNextPaint } from '../../lib/frames';
 import './liveRegion.css';
 
 /** False on the first frame of the calling component, true from the next one on. */

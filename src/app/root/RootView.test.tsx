@@ -1,27 +1,55 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
-import { IonPage, setupIonicReact } from '@ionic/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonPage, setupIonicReact, useIonRouter } from '@ionic/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ActivityEntry, AppConfig } from '../config/records';
-import { fixtureAppConfig } from '../config/testFixtures';
+import { fixtureAppConfig, fixtureGallery } from '../config/testFixtures';
 import { crashReporting } from '../../platform/crashReporting';
+import { reportError } from '../startup/reportError';
 import { ActivityScreensContext, appScreens, type ActivityScreens } from './ActivityScreens';
+import { FAILED_PAGE_MESSAGE } from './FailedPage';
 import { RootView } from './RootView';
+import { viewerPath } from './routes';
 import { recordCrashReports } from './testCrashReporting';
 
-// Only the dashboard is reached here: it says which page it is.
-const screens: ActivityScreens = {
-  ...appScreens,
-  Dashboard: ({ dashboard }) => <IonPage>dashboard page {dashboard.route}</IonPage>,
+const PAGE_FAILED = new Error('page failed');
+
+/** The dashboard says which page it is and opens a path; the other screens fail to draw. */
+function OpeningDashboard({ route, path }: { route: string; path: string }) {
+  const router = useIonRouter();
+  return (
+    <IonPage>
+      dashboard page {route}
+      <button onClick={() => router.push(path)}>open</button>
+    </IonPage>
+  );
+}
+
+const failing = (): never => {
+  throw PAGE_FAILED;
 };
 
-function renderRoot(config: AppConfig) {
+function renderRoot(config: AppConfig, opens = '/') {
+  const screens: ActivityScreens = {
+    ...appScreens,
+    Dashboard: ({ dashboard }) => <OpeningDashboard route={dashboard.route} path={opens} />,
+    Gallery: failing,
+    Viewer: failing,
+  };
+  // Caught errors reach crash reporting as the app's root hands them on.
   return render(
     <ActivityScreensContext.Provider value={screens}>
       <RootView config={config} />
     </ActivityScreensContext.Provider>,
+    { onCaughtError: (error) => reportError(error) },
   );
 }
+
+/** The page on top: pages that were left stay in the document, hidden. */
+const shownPage = () => {
+  const pages = document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1] as HTMLElement;
+};
 
 describe('RootView', () => {
   beforeAll(() => setupIonicReact({ mode: 'md' }));
@@ -72,5 +100,49 @@ describe('RootView', () => {
     expect(await screen.findByText(`dashboard page ${config.initialRoute}`)).toBeTruthy();
     expect(window.location.pathname).toBe(config.initialRoute);
     expect(window.history.length).toBe(length);
+  });
+
+  describe('with a page that fails to draw', () => {
+    // A pushed page looks for its visible title to focus; jsdom cannot tell visibility.
+    beforeAll(() => {
+      Element.prototype.checkVisibility = () => true;
+    });
+    afterAll(() => {
+      delete (Element.prototype as Partial<Element>).checkVisibility;
+    });
+
+    const gallery = fixtureGallery(1, 3, { title: 'Dunes' });
+    const config = fixtureAppConfig([gallery]);
+
+    it.each([
+      ['a gallery', gallery.route],
+      [
+        "the viewer of a gallery's picture, under the gallery's title,",
+        viewerPath(gallery.route, 1),
+      ],
+    ])(
+      '%s that fails to draw shows the frame with its title and a Back that leads back',
+      async (_, path) => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        const reports = recordCrashReports();
+        window.history.replaceState(null, '', '/');
+        renderRoot(config, path);
+        fireEvent.click(await screen.findByRole('button', { name: 'open' }));
+
+        expect(await screen.findByText(FAILED_PAGE_MESSAGE)).toBeTruthy();
+        expect(window.location.pathname).toBe(path);
+        // jsdom does not give the toolkit's elements their roles: they are found by tag.
+        const failed = shownPage();
+        expect(failed.querySelector('ion-title[data-page-title]')?.textContent).toBe(gallery.title);
+        await act(async () => {});
+        expect(reports.captured).toEqual([PAGE_FAILED]);
+
+        fireEvent.click(failed.querySelector('ion-back-button') as Element);
+        await waitFor(() =>
+          expect(shownPage().textContent).toContain(`dashboard page ${config.initialRoute}`),
+        );
+        expect(window.location.pathname).toBe(config.initialRoute);
+      },
+    );
   });
 });

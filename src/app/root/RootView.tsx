@@ -1,13 +1,15 @@
 // The root view: provides the configuration to every page and builds the app view from it, with
 // the app theme, one route per activity and the navigation observer. A failure in one of its
-// parts stays in that part: a page that fails is left empty, the outlet and the observer are
-// set up afresh, and the launch-notice check stops, without taking the app down.
+// parts stays in that part: a page that fails shows its frame with a message and Back, the outlet
+// and the observer are set up afresh, and the launch-notice check stops, without taking the app
+// down.
 
-import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import type { ReactNode } from 'react';
 import { Navigate, Route, useNavigate } from 'react-router-dom';
-import type { AppConfig } from '../config/records';
+import { resolveActivity } from '../config/lookup';
+import type { ActivityConfig, AppConfig } from '../config/records';
 import { stackedPagePattern } from '../../navigation/pageStack';
 import { pageTransition } from '../../navigation/transition/pageTransition';
 import { LaunchNoticeCheck } from '../launchNotice/LaunchNoticeCheck';
@@ -17,6 +19,7 @@ import { themeStyle } from '../theme/css';
 import { ActivityPage, ViewerPage } from './ActivityPage';
 import { AppConfigProvider, useAppConfig } from './AppConfigContext';
 import { ErrorBoundary } from './ErrorBoundary';
+import { FailedPage } from './FailedPage';
 import { NavigationBreadcrumbs } from './NavigationBreadcrumbs';
 import { galleryRoutes, routeTable, viewerRoutePattern } from './routes';
 
@@ -36,9 +39,14 @@ const dropFirstFrame = (): void => {
   takeOverFirstFrame().catch(reportError);
 };
 
-function page(content: ReactNode): ReactNode {
+/** A page of `activity`: should its code fail, the frame with its title and Back stands in. */
+function page(content: ReactNode, activity: ActivityConfig): ReactNode {
   return (
-    <ErrorBoundary fallback={<IonPage />} redraws={0} onFailure={dropFirstFrame}>
+    <ErrorBoundary
+      fallback={(wasDrawn) => <FailedPage activity={activity} replacesShownPage={wasDrawn} />}
+      redraws={0}
+      onFailure={dropFirstFrame}
+    >
       {content}
     </ErrorBoundary>
   );
@@ -58,14 +66,21 @@ function AppView() {
             {[...table].flatMap(([route, entry]) =>
               // A route's own path, and the paths of further pages of it stacked on top.
               [route, stackedPagePattern(route)].map((path) => (
-                <Route key={path} path={path} element={page(<ActivityPage entry={entry} />)} />
+                <Route
+                  key={path}
+                  path={path}
+                  element={page(
+                    <ActivityPage entry={entry} />,
+                    resolveActivity(config, entry.activity),
+                  )}
+                />
               )),
             )}
             {galleryRoutes(table).map((gallery) => (
               <Route
                 key={viewerRoutePattern(gallery.route)}
                 path={viewerRoutePattern(gallery.route)}
-                element={page(<ViewerPage gallery={gallery} />)}
+                element={page(<ViewerPage gallery={gallery} />, resolveActivity(config, gallery))}
               />
             ))}
             {/* The app opens on the configured first page, wherever it stands among the

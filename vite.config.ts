@@ -1,5 +1,6 @@
 import { defineConfig, runnerImport, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
+import babel from '@rolldown/plugin-babel';
+import react, { reactCompilerPreset } from '@vitejs/plugin-react';
 import { ellipsisVertical, menuSharp } from 'ionicons/icons';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -114,6 +115,8 @@ function firstFrame(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    // The React Compiler memoises components and hooks; code it cannot compile runs as written.
+    babel({ presets: [reactCompilerPreset()] }),
     keepOutputBookkeepingOut(),
     firstFrame(),
     // The web app manifest and icons that the generator wrote, named in the page's head.

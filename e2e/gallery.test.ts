@@ -32,6 +32,8 @@ const DUNES_TITLES = Array.from(
   (_, i) => `Dunes ${String(i + 1).padStart(2, '0')}`,
 );
 const THEME_BACKGROUND = 'rgb(241, 247, 245)';
+/** The viewer's own chunk, loaded on demand. */
+const VIEWER_CODE = /\/assets\/PhotoViewer-[\w-]+\.js$/;
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -398,6 +400,49 @@ test.describe('the photo viewer', () => {
     await expect(appBar).toBeVisible();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(viewerTitle(page)).toHaveText('Dunes 05');
+  });
+});
+
+test.describe('a viewer whose code fails to load', () => {
+  // The page's own request interception never sees what a service worker answers.
+  test.use({ serviceWorkers: 'block' });
+
+  test("is still a page: the app bar with the gallery's title and a Back that leads back; the failure is reported once", async ({
+    page,
+    appUrl,
+    ingest,
+  }) => {
+    await page.route(VIEWER_CODE, (route) => route.abort('connectionfailed'));
+    await openGallery(page, appUrl(), DUNES);
+    const galleryTitle = await visiblePage(page).getByRole('heading', { level: 1 }).textContent();
+    const failures = () =>
+      ingest.events().filter((event) => /\/PhotoViewer-[\w-]+\.js/.test(JSON.stringify(event)));
+
+    for (const back of ['the app bar', 'the Back key'] as const) {
+      await galleryTiles(page).nth(2).click();
+      await expect(page).toHaveURL(/\/viewer\/2$/);
+      const failed = visiblePage(page);
+      const message = failed.getByRole('alert');
+      const title = failed.getByRole('heading', { level: 1 });
+      await expect(message).toHaveText('This page could not be shown.');
+      await expect(title).toHaveText(galleryTitle ?? '');
+      // The first time the code fails while its page is on the way in, and the message takes the
+      // focus; after that the known failure fails the page's first drawing, and it comes in as
+      // any page does, focused on its title.
+      await expect(back === 'the app bar' ? message : title).toBeFocused();
+      await expect.poll(() => failures().length).toBe(1);
+      await pagesSettled(page);
+      // Seen, not only laid out: the outlet hides a page until it has brought it in.
+      await expect(failed).toHaveCSS('opacity', '1');
+
+      if (back === 'the app bar') await failed.getByRole('button', { name: 'Back' }).click();
+      else await hardwareBack(page);
+      await expect(page).toHaveURL(GALLERY_ROUTE);
+      await expect(galleryTiles(page).first()).toBeVisible();
+      await pagesSettled(page);
+    }
+    // The second page met the same failure again: crash reporting takes it once.
+    expect(failures()).toHaveLength(1);
   });
 });
 

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import type { AppConfig } from '../config/records';
+import type { ActivityEntry, AppConfig, GalleryConfig } from '../config/records';
 import { handOverPictures } from '../../gallery/shared/pictureHandover';
 import {
   fixtureAbout,
@@ -84,7 +84,27 @@ describe('ActivityPage', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('draws its screen once while the page is drawn again around it', () => {
+  it.each([
+    [
+      'an activity page',
+      'dashboard',
+      '/',
+      (entry: ActivityEntry) => <ActivityPage entry={entry} />,
+    ],
+    [
+      'a viewer page',
+      'gallery',
+      viewerPath(fixtureGallery(1, 10).route, 1),
+      (entry: ActivityEntry) => (
+        <Routes>
+          <Route
+            path={viewerRoutePattern(entry.activity.route)}
+            element={<ViewerPage gallery={entry.activity as GalleryConfig} />}
+          />
+        </Routes>
+      ),
+    ],
+  ])('%s draws its screen once while it is drawn again around it', (_, kind, path, pageOf) => {
     // The router outlet draws its pages again on each of its renders, with the same entries.
     const drawn: string[] = [];
     const counting: ActivityScreens = {
@@ -93,23 +113,32 @@ describe('ActivityPage', () => {
         drawn.push(dashboard.title);
         return <p>dashboard {dashboard.title}</p>;
       },
+      Viewer: ({ gallery, index }) => {
+        drawn.push(gallery.title);
+        return <p>viewer {index}</p>;
+      },
     };
     const config = fixtureAppConfig();
-    const entry = config.activities.find((e) => e.activity.kind === 'dashboard');
-    if (!entry) throw new Error('no dashboard entry');
+    const entry = config.activities.find((e) => e.activity.kind === kind);
+    if (!entry) throw new Error(`no ${kind} entry`);
     const page = () => (
       <ActivityScreensContext.Provider value={counting}>
         <AppConfigProvider config={config}>
-          <ActivityPage entry={entry} />
+          <MemoryRouter
+            initialEntries={[path]}
+            future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+          >
+            {pageOf(entry)}
+          </MemoryRouter>
         </AppConfigProvider>
       </ActivityScreensContext.Provider>
     );
     const view = render(page());
     const first = drawn.length;
+    expect(first).toBeGreaterThan(0);
     view.rerender(page());
     view.rerender(page());
     expect(drawn).toHaveLength(first);
-    expect(screen.getByText('dashboard Dashboard')).toBeTruthy();
   });
 
   it('falls back to the activity its entry captured', () => {

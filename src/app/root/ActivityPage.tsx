@@ -1,10 +1,10 @@
 // The page builders of the route table. Each resolves its activity from the provided
 // configuration (the first entry with its route), falling back to the one its entry captured.
 // The router outlet draws every page of its stack again, with a new route context, on each of
-// its renders (several per page change): a page hands its screen the same element then, so the
-// screen is not drawn again for them.
+// its renders (several per page change): the compiler keeps a page's screen the same element
+// while its inputs are, so the screen is not drawn again for them.
 
-import { useContext, useMemo, useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
 import { resolveActivity } from '../config/lookup';
 import type { ActivityConfig, ActivityEntry, GalleryConfig } from '../config/records';
@@ -29,13 +29,11 @@ export function ActivityPage({ entry }: { entry: ActivityEntry }) {
   const config = useAppConfig();
   const screens = useContext(ActivityScreensContext);
   const { instance } = useParams();
-  const activity = resolveActivity(config, entry.activity);
-  const screen = useMemo(() => screenOf(screens, activity), [screens, activity]);
   // Below a route only the app's own stacking numbers name a page; anything else names none.
   if (instance !== undefined && !isStackedInstance(instance)) {
     return <Navigate to={config.initialRoute} replace />;
   }
-  return screen;
+  return screenOf(screens, resolveActivity(config, entry.activity));
 }
 
 export function ViewerPage({ gallery }: { gallery: GalleryConfig }) {
@@ -44,12 +42,7 @@ export function ViewerPage({ gallery }: { gallery: GalleryConfig }) {
   // The list the grid showed, kept for the page's life.
   const [pictures] = useState(() => picturesForViewer(resolved));
   const index = parseViewerIndex(useParams().index, pictures.length);
-  const viewer = useMemo(
-    () =>
-      index === undefined ? null : <Viewer gallery={resolved} pictures={pictures} index={index} />,
-    [Viewer, resolved, pictures, index],
-  );
   // A path naming no picture of the gallery leads to the gallery itself.
   if (index === undefined) return <Navigate to={resolved.route} replace />;
-  return viewer;
+  return <Viewer gallery={resolved} pictures={pictures} index={index} />;
 }

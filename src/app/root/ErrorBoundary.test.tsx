@@ -91,4 +91,31 @@ describe('ErrorBoundary', () => {
     failAgain();
     expect(screen.getByText('fallback')).toBeTruthy();
   });
+
+  it.each([
+    ['in its first drawing', true, false],
+    ['after it was on screen', false, true],
+  ])('tells a fallback whether the part failed %s', (_, brokenAtFirst, expected) => {
+    const told: boolean[] = [];
+    const fallback = (wasDrawn: boolean) => {
+      told.push(wasDrawn);
+      return <p>fallback</p>;
+    };
+    part.broken = brokenAtFirst;
+    const view = render(
+      <ErrorBoundary fallback={fallback} redraws={0}>
+        <Flaky />
+      </ErrorBoundary>,
+    );
+    part.broken = true;
+    act(() =>
+      view.rerender(
+        <ErrorBoundary fallback={fallback} redraws={0}>
+          <Flaky key="again" />
+        </ErrorBoundary>,
+      ),
+    );
+    expect(screen.getByText('fallback')).toBeTruthy();
+    expect(new Set(told)).toEqual(new Set([expected]));
+  });
 });

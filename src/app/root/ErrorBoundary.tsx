@@ -9,8 +9,11 @@ export const FAILURE_MEMORY_MS = 10_000;
 
 export interface ErrorBoundaryProps {
   readonly children: ReactNode;
-  /** Drawn in place of the part once it keeps failing. */
-  readonly fallback: ReactNode;
+  /**
+   * Drawn in place of the part once it keeps failing; a function is told whether the part had
+   * been on screen before it failed, or failed in its first drawing.
+   */
+  readonly fallback: ReactNode | ((wasDrawn: boolean) => ReactNode);
   /** How often the part is drawn afresh after failing before the fallback stays. */
   readonly redraws: number;
   /** Told before each fresh drawing: 1 after the first failure, 2 after a second one soon after. */
@@ -28,6 +31,7 @@ interface ErrorBoundaryState {
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   override state: ErrorBoundaryState = { failed: false, drawing: 0 };
   #failures: number[] = [];
+  #drawn = false;
 
   static getDerivedStateFromError(): Partial<ErrorBoundaryState> {
     return { failed: true };
@@ -43,8 +47,17 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     this.setState(({ drawing }) => ({ failed: false, drawing: drawing + 1 }));
   }
 
+  override componentDidMount(): void {
+    this.#drawn ||= !this.state.failed;
+  }
+
+  override componentDidUpdate(): void {
+    this.#drawn ||= !this.state.failed;
+  }
+
   override render(): ReactNode {
-    if (this.state.failed) return this.props.fallback;
+    const { fallback } = this.props;
+    if (this.state.failed) return typeof fallback === 'function' ? fallback(this.#drawn) : fallback;
     return <Fragment key={this.state.drawing}>{this.props.children}</Fragment>;
   }
 }

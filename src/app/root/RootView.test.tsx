@@ -1,57 +1,74 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonPage, setupIonicReact } from '@ionic/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ActivityEntry, AppConfig, DashboardConfig } from '../config/records';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ActivityEntry, AppConfig } from '../config/records';
+import { fixtureAppConfig, fixtureGallery } from '../config/testFixtures';
 import { entryNumber } from '../../navigation/core/BrowserSteps';
-import { usePushRoute } from '../../navigation/usePageOpeners';
-import { fixtureAppConfig } from '../config/testFixtures';
-import { crashReporting } from '../../platform/crashReporting';
-import { ActivityScreensContext, appScreens, type ActivityScreens } from './ActivityScreens';
 import { Navigation } from '../../navigation/core/Navigation';
+import { usePushPath } from '../../navigation/usePageOpeners';
+import { crashReporting } from '../../platform/crashReporting';
+import { reportError } from '../startup/reportError';
+import { ActivityScreensContext, appScreens, type ActivityScreens } from './ActivityScreens';
+import { FAILED_PAGE_MESSAGE } from './FailedPage';
 import { RootView } from './RootView';
-
-const detach: (() => void)[] = [];
+import { viewerPath } from './routes';
 import { recordCrashReports } from './testCrashReporting';
 
+const PAGE_FAILED = new Error('page failed');
+const detach: (() => void)[] = [];
 /** Where the address and the app's number of the entry stood right after each push returned. */
 const afterPush: [string, number | undefined][] = [];
 
-function StubDashboard({ dashboard }: { dashboard: DashboardConfig }) {
-  const pushRoute = usePushRoute();
+/** The dashboard says which page it is and opens a path; the other screens fail to draw. */
+function OpeningDashboard({ route, path }: { route: string; path: string }) {
+  const pushPath = usePushPath();
   const open = () => {
-    pushRoute('/about');
+    pushPath(path);
     afterPush.push([window.location.pathname, entryNumber(window.history.state)]);
   };
   return (
     <IonPage>
-      dashboard page {dashboard.route}
-      <button onClick={open}>open About</button>
+      dashboard page {route}
+      <button onClick={open}>open</button>
     </IonPage>
   );
 }
 
-// Only the dashboard is reached here: it says which page it is.
-const screens: ActivityScreens = {
-  ...appScreens,
-  Dashboard: StubDashboard,
+const failing = (): never => {
+  throw PAGE_FAILED;
 };
 
-function renderRoot(config: AppConfig) {
+function renderRoot(config: AppConfig, opens = '/') {
+  const screens: ActivityScreens = {
+    ...appScreens,
+    Dashboard: ({ dashboard }) => <OpeningDashboard route={dashboard.route} path={opens} />,
+    Gallery: failing,
+    Viewer: failing,
+  };
   const navigation = new Navigation({ browserBack: true });
   detach.push(navigation.attach(window));
+  // Caught errors reach crash reporting as the app's root hands them on.
   return render(
     <ActivityScreensContext.Provider value={screens}>
       <RootView config={config} navigation={navigation} />
     </ActivityScreensContext.Provider>,
+    { onCaughtError: (error) => reportError(error) },
   );
 }
+
+/** The page on top: pages that were left stay in the document, hidden. */
+const shownPage = () => {
+  const pages = document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1] as HTMLElement;
+};
 
 describe('RootView', () => {
   beforeAll(() => setupIonicReact({ mode: 'md' }));
   afterEach(() => {
     cleanup();
     detach.splice(0).forEach((stop) => stop());
+    afterPush.length = 0;
     crashReporting.override(undefined);
     vi.restoreAllMocks();
   });
@@ -80,9 +97,8 @@ describe('RootView', () => {
   it('has the pushed entry in the history, numbered, as soon as the push returns', async () => {
     recordCrashReports();
     window.history.replaceState(null, '', '/');
-    const config = fixtureAppConfig();
-    renderRoot(config);
-    fireEvent.click(await screen.findByText('open About'));
+    renderRoot(fixtureAppConfig(), '/about');
+    fireEvent.click(await screen.findByText('open'));
     expect(afterPush).toEqual([['/about', 1]]);
   });
 
@@ -108,5 +124,49 @@ describe('RootView', () => {
     expect(await screen.findByText(`dashboard page ${config.initialRoute}`)).toBeTruthy();
     expect(window.location.pathname).toBe(config.initialRoute);
     expect(window.history.length).toBe(length);
+  });
+
+  describe('with a page that fails to draw', () => {
+    // A pushed page looks for its visible title to focus; jsdom cannot tell visibility.
+    beforeAll(() => {
+      Element.prototype.checkVisibility = () => true;
+    });
+    afterAll(() => {
+      delete (Element.prototype as Partial<Element>).checkVisibility;
+    });
+
+    const gallery = fixtureGallery(1, 3, { title: 'Dunes' });
+    const config = fixtureAppConfig([gallery]);
+
+    it.each([
+      ['a gallery', gallery.route],
+      [
+        "the viewer of a gallery's picture, under the gallery's title,",
+        viewerPath(gallery.route, 1),
+      ],
+    ])(
+      '%s that fails to draw shows the frame with its title and a Back that leads back',
+      async (_, path) => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        const reports = recordCrashReports();
+        window.history.replaceState(null, '', '/');
+        renderRoot(config, path);
+        fireEvent.click(await screen.findByRole('button', { name: 'open' }));
+
+        expect(await screen.findByText(FAILED_PAGE_MESSAGE)).toBeTruthy();
+        expect(window.location.pathname).toBe(path);
+        // jsdom does not give the toolkit's elements their roles: they are found by tag.
+        const failed = shownPage();
+        expect(failed.querySelector('ion-title[data-page-title]')?.textContent).toBe(gallery.title);
+        await act(async () => {});
+        expect(reports.captured).toEqual([PAGE_FAILED]);
+
+        fireEvent.click(failed.querySelector('ion-back-button') as Element);
+        await waitFor(() =>
+          expect(shownPage().textContent).toContain(`dashboard page ${config.initialRoute}`),
+        );
+        expect(window.location.pathname).toBe(config.initialRoute);
+      },
+    );
   });
 });

@@ -1,14 +1,15 @@
 // The root view: provides the configuration and the navigation to every page and builds the app
 // view from it, with the app theme, one route per activity, the drawer beside the router outlet
-// and the navigation observers. A failure in one of its
-// parts stays in that part: a page that fails is left empty, the outlet and the observer are
-// set up afresh, and the launch-notice check stops, without taking the app down.
+// and the navigation observers. A failure in one of its parts stays in that part: a page that
+// fails shows its frame with a message and Back, the outlet and the observer are set up afresh,
+// and the launch-notice check stops, without taking the app down.
 
-import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import type { ReactNode } from 'react';
 import { Navigate, Route, useNavigate } from 'react-router-dom';
-import type { AppConfig } from '../config/records';
+import { resolveActivity } from '../config/lookup';
+import type { ActivityConfig, AppConfig } from '../config/records';
 import type { Navigation } from '../../navigation/core/Navigation';
 import {
   NavigationProvider,
@@ -27,6 +28,7 @@ import { themeStyle } from '../theme/css';
 import { ActivityPage, ViewerPage } from './ActivityPage';
 import { AppConfigProvider, useAppConfig } from './AppConfigContext';
 import { ErrorBoundary } from './ErrorBoundary';
+import { FailedPage } from './FailedPage';
 import { NavigationBreadcrumbs } from './NavigationBreadcrumbs';
 import { galleryRoutes, routeTable, viewerRoutePattern } from './routes';
 
@@ -51,9 +53,14 @@ function AppView() {
   const dropFirstFrame = (): void => {
     takeOverFirstFrame(navigation).catch(reportError);
   };
-  const page = (content: ReactNode): ReactNode => (
+  /** A page of `activity`: should its code fail, the frame with its title and Back stands in. */
+  const page = (content: ReactNode, activity: ActivityConfig): ReactNode => (
     <PageScope>
-      <ErrorBoundary fallback={<IonPage />} redraws={0} onFailure={dropFirstFrame}>
+      <ErrorBoundary
+        fallback={(wasDrawn) => <FailedPage activity={activity} replacesShownPage={wasDrawn} />}
+        redraws={0}
+        onFailure={dropFirstFrame}
+      >
         {content}
       </ErrorBoundary>
     </PageScope>
@@ -71,14 +78,21 @@ function AppView() {
               {[...table].flatMap(([route, entry]) =>
                 // A route's own path, and the paths of further pages of it stacked on top.
                 [route, stackedPagePattern(route)].map((path) => (
-                  <Route key={path} path={path} element={page(<ActivityPage entry={entry} />)} />
+                  <Route
+                    key={path}
+                    path={path}
+                    element={page(
+                      <ActivityPage entry={entry} />,
+                      resolveActivity(config, entry.activity),
+                    )}
+                  />
                 )),
               )}
               {galleryRoutes(table).map((gallery) => (
                 <Route
                   key={viewerRoutePattern(gallery.route)}
                   path={viewerRoutePattern(gallery.route)}
-                  element={page(<ViewerPage gallery={gallery} />)}
+                  element={page(<ViewerPage gallery={gallery} />, resolveActivity(config, gallery))}
                 />
               ))}
               {/* The app opens on the configured first page, wherever it stands among the

@@ -1,7 +1,9 @@
 // The full-screen viewer of one gallery's pictures: the pager behind a transient app bar, the
 // action buttons over it and the banner slot below. A tap toggles the controls; without them the
 // background turns black. From the keyboard the pictures are one control: Enter or Space toggles
-// the controls as a tap does, and the focus rests there while the controls are hidden.
+// the controls as a tap does, and the focus rests there while the controls are hidden. The
+// crop's states redraw the viewer: the compiler keeps the app bar, the buttons and the banner the
+// same elements while what they show is, so Ionic's components are not redrawn for them.
 import {
   IonBackButton,
   IonButtons,
@@ -11,10 +13,8 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import {
-  useCallback,
   useEffect,
   useId,
-  useMemo,
   useRef,
   useState,
   type KeyboardEvent as ReactKeyboardEvent,
@@ -74,11 +74,6 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
     [scaleStates],
   );
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.goBack();
-    else router.push(gallery.route, 'back', 'replace');
-  }, [router, gallery.route]);
-
   // While cropping, Back (the hardware key or the browser's) cancels the crop, as the crop
   // screen's own back button does.
   useEffect(() => {
@@ -93,12 +88,14 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
       const action = page ? viewerKeyAction(event, page) : null;
       if (!action) return;
       event.preventDefault();
-      if (action === 'back') goBack();
-      else pager.current?.goTo(pager.current.index + (action === 'next' ? 1 : -1));
+      if (action === 'back') {
+        if (router.canGoBack()) router.goBack();
+        else router.push(gallery.route, 'back', 'replace');
+      } else pager.current?.goTo(pager.current.index + (action === 'next' ? 1 : -1));
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [goBack, cropping]);
+  }, [router, gallery.route, cropping]);
 
   // Hidden controls cannot hold the focus: it moves to the pictures rather than to nowhere.
   useEffect(() => {
@@ -110,11 +107,11 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   }, [controlsVisible]);
 
   // The crop is over: the focus goes back to the button that started it.
-  const returnFocus = useCallback(() => {
+  const returnFocus = () => {
     if (focusIsLost()) wallpaperButton.current?.focus({ preventScroll: true });
-  }, []);
+  };
 
-  const toggleControls = useCallback(() => setControlsVisible((shown) => !shown), []);
+  const toggleControls = () => setControlsVisible((shown) => !shown);
   const onPicturesKey = (event: ReactKeyboardEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey)
       return;
@@ -122,77 +119,14 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
     event.preventDefault();
     toggleControls();
   };
-  const zoomToFill = useCallback(() => {
+  const zoomToFill = () => {
     scaleStates.set('covering');
     setControlsVisible(false);
-  }, [scaleStates]);
-  const fit = useCallback(() => scaleStates.set('initial'), [scaleStates]);
+  };
+  const fit = () => scaleStates.set('initial');
 
   const picture = pictures[currentIndex];
   const title = picture?.title ?? '';
-  // The app bar, the buttons and the banner are redrawn only when what they show changes: the
-  // crop's states redraw the viewer, and redrawing Ionic's components costs the UI thread.
-  const appBar = useMemo(
-    () => (
-      <IonHeader
-        className={`viewer-stage__app-bar${controlsVisible ? '' : ' viewer-stage__app-bar--hidden'}`}
-        aria-hidden={!controlsVisible}
-        inert={!controlsVisible}
-        {...transitionLayer('app-bar')}
-      >
-        <IonToolbar className="app-bar__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton
-              className="focus-ring"
-              text=""
-              defaultHref={gallery.route}
-              aria-label="Back"
-            />
-          </IonButtons>
-          <IonTitle
-            className="app-bar__title text-headline6 text-headline6--on-primary"
-            {...PAGE_TITLE}
-          >
-            {title}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-    ),
-    [controlsVisible, gallery.route, title],
-  );
-  const actionButtons = useMemo(
-    () => (
-      <ViewerActionButtons
-        viewer={{ gallery, pictures, currentIndex, controlsVisible, zoomed }}
-        onZoom={zoomToFill}
-        onFit={fit}
-      >
-        <ShareButton
-          pictures={pictures}
-          pagePosition={() => pager.current?.position ?? currentIndex}
-        />
-        {picture && (
-          <SetAsWallpaperButton
-            ref={wallpaperButton}
-            picture={picture}
-            cropper={wallpaper.cropper}
-          />
-        )}
-      </ViewerActionButtons>
-    ),
-    [
-      gallery,
-      pictures,
-      currentIndex,
-      controlsVisible,
-      zoomed,
-      zoomToFill,
-      fit,
-      picture,
-      wallpaper.cropper,
-    ],
-  );
-  const banner = useMemo(() => <BannerSlot activity={gallery} />, [gallery]);
   return (
     <>
       <div
@@ -229,8 +163,46 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
               ? 'Enter or Space hides the controls.'
               : 'Controls hidden; Enter or Space shows them.'}
           </span>
-          {appBar}
-          {actionButtons}
+          <IonHeader
+            className={`viewer-stage__app-bar${controlsVisible ? '' : ' viewer-stage__app-bar--hidden'}`}
+            aria-hidden={!controlsVisible}
+            inert={!controlsVisible}
+            {...transitionLayer('app-bar')}
+          >
+            <IonToolbar className="app-bar__toolbar">
+              <IonButtons slot="start">
+                <IonBackButton
+                  className="focus-ring"
+                  text=""
+                  defaultHref={gallery.route}
+                  aria-label="Back"
+                />
+              </IonButtons>
+              <IonTitle
+                className="app-bar__title text-headline6 text-headline6--on-primary"
+                {...PAGE_TITLE}
+              >
+                {title}
+              </IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <ViewerActionButtons
+            viewer={{ gallery, pictures, currentIndex, controlsVisible, zoomed }}
+            onZoom={zoomToFill}
+            onFit={fit}
+          >
+            <ShareButton
+              pictures={pictures}
+              pagePosition={() => pager.current?.position ?? currentIndex}
+            />
+            {picture && (
+              <SetAsWallpaperButton
+                ref={wallpaperButton}
+                picture={picture}
+                cropper={wallpaper.cropper}
+              />
+            )}
+          </ViewerActionButtons>
         </ViewerLayers>
         {cropScreen && (
           <LazyCropScreen
@@ -243,7 +215,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
           />
         )}
       </div>
-      {banner}
+      <BannerSlot activity={gallery} />
       <WallpaperOverlays overlays={wallpaper.overlays} theme={theme} />
     </>
   );

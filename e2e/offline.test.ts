@@ -270,6 +270,13 @@ test('a second tab opened while a new build waits runs the old build, and the fi
   await expect(page).toHaveTitle(mainTitle);
   expect(await workers(page)).toEqual(running);
   expect(await workers(second)).toEqual(running);
+
+  // With the second tab closed, the first one reloading is the next launch.
+  await second.close();
+  await page.reload();
+  // The worker waits a moment for the page that went to leave its list.
+  await expect(page).not.toHaveTitle(mainTitle, { timeout: 15_000 });
+  expect((await workers(page)).waiting).toBeUndefined();
 });
 
 test('a deployment during the first install keeps nothing, and the next visit keeps the new build whole', async ({

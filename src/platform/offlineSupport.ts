@@ -77,15 +77,15 @@ function ask(worker: ServiceWorker, message: string): Promise<unknown> {
 /** How many times in a row the page has reloaded to let a waiting build in. */
 const HANDING_OVER = 'offline-support-handing-over';
 /**
- * Chromium may still hand the first reload to the old build, the new one being let in only as
- * that reload's page goes; a second reload then gets the new build. More would be a loop: the
- * build then waits for the next launch.
+ * A second reload covers a first that the old build still served as the app. More would be a
+ * loop: a build that has not taken over by then waits for the next launch.
  */
 const MOST_RELOADS = 2;
 
 /**
- * Lets a build that waits take over when this page, just started, is the app's only page. The
- * browser lets it in as this page, the old build's last, goes: the page reloads.
+ * Lets a build that waits take over when this page, just started, is the app's only page: it
+ * tells the waiting build, then reloads, and the browser lets the new build in as this page, the
+ * old build's last, goes.
  */
 export async function letWaitingBuildIn(
   container: Pick<ServiceWorkerContainer, 'getRegistration'>,

@@ -16,7 +16,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import { byteBudget } from './byteBudget';
 import { cacheRules, RUNTIME_CACHE_PREFIX, type CacheRule } from './cacheRules';
-import { handOverToWaitingBuild, isOnlyPage, ONLY_PAGE, SKIP_WAITING } from './takeOverOnReload';
+import { HandOver, ONLY_PAGE, SKIP_WAITING } from './takeOverOnReload';
 
 declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: { url: string; revision: string | null; integrity: string }[];
@@ -29,8 +29,9 @@ cleanupOutdatedCaches();
 // Every address of the app is the one page, so deep links open offline too. Navigations are
 // routed first: the precache's own route would answer "/" before a waiting build could take over.
 const shell = createHandlerBoundToURL('index.html');
+const handOver = new HandOver(self);
 registerRoute(
-  new NavigationRoute(async (options) => (await handOverToWaitingBuild(self)) ?? shell(options)),
+  new NavigationRoute(async (options) => (await handOver.navigation()) ?? shell(options)),
 );
 addRoute();
 
@@ -51,7 +52,7 @@ self.addEventListener('message', (event) => {
     reply?.postMessage(true);
   }
   if (event.data === ONLY_PAGE && reply && event.source instanceof Client) {
-    event.waitUntil(isOnlyPage(self, event.source.id).then((alone) => reply.postMessage(alone)));
+    event.waitUntil(handOver.onlyPage(event.source.id).then((alone) => reply.postMessage(alone)));
   }
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   GOING_AWAY_MS,
-  handOverToWaitingBuild,
+  HandOver,
   isOnlyPage,
   SKIP_WAITING,
   type WorkerScope,
@@ -20,7 +20,7 @@ function worker(waiting: boolean, pages: string[]) {
 describe('handing over to a waiting build at a navigation', () => {
   it('lets it in when the app opens with none of its pages open, and refreshes', async () => {
     const { scope, messages } = worker(true, []);
-    const answer = await handOverToWaitingBuild(scope);
+    const answer = await new HandOver(scope).navigation();
     expect(messages).toEqual([SKIP_WAITING]);
     expect(answer?.headers.get('Refresh')).toBe('0');
   });
@@ -31,8 +31,24 @@ describe('handing over to a waiting build at a navigation', () => {
     ['a page of the app is open', true, ['tab']],
   ])('goes on with the running build when %s', async (_, waiting, pages) => {
     const { scope, messages } = worker(waiting, pages);
-    expect(await handOverToWaitingBuild(scope)).toBeUndefined();
+    expect(await new HandOver(scope).navigation()).toBeUndefined();
     expect(messages).toEqual([]);
+  });
+
+  it('answers the reload of a page told it is alone with an empty page that refreshes', async () => {
+    const { scope } = worker(true, ['new']);
+    const handOver = new HandOver(scope);
+    expect(await handOver.onlyPage('new')).toBe(true);
+    expect((await handOver.navigation())?.headers.get('Refresh')).toBe('0');
+    // Once: the refresh itself goes on to whichever build serves then.
+    expect(await handOver.navigation()).toBeUndefined();
+  });
+
+  it('leaves the navigations alone after a page that is not alone asked', async () => {
+    const { scope } = worker(true, ['tab', 'new']);
+    const handOver = new HandOver(scope);
+    expect(await handOver.onlyPage('new', async () => {})).toBe(false);
+    expect(await handOver.navigation()).toBeUndefined();
   });
 });
 

@@ -3,9 +3,10 @@
 // old worker answers the navigation with an immediate refresh, which the new build serves whole.
 // With a page of the app open, the navigating page may be that page reloading or a second tab
 // (a tab being opened is not a client yet, so the two look alike), and the old build serves it.
-// Once the new page runs, it asks whether it is the only page of the app; if so, it lets the
-// waiting build in and reloads onto it (src/platform/offlineSupport.ts). The page asks, not the
-// worker, because a running worker's own view of its registration may miss the waiting build.
+// Once the new page runs, it asks whether it is the only page of the app; if so, it tells the
+// waiting build to take over and reloads (src/platform/offlineSupport.ts), and the old worker
+// answers that reload with the same immediate refresh. The page asks, not the worker, because a
+// running worker's own view of its registration may miss the waiting build.
 
 /** The message that tells a waiting worker to take over. */
 export const SKIP_WAITING = 'skip-waiting';
@@ -18,12 +19,40 @@ export interface WorkerScope {
   readonly clients: { matchAll(): Promise<readonly { readonly id: string }[]> };
 }
 
-/** The answer to a navigation that lets the waiting build in, or undefined to go on. */
-export async function handOverToWaitingBuild(scope: WorkerScope): Promise<Response | undefined> {
-  const waiting = scope.registration.waiting;
-  if (!waiting || (await scope.clients.matchAll()).length > 0) return undefined;
-  waiting.postMessage(SKIP_WAITING);
-  return new Response('', { headers: { Refresh: '0' } });
+const refresh = (): Response => new Response('', { headers: { Refresh: '0' } });
+
+/** What the old build does to let a waiting one in. */
+export class HandOver {
+  readonly #scope: WorkerScope;
+  /** A page was told it is alone: it reloads next, once the waiting build has been told. */
+  #pageReloads = false;
+
+  constructor(scope: WorkerScope) {
+    this.#scope = scope;
+  }
+
+  /**
+   * The answer to a navigation that lets the waiting build in, or undefined to go on. The answer
+   * is an empty page that refreshes at once: the browser lets the new build in when the old one
+   * has nothing going on, which a full page of the app, still loading, may never give it.
+   */
+  async navigation(): Promise<Response | undefined> {
+    if (this.#pageReloads) {
+      this.#pageReloads = false;
+      return refresh();
+    }
+    const waiting = this.#scope.registration.waiting;
+    if (!waiting || (await this.#scope.clients.matchAll()).length > 0) return undefined;
+    waiting.postMessage(SKIP_WAITING);
+    return refresh();
+  }
+
+  /** Whether the page `clientId` is the only page of the app; if so, it reloads next. */
+  async onlyPage(clientId: string, pause?: (ms: number) => Promise<void>): Promise<boolean> {
+    const alone = await isOnlyPage(this.#scope, clientId, pause);
+    if (alone) this.#pageReloads = true;
+    return alone;
+  }
 }
 
 /**

@@ -1,5 +1,5 @@
 // The app itself, loaded by the entry point once the first frame is on screen: hands start-up
-// the app's own pieces and its styles.
+// the app's own pieces, its styles and the launch splash's hiding.
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -17,6 +17,7 @@ import { reportError } from './reportError';
 import { startApp } from './startApp';
 import { activityNavigator } from '../../navigation/ActivityNavigator';
 import { offlineSupport } from '../../platform/offlineSupport';
+import type { SplashHiding } from './SplashHiding';
 
 function rootElement(): HTMLElement {
   const element = document.getElementById('root');
@@ -24,7 +25,7 @@ function rootElement(): HTMLElement {
   return element;
 }
 
-export function launchApp(): void {
+export function launchApp(splash: SplashHiding): void {
   startApp({
     initialiseUi: () => setupIonicReact({ mode: 'md', hardwareBackButton: true }),
     startAdsSdk,
@@ -32,7 +33,7 @@ export function launchApp(): void {
     errorTarget: window,
     setUpAds,
     navigator: activityNavigator(),
-    attachRoot: (config) => attachRoot(config, rootElement()),
+    attachRoot: (config) => attachRoot(config, rootElement(), splash),
   }).catch(reportError);
   offlineSupport.get().start();
 }

@@ -2,6 +2,7 @@
 
 import type { CapacitorConfig } from '@capacitor/cli';
 import { readFileSync } from 'node:fs';
+import { SPLASH_LIMIT_MS } from './src/app/startup/SplashHiding';
 
 // The same manifest as the generator's (tools/generator/main.ts): APP_MANIFEST, else this build's.
 // The generator writes the native projects' own identity files from it; the ids and name here
@@ -29,8 +30,10 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorHttp: { enabled: false },
     SplashScreen: {
-      // The app hides the splash once its first page is on screen (hideSplashOnFirstPage.ts).
-      launchAutoHide: false,
+      // The app hides the splash once its first frame is ready to be drawn (SplashHiding.ts); the
+      // plugin hides it after the app's own time limit, whatever has become of the app's code.
+      launchAutoHide: true,
+      launchShowDuration: SPLASH_LIMIT_MS,
       // No exit animation on Android: it holds back window changes made while it runs and has
       // crashed resumed launches on some devices; the page is ready when the splash goes.
       launchFadeOutDuration: 0,

@@ -2,8 +2,20 @@
 // the ads SDK, device information, preferences, the lifecycle and native HTTP, through the
 // real bridge script.
 
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/phoneFixtures';
-import { BANNER_UNIT, INTERSTITIAL_UNIT, openApp, REPORTING } from './support/phoneApp';
+import type { AndroidPhone } from './support/phone/AndroidPhone';
+import {
+  BANNER_UNIT,
+  galleries,
+  GALLERY_WITHOUT_AD,
+  INTERSTITIAL_UNIT,
+  openApp,
+  REPORTING,
+} from './support/phoneApp';
+import { dashboardTile, visiblePage } from './support/appPages';
+import { GALLERY_ROUTE, galleryTiles } from './support/galleryPage';
+import { SPLASH_LIMIT_MS } from '../src/app/startup/SplashHiding';
 
 test('the app starts through the native plugins with no crash report and no analytics call', async ({
   page,
@@ -72,7 +84,116 @@ test('an escaped error reaches crash reporting through the native SDK', async ({
   expect(phone.calls('SentryCapacitor', 'captureEnvelope')).toHaveLength(1);
 });
 
-test('the launch splash is hidden once, when the first page is on screen', async ({
+// The launch splash. Android's splash holds back the web view's drawing until the app hides it, so
+// the user sees the app from the hide on.
+
+/** The app's own code, which these tests hold back to act before it runs. */
+const APP_CODE = /\/assets\/launchApp-[^/]+\.js$/;
+
+// What the page fetches must reach the route below.
+test.use({ serviceWorkers: 'block' });
+
+/** Holds the app's code until the returned function is called. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_CODE, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const hides = (phone: AndroidPhone) => phone.calls('SplashScreen', 'hide');
+
+/** When the splash was hidden, from the web view's load. */
+async function hiddenAfter(phone: AndroidPhone, page: Page): Promise<number> {
+  const hide = phone.messages.find((m) => m.plugin === 'SplashScreen' && m.method === 'hide');
+  if (!hide) throw new Error('the splash was not hidden');
+  return hide.at - (await page.evaluate(() => performance.timeOrigin));
+}
+
+// The frame is found by its id and its cards by style class: it is hidden from assistive
+// technology, and it copies the dashboard's layout, element by element.
+const frame = (page: Page) => page.locator('#first-frame');
+const FRAME_PARTS = [
+  { own: '.first-frame__title', theirs: '.dashboard-page ion-title' },
+  { own: '.first-frame__card', theirs: '.dashboard-page .dashboard-tile__card' },
+  { own: '.first-frame__banner', theirs: '.dashboard-page .banner-slot' },
+] as const;
+
+/** The boxes of the first two elements of each selector, rounded to a quarter unit. */
+function boxesOf(page: Page, selectors: readonly string[]) {
+  return page.evaluate(
+    (list) =>
+      list.map((selector) =>
+        [...document.querySelectorAll(selector)].slice(0, 2).map((el) => {
+          const box = el.getBoundingClientRect();
+          return [box.x, box.y, box.width, box.height].map((n) => Math.round(n * 4) / 4);
+        }),
+      ),
+    selectors,
+  );
+}
+
+test('the launch splash goes once the first frame is ready, before the app runs, and the app then draws the same', async ({
+  page,
+  phone,
+  appUrl,
+}) => {
+  const release = await holdAppCode(page);
+  await phone.launch(appUrl());
+  await expect.poll(() => hides(phone)).toHaveLength(1);
+  await expect(frame(page)).toBeVisible();
+  await expect(page.locator('ion-app')).toHaveCount(0);
+  const drawn = await boxesOf(
+    page,
+    FRAME_PARTS.map((part) => part.own),
+  );
+  expect(drawn.every((boxes) => boxes.length > 0)).toBe(true);
+
+  release();
+  await expect(frame(page)).toHaveCount(0);
+  await expect(dashboardTile(page, 0)).toBeVisible();
+  expect(
+    await boxesOf(
+      page,
+      FRAME_PARTS.map((part) => part.theirs),
+    ),
+  ).toEqual(drawn);
+  // The first page shown leaves the splash alone.
+  expect(hides(phone)).toHaveLength(1);
+});
+
+test('a tap on the first frame after the splash has gone opens its gallery once the app runs', async ({
+  page,
+  phone,
+  appUrl,
+}) => {
+  const release = await holdAppCode(page);
+  await phone.launch(appUrl());
+  await expect.poll(() => hides(phone)).toHaveLength(1);
+  const card = frame(page).locator('.first-frame__card').nth(GALLERY_WITHOUT_AD);
+  const box = await card.boundingBox();
+  const banner = await frame(page).locator('.first-frame__banner').boundingBox();
+  if (!box || !banner) throw new Error('the tile or the banner area is not drawn');
+  // The tile's top shows above the banner area.
+  expect(banner.y - box.y).toBeGreaterThan(8);
+  await page.touchscreen.tap(box.x + box.width / 2, (box.y + banner.y) / 2);
+  await expect(card).toHaveClass(/first-frame__card--pressed/);
+
+  release();
+  await expect(page).toHaveURL(GALLERY_ROUTE);
+  await expect(visiblePage(page).locator('ion-title')).toHaveText(
+    galleries[GALLERY_WITHOUT_AD]?.title ?? '',
+  );
+  await expect(galleryTiles(page).first()).toBeVisible();
+});
+
+/** A launch on another page than the dashboard, which the first frame does not stand for. */
+const galleryUrl = (appUrl: string) => `${appUrl}${galleries[0]?.route.slice(1) ?? ''}`;
+
+test('launched on another page, the splash goes once that page is shown', async ({
   page,
   phone,
   appUrl,
@@ -91,8 +212,9 @@ test('the launch splash is hidden once, when the first page is on screen', async
       if (seen()) observer.disconnect();
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
-  await openApp(phone, page, appUrl());
-  await expect.poll(() => phone.calls('SplashScreen', 'hide')).toHaveLength(1);
+  await phone.launch(galleryUrl(appUrl()));
+  await expect(galleryTiles(page).first()).toBeVisible();
+  await expect.poll(() => hides(phone)).toHaveLength(1);
   const shownAt = await page.evaluate(
     () => (window as { firstPageShownAt?: number }).firstPageShownAt,
   );
@@ -101,6 +223,23 @@ test('the launch splash is hidden once, when the first page is on screen', async
   )?.at;
   expect(shownAt).toBeDefined();
   expect(hiddenAt).toBeGreaterThanOrEqual(shownAt ?? Infinity);
-  await page.waitForTimeout(500);
-  expect(phone.calls('SplashScreen', 'hide')).toHaveLength(1);
+  expect(await hiddenAfter(phone, page)).toBeLessThan(SPLASH_LIMIT_MS);
+});
+
+test('with nothing to show, the splash goes at its time limit, and crash reporting hears of it', async ({
+  page,
+  phone,
+  appUrl,
+  ingest,
+}) => {
+  const release = await holdAppCode(page);
+  await phone.launch(galleryUrl(appUrl()));
+  await expect.poll(() => hides(phone), { timeout: SPLASH_LIMIT_MS + 10_000 }).toHaveLength(1);
+  expect(await hiddenAfter(phone, page)).toBeGreaterThanOrEqual(SPLASH_LIMIT_MS);
+
+  // The report waits for crash reporting, which starts with the app's code.
+  release();
+  await expect.poll(() => JSON.stringify(ingest.events())).toContain('its time limit hid it');
+  await expect(galleryTiles(page).first()).toBeVisible();
+  expect(hides(phone)).toHaveLength(1);
 });

@@ -1,11 +1,21 @@
-// The process entry point. The page draws the first frame itself; the app is loaded once that
-// frame is on screen, and takes it over when its own first page is drawn.
+// The process entry point. The page draws the first frame itself; once it is ready to be drawn
+// the launch splash goes, and once it is on screen the app is loaded, which takes it over when its
+// own first page is drawn.
 
-import { firstFramePainted } from './app/startup/firstFrame/firstFrame';
+import { SplashHiding } from './app/startup/SplashHiding';
+import { firstFrameDrawn, firstFrameReady } from './app/startup/firstFrame/firstFrame';
+import { splashScreen } from './platform/splashScreen';
 
-void firstFramePainted()
+const splash = new SplashHiding(splashScreen.get());
+
+void firstFrameReady()
+  .then(async (framed) => {
+    if (!framed) return;
+    splash.hide();
+    await firstFrameDrawn();
+  })
   .then(() => import('./app/startup/launchApp'))
-  .then(({ launchApp }) => launchApp())
+  .then(({ launchApp }) => launchApp(splash))
   .catch((error: unknown) => {
     // Nothing of the app is running to report it to.
     console.error('The app could not be loaded', error);

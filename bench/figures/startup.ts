@@ -5,12 +5,15 @@
 // start to the first frame that shows the tap's answer (the opened page). And the gzip bytes of
 // the page, scripts and styles that each had started loading before the paint and before the
 // answer. The app's first tap is also split into the phases of its start-up, each with the
-// main-thread work in it from the trace of one more load (kept in .tmp/bench/traces/).
+// main-thread work in it from the trace of one more load (kept in .tmp/bench/traces/). And the
+// same build on the simulated Android phone: from the web view's load to the splash hidden, and
+// to the answer to a tap made on the first tile as soon as it is.
 
 import type { Browser, Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { AndroidPhone } from '../../e2e/support/phone/AndroidPhone';
 import { openPhonePage } from '../lib/browser';
 import { gzipByPart } from '../lib/bundleParts';
 import type { Figure } from '../lib/report';
@@ -64,6 +67,9 @@ const PHASES: readonly { readonly from: Mark; readonly to: Mark; readonly measur
 
 /** The traced load of the app, kept to look into. */
 const TRACE_FILE = path.join(WORK_DIR, 'traces', 'start-up.json');
+
+/** The first tap's answer against the tree-shaken Ionic app's, on the web and on the phone. */
+const FIRST_TAP_TARGET = { kind: 'ratio', limit: 1.2 } as const;
 
 const LABELS = ['app', 'bare', 'ionic', 'ionicTreeShaken'] as const;
 type Label = (typeof LABELS)[number];
@@ -223,6 +229,68 @@ async function load(
   }
 }
 
+/** A start-up on the simulated Android phone, from the web view's load. */
+interface PhoneLoad {
+  /** The splash hidden: the app's first picture is on screen. */
+  readonly splashHidden: number | null;
+  /** The answer to a tap made on the first tile as soon as the splash has gone. */
+  readonly answered: number | null;
+}
+
+/** How often the bench looks for the splash's hide among the bridge messages. */
+const HIDE_POLL_MS = 2;
+
+/**
+ * The app as the Android app's web view loads it: the splash covers the web view until the app
+ * hides it, so the user sees (and taps) the app from that moment on.
+ */
+async function phoneLoad(browser: Browser, url: string, tile: TilePicture): Promise<PhoneLoad> {
+  const phone = await openPhonePage(browser);
+  const android = new AndroidPhone();
+  const none = { splashHidden: null, answered: null };
+  try {
+    await android.install(phone.page);
+    await phone.page.addInitScript({
+      content: `${RECORD_PAINTS}\nwindow.__benchAnswer = ${JSON.stringify(ANSWER.app)};`,
+    });
+    const launched = android.launch(url);
+    const deadline = Date.now() + 30_000;
+    const hideOf = () =>
+      android.messages.find((m) => m.plugin === 'SplashScreen' && m.method === 'hide');
+    while (!hideOf() && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, HIDE_POLL_MS));
+    }
+    const hide = hideOf();
+    if (!hide) {
+      await launched;
+      return none;
+    }
+    await phone.page.touchscreen.tap(PHONE.width / 2, tile.top + tile.height / 2);
+    await launched;
+    const origin = await phone.page.evaluate(() => performance.timeOrigin);
+    const answered = await phone.page
+      .waitForFunction(
+        () => (window as unknown as { __benchAnswered: number | null }).__benchAnswered,
+        undefined,
+        { timeout: 30_000, polling: 100 },
+      )
+      .then(async (handle) => (await handle.jsonValue()) as number)
+      .catch(() => null);
+    if (android.problems.length > 0) throw new Error(android.problems.join('; '));
+    // The tile may answer with AdMob's interstitial, which covers the web view when it is shown.
+    const ad = android.messages.find(
+      (m) => m.plugin === 'AdMob' && m.method === 'showInterstitial',
+    );
+    const answers = [answered, ad ? ad.at - origin : null].filter((t): t is number => t !== null);
+    return {
+      splashHidden: hide.at - origin,
+      answered: answers.length > 0 ? Math.min(...answers) : null,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
 interface CodeFile {
   readonly file: string;
   readonly gzipBytes: number;
@@ -326,9 +394,15 @@ export async function startupFigures(
     ionic: `${sites.ionic.url}?${query}`,
     ionicTreeShaken: `${sites.ionicTreeShaken.url}?${query}`,
   };
-  const loads = await interleaved(LABELS, runs, (label) =>
-    load(browser, urls[label], tile, ANSWER[label]),
-  );
+  const phoneRuns: PhoneLoad[] = [];
+  const loads = await interleaved(LABELS, runs, async (label) => {
+    const web = await load(browser, urls[label], tile, ANSWER[label]);
+    // The same build started on the phone, in the same turn.
+    if (label === 'app') phoneRuns.push(await phoneLoad(browser, urls.app, tile));
+    return web;
+  });
+  const hidden = phoneRuns.map((p) => p.splashHidden);
+  const phoneAnswers = phoneRuns.map((p) => p.answered);
   const lcps = (label: Label) => loads[label].map((l) => l.lcp);
   const answers = (label: Label) => loads[label].map((l) => l.answered);
   const lcp = (label: Label) => median(lcps(label));
@@ -384,10 +458,31 @@ export async function startupFigures(
       runs: answers('app'),
       anchor: { name: TREE_SHAKEN, value: answered('ionicTreeShaken') },
       ratio: ratio(answered('app'), answered('ionicTreeShaken')),
-      target: { kind: 'ratio', limit: 1.2 },
+      target: FIRST_TAP_TARGET,
       note: `${AS_SHIPPED}: ${answered('ionic')?.toFixed(0) ?? 'n/a'} ms`,
     },
     ...phases,
+    {
+      figure: 'phone start-up',
+      measure: 'web view load -> splash hidden (first picture) vs bare page',
+      unit: 'ms',
+      value: median(hidden),
+      runs: hidden,
+      anchor: { name: 'bare page', value: lcp('bare') },
+      ratio: ratio(median(hidden), lcp('bare')),
+      note: 'simulated Android phone: the splash holds back the web view until the app hides it',
+    },
+    {
+      figure: 'phone first tap',
+      measure: 'tap at the splash hidden -> answered, from web view load',
+      unit: 'ms',
+      value: median(phoneAnswers),
+      runs: phoneAnswers,
+      anchor: { name: TREE_SHAKEN, value: answered('ionicTreeShaken') },
+      ratio: ratio(median(phoneAnswers), answered('ionicTreeShaken')),
+      target: FIRST_TAP_TARGET,
+      note: 'the answer: the gallery shown, or AdMob asked to show its interstitial over it',
+    },
     {
       figure: 'initial bundle',
       measure: 'gzip page + scripts + styles before first tile paint',

@@ -20,6 +20,7 @@ describe('the splash screen on a phone', () => {
     await Promise.all([splash.hide(), splash.hide()]);
     await splash.hide();
     expect(bridge.calls).toEqual(['hide']);
+    expect(splash.coversLaunch).toBe(true);
   });
 
   it('asks again after the plugin refused', async () => {
@@ -35,6 +36,7 @@ describe('the splash screen on a phone', () => {
 describe('the preview', () => {
   it('has no splash to hide', async () => {
     // Tests run outside a native shell, so the slot gives the preview implementation.
+    expect(splashScreen.get().coversLaunch).toBe(false);
     await expect(splashScreen.get().hide()).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
-// The launch splash screen. On a phone @capacitor/splash-screen shows it from launch and keeps it
-// up (`launchAutoHide: false` in capacitor.config.ts) until the app hides it, once its first frame
-// is on screen; the web build has no splash, so the preview hides nothing.
+// The launch splash screen. On a phone @capacitor/splash-screen shows it from launch, holding back
+// the web view's drawing, until the app hides it or the plugin's own time limit has passed
+// (capacitor.config.ts); the web build has no splash, so the preview hides nothing.
 
 import { SplashScreen } from '@capacitor/splash-screen';
 import { serviceSlot } from './serviceSlot';
@@ -11,6 +11,8 @@ interface SplashBridge {
 }
 
 export interface LaunchSplash {
+  /** Whether a splash covers the app from launch: on a phone, not in the web build. */
+  readonly coversLaunch: boolean;
   /** Hides the splash; only the first call reaches the phone. Completes once it has taken it. */
   hide(): Promise<void>;
 }
@@ -18,6 +20,7 @@ export interface LaunchSplash {
 export function nativeSplashScreen(bridge: SplashBridge = SplashScreen): LaunchSplash {
   let hidden: Promise<void> | undefined;
   return {
+    coversLaunch: true,
     hide() {
       hidden ??= bridge.hide();
       // A refused call is not kept: the next one asks again.
@@ -30,7 +33,7 @@ export function nativeSplashScreen(bridge: SplashBridge = SplashScreen): LaunchS
 }
 
 function previewSplashScreen(): LaunchSplash {
-  return { hide: async () => {} };
+  return { coversLaunch: false, hide: async () => {} };
 }
 
 export const splashScreen = serviceSlot<LaunchSplash>({

@@ -291,6 +291,7 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
     },
 
     // SplashScreenPlugin.java: hide answers at once; the splash is gone when the call is made.
+    // The plugin's own time limit (launchShowDuration) is not played: the tests meet the app's.
     SplashScreen: {
       methods: {
         hide: () => undefined,

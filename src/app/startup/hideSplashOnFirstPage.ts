@@ -1,20 +1,8 @@
-// The launch splash goes when the first page is on screen: once the page has entered (Ionic's
-// `ionViewDidEnter`, sent to the page and seen here on its way down), has been made visible
-// (Ionic takes `ion-page-invisible` off it, at times a task later) and the frame that draws it
-// has run. Never on a timer, so the splash never uncovers an empty page. On Android the splash
-// holds back the web view's drawing until it is hidden, so nothing here waits for a paint.
-
-import type { LaunchSplash } from '../../platform/splashScreen';
-import { reportError } from './reportError';
-
-/** Resolves after the next frame's work has run. */
-export type FrameWait = () => Promise<void>;
-
-export const afterNextFrame: FrameWait = () =>
-  new Promise((resolve) => {
-    // The frame callback runs as the frame is prepared; the task after it, once that is done.
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
+// The launch splash goes when the first page is shown, if the first frame has not sent it away
+// already (a launch on another page than the dashboard): once the page has entered (Ionic's
+// `ionViewDidEnter`, sent to the page and seen here on its way down) and has been made visible
+// (Ionic takes `ion-page-invisible` off it, at times a task later). Never on a timer, so the splash
+// never uncovers an empty page; and not after a frame, which the splash may hold back.
 
 const INVISIBLE = 'ion-page-invisible';
 
@@ -34,19 +22,11 @@ function whenVisible(page: Element): Promise<void> {
 }
 
 /** Watches `root`, where the pages will be attached, for the first page to be shown. */
-export function hideSplashOnFirstPage(
-  root: EventTarget,
-  splash: () => LaunchSplash,
-  frameDone: FrameWait = afterNextFrame,
-): void {
+export function hideSplashOnFirstPage(root: EventTarget, hide: () => void): void {
   root.addEventListener(
     'ionViewDidEnter',
     (event) => {
-      if (!(event.target instanceof Element)) return;
-      whenVisible(event.target)
-        .then(frameDone)
-        .then(() => splash().hide())
-        .catch(reportError);
+      if (event.target instanceof Element) void whenVisible(event.target).then(hide);
     },
     // The event does not bubble: only the capturing phase passes the root.
     { capture: true, once: true },

@@ -1,5 +1,5 @@
 // The app itself, loaded by the entry point once the first frame is on screen: hands start-up
-// the app's own pieces and its styles.
+// the app's own pieces, its styles and the launch splash's hiding.
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -19,6 +19,7 @@ import { activityNavigator } from '../../navigation/ActivityNavigator';
 import { followReducedMotionInDrawer } from '../../navigation/transition/drawerMotion';
 import { prefersReducedMotion } from '../../navigation/transition/reducedMotion';
 import { offlineSupport } from '../../platform/offlineSupport';
+import type { SplashHiding } from './SplashHiding';
 
 function rootElement(): HTMLElement {
   const element = document.getElementById('root');
@@ -26,7 +27,7 @@ function rootElement(): HTMLElement {
   return element;
 }
 
-export function launchApp(): void {
+export function launchApp(splash: SplashHiding): void {
   startApp({
     initialiseUi: () => {
       // Ripples spread from the finger; with reduced motion a press shows as Ionic's
@@ -43,7 +44,7 @@ export function launchApp(): void {
     errorTarget: window,
     setUpAds,
     navigator: activityNavigator(),
-    attachRoot: (config) => attachRoot(config, rootElement()),
+    attachRoot: (config) => attachRoot(config, rootElement(), splash),
   }).catch(reportError);
   offlineSupport.get().start();
 }

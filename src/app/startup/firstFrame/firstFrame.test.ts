@@ -6,9 +6,11 @@ import {
   FIRST_FRAME_ID,
   FIRST_FRAME_STYLE_ID,
   FIRST_PICTURES_WAIT_MS,
+  FRAME_DRAWN_WAIT_MS,
   KEPT_PRESS_CLASS,
   PRESSED_CARD_CLASS,
-  firstFramePainted,
+  firstFrameDrawn,
+  firstFrameReady,
   firstFrameTapped,
   keepFirstTap,
   takeOverFirstFrame,
@@ -219,55 +221,86 @@ describe('taking the first frame over', () => {
   });
 });
 
+/** Replaces every picture's `decode` while `run` runs. */
+async function withDecode(decode: () => Promise<void>, run: () => Promise<void>): Promise<void> {
+  const original = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode');
+  Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+    value: decode,
+    configurable: true,
+  });
+  try {
+    await run();
+  } finally {
+    if (original) Object.defineProperty(HTMLImageElement.prototype, 'decode', original);
+    else delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+  }
+}
+
 describe('waiting for the first frame', () => {
-  it('waits for the pictures of the first row, also when one cannot be shown', async () => {
+  it('is ready once the pictures of the first row are, also when one cannot be shown, with no frame drawn', async () => {
     page(ROUTE);
     const decoded: string[] = [];
-    const decode = vi.fn(function (this: HTMLImageElement) {
-      decoded.push(this.hasAttribute('data-first-row') ? 'first row' : 'later row');
-      return Promise.reject(new Error('broken picture'));
-    });
-    const original = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode');
-    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
-      value: decode,
-      configurable: true,
-    });
-    try {
-      await firstFramePainted();
-    } finally {
-      if (original) Object.defineProperty(HTMLImageElement.prototype, 'decode', original);
-      else delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
-    }
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    await withDecode(
+      vi.fn(function (this: HTMLImageElement) {
+        decoded.push(this.hasAttribute('data-first-row') ? 'first row' : 'later row');
+        return Promise.reject(new Error('broken picture'));
+      }),
+      async () => expect(await firstFrameReady()).toBe(true),
+    );
     expect(decoded).toEqual(['first row']);
+    expect(frames).not.toHaveBeenCalled();
   });
 
   it('waits no longer than its bound for a picture that does not arrive', async () => {
     page(ROUTE);
-    const original = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode');
-    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
-      value: () => new Promise(() => {}),
-      configurable: true,
-    });
     vi.useFakeTimers();
     try {
-      let done = false;
-      const painted = firstFramePainted().then(() => (done = true));
-      await vi.advanceTimersByTimeAsync(FIRST_PICTURES_WAIT_MS - 1);
-      expect(done).toBe(false);
-      await vi.advanceTimersByTimeAsync(100);
-      await painted;
-      expect(done).toBe(true);
+      await withDecode(
+        () => new Promise(() => {}),
+        async () => {
+          let done = false;
+          const ready = firstFrameReady().then(() => (done = true));
+          await vi.advanceTimersByTimeAsync(FIRST_PICTURES_WAIT_MS - 1);
+          expect(done).toBe(false);
+          await vi.advanceTimersByTimeAsync(100);
+          await ready;
+          expect(done).toBe(true);
+        },
+      );
     } finally {
       vi.useRealTimers();
-      if (original) Object.defineProperty(HTMLImageElement.prototype, 'decode', original);
-      else delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
     }
   });
 
-  it('is over at once without a frame', async () => {
+  it('is over at once without a frame, which needs no drawing', async () => {
     document.body.innerHTML = '<div id="root"></div>';
-    const frames = vi.spyOn(window, 'requestAnimationFrame');
-    await firstFramePainted();
-    expect(frames).not.toHaveBeenCalled();
+    expect(await firstFrameReady()).toBe(false);
+  });
+
+  it('sees the frame drawn after two frames, or after its bound where the page draws none', async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    try {
+      let drawn = false;
+      void firstFrameDrawn().then(() => (drawn = true));
+      frames.shift()?.(0);
+      frames.shift()?.(16);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(drawn).toBe(true);
+
+      let held = false;
+      void firstFrameDrawn().then(() => (held = true));
+      await vi.advanceTimersByTimeAsync(FRAME_DRAWN_WAIT_MS - 1);
+      expect(held).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(held).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,7 @@
 // The first frame that the page draws before the app has loaded (firstFrameMarkup.ts): the
-// script that keeps the first tap made on it, the wait until it is on screen, and the take-over
-// that removes it and hands the kept tap to what the app shows at the same place.
+// script that keeps the first tap made on it, the waits until it is ready to be drawn and until
+// it is on screen, and the take-over that removes it and hands the kept tap to what the app shows
+// at the same place.
 
 export const FIRST_FRAME_ID = 'first-frame';
 export const FIRST_FRAME_STYLE_ID = 'first-frame-style';
@@ -80,25 +81,34 @@ export function firstFrameTapped(doc: Document = document): boolean {
  */
 export const FIRST_PICTURES_WAIT_MS = 500;
 
-/** Resolves in a task after the next frame has been drawn: by then it is on screen. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
-}
+/** The longest wait for the frame to be drawn: a hidden page draws none, and the app must load. */
+export const FRAME_DRAWN_WAIT_MS = 200;
 
-/** Resolves once the frame's first-row pictures are on screen; at once when there is no frame. */
-export async function firstFramePainted(doc: Document = document): Promise<void> {
+const timeout = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Resolves once the frame is ready to be drawn, its first-row pictures decoded; true when there
+ * is a frame. Needs no frame drawn: on a phone the splash holds back the drawing until it goes.
+ */
+export async function firstFrameReady(doc: Document = document): Promise<boolean> {
   const frame = doc.getElementById(FIRST_FRAME_ID);
-  if (!frame) return;
+  if (!frame) return false;
   const pictures = [...frame.querySelectorAll<HTMLImageElement>(`img[${FIRST_ROW_ATTRIBUTE}]`)];
   // A picture that cannot be shown leaves its card drawn without it; the app still starts.
   const decoded = Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
-  await Promise.race([
-    decoded,
-    new Promise((resolve) => setTimeout(resolve, FIRST_PICTURES_WAIT_MS)),
-  ]);
-  await afterPaint();
+  await Promise.race([decoded, timeout(FIRST_PICTURES_WAIT_MS)]);
+  return true;
+}
+
+/**
+ * Resolves in a task after the next frame has been drawn, by then on screen; or after
+ * FRAME_DRAWN_WAIT_MS where the page draws no frames.
+ */
+export function firstFrameDrawn(): Promise<void> {
+  const drawn = new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+  return Promise.race([drawn, timeout(FRAME_DRAWN_WAIT_MS).then(() => undefined)]);
 }
 
 /**

@@ -4,29 +4,14 @@
 // (Ionic takes `ion-page-invisible` off it, at times a task later). Never on a timer, so the splash
 // never uncovers an empty page; and not after a frame, which the splash may hold back.
 
-const INVISIBLE = 'ion-page-invisible';
-
-function whenVisible(page: Element): Promise<void> {
-  return new Promise((resolve) => {
-    if (!page.classList.contains(INVISIBLE)) {
-      resolve();
-      return;
-    }
-    const observer = new MutationObserver(() => {
-      if (page.classList.contains(INVISIBLE)) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(page, { attributes: true, attributeFilter: ['class'] });
-  });
-}
+import { pageShown } from '../../lib/frames';
 
 /** Watches `root`, where the pages will be attached, for the first page to be shown. */
 export function hideSplashOnFirstPage(root: EventTarget, hide: () => void): void {
   root.addEventListener(
     'ionViewDidEnter',
     (event) => {
-      if (event.target instanceof Element) void whenVisible(event.target).then(hide);
+      if (event.target instanceof Element) void pageShown(event.target).then(hide);
     },
     // The event does not bubble: only the capturing phase passes the root.
     { capture: true, once: true },

@@ -4,15 +4,9 @@
 
 import { useEffect, type RefObject } from 'react';
 import { useNavigation } from '../../../navigation/core/NavigationContext';
+import { afterNextPaint, pageShown } from '../../../lib/frames';
 import { reportError } from '../reportError';
 import { firstFrameTapped, hasFirstFrame, takeOverFirstFrame } from './firstFrame';
-
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-
-/** Ionic keeps an entering page transparent until it is ready to show. */
-async function pageShown(page: Element): Promise<void> {
-  while (page.classList.contains('ion-page-invisible')) await nextFrame();
-}
 
 function inView(element: Element): boolean {
   const box = element.getBoundingClientRect();
@@ -25,8 +19,8 @@ async function drawn(content: Element): Promise<void> {
   const pictures = [...content.querySelectorAll('img')].filter(inView);
   // A picture that cannot be shown is drawn as its card; waiting on it would keep the frame.
   await Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
-  await nextFrame();
-  await nextFrame();
+  // The pictures decoded are on screen once a frame has been drawn with them.
+  await afterNextPaint();
 }
 
 /** `content`: an element of the page that holds the pictures of its first screen. */

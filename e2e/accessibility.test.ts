@@ -6,6 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { hardwareBack, openDrawer, pageSettled, visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
+import { dialogUp } from './support/wallpaperPage';
 
 // Dashboard tiles in order: the first gallery ("Aurora", 11 pictures) carries an interstitial,
 // the second ("Dunes", 10 pictures) none.
@@ -73,6 +74,66 @@ async function tabTo(page: Page, control: Locator, { back = false, most = 30 } =
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
   throw new Error(`${String(control)} never took the focus`);
+}
+
+/**
+ * Whether a screen reader finds a button of that name: the browser's own accessibility tree
+ * leaves out what is hidden from it or inert.
+ */
+async function inAccessibilityTree(page: Page, name: string): Promise<boolean> {
+  const cdp = await page.context().newCDPSession(page);
+  const { root } = await cdp.send('DOM.getDocument');
+  const { nodes } = await cdp.send('Accessibility.queryAXTree', {
+    nodeId: root.nodeId,
+    accessibleName: name,
+    role: 'button',
+  });
+  await cdp.detach();
+  return nodes.some((node) => !node.ignored);
+}
+
+/** Whether `control`, or anything it is inside (across shadow trees), is inert. */
+function isInert(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    for (let at: Element | null = element; at;) {
+      if (at.hasAttribute('inert')) return true;
+      at =
+        at.parentElement ?? ((at.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    }
+    return false;
+  });
+}
+
+/**
+ * The controls of the document (shadow trees included) outside the open `dialog` that are not
+ * inert: none, while a modal dialog is up.
+ */
+function reachableBehind(dialog: Locator): Promise<string[]> {
+  return dialog.evaluate((element) => {
+    const layer = element.closest('ion-alert') ?? element;
+    const inert = (control: Element) => {
+      for (let at: Element | null = control; at;) {
+        if (at.hasAttribute('inert')) return true;
+        at =
+          at.parentElement ??
+          ((at.getRootNode() as ShadowRoot).host as Element | undefined) ??
+          null;
+      }
+      return false;
+    };
+    const controls: Element[] = [];
+    const collect = (root: Document | ShadowRoot) => {
+      for (const found of root.querySelectorAll('*')) {
+        if (found.matches('button, a[href], input, textarea, select, [tabindex]'))
+          controls.push(found);
+        if (found.shadowRoot) collect(found.shadowRoot);
+      }
+    };
+    collect(document);
+    return controls
+      .filter((control) => !layer.contains(control) && !inert(control))
+      .map((control) => control.outerHTML.slice(0, 80));
+  });
 }
 
 async function expectFocused(control: Locator): Promise<void> {
@@ -223,9 +284,9 @@ test.describe('what a screen reader finds on each screen', () => {
       'Arrow keys move the frame; Shift with arrow keys changes its size.',
     );
 
+    const locationUp = dialogUp(page);
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    await expect(locationDialog(page)).toBeVisible();
-    await pageSettled(page);
+    await locationUp;
     await expectNoSeriousFindings(page);
     await expect(locationDialog(page)).toMatchAriaSnapshot(`
       - dialog "Set wallpaper":
@@ -235,10 +296,10 @@ test.describe('what a screen reader finds on each screen', () => {
         - button "Both"
     `);
 
-    // The dialog's rows are slotted into it, so they are found from the page.
-    await page.getByRole('button', { name: 'Both' }).click();
+    const previewUp = dialogUp(page);
+    await locationDialog(page).getByRole('button', { name: 'Both' }).click();
+    await previewUp;
     const preview = page.getByRole('alertdialog', { name: 'Unavailable in preview' });
-    await expect(preview).toBeVisible();
     await expectNoSeriousFindings(page);
     await expect(preview).toMatchAriaSnapshot(`
       - alertdialog "Unavailable in preview":
@@ -413,6 +474,76 @@ test.describe('with the keyboard alone', () => {
     await expectFocused(heading(page, AURORA));
     await hardwareBack(page);
     await expectFocused(tile(page, AURORA));
+  });
+
+  test('nothing behind the location dialog is reachable: Tab goes round its rows, and Share behind it takes neither focus, nor a tap, nor a screen reader', async ({
+    page,
+    appUrl,
+  }) => {
+    await openDashboard(page, appUrl());
+    await tile(page, DUNES).click();
+    await cell(page, 'Dunes 03').click();
+    const share = page.getByRole('button', { name: 'Share', includeHidden: true });
+    await expect(share).toBeVisible();
+    expect(await inAccessibilityTree(page, 'Share')).toBe(true);
+    // Whatever reaches Share from now on: its presses, and the download that sharing makes.
+    await share.evaluate((button) =>
+      button.addEventListener('click', () => button.setAttribute('data-pressed', ''), {
+        capture: true,
+      }),
+    );
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await setAsWallpaper(page).click();
+    const cropAndSet = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(cropAndSet).toBeEnabled();
+    const up = dialogUp(page);
+    await cropAndSet.click();
+    await up;
+
+    const dialog = locationDialog(page);
+    // A screen reader finds the dialog alone: the page behind is out of the tree, and inert.
+    expect(await page.locator('body').ariaSnapshot()).toBe(
+      [
+        '- dialog "Set wallpaper":',
+        '  - heading "Set wallpaper" [level=2]',
+        '  - button "Home screen"',
+        '  - button "Lock screen"',
+        '  - button "Both"',
+      ].join('\n'),
+    );
+    expect(await inAccessibilityTree(page, 'Share')).toBe(false);
+    expect(await isInert(share)).toBe(true);
+    expect(await reachableBehind(dialog)).toEqual([]);
+
+    // Tab goes round the rows and never leaves the dialog; Shift+Tab goes back round, by the
+    // dialog itself, which holds the focus as it opens.
+    await expectFocused(dialog);
+    const [home, lock, both] = ['Home screen', 'Lock screen', 'Both'].map((name) =>
+      dialog.getByRole('button', { name, exact: true }),
+    );
+    if (!home || !lock || !both) throw new Error('The dialog has not its three rows');
+    for (const stop of [home, lock, both, home, lock, both]) {
+      await page.keyboard.press('Tab');
+      await expectFocused(stop);
+    }
+    for (const stop of [lock, home, dialog, both]) {
+      await page.keyboard.press('Shift+Tab');
+      await expectFocused(stop);
+    }
+    await share.evaluate((button) => button.focus());
+    await expectFocused(both);
+
+    // A tap where Share shows lands beside the dialog, which closes it without a choice.
+    const box = await share.boundingBox();
+    if (!box) throw new Error('Share is not laid out');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(dialog).toHaveCount(0);
+    await expectFocused(setAsWallpaper(page));
+    expect(await inAccessibilityTree(page, 'Share')).toBe(true);
+    await expect(share).not.toHaveAttribute('data-pressed');
+    expect(downloads).toBe(0);
+    await expect(page.getByRole('alertdialog', { name: 'Unavailable in preview' })).toHaveCount(0);
   });
 
   test('the search, the location dialog and the preview dialog give the focus back to their openers', async ({

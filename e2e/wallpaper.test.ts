@@ -13,6 +13,7 @@ import {
   cropAndSet,
   cropScreen,
   cropTitle,
+  dialogUp,
   locationDialog,
   previewDialog,
   resultNotice,
@@ -93,11 +94,18 @@ test('"Crop and set as wallpaper" asks for the location, then says it is unavail
 
   const dialog = locationDialog(page);
   await expect(dialog.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
-  await expect(dialog.getByRole('button')).toHaveText([
-    'homeHome screen',
-    'lockLock screen',
-    'smartphoneBoth',
-  ]);
+  const rows = dialog.getByRole('button');
+  await expect(rows).toHaveText(['Home screen', 'Lock screen', 'Both']);
+  // Each row's icon is the label's drawn lead-in: a glyph of the icon font, read by no one.
+  const icons = await rows.evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const before = getComputedStyle(button.firstElementChild ?? button, '::before');
+      return `${before.fontFamily} ${before.content}`;
+    }),
+  );
+  expect(icons).toEqual(
+    ['\ue88a', '\ue897', '\ue32c'].map((glyph) => `"Material Icons" "${glyph}" / ""`),
+  );
   await dialog.getByRole('button', { name: 'Both' }).click();
 
   const preview = previewDialog(page);
@@ -126,8 +134,9 @@ for (const [way, close] of [
   }, testInfo) => {
     await openViewer(page, appUrl());
     await openCropScreen(page);
+    const up = dialogUp(page);
     await cropAndSet(page).click();
-    await expect(locationDialog(page)).toBeVisible();
+    await up;
     await page.screenshot({ path: testInfo.outputPath('location-dialog.png') });
     await close(page);
     // The dialog stays in the page, closed, for the next crop.

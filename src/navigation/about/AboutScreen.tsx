@@ -1,9 +1,11 @@
 // The About page: the version line, the app title, the publisher and the button that opens the
 // developer's page. In the builder's preview the button explains instead of opening the page.
 
-import { IonContent, IonRippleEffect, useIonAlert } from '@ionic/react';
+import { IonContent, IonRippleEffect } from '@ionic/react';
+import { useState } from 'react';
 import type { AboutConfig } from '../../app/config/records';
 import { resolveActivity } from '../../app/config/lookup';
+import { ModalDialog } from '../../app/dialog/ModalDialog';
 import { useAppConfig } from '../../app/root/AppConfigContext';
 import { reportError } from '../../app/startup/reportError';
 import { LaunchInPreview } from '../../platform/urlLauncher';
@@ -15,6 +17,8 @@ export const PREVIEW_TITLE = "Sorry, developer's page cannot be shown in preview
 export const PREVIEW_MESSAGE =
   "On a real device tapping this button will open developer's page in default browser.";
 
+const PREVIEW_BUTTONS = ['OK'];
+
 export function versionLine(builderVersion: string, appVersion: string): string {
   return `VERSION ${builderVersion} / ${appVersion}`;
 }
@@ -22,20 +26,12 @@ export function versionLine(builderVersion: string, appVersion: string): string 
 export function AboutScreen({ about: captured }: { about: AboutConfig }) {
   const config = useAppConfig();
   const about = resolveActivity(config, captured);
-  const [presentAlert] = useIonAlert();
+  const [previewShown, setPreviewShown] = useState(false);
 
   const openDeveloperPage = () => {
     openExternalUrl(about.developerPage).catch((error: unknown) => {
-      if (error instanceof LaunchInPreview) {
-        void presentAlert({
-          header: PREVIEW_TITLE,
-          message: PREVIEW_MESSAGE,
-          buttons: ['OK'],
-          cssClass: 'about-preview-notice',
-        });
-      } else {
-        reportError(error);
-      }
+      if (error instanceof LaunchInPreview) setPreviewShown(true);
+      else reportError(error);
     });
   };
 
@@ -70,6 +66,14 @@ export function AboutScreen({ about: captured }: { about: AboutConfig }) {
           <div style={{ height: 10 }} />
         </div>
       </IonContent>
+      <ModalDialog
+        isOpen={previewShown}
+        className="about-preview-notice"
+        header={PREVIEW_TITLE}
+        message={PREVIEW_MESSAGE}
+        buttons={PREVIEW_BUTTONS}
+        onDidDismiss={() => setPreviewShown(false)}
+      />
     </ActivityPageFrame>
   );
 }

@@ -1,8 +1,8 @@
 // Shown in the preview instead of setting the wallpaper.
 
-import { IonAlert } from '@ionic/react';
 import { themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/config/records';
+import { ModalDialog } from '../../app/dialog/ModalDialog';
 import './previewOnlyDialog.css';
 
 export const PREVIEW_ONLY_TITLE = 'Unavailable in preview';
@@ -23,7 +23,7 @@ export function PreviewOnlyDialog({
   onClosed: () => void;
 }) {
   return (
-    <IonAlert
+    <ModalDialog
       isOpen={isOpen}
       className="preview-only-dialog"
       style={themeStyle(theme)}

@@ -6,6 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { hardwareBack, openDrawer, pageSettled, visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
+import { inAccessibilityTree, isInert, reachableBehind } from './support/reach';
 import { dialogUp } from './support/wallpaperPage';
 
 // Dashboard tiles in order: the first gallery ("Aurora", 11 pictures) carries an interstitial,
@@ -74,66 +75,6 @@ async function tabTo(page: Page, control: Locator, { back = false, most = 30 } =
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
   throw new Error(`${String(control)} never took the focus`);
-}
-
-/**
- * Whether a screen reader finds a button of that name: the browser's own accessibility tree
- * leaves out what is hidden from it or inert.
- */
-async function inAccessibilityTree(page: Page, name: string): Promise<boolean> {
-  const cdp = await page.context().newCDPSession(page);
-  const { root } = await cdp.send('DOM.getDocument');
-  const { nodes } = await cdp.send('Accessibility.queryAXTree', {
-    nodeId: root.nodeId,
-    accessibleName: name,
-    role: 'button',
-  });
-  await cdp.detach();
-  return nodes.some((node) => !node.ignored);
-}
-
-/** Whether `control`, or anything it is inside (across shadow trees), is inert. */
-function isInert(control: Locator): Promise<boolean> {
-  return control.evaluate((element) => {
-    for (let at: Element | null = element; at;) {
-      if (at.hasAttribute('inert')) return true;
-      at =
-        at.parentElement ?? ((at.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
-    }
-    return false;
-  });
-}
-
-/**
- * The controls of the document (shadow trees included) outside the open `dialog` that are not
- * inert: none, while a modal dialog is up.
- */
-function reachableBehind(dialog: Locator): Promise<string[]> {
-  return dialog.evaluate((element) => {
-    const layer = element.closest('ion-alert') ?? element;
-    const inert = (control: Element) => {
-      for (let at: Element | null = control; at;) {
-        if (at.hasAttribute('inert')) return true;
-        at =
-          at.parentElement ??
-          ((at.getRootNode() as ShadowRoot).host as Element | undefined) ??
-          null;
-      }
-      return false;
-    };
-    const controls: Element[] = [];
-    const collect = (root: Document | ShadowRoot) => {
-      for (const found of root.querySelectorAll('*')) {
-        if (found.matches('button, a[href], input, textarea, select, [tabindex]'))
-          controls.push(found);
-        if (found.shadowRoot) collect(found.shadowRoot);
-      }
-    };
-    collect(document);
-    return controls
-      .filter((control) => !layer.contains(control) && !inert(control))
-      .map((control) => control.outerHTML.slice(0, 80));
-  });
 }
 
 async function expectFocused(control: Locator): Promise<void> {
@@ -485,7 +426,7 @@ test.describe('with the keyboard alone', () => {
     await cell(page, 'Dunes 03').click();
     const share = page.getByRole('button', { name: 'Share', includeHidden: true });
     await expect(share).toBeVisible();
-    expect(await inAccessibilityTree(page, 'Share')).toBe(true);
+    expect(await inAccessibilityTree(page, 'button', 'Share')).toBe(true);
     // Whatever reaches Share from now on: its presses, and the download that sharing makes.
     await share.evaluate((button) =>
       button.addEventListener('click', () => button.setAttribute('data-pressed', ''), {
@@ -512,7 +453,7 @@ test.describe('with the keyboard alone', () => {
         '  - button "Both"',
       ].join('\n'),
     );
-    expect(await inAccessibilityTree(page, 'Share')).toBe(false);
+    expect(await inAccessibilityTree(page, 'button', 'Share')).toBe(false);
     expect(await isInert(share)).toBe(true);
     expect(await reachableBehind(dialog)).toEqual([]);
 
@@ -540,7 +481,7 @@ test.describe('with the keyboard alone', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(dialog).toHaveCount(0);
     await expectFocused(setAsWallpaper(page));
-    expect(await inAccessibilityTree(page, 'Share')).toBe(true);
+    expect(await inAccessibilityTree(page, 'button', 'Share')).toBe(true);
     await expect(share).not.toHaveAttribute('data-pressed');
     expect(downloads).toBe(0);
     await expect(page.getByRole('alertdialog', { name: 'Unavailable in preview' })).toHaveCount(0);

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { buildAppConfig } from '../src/generated/appConfig';
 import type { GalleryConfig } from '../src/app/config/records';
 import { expect, test } from './support/fixtures';
+import { inAccessibilityTree, isInert, reachableBehind } from './support/reach';
 import { variantDist } from './support/variants';
 import { galleryTiles } from './support/galleryPage';
 import {
@@ -213,16 +214,36 @@ test('a finger on "Crop and set as wallpaper" ripples at the touch and crops as 
   await expect(locationDialog(page)).toBeVisible();
 });
 
-test('the share button delivers the picture under its file name with its exact bytes', async ({
+test('the share button delivers the picture under its file name with its exact bytes, the page behind its progress dialog inert meanwhile', async ({
   page,
   appUrl,
 }) => {
   await openViewer(page, appUrl());
+  // The picture's bytes are held back until the progress dialog has been looked at.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${picture.image.assetPath}`, async (route) => {
+    if (route.request().resourceType() === 'fetch') await held;
+    await route.continue();
+  });
+  const progressUp = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionLoadingDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  const share = page.getByRole('button', { name: 'Share' });
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Share' }).click();
+  await share.click();
+  await progressUp;
+  expect(await isInert(share)).toBe(true);
+  expect(await inAccessibilityTree(page, 'button', 'Share')).toBe(false);
+  expect(await reachableBehind(page.getByRole('dialog', { name: 'Sharing' }))).toEqual([]);
+  release();
   const file = await download;
   expect(file.suggestedFilename()).toBe(picture.fileName);
   const packaged = readFileSync(path.join(variantDist('main'), picture.image.assetPath));
   expect(readFileSync(await file.path())).toEqual(packaged);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await isInert(share)).toBe(false);
 });

@@ -50,20 +50,16 @@ export function WallpaperLocationDialog({
 }) {
   const [open, setOpen] = useState(false);
   const answering = useRef<Answer | undefined>(undefined);
-  useEffect(() => {
-    const detach = questions.attach((next) => {
-      answering.current = next;
-      setOpen(true);
-    });
-    return () => {
-      detach();
-      // The viewer is gone with a question open: it is closed without a choice.
-      const answer = answering.current;
-      answering.current = undefined;
-      if (answer) questions.answered(answer);
-      answer?.(undefined);
-    };
-  }, [questions]);
+  // A question still open as the dialog leaves the page stays open: put back at once (a
+  // development remount), the dialog takes it again; gone with its viewer, nothing awaits it.
+  useEffect(
+    () =>
+      questions.attach((next) => {
+        answering.current = next;
+        setOpen(true);
+      }),
+    [questions],
+  );
   const closed = (event: CustomEvent<{ role?: string }>) => {
     setOpen(false);
     const answer = answering.current;

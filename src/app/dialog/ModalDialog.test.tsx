@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ModalDialog } from './ModalDialog';
-import { nextEvent } from './testOverlays';
+import { nextEvent, outsideAct } from './testOverlays';
 
 beforeAll(() => {
   setupIonicReact({ mode: 'md', animated: false });
@@ -95,6 +95,8 @@ describe('ModalDialog', () => {
     const kept = behind();
     expect(kept.hasAttribute('inert')).toBe(true);
     view.unmount();
+    // It gives them back in the task after it left.
+    await outsideAct(new Promise((resolve) => setTimeout(resolve, 0)));
     expect(kept.hasAttribute('inert')).toBe(false);
     expect(hardwareBack()).toBe('left the page');
   });

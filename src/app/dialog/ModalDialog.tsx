@@ -27,14 +27,18 @@ export function ModalDialog({
     release.current?.();
     release.current = undefined;
   };
-  // A dialog taken out of the page while it is up gives back what it held.
-  useEffect(
-    () => () => {
-      release.current?.();
-      release.current = undefined;
-    },
-    [],
-  );
+  // A dialog taken out of the page while it is up gives back what it held, a task later: a
+  // development remount (out and back at once) keeps it held.
+  const pendingRelease = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(pendingRelease.current);
+    return () => {
+      pendingRelease.current = setTimeout(() => {
+        release.current?.();
+        release.current = undefined;
+      }, 0);
+    };
+  }, []);
   return (
     <IonAlert
       {...props}

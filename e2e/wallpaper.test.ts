@@ -219,7 +219,11 @@ test('the share button delivers the picture under its file name with its exact b
   appUrl,
 }) => {
   await openViewer(page, appUrl());
-  // The picture's bytes are held back until the progress dialog has been looked at.
+  // The picture's bytes are held back until the progress dialog has been looked at; without the
+  // browser's cache, which the viewer filled, the share's read of them goes to the network.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(`**/${picture.image.assetPath}`, async (route) => {
@@ -232,7 +236,8 @@ test('the share button delivers the picture under its file name with its exact b
         document.addEventListener('ionLoadingDidPresent', () => resolve(), { once: true }),
       ),
   );
-  const share = page.getByRole('button', { name: 'Share' });
+  // Found while the page behind the progress dialog is hidden from the accessibility tree too.
+  const share = page.getByRole('button', { name: 'Share', includeHidden: true });
   const download = page.waitForEvent('download');
   await share.click();
   await progressUp;

@@ -128,6 +128,11 @@ for (const [way, close] of [
   // A tap beside the dialog, on the dimmed page.
   ['a tap beside it', (page: Page) => page.mouse.click(10, 10)],
   ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  [
+    "the phone's Back key",
+    (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+  ],
+  ["the browser's Back", (page: Page) => page.goBack().then(() => undefined)],
 ] as const) {
   test(`closing the location dialog with ${way} sets nothing, shows nothing, stays in the viewer`, async ({
     page,

@@ -266,14 +266,13 @@ test.describe('the About page', () => {
     await openDashboard(page, appUrl());
     await visiblePage(page).getByRole('button', { name: 'About' }).click();
     await visiblePage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-    const alert = page.getByRole('alertdialog', {
-      name: "Sorry, developer's page cannot be shown in preview.",
-    });
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText("Sorry, developer's page cannot be shown in preview.");
     await expect(alert).toContainText(
       "On a real device tapping this button will open developer's page in default browser.",
     );
     await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toBeHidden();
+    await expect(alert).toHaveCount(0);
     expect(ingest.events()).toEqual([]);
   });
 

@@ -66,14 +66,17 @@ export function AboutScreen({ about: captured }: { about: AboutConfig }) {
           <div style={{ height: 10 }} />
         </div>
       </IonContent>
-      <ModalDialog
-        isOpen={previewShown}
-        className="about-preview-notice"
-        header={PREVIEW_TITLE}
-        message={PREVIEW_MESSAGE}
-        buttons={PREVIEW_BUTTONS}
-        onDidDismiss={() => setPreviewShown(false)}
-      />
+      {/* In the page only while it is shown: an About page seldom needs it. */}
+      {previewShown && (
+        <ModalDialog
+          isOpen
+          className="about-preview-notice"
+          header={PREVIEW_TITLE}
+          message={PREVIEW_MESSAGE}
+          buttons={PREVIEW_BUTTONS}
+          onDidDismiss={() => setPreviewShown(false)}
+        />
+      )}
     </ActivityPageFrame>
   );
 }

@@ -24,25 +24,6 @@ const config: KnipConfig = {
   ],
   project: ['**/*.{ts,tsx,css}'],
   compilers: { css: cssImports },
-  // Temporary: to be removed with the navigation rework. Only these exports of these files:
-  ignoreIssues: {
-    // afterNextFrame
-    'src/app/startup/hideSplashOnFirstPage.ts': ['exports'],
-    // DOWNLOAD_FAILED, CROP_FAILED, CROPPED_FILE_NAME
-    'src/wallpaper/crop/WallpaperCropper.ts': ['exports'],
-    // NOTICE_DURATION_MS
-    'src/wallpaper/notices/ResultNotice.tsx': ['exports'],
-    // PICTURE_TIMEOUT_MS
-    'src/wallpaper/pictureBytes.ts': ['exports'],
-    // WALLPAPER_SET
-    'src/wallpaper/setter/applyWallpaper.ts': ['exports'],
-    // PREVIEW_ONLY_TITLE, PREVIEW_ONLY_LINES
-    'src/wallpaper/setter/PreviewOnlyDialog.tsx': ['exports'],
-    // WALLPAPER_LOCATIONS, wallpaperLocationText
-    'src/wallpaper/setter/wallpaperLocation.ts': ['exports'],
-    // WallpaperLocationDialog
-    'src/wallpaper/setter/WallpaperLocationDialog.tsx': ['exports'],
-  },
 };
 
 export default config;

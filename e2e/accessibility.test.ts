@@ -15,6 +15,8 @@ import {
   visiblePage,
 } from './support/appPages';
 import { expect, test } from './support/fixtures';
+import { inAccessibilityTree, isInert, reachableBehind } from './support/reach';
+import { dialogUp } from './support/wallpaperPage';
 
 // Dashboard tiles in order: the first gallery ("Aurora", 11 pictures) carries an interstitial,
 // the second ("Dunes", 10 pictures) none.
@@ -225,9 +227,9 @@ test.describe('what a screen reader finds on each screen', () => {
       'Arrow keys move the frame; Shift with arrow keys changes its size.',
     );
 
+    const locationUp = dialogUp(page);
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    await expect(locationDialog(page)).toBeVisible();
-    await pageSettled(page);
+    await locationUp;
     await expectNoSeriousFindings(page);
     await expect(locationDialog(page)).toMatchAriaSnapshot(`
       - dialog "Set wallpaper":
@@ -237,10 +239,10 @@ test.describe('what a screen reader finds on each screen', () => {
         - button "Both"
     `);
 
-    // The dialog's rows are slotted into it, so they are found from the page.
-    await page.getByRole('button', { name: 'Both' }).click();
+    const previewUp = dialogUp(page);
+    await locationDialog(page).getByRole('button', { name: 'Both' }).click();
+    await previewUp;
     const preview = page.getByRole('alertdialog', { name: 'Unavailable in preview' });
-    await expect(preview).toBeVisible();
     await expectNoSeriousFindings(page);
     await expect(preview).toMatchAriaSnapshot(`
       - alertdialog "Unavailable in preview":
@@ -433,6 +435,76 @@ test.describe('with the keyboard alone', () => {
     await expectFocused(heading(page, AURORA));
     await hardwareBack(page);
     await expectFocused(tile(page, AURORA));
+  });
+
+  test('nothing behind the location dialog is reachable: Tab goes round its rows, and Share behind it takes neither focus, nor a tap, nor a screen reader', async ({
+    page,
+    appUrl,
+  }) => {
+    await openDashboard(page, appUrl());
+    await tile(page, DUNES).click();
+    await cell(page, 'Dunes 03').click();
+    const share = page.getByRole('button', { name: 'Share', includeHidden: true });
+    await expect(share).toBeVisible();
+    expect(await inAccessibilityTree(page, 'button', 'Share')).toBe(true);
+    // Whatever reaches Share from now on: its presses, and the download that sharing makes.
+    await share.evaluate((button) =>
+      button.addEventListener('click', () => button.setAttribute('data-pressed', ''), {
+        capture: true,
+      }),
+    );
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await setAsWallpaper(page).click();
+    const cropAndSet = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(cropAndSet).toBeEnabled();
+    const up = dialogUp(page);
+    await cropAndSet.click();
+    await up;
+
+    const dialog = locationDialog(page);
+    // A screen reader finds the dialog alone: the page behind is out of the tree, and inert.
+    expect(await page.locator('body').ariaSnapshot()).toBe(
+      [
+        '- dialog "Set wallpaper":',
+        '  - heading "Set wallpaper" [level=2]',
+        '  - button "Home screen"',
+        '  - button "Lock screen"',
+        '  - button "Both"',
+      ].join('\n'),
+    );
+    expect(await inAccessibilityTree(page, 'button', 'Share')).toBe(false);
+    expect(await isInert(share)).toBe(true);
+    expect(await reachableBehind(dialog)).toEqual([]);
+
+    // Tab goes round the rows and never leaves the dialog; Shift+Tab goes back round, by the
+    // dialog itself, which holds the focus as it opens.
+    await expectFocused(dialog);
+    const [home, lock, both] = ['Home screen', 'Lock screen', 'Both'].map((name) =>
+      dialog.getByRole('button', { name, exact: true }),
+    );
+    if (!home || !lock || !both) throw new Error('The dialog has not its three rows');
+    for (const stop of [home, lock, both, home, lock, both]) {
+      await page.keyboard.press('Tab');
+      await expectFocused(stop);
+    }
+    for (const stop of [lock, home, dialog, both]) {
+      await page.keyboard.press('Shift+Tab');
+      await expectFocused(stop);
+    }
+    await share.evaluate((button) => button.focus());
+    await expectFocused(both);
+
+    // A tap where Share shows lands beside the dialog, which closes it without a choice.
+    const box = await share.boundingBox();
+    if (!box) throw new Error('Share is not laid out');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(dialog).toHaveCount(0);
+    await expectFocused(setAsWallpaper(page));
+    expect(await inAccessibilityTree(page, 'button', 'Share')).toBe(true);
+    await expect(share).not.toHaveAttribute('data-pressed');
+    expect(downloads).toBe(0);
+    await expect(page.getByRole('alertdialog', { name: 'Unavailable in preview' })).toHaveCount(0);
   });
 
   test('the search, the location dialog and the preview dialog give the focus back to their openers', async ({

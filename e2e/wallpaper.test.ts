@@ -8,12 +8,14 @@ import { buildAppConfig } from '../src/generated/appConfig';
 import type { GalleryConfig } from '../src/app/config/records';
 import { dashboardTiles, hardwareBack, openDashboard } from './support/appPages';
 import { expect, test } from './support/fixtures';
+import { inAccessibilityTree, isInert, reachableBehind } from './support/reach';
 import { variantDist } from './support/variants';
 import { galleryTiles } from './support/galleryPage';
 import {
   cropAndSet,
   cropScreen,
   cropTitle,
+  dialogUp,
   locationDialog,
   previewDialog,
   resultNotice,
@@ -93,11 +95,18 @@ test('"Crop and set as wallpaper" asks for the location, then says it is unavail
 
   const dialog = locationDialog(page);
   await expect(dialog.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
-  await expect(dialog.getByRole('button')).toHaveText([
-    'homeHome screen',
-    'lockLock screen',
-    'smartphoneBoth',
-  ]);
+  const rows = dialog.getByRole('button');
+  await expect(rows).toHaveText(['Home screen', 'Lock screen', 'Both']);
+  // Each row's icon is the label's drawn lead-in: a glyph of the icon font, read by no one.
+  const icons = await rows.evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const before = getComputedStyle(button.firstElementChild ?? button, '::before');
+      return `${before.fontFamily} ${before.content}`;
+    }),
+  );
+  expect(icons).toEqual(
+    ['\ue88a', '\ue897', '\ue32c'].map((glyph) => `"Material Icons" "${glyph}" / ""`),
+  );
   await dialog.getByRole('button', { name: 'Both' }).click();
 
   const preview = previewDialog(page);
@@ -119,6 +128,11 @@ for (const [way, close] of [
   // A tap beside the dialog, on the dimmed page.
   ['a tap beside it', (page: Page) => page.mouse.click(10, 10)],
   ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  [
+    "the phone's Back key",
+    (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+  ],
+  ["the browser's Back", (page: Page) => page.goBack().then(() => undefined)],
 ] as const) {
   test(`closing the location dialog with ${way} sets nothing, shows nothing, stays in the viewer`, async ({
     page,
@@ -126,8 +140,9 @@ for (const [way, close] of [
   }, testInfo) => {
     await openViewer(page, appUrl());
     await openCropScreen(page);
+    const up = dialogUp(page);
     await cropAndSet(page).click();
-    await expect(locationDialog(page)).toBeVisible();
+    await up;
     await page.screenshot({ path: testInfo.outputPath('location-dialog.png') });
     await close(page);
     // The dialog stays in the page, closed, for the next crop.
@@ -204,16 +219,41 @@ test('a finger on "Crop and set as wallpaper" ripples at the touch and crops as 
   await expect(locationDialog(page)).toBeVisible();
 });
 
-test('the share button delivers the picture under its file name with its exact bytes', async ({
+test('the share button delivers the picture under its file name with its exact bytes, the page behind its progress dialog inert meanwhile', async ({
   page,
   appUrl,
 }) => {
   await openViewer(page, appUrl());
+  // The picture's bytes are held back until the progress dialog has been looked at; without the
+  // browser's cache, which the viewer filled, the share's read of them goes to the network.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${picture.image.assetPath}`, async (route) => {
+    if (route.request().resourceType() === 'fetch') await held;
+    await route.continue();
+  });
+  const progressUp = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionLoadingDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  // Found while the page behind the progress dialog is hidden from the accessibility tree too.
+  const share = page.getByRole('button', { name: 'Share', includeHidden: true });
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Share' }).click();
+  await share.click();
+  await progressUp;
+  expect(await isInert(share)).toBe(true);
+  expect(await inAccessibilityTree(page, 'button', 'Share')).toBe(false);
+  expect(await reachableBehind(page.getByRole('dialog', { name: 'Sharing' }))).toEqual([]);
+  release();
   const file = await download;
   expect(file.suggestedFilename()).toBe(picture.fileName);
   const packaged = readFileSync(path.join(variantDist('main'), picture.image.assetPath));
   expect(readFileSync(await file.path())).toEqual(packaged);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await isInert(share)).toBe(false);
 });

@@ -59,18 +59,20 @@ function watchCrop(marks: { start: string; saved: string; end: string }): void {
     if (!saved && !document.querySelector('.crop-screen:not([hidden]) .crop-view')) {
       saved = true;
       console.timeStamp(marks.saved);
+      observer.disconnect();
     }
-    // The dialog may wait in the page, closed, before it is asked to show.
-    if (!document.querySelector('.wallpaper-location-dialog:not([hidden])')) return;
-    log.ms = performance.now() - log.start;
-    console.timeStamp(marks.end);
-    observer.disconnect();
   });
   observer.observe(document.body, {
     childList: true,
     subtree: true,
     attributes: true,
     attributeFilter: ['class', 'hidden'],
+  });
+  // The dialog waits in the page, closed, until it is asked to show: it shows as it presents.
+  document.addEventListener('ionAlertWillPresent', () => {
+    if (log.start === null || log.ms !== null) return;
+    log.ms = performance.now() - log.start;
+    console.timeStamp(marks.end);
   });
 }
 

@@ -55,7 +55,7 @@ async function walk(browser: Browser, viewerUrl: string): Promise<Walk> {
     const framing = await memoryDump(browser);
     await touchTap(cdp, cropButton);
     await page
-      .locator('.wallpaper-location-dialog__card')
+      .getByRole('dialog', { name: 'Set wallpaper' })
       .waitFor({ state: 'visible', timeout: 120_000 });
     const cut = await memoryDump(browser);
     return {

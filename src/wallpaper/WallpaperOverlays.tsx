@@ -5,7 +5,7 @@ import { memo } from 'react';
 import type { AppTheme } from '../app/config/records';
 import { ResultNotice } from './notices/ResultNotice';
 import { PreviewOnlyDialog } from './setter/PreviewOnlyDialog';
-import { WallpaperLocationModal } from './setter/WallpaperLocationDialog';
+import { WallpaperLocationDialog } from './setter/WallpaperLocationDialog';
 import type { WallpaperOverlayState } from './useViewerWallpaper';
 
 /** Redrawn only when the flow's overlay state or the theme changes, not with the viewer. */
@@ -20,7 +20,7 @@ export const WallpaperOverlays = memo(function WallpaperOverlays({
   return (
     <>
       <ResultNotice notice={notices.notice} theme={theme} onDismissed={notices.dismissed} />
-      {locationQuestions && <WallpaperLocationModal questions={locationQuestions} theme={theme} />}
+      {locationQuestions && <WallpaperLocationDialog questions={locationQuestions} theme={theme} />}
       <PreviewOnlyDialog
         isOpen={overlays.previewOnlyShown}
         theme={theme}

@@ -15,7 +15,7 @@ export class NetworkFailure extends Error {
 export type Fetcher = (url: string) => Promise<Response>;
 
 /** Long enough for a full-size photo over a slow mobile link; a stalled one is given up. */
-export const PICTURE_TIMEOUT_MS = 60_000;
+const PICTURE_TIMEOUT_MS = 60_000;
 
 const fetchWithTimeout: Fetcher = (url) =>
   fetch(url, { signal: AbortSignal.timeout(PICTURE_TIMEOUT_MS) });

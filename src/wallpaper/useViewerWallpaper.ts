@@ -6,7 +6,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { reportError } from '../app/startup/reportError';
 import { useOwnedHolder } from '../lib/useOwnedHolder';
 import { useHolderListener } from '../lib/useStateHolder';
-import { afterNextPaint } from '../lib/yieldToMain';
+import { afterNextPaint } from '../lib/frames';
 import { CropController } from './crop/CropController';
 import { WallpaperCropper } from './crop/WallpaperCropper';
 import { useResultNotice, type ResultNotices } from './notices/useResultNotice';

@@ -1,35 +1,39 @@
-// Starts the launch-notice check once, when the root first appears, and shows the notice as an
-// Ionic alert over whatever page is on top; Back does nothing while it is up.
+// Starts the launch-notice check once, when the root first appears, and shows the notice as a
+// dialog over whatever page is on top, which only its button closes: a tap beside it does not,
+// and while it is up Back does nothing, neither the phone's Back key nor the browser's.
 
-import { useIonAlert } from '@ionic/react';
-import { useEffect, useRef } from 'react';
-import { useNavigation } from '../../navigation/core/NavigationContext';
+import { useEffect, useRef, useState } from 'react';
+import type { LaunchNotice } from '../config/records';
+import { ModalDialog } from '../dialog/ModalDialog';
+import { afterNextPaint } from '../../lib/frames';
 import { useAppConfig } from '../root/AppConfigContext';
 import { reportError } from '../startup/reportError';
 import { checkLaunchNotice } from './launchNotice';
-import { showLaunchNotice } from './showLaunchNotice';
 
-/** The animation frame callback runs just before the next frame is drawn; the task it queues
- * runs once that frame is on screen. */
-function afterNextFrame(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
-}
+/** The notice comes once the first frame is on screen. */
+const afterNextFrame = (callback: () => void): void => void afterNextPaint().then(callback);
 
 export function LaunchNoticeCheck() {
   const { launchNotice } = useAppConfig();
-  const [presentAlert] = useIonAlert();
-  const navigation = useNavigation();
+  const [shown, setShown] = useState<LaunchNotice | null>(null);
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    checkLaunchNotice(launchNotice, {
-      afterNextFrame,
-      show: (notice) =>
-        showLaunchNotice(presentAlert, notice, (priority) => navigation.blockBack(priority)),
-    }).catch(reportError);
-  }, [launchNotice, presentAlert, navigation]);
+    checkLaunchNotice(launchNotice, { afterNextFrame, show: setShown }).catch(reportError);
+  }, [launchNotice]);
 
-  return null;
+  // In the page only while it is to be shown: start-up draws no dialog that may never open.
+  if (!shown) return null;
+  return (
+    <ModalDialog
+      isOpen
+      header={shown.title}
+      message={shown.message}
+      buttons={[shown.buttonLabel]}
+      backdropDismiss={false}
+      onDidDismiss={() => setShown(null)}
+    />
+  );
 }

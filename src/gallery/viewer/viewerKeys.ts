@@ -6,12 +6,13 @@ export type ViewerKeyAction = 'previous' | 'next' | 'back';
 const OPEN_OVERLAY =
   'ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ' +
   'ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ' +
-  'ion-loading:not(.overlay-hidden), [role="dialog"][aria-modal="true"]:not([hidden])';
+  'ion-loading:not(.overlay-hidden)';
 
 export function viewerKeyAction(event: KeyboardEvent, page: HTMLElement): ViewerKeyAction | null {
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return null;
-  if (page.classList.contains('ion-page-hidden') || document.querySelector(OPEN_OVERLAY))
-    return null;
+  // A modal layer over the page (a dialog, the preview's interstitial) makes the page inert.
+  const covered = page.closest('[inert]') !== null || document.querySelector(OPEN_OVERLAY) !== null;
+  if (page.classList.contains('ion-page-hidden') || covered) return null;
   const target = event.target;
   if (target instanceof HTMLElement && target.closest('input, textarea, [contenteditable]')) {
     return null;

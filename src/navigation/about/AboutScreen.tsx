@@ -3,11 +3,12 @@
 // way back to the ads consent choice. In the builder's preview the developer's button explains
 // instead of opening the page; the policy link opens in a new browser tab there.
 
-import { IonContent, IonRippleEffect, useIonAlert } from '@ionic/react';
-import type { MouseEvent } from 'react';
+import { IonContent, IonRippleEffect } from '@ionic/react';
+import { useState, type MouseEvent } from 'react';
 import { PRIVACY_SETTINGS_TITLE, usePrivacySettings } from '../../ads/consent/usePrivacySettings';
 import type { AboutConfig } from '../../app/config/records';
 import { resolveActivity } from '../../app/config/lookup';
+import { ModalDialog } from '../../app/dialog/ModalDialog';
 import { useAppConfig } from '../../app/root/AppConfigContext';
 import { reportError } from '../../app/startup/reportError';
 import { isPreview } from '../../platform/runtime';
@@ -20,6 +21,8 @@ const PREVIEW_TITLE = "Sorry, developer's page cannot be shown in preview.";
 const PREVIEW_MESSAGE =
   "On a real device tapping this button will open developer's page in default browser.";
 
+const PREVIEW_BUTTONS = ['OK'];
+
 function versionLine(builderVersion: string, appVersion: string): string {
   return `VERSION ${builderVersion} / ${appVersion}`;
 }
@@ -27,22 +30,14 @@ function versionLine(builderVersion: string, appVersion: string): string {
 export function AboutScreen({ about: captured }: { about: AboutConfig }) {
   const config = useAppConfig();
   const about = resolveActivity(config, captured);
-  const [presentAlert] = useIonAlert();
+  const [previewShown, setPreviewShown] = useState(false);
   const privacySettings = usePrivacySettings();
   const policy = config.privacyPolicy;
 
   const openDeveloperPage = () => {
     openExternalUrl(about.developerPage).catch((error: unknown) => {
-      if (error instanceof LaunchInPreview) {
-        void presentAlert({
-          header: PREVIEW_TITLE,
-          message: PREVIEW_MESSAGE,
-          buttons: ['OK'],
-          cssClass: 'about-preview-notice',
-        });
-      } else {
-        reportError(error);
-      }
+      if (error instanceof LaunchInPreview) setPreviewShown(true);
+      else reportError(error);
     });
   };
 
@@ -108,6 +103,17 @@ export function AboutScreen({ about: captured }: { about: AboutConfig }) {
           <div style={{ height: 10 }} />
         </div>
       </IonContent>
+      {/* In the page only while it is shown: an About page seldom needs it. */}
+      {previewShown && (
+        <ModalDialog
+          isOpen
+          className="about-preview-notice"
+          header={PREVIEW_TITLE}
+          message={PREVIEW_MESSAGE}
+          buttons={PREVIEW_BUTTONS}
+          onDidDismiss={() => setPreviewShown(false)}
+        />
+      )}
     </ActivityPageFrame>
   );
 }

@@ -16,7 +16,7 @@ import { imageCrossOrigin, renditionUrl } from '../../app/config/imageUrls';
 import { cssColor, textStyleCss, themeStyle } from '../../app/theme/css';
 import type { AppTheme, GalleryPicture } from '../../app/config/records';
 import { useTouchPress } from '../../lib/useTouchPress';
-import { nextTask } from '../../lib/yieldToMain';
+import { nextTask } from '../../lib/frames';
 import { focusPageTitle, PAGE_TITLE } from '../../navigation/a11y/pageFocus';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 import { displayService } from '../../platform/display';

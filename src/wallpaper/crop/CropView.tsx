@@ -15,7 +15,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { nextTask } from '../../lib/yieldToMain';
+import { nextTask } from '../../lib/frames';
 import { startCropWorker, type CropWorker } from './cropInWorker';
 import type { CropController } from './CropController';
 import {

@@ -5,7 +5,7 @@ import { reportError } from '../../app/startup/reportError';
 import type { GalleryPicture, ImageSource } from '../../app/config/records';
 import { debugPrint, errorText } from '../../lib/debugPrint';
 import { StateHolder } from '../../lib/StateHolder';
-import { nextTask } from '../../lib/yieldToMain';
+import { nextTask } from '../../lib/frames';
 import { tempFileService, type TempFile, type TempFileService } from '../../platform/tempFiles';
 import { NetworkFailure, pictureBytes } from '../pictureBytes';
 
@@ -17,12 +17,11 @@ export type CropState =
   | { readonly kind: 'CropSaved'; readonly file: TempFile }
   | { readonly kind: 'CropFailed'; readonly message: string };
 
-export const DOWNLOAD_FAILED =
-  'Could not download the wallpaper. Please, check the internet connection.';
-export const CROP_FAILED = 'An error has occurred while trying to set wallpaper.';
+const DOWNLOAD_FAILED = 'Could not download the wallpaper. Please, check the internet connection.';
+const CROP_FAILED = 'An error has occurred while trying to set wallpaper.';
 
 /** Every crop replaces this one file. */
-export const CROPPED_FILE_NAME = 'cropped_image.jpg';
+const CROPPED_FILE_NAME = 'cropped_image.jpg';
 
 export interface CropperServices {
   readonly loadPicture: (image: ImageSource) => Promise<Blob>;

@@ -7,7 +7,7 @@ import { cssColor } from '../../app/theme/css';
 import type { AppTheme } from '../../app/config/records';
 import type { NoticeTone, ResultNoticeState } from './useResultNotice';
 
-export const NOTICE_DURATION_MS = 4000;
+const NOTICE_DURATION_MS = 4000;
 
 function noticeColours(theme: AppTheme, tone: NoticeTone): CSSProperties {
   const s = theme.colorScheme;

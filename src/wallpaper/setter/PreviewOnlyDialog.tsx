@@ -1,12 +1,12 @@
 // Shown in the preview instead of setting the wallpaper.
 
-import { IonAlert } from '@ionic/react';
 import { themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/config/records';
+import { ModalDialog } from '../../app/dialog/ModalDialog';
 import './previewOnlyDialog.css';
 
-export const PREVIEW_ONLY_TITLE = 'Unavailable in preview';
-export const PREVIEW_ONLY_LINES = [
+const PREVIEW_ONLY_TITLE = 'Unavailable in preview';
+const PREVIEW_ONLY_LINES = [
   'Unfortunately you cannot set a wallpaper in preview mode.',
   'On a real device the wallpaper will be set at the chosen location.',
   'Build your app and check it out!',
@@ -23,7 +23,7 @@ export function PreviewOnlyDialog({
   onClosed: () => void;
 }) {
   return (
-    <IonAlert
+    <ModalDialog
       isOpen={isOpen}
       className="preview-only-dialog"
       style={themeStyle(theme)}

@@ -4,7 +4,7 @@ import { debugPrint, errorText } from '../../lib/debugPrint';
 import type { WallpaperService } from '../../platform/wallpaper';
 import { isWallpaperLocation, LOCATION_CODES, type WallpaperLocation } from './wallpaperLocation';
 
-export const WALLPAPER_SET = 'Wallpaper set';
+const WALLPAPER_SET = 'Wallpaper set';
 export const WALLPAPER_ERROR = 'There was an error.';
 
 export type WallpaperResult = typeof WALLPAPER_SET | typeof WALLPAPER_ERROR;

@@ -1,7 +1,7 @@
 import type { WallpaperLocationCode } from '../../platform/wallpaper';
 
 /** Where a wallpaper goes; the order of the list is each value's index. */
-export const WALLPAPER_LOCATIONS = ['homeScreen', 'lockScreen', 'both'] as const;
+const WALLPAPER_LOCATIONS = ['homeScreen', 'lockScreen', 'both'] as const;
 
 export type WallpaperLocation = (typeof WALLPAPER_LOCATIONS)[number];
 
@@ -15,9 +15,4 @@ export const LOCATION_CODES: Readonly<Record<WallpaperLocation, readonly Wallpap
 
 export function isWallpaperLocation(value: unknown): value is WallpaperLocation {
   return (WALLPAPER_LOCATIONS as readonly unknown[]).includes(value);
-}
-
-/** "WallpaperLocation.homeScreen" and so on. */
-export function wallpaperLocationText(location: WallpaperLocation): string {
-  return `WallpaperLocation.${location}`;
 }

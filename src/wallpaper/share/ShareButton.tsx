@@ -3,6 +3,7 @@
 import { IonFabButton, useIonLoading } from '@ionic/react';
 import { useRef } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
+import { inertBehind } from '../../lib/inertBehind';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 import { sharePicture, type ProgressDialog } from './sharePicture';
 import './shareButton.css';
@@ -21,8 +22,19 @@ export function ShareButton({
     // One share at a time: a second press would stack a second progress dialog.
     if (sharing.current) return;
     sharing.current = true;
+    // The progress dialog is modal, as every dialog of the app: what is behind it is inert.
+    let undoInert: (() => void) | undefined;
     const progress: ProgressDialog = {
-      show: (message) => present({ message, spinner: 'circular', htmlAttributes: { dir: 'ltr' } }),
+      show: (message) =>
+        present({
+          message,
+          spinner: 'circular',
+          htmlAttributes: { dir: 'ltr' },
+          onWillPresent: (event) => {
+            if (event.target instanceof Element) undoInert = inertBehind(event.target);
+          },
+          onDidDismiss: () => undoInert?.(),
+        }),
       hide: () => dismiss(),
     };
     void sharePicture(pictures, pagePosition(), progress).finally(() => {

@@ -4,28 +4,13 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ModalDialog } from './ModalDialog';
-import { nextEvent, outsideAct } from './testOverlays';
+import { nextEvent, outsideAct, pressBackKey } from './testOverlays';
 import { TestNavigation } from '../../navigation/core/TestNavigation';
 
 beforeAll(() => {
   setupIonicReact({ mode: 'md', animated: false });
 });
 afterEach(cleanup);
-
-/** The phone's Back key through a chain like Ionic's: the highest priority runs, else the page is left. */
-function hardwareBack(): 'closed something' | 'left the page' {
-  const handlers: { priority: number; handler: () => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: () => void) => handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  const top = handlers.sort((a, b) => b.priority - a.priority)[0];
-  top?.handler();
-  return top ? 'closed something' : 'left the page';
-}
 
 const closings: (string | undefined)[] = [];
 
@@ -70,17 +55,17 @@ describe('ModalDialog', () => {
     expect(screen.getByRole('button', { name: 'Share' }).closest('[inert]')).not.toBeNull();
 
     const dismissed = closed();
-    expect(hardwareBack()).toBe('closed something');
+    expect(pressBackKey()).toBe('closed something');
     await dismissed();
     expect(closings).toEqual(['backdrop']);
     expect(behind().hasAttribute('inert')).toBe(false);
-    expect(hardwareBack()).toBe('left the page');
+    expect(pressBackKey()).toBe('left the page');
   });
 
   it('holds Back and Escape while it is up when only its button closes it', async () => {
     await shown(false);
-    hardwareBack();
-    hardwareBack();
+    pressBackKey();
+    pressBackKey();
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
     expect(closings).toEqual([]);
     expect(behind().hasAttribute('inert')).toBe(true);
@@ -90,7 +75,7 @@ describe('ModalDialog', () => {
     await dismissed();
     expect(closings).toEqual([undefined]);
     expect(behind().hasAttribute('inert')).toBe(false);
-    expect(hardwareBack()).toBe('left the page');
+    expect(pressBackKey()).toBe('left the page');
   });
 
   it('gives back what it held when it leaves the page while it is up', async () => {
@@ -101,6 +86,6 @@ describe('ModalDialog', () => {
     // It gives them back in the task after it left.
     await outsideAct(new Promise((resolve) => setTimeout(resolve, 0)));
     expect(kept.hasAttribute('inert')).toBe(false);
-    expect(hardwareBack()).toBe('left the page');
+    expect(pressBackKey()).toBe('left the page');
   });
 });

@@ -21,3 +21,21 @@ export function nextEvent(type: string): () => Promise<EventTarget | null> {
   );
   return () => outsideAct(next);
 }
+
+/**
+ * The phone's Back key through a chain like Ionic's: the highest priority handler runs. Says
+ * whether something took it; else the page would be left.
+ */
+export function pressBackKey(): 'closed something' | 'left the page' {
+  const handlers: { priority: number; handler: () => void }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, handler: () => void) => handlers.push({ priority, handler }),
+      },
+    }),
+  );
+  const top = handlers.sort((a, b) => b.priority - a.priority)[0];
+  top?.handler();
+  return top ? 'closed something' : 'left the page';
+}

@@ -3,7 +3,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureAppConfig } from '../config/testFixtures';
-import { nextEvent } from '../dialog/testOverlays';
+import { nextEvent, pressBackKey } from '../dialog/testOverlays';
 import { preferencesService } from '../../platform/preferences';
 import { AppConfigProvider } from '../root/AppConfigContext';
 import { LaunchNoticeCheck } from './LaunchNoticeCheck';
@@ -19,21 +19,6 @@ afterEach(() => {
 });
 
 const notice = { title: 'Welcome', message: 'Pictures for your screen.', buttonLabel: 'OK' };
-
-/** The phone's Back key through a chain like Ionic's; true when something took it. */
-function hardwareBack(): boolean {
-  const handlers: { priority: number; handler: () => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: () => void) => handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  const top = handlers.sort((a, b) => b.priority - a.priority)[0];
-  top?.handler();
-  return top !== undefined;
-}
 
 describe('LaunchNoticeCheck', () => {
   it('shows the notice over the page as a dialog that only its button closes, once', async () => {
@@ -65,7 +50,7 @@ describe('LaunchNoticeCheck', () => {
     document.addEventListener('ionAlertDidDismiss', (event) =>
       dismissals.push((event as CustomEvent<{ role?: string }>).detail.role),
     );
-    expect(hardwareBack()).toBe(true);
+    expect(pressBackKey()).toBe('closed something');
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
     const backdrop = document.querySelector('ion-backdrop');
     if (backdrop) fireEvent.click(backdrop);
@@ -75,6 +60,6 @@ describe('LaunchNoticeCheck', () => {
     expect(dismissals).toEqual([undefined]);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.getByTestId('page').hasAttribute('inert')).toBe(false);
-    expect(hardwareBack()).toBe(false);
+    expect(pressBackKey()).toBe('left the page');
   });
 });

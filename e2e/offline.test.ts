@@ -69,6 +69,14 @@ async function expectKeptForOffline(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
+/**
+ * The page that launched the app reloads onto the new build: the old worker first waits for the
+ * page that went to leave its list (GOING_AWAY_MS), and a loaded machine may take two reloads.
+ */
+async function expectNewBuildTakesOver(page: Page, oldTitle: string): Promise<void> {
+  await expect(page).not.toHaveTitle(oldTitle, { timeout: 30_000 });
+}
+
 /** A new build has installed and waits under the running one. */
 async function expectWaitingBuild(page: Page): Promise<void> {
   await expect
@@ -228,8 +236,7 @@ test('a new build waits under the running one and replaces it whole on the next 
   await openGallery(page, DUNES);
 
   await page.goto(site.url);
-  // The worker waits a moment for the page that went to leave its list.
-  await expect(page).not.toHaveTitle(mainTitle, { timeout: 15_000 });
+  await expectNewBuildTakesOver(page, mainTitle);
   // The test build's dashboard: its own galleries, the empty one and the feed's among them.
   await expect(dashboardTiles(page)).toHaveCount(4);
   const scripts = await page.evaluate(() =>
@@ -274,8 +281,7 @@ test('a second tab opened while a new build waits runs the old build, and the fi
   // With the second tab closed, the first one reloading is the next launch.
   await second.close();
   await page.reload();
-  // The worker waits a moment for the page that went to leave its list.
-  await expect(page).not.toHaveTitle(mainTitle, { timeout: 15_000 });
+  await expectNewBuildTakesOver(page, mainTitle);
   expect((await workers(page)).waiting).toBeUndefined();
 });
 

@@ -3,7 +3,7 @@
 
 import { mkdir, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
 import type { Reporter } from '../lib/reporter';
@@ -190,17 +190,27 @@ export async function generate(
   return { code, errors, summaries };
 }
 
-/** Every file under a folder with the hash of its bytes, by relative path. */
+/**
+ * Every file under a folder with the hash of its bytes, by relative path. Names are read as bytes,
+ * so that a file whose name is not valid UTF-8 is read too.
+ */
 export async function snapshot(dir: string): Promise<Record<string, string>> {
   const files: Record<string, string> = {};
-  // A folder that a run has not made holds no files.
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
-  for (const entry of entries) {
-    if (!entry.isFile()) continue;
-    const path = join(entry.parentPath, entry.name);
-    files[relative(dir, path)] = createHash('sha256')
-      .update(await readFile(path))
-      .digest('hex');
-  }
+  const walk = async (folder: Buffer): Promise<void> => {
+    // A folder that a run has not made holds no files.
+    const entries = await readdir(folder, { withFileTypes: true, encoding: 'buffer' }).catch(
+      () => [],
+    );
+    for (const entry of entries) {
+      const path = Buffer.concat([folder, Buffer.from(sep), entry.name]);
+      if (entry.isDirectory()) await walk(path);
+      else if (entry.isFile()) {
+        files[relative(dir, path.toString())] = createHash('sha256')
+          .update(await readFile(path))
+          .digest('hex');
+      }
+    }
+  };
+  await walk(Buffer.from(dir));
   return files;
 }

@@ -8,6 +8,7 @@ import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FEED_PICTURE_PATH } from '../../src/gallery/source/feedFormat';
 import { parseFeedPage } from '../../src/gallery/source/feedPage';
+import { damagedJpeg } from '../generator/testFixture';
 import type { Reporter } from '../lib/reporter';
 import { main } from './main';
 
@@ -183,10 +184,11 @@ describe('npm run feed', () => {
     const before = await snapshot(join(root, 'feed'));
     await writeFile(join(root, 'pictures', 'IMG_2.heic'), 'ftypheic');
     await writeFile(join(root, 'pictures', 'Cut.webp'), webp.subarray(0, webp.length - 20));
+    await writeFile(join(root, 'pictures', 'Garbled.jpg'), await damagedJpeg(256, 'middle'));
     const failed = await publish();
     expect(failed.code).toBe(1);
     expect(failed.lines.at(-1)).toMatch(
-      /^2 problems:\n {2}\S*Cut\.webp: (?:is damaged or cut short|cannot be read as a picture) .*\n {2}\S*IMG_2\.heic: is a HEIC picture/,
+      /^3 problems:\n {2}\S*Cut\.webp: (?:is damaged or cut short|cannot be read as a picture) .*\n {2}\S*Garbled\.jpg: is damaged or cut short .*\n {2}\S*IMG_2\.heic: is a HEIC picture/,
     );
     expect(await snapshot(join(root, 'feed'))).toEqual(before);
   });

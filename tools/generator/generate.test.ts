@@ -317,6 +317,19 @@ const FAILED_RUNS: [string, Change, RegExp][] = [
     /pictures\/alpha\/Broken\.jpg: is damaged or cut short/,
   ],
   [
+    'a JPEG whose garbled data only leaves bytes over at the end of its scan',
+    addPicture('pictures/alpha/Garbled.jpg', () => damagedJpeg(256, 'middle')),
+    /pictures\/alpha\/Garbled\.jpg: is damaged or cut short \(bytes are left over after the last block\)/,
+  ],
+  [
+    'a tile whose garbled data only leaves bytes over at the end of its scan',
+    async (root, m) => {
+      await writeFile(join(root, 'tiles/garbled.jpg'), await damagedJpeg(256, 'middle'));
+      gallery(m).tile = 'tiles/garbled.jpg';
+    },
+    /tiles\/garbled\.jpg: is damaged or cut short/,
+  ],
+  [
     'PNG bytes named .jpg',
     addPicture('pictures/alpha/odd.jpg', () => picture(8, 8, 'png')),
     /odd\.jpg: holds png data but is named \.jpg/,

@@ -106,18 +106,21 @@ export const picture = (width: number, height: number, format: 'jpeg' | 'png'): 
 };
 
 /**
- * A JPEG whose header is sound and whose entropy-coded data is garbled part way: it decodes to
- * grey blocks with only a warning ("Corrupt JPEG data"), as a damaged download does.
+ * A JPEG whose header is sound and whose entropy-coded data is garbled part way, as a damaged
+ * download is: at its start, it decodes to grey blocks with only a warning ("Corrupt JPEG data");
+ * in the middle of a larger picture, every code stays valid and only bytes are left over at the
+ * end of the scan, which libvips never reads.
  */
-export async function damagedJpeg(): Promise<Buffer> {
-  const noise = Buffer.alloc(64 * 64 * 3);
+export async function damagedJpeg(side = 64, at: 'start' | 'middle' = 'start'): Promise<Buffer> {
+  const noise = Buffer.alloc(side * side * 3);
   for (let i = 0; i < noise.length; i++) noise[i] = (i * 2654435761) >>> 13;
-  const jpeg = await sharp(noise, { raw: { width: 64, height: 64, channels: 3 } })
+  const jpeg = await sharp(noise, { raw: { width: side, height: side, channels: 3 } })
     .jpeg({ quality: 90 })
     .toBuffer();
   const scan = jpeg.indexOf(Buffer.from([0xff, 0xda]));
+  const from = at === 'start' ? scan + 40 : scan + Math.floor((jpeg.length - scan) / 2);
   // Flip bits well inside the scan, never making or breaking a 0xFF marker byte.
-  for (let i = scan + 40; i < scan + 80; i++) {
+  for (let i = from; i < from + 40; i++) {
     const flipped = (jpeg[i] ?? 0) ^ 0x5a;
     if (jpeg[i] !== 0xff && jpeg[i - 1] !== 0xff && flipped !== 0xff) jpeg[i] = flipped;
   }

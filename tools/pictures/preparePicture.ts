@@ -7,6 +7,7 @@
 import { extname } from 'node:path';
 import sharp, { type FailOnOptions, type Sharp } from 'sharp';
 import { InputError, shownPath } from '../lib/InputError';
+import { checkJpegFile } from './checkJpegFile';
 import { EXTENSION_OF, formatOfData, pictureFormatOf, type PictureFormat } from './pictureInputs';
 import { renditionSize, thumbnailSize, type PixelSize, type ThumbnailRule } from './pictureSizes';
 
@@ -104,6 +105,12 @@ async function encodeCopy(
   return { bytes, size, extension };
 }
 
+/** libvips never reads a JPEG's data to its end: what it leaves unread is checked here. */
+async function requireWholeJpeg(file: string): Promise<void> {
+  const damage = await checkJpegFile(file);
+  if (damage !== null) throw new InputError(shownPath(file), `is damaged or cut short (${damage})`);
+}
+
 export async function preparePicture(request: PictureRequest): Promise<PreparedPicture> {
   const shown = shownPath(request.file);
   const format = pictureFormatOf(request.file);
@@ -118,6 +125,7 @@ export async function preparePicture(request: PictureRequest): Promise<PreparedP
   if (data !== format) {
     throw new InputError(shown, `holds ${data} data but is named ${extname(request.file)}`);
   }
+  if (format === 'jpeg') await requireWholeJpeg(request.file);
   const size = metadata.autoOrient;
   const screen = request.rendition ? renditionSize(size) : undefined;
   const [thumbnail, rendition] = await Promise.all([

@@ -34,6 +34,7 @@ const FORMATS: Readonly<Record<string, PictureFormat>> = {
 const TAKEN = Object.keys(FORMATS).join(', ');
 
 const CONVERT = `convert it to JPEG, PNG or WebP`;
+const RAW = 'is a camera raw file: export it as JPEG from the camera or a photo editor';
 const HEIC =
   'is a HEIC picture, which Android phones and most browsers cannot show: export it as JPEG ' +
   '(on an iPhone, Settings > Camera > Formats > Most Compatible takes JPEGs from then on)';
@@ -42,15 +43,15 @@ const HEIC =
 const UNSUPPORTED: Readonly<Record<string, string>> = {
   '.heic': HEIC,
   '.heif': HEIC,
-  '.gif': `is a GIF, which the app shows without its animation: ${CONVERT}`,
+  '.gif': `is a GIF, and the app shows still pictures only: ${CONVERT}`,
   '.tif': `is a TIFF picture, which phones do not show: ${CONVERT}`,
   '.tiff': `is a TIFF picture, which phones do not show: ${CONVERT}`,
   '.bmp': `is a BMP picture: ${CONVERT}`,
   '.svg': `is a drawing (SVG), not a picture: export it as PNG`,
-  '.dng': 'is a camera raw file: export it as JPEG from the camera or a photo editor',
-  '.cr2': 'is a camera raw file: export it as JPEG from the camera or a photo editor',
-  '.nef': 'is a camera raw file: export it as JPEG from the camera or a photo editor',
-  '.arw': 'is a camera raw file: export it as JPEG from the camera or a photo editor',
+  '.dng': RAW,
+  '.cr2': RAW,
+  '.nef': RAW,
+  '.arw': RAW,
   ...(DECODES_AVIF
     ? {}
     : { '.avif': `is AVIF, which this machine's image library cannot read: ${CONVERT}` }),

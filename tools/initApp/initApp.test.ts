@@ -203,6 +203,27 @@ describe('init-app', () => {
     expect(written).not.toHaveProperty('privacyPolicy');
   });
 
+  it('takes a gallery of WebP pictures and skips what cameras leave, with one line', async () => {
+    await put('pictures/icon.png', await png(1024));
+    await put(
+      'pictures/Reef/a.webp',
+      await sharp(await png(16))
+        .webp()
+        .toBuffer(),
+    );
+    await put('pictures/Reef/Thumbs.db', 'cache');
+    await put('pictures/Reef/._a.webp', 'resource fork');
+    const run = io();
+    const manifest = join(root, 'app.manifest.json');
+    expect(await main([join(root, 'pictures'), '--manifest', manifest], run.io)).toBe(0);
+    expect(run.lines[0]).toMatch(
+      /^skipped what cameras and systems leave beside pictures \(2\): \S*Reef\/\._a\.webp, \S*Reef\/Thumbs\.db$/,
+    );
+    await expect(readManifest(manifest, {})).resolves.toMatchObject({
+      activities: [{ kind: 'gallery', tile: join(root, 'pictures', 'Reef', 'a.webp') }, {}, {}],
+    });
+  });
+
   it.each([
     [
       'an existing manifest without --force',

@@ -5,8 +5,9 @@
 // and records every message that crosses the bridge with its size.
 
 import type { CDPSession, Page } from '@playwright/test';
-import { applicationId, pluginHeaders, type PluginHeader } from './androidProject';
+import { applicationId, pluginHeaders, splashColour, type PluginHeader } from './androidProject';
 import { bridgeScript, POST_BINDING } from './bridgeScript';
+import capacitorConfig from '../../../capacitor.config';
 import { NativeCall, Rejection, type CallMessage, type ResultMessage } from './NativeCall';
 import {
   LATER,
@@ -49,6 +50,9 @@ export class AndroidPhone implements NativeSide {
   #page: Page | undefined;
   #cdp: CDPSession | undefined;
   #outbox: Promise<void> = Promise.resolve();
+  #splashUp = false;
+  #splashTimer: NodeJS.Timeout | undefined;
+  #splashHiddenAt: number | undefined;
 
   constructor(settings: Partial<PhoneSettings> = {}) {
     this.settings = { ...DEFAULT_SETTINGS, ...settings };
@@ -74,14 +78,34 @@ export class AndroidPhone implements NativeSide {
     });
     // Binding calls are reported to a session that listens to the page's runtime.
     await cdp.send('Runtime.enable');
+    await cdp.send('Page.enable');
+    await cdp.send('DOM.enable');
+    await cdp.send('Overlay.enable');
+    cdp.on('Page.frameNavigated', ({ frame }) => {
+      if (frame.parentId === undefined && this.#splashUp) void this.#coverWithSplash();
+    });
     await cdp.send('Runtime.addBinding', { name: POST_BINDING });
     await page.addInitScript({ content: bridgeScript(this.#headers) });
   }
 
-  /** Starts the app at `url`: the web view's history begins with it, as on a phone. */
+  /**
+   * Starts the app at `url`: the web view's history begins with it, as on a phone. The launch
+   * splash covers it until the app hides it or the plugin's time limit passes.
+   */
   async launch(url: string): Promise<void> {
+    const splash = capacitorConfig.plugins?.SplashScreen;
+    this.#splashUp = true;
+    if (splash?.launchAutoHide !== false) {
+      const limit = splash?.launchShowDuration ?? 500;
+      this.#splashTimer = setTimeout(() => this.hideSplash(), limit);
+    }
     await this.#page?.goto(url);
     await this.#cdp?.send('Page.resetNavigationHistory');
+  }
+
+  /** When the launch splash went and the web view was drawn again (Date.now()). */
+  get splashHiddenAt(): number | undefined {
+    return this.#splashHiddenAt;
   }
 
   /** Whether the Android side injects a header for `plugin`. */
@@ -183,6 +207,15 @@ export class AndroidPhone implements NativeSide {
     if (this.#activity !== 'paused') return;
     this.#activity = 'stopped';
     this.#eachPlugin((p) => p.onStop?.());
+  }
+
+  /** The launch splash goes: the web view draws again. */
+  hideSplash(): void {
+    if (!this.#splashUp) return;
+    this.#splashUp = false;
+    clearTimeout(this.#splashTimer);
+    this.#splashHiddenAt = Date.now();
+    void this.#cdp?.send('Overlay.hideHighlight').catch(() => undefined);
   }
 
   get activityResumed(): boolean {
@@ -293,6 +326,26 @@ export class AndroidPhone implements NativeSide {
 
   #eachPlugin(run: (plugin: NativePlugin) => void): void {
     for (const plugin of Object.values(this.#native.plugins)) run(plugin);
+  }
+
+  /**
+   * SplashScreen.java holds the window's drawing with a pre-draw listener: the web view runs its
+   * frames (animation frames, Ionic's rendering), but none reaches the screen, which shows the
+   * splash colour. An overlay drawn over the page stands in for that screen; it goes with the
+   * document, so each document of the launch gets it again.
+   */
+  async #coverWithSplash(): Promise<void> {
+    const [r, g, b] = splashColour();
+    const view = this.#page?.viewportSize() ?? { width: 0, height: 0 };
+    await this.#cdp
+      ?.send('Overlay.highlightRect', {
+        x: 0,
+        y: 0,
+        width: view.width,
+        height: view.height,
+        color: { r, g, b, a: 1 },
+      })
+      .catch(() => undefined);
   }
 
   /** WebView.canGoBack: an earlier entry in the web view's history. */

@@ -155,3 +155,14 @@ export function fileProviderSharesCache(): boolean {
   );
   return /<cache-path\b[^>]*\bpath="\.?\/?"/.test(paths);
 }
+
+/** The launch splash's colour (res/values/splash.xml), as red, green and blue. */
+export function splashColour(): [number, number, number] {
+  const colours = readFileSync(
+    path.join(ANDROID, 'app', 'src', 'main', 'res', 'values', 'splash.xml'),
+    'utf8',
+  );
+  const argb = /name="splash_background">#(?:[0-9a-f]{2})?([0-9a-f]{6})</i.exec(colours)?.[1];
+  if (!argb) throw new Error('res/values/splash.xml names no splash_background colour');
+  return [0, 2, 4].map((i) => parseInt(argb.slice(i, i + 2), 16)) as [number, number, number];
+}

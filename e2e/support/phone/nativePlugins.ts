@@ -32,6 +32,7 @@ export interface NativeSide {
   coverActivity(): void;
   uncoverActivity(): void;
   leaveActivity(): void;
+  hideSplash(): void;
 }
 
 /** A wallpaper the app set: the location code and the file's content at that moment. */
@@ -290,11 +291,14 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
       },
     },
 
-    // SplashScreenPlugin.java: hide answers at once; the splash is gone when the call is made.
-    // The plugin's own time limit (launchShowDuration) is not played: the tests meet the app's.
+    // SplashScreenPlugin.java: hide answers at once and lets the web view draw again
+    // (SplashScreen.java removes its pre-draw listener); AndroidPhone plays the time limit.
     SplashScreen: {
       methods: {
-        hide: () => undefined,
+        hide: () => {
+          phone.hideSplash();
+          return undefined;
+        },
       },
     },
 

@@ -17,8 +17,10 @@ import {
   type NativePlugins,
   type NativeRecords,
   type NativeSide,
+  type ViewBox,
 } from './nativePlugins';
 import { PhoneFiles } from './PhoneFiles';
+import { ANDROID_15, NAVIGATION_BAR, safeAreaScript, webViewLayout } from './phoneScreen';
 import { DEFAULT_SETTINGS, type PhoneSettings } from './phoneSettings';
 
 /** One message over the bridge. `bytes`: the UTF-8 size of the JSON text that crossed. */
@@ -50,6 +52,10 @@ export class AndroidPhone implements NativeSide {
   #page: Page | undefined;
   #cdp: CDPSession | undefined;
   #outbox: Promise<void> = Promise.resolve();
+  /** Whether SystemBars' insets listener is still the decor view's (a banner can take it). */
+  #systemBarsListening = true;
+  /** SystemBars' hasViewportCover: the configured hint, then what each page's meta says. */
+  #cover = capacitorConfig.plugins?.SystemBars?.initialViewportFitValueHint === 'cover';
   #splashUp = false;
   #splashTimer: NodeJS.Timeout | undefined;
   #splashHiddenAt: number | undefined;
@@ -84,6 +90,7 @@ export class AndroidPhone implements NativeSide {
     cdp.on('Page.frameNavigated', ({ frame }) => {
       if (frame.parentId === undefined && this.#splashUp) void this.#coverWithSplash();
     });
+    cdp.on('Page.domContentEventFired', () => void this.#pageCommitVisible());
     await cdp.send('Runtime.addBinding', { name: POST_BINDING });
     await page.addInitScript({ content: bridgeScript(this.#headers) });
   }
@@ -99,8 +106,14 @@ export class AndroidPhone implements NativeSide {
       const limit = splash?.launchShowDuration ?? 500;
       this.#splashTimer = setTimeout(() => this.hideSplash(), limit);
     }
+    await this.#layOutWebView();
     await this.#page?.goto(url);
     await this.#cdp?.send('Page.resetNavigationHistory');
+  }
+
+  /** The web view's place on the screen and the insets that reach its page. */
+  get webView() {
+    return webViewLayout(this.settings.androidSdkLevel, this.#cover);
   }
 
   /** When the launch splash went and the web view was drawn again (Date.now()). */
@@ -168,6 +181,11 @@ export class AndroidPhone implements NativeSide {
     await this.settle();
   }
 
+  /** The banner on screen, in the page's CSS pixels. */
+  bannerBox(): ViewBox | undefined {
+    return this.#native.bannerBox();
+  }
+
   /** The user closes the share sheet without choosing an app. */
   async closeShareSheet(): Promise<void> {
     this.#native.closeShareSheet();
@@ -216,6 +234,16 @@ export class AndroidPhone implements NativeSide {
     clearTimeout(this.#splashTimer);
     this.#splashHiddenAt = Date.now();
     void this.#cdp?.send('Overlay.hideHighlight').catch(() => undefined);
+  }
+
+  /** BannerExecutor sets its own insets listener on the decor view, in place of SystemBars'. */
+  takeDecorInsetsListener(): void {
+    this.#systemBarsListening = false;
+  }
+
+  /** What BannerExecutor adds to a banner's margin: the decor view's bottom inset, Android 15+. */
+  get bannerInsetAdded(): number {
+    return this.settings.androidSdkLevel >= ANDROID_15 ? NAVIGATION_BAR : 0;
   }
 
   get activityResumed(): boolean {
@@ -346,6 +374,41 @@ export class AndroidPhone implements NativeSide {
         color: { r, g, b, a: 1 },
       })
       .catch(() => undefined);
+  }
+
+  /** The web view's size and the page's env(safe-area-inset-*), as the layout gives them. */
+  async #layOutWebView(): Promise<void> {
+    const { viewport, insets } = this.webView;
+    const current = this.#page?.viewportSize();
+    // Playwright reports the new size as the screen's too: only resize when the size changes.
+    if (current?.width !== viewport.width || current.height !== viewport.height) {
+      await this.#page?.setViewportSize(viewport);
+    }
+    const max = { topMax: insets.top, rightMax: insets.right, bottomMax: insets.bottom };
+    await this.#cdp?.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { ...insets, ...max, leftMax: insets.left },
+    });
+  }
+
+  /**
+   * SystemBars' WebViewListener.onPageCommitVisible: it reads the page's viewport meta, asks for
+   * the insets again, and its insets listener (if still the decor view's) lays out the web view
+   * and sets the page's --safe-area-inset-* variables.
+   */
+  async #pageCommitVisible(): Promise<void> {
+    if (!this.#systemBarsListening) return;
+    const cover = await this.#cdp
+      ?.send('Runtime.evaluate', {
+        expression: `[...document.querySelectorAll('meta[name=viewport]')].pop()?.content.includes('viewport-fit=cover') ?? false`,
+        returnByValue: true,
+      })
+      .catch(() => undefined);
+    if (cover === undefined) return;
+    if (this.#cover !== cover.result.value) {
+      this.#cover = cover.result.value === true;
+      await this.#layOutWebView();
+    }
+    this.#run(safeAreaScript(this.webView.insets));
   }
 
   /** WebView.canGoBack: an earlier entry in the web view's history. */

@@ -33,6 +33,17 @@ export interface NativeSide {
   uncoverActivity(): void;
   leaveActivity(): void;
   hideSplash(): void;
+  readonly webView: { readonly viewport: { readonly width: number; readonly height: number } };
+  readonly bannerInsetAdded: number;
+  takeDecorInsetsListener(): void;
+}
+
+/** Where a native view is drawn over the web view, in the page's CSS pixels. */
+export interface ViewBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 /** A wallpaper the app set: the location code and the file's content at that moment. */
@@ -74,6 +85,8 @@ export interface NativePlugins {
   closeShareSheet(): void;
   /** The user answers the consent form or the privacy-options form on screen. */
   answerConsentForm(choice: ConsentChoice): void;
+  /** The banner on screen, where BannerExecutor lays it out. */
+  bannerBox(): ViewBox | undefined;
 }
 
 export type ConsentChoice = 'consent' | 'doNotConsent';
@@ -207,7 +220,7 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
     lastPrepared: undefined as string | undefined,
   };
   let showing: string | undefined;
-  let banner: { adId: string } | undefined;
+  let banner: { adId: string; margin: number; visible: boolean } | undefined;
   // UMP's ConsentInformation: UNKNOWN until a request succeeds; the form on screen, if any.
   const consent = {
     status: 'UNKNOWN' as 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED',
@@ -509,7 +522,9 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
         showBanner: (call) => {
           const adId = call.string('adId') ?? '';
           if (banner) return undefined; // updateExistingAdView reloads the banner on screen
-          banner = { adId };
+          banner = { adId, margin: call.integer('margin') ?? 0, visible: true };
+          // Android 15+: the banner's own insets listener replaces the one on the decor view.
+          if (phone.bannerInsetAdded > 0) phone.takeDecorInsetsListener();
           setImmediate(() => {
             if (banner?.adId !== adId) return;
             if (!phone.settings.adFill) {
@@ -525,13 +540,17 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
         },
         hideBanner: () => {
           if (!banner) throw new Rejection('You tried to hide a banner that was never shown');
+          banner.visible = false;
           phone.notify('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
           return undefined;
         },
         resumeBanner: (call) => {
           // Answered before the posted UI work that reports the size again.
           call.resolve();
-          if (banner) phone.notify('AdMob', 'bannerAdSizeChanged', { width: 320, height: 50 });
+          if (banner) {
+            banner.visible = true;
+            phone.notify('AdMob', 'bannerAdSizeChanged', { width: 320, height: 50 });
+          }
           return LATER;
         },
         removeBanner: (call) => {
@@ -668,6 +687,15 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
       consent.canRequestAds = choice === 'consent' || phone.settings.adsAfterRefusal;
       if (form.kind === 'consent') form.call.resolve(consentFormInfo());
       else form.call.resolve();
+    },
+    bannerBox() {
+      if (!banner?.visible || !phone.settings.adFill) return undefined;
+      // BOTTOM_CENTER in the activity's content, which is the web view's area: `margin` above its
+      // bottom, plus the decor view's bottom inset from Android 15.
+      const { width, height } = phone.webView.viewport;
+      const size = { width: 320, height: 50 };
+      const bottom = banner.margin + phone.bannerInsetAdded;
+      return { x: (width - size.width) / 2, y: height - bottom - size.height, ...size };
     },
     closeShareSheet() {
       const call = share.presenting;

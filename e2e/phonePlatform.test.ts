@@ -32,19 +32,30 @@ test("connectivity reports the Network plugin's changes as Wi-Fi, mobile or none
   expect(kinds).toEqual(['none', 'mobile', 'wifi', 'wifi']);
 });
 
-test('the storage permission is answered by the Filesystem plugin', async ({
-  page,
-  phone,
-  platformHarnessUrl,
-}) => {
-  await phone.launch(platformHarnessUrl);
-  const answers = await page.evaluate(async () => {
-    const status = await platform.permissions.status('storage');
-    await platform.permissions.request(['storage']);
-    const unanswered = await platform.permissions.status('camera').catch((e: Error) => e.name);
-    return { status, unanswered };
+for (const { sdk, answer, before, after, prompts } of [
+  { sdk: 24, answer: 'allow', before: 'denied', after: 'granted', prompts: 1 },
+  { sdk: 29, answer: 'deny', before: 'denied', after: 'denied', prompts: 1 },
+  { sdk: 30, answer: 'deny', before: 'granted', after: 'granted', prompts: 0 },
+  { sdk: 36, answer: 'deny', before: 'granted', after: 'granted', prompts: 0 },
+] as const) {
+  test(`the storage permission is answered by the Filesystem plugin (SDK ${sdk}, the user would ${answer})`, async ({
+    page,
+    phone,
+    platformHarnessUrl,
+  }) => {
+    phone.settings.androidSdkLevel = sdk;
+    phone.settings.permissionAnswer = answer;
+    await phone.launch(platformHarnessUrl);
+    const answers = await page.evaluate(async () => {
+      const before = await platform.permissions.status('storage');
+      await platform.permissions.request(['storage']);
+      const after = await platform.permissions.status('storage');
+      const unanswered = await platform.permissions.status('camera').catch((e: Error) => e.name);
+      return { before, after, unanswered };
+    });
+    expect(answers).toEqual({ before, after, unanswered: 'UnsupportedPermissionError' });
+    // Up to Android 10 the system asks, for the permissions the manifest declares.
+    expect(phone.records.permissionPrompts).toHaveLength(prompts);
+    expect(phone.calls('Filesystem', 'requestPermissions')).toHaveLength(1);
   });
-  expect(answers).toEqual({ status: 'granted', unanswered: 'UnsupportedPermissionError' });
-  expect(phone.calls('Filesystem', 'checkPermissions')).toHaveLength(1);
-  expect(phone.calls('Filesystem', 'requestPermissions')).toHaveLength(1);
-});
+}

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, test } from './support/phoneFixtures';
 import type { AndroidPhone } from './support/phone/AndroidPhone';
-import { splashColour } from './support/phone/androidProject';
+import { minSdkVersion, splashColour } from './support/phone/androidProject';
 import {
   BANNER_UNIT,
   galleries,
@@ -56,21 +56,33 @@ test('the app starts through the native plugins with no crash report and no anal
   );
 });
 
-test('below Android SDK level 20 no ad is set up, while the reporter still pings', async ({
-  page,
-  phone,
-  appUrl,
-  reporting,
-}) => {
-  phone.settings.androidSdkLevel = 19;
-  await openApp(phone, page, appUrl());
-  await expect.poll(() => reporting.pings()).toHaveLength(1);
-  await page.waitForTimeout(500);
-  // Building the ad units started the SDK before the level was known.
-  expect(phone.calls('AdMob', 'initialize')).toHaveLength(1);
-  expect(phone.calls('AdMob', 'prepareInterstitial')).toEqual([]);
-  expect(phone.calls('AdMob', 'showBanner')).toEqual([]);
-});
+// The rule that no ad is set up below SDK level 20 is kept, though the app installs from
+// minSdkVersion on; the lowest level it installs on shows its ads.
+for (const { sdk, ads } of [
+  { sdk: 19, ads: false },
+  { sdk: minSdkVersion(), ads: true },
+]) {
+  test(`at Android SDK level ${sdk} ${ads ? 'the ads are' : 'no ad is'} set up, and the reporter pings`, async ({
+    page,
+    phone,
+    appUrl,
+    reporting,
+  }) => {
+    phone.settings.androidSdkLevel = sdk;
+    await openApp(phone, page, appUrl());
+    await expect.poll(() => reporting.pings()).toHaveLength(1);
+    if (ads) {
+      await expect.poll(() => phone.calls('AdMob', 'showBanner')).toHaveLength(1);
+      await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(1);
+      return;
+    }
+    await page.waitForTimeout(500);
+    // Building the ad units started the SDK before the level was known.
+    expect(phone.calls('AdMob', 'initialize')).toHaveLength(1);
+    expect(phone.calls('AdMob', 'prepareInterstitial')).toEqual([]);
+    expect(phone.calls('AdMob', 'showBanner')).toEqual([]);
+  });
+}
 
 test('an escaped error reaches crash reporting through the native SDK', async ({
   page,

@@ -166,3 +166,21 @@ export function splashColour(): [number, number, number] {
   if (!argb) throw new Error('res/values/splash.xml names no splash_background colour');
   return [0, 2, 4].map((i) => parseInt(argb.slice(i, i + 2), 16)) as [number, number, number];
 }
+
+/** Whether the manifest declares `permission` for a phone of `sdkLevel` (its maxSdkVersion). */
+export function declaresPermission(permission: string, sdkLevel: number): boolean {
+  const manifest = readFileSync(MANIFEST, 'utf8');
+  return [...manifest.matchAll(/<uses-permission\b([^>]*)>/g)].some(([, attributes = '']) => {
+    if (!attributes.includes(`android:name="${permission}"`)) return false;
+    const max = /android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1];
+    return max === undefined || sdkLevel <= Number(max);
+  });
+}
+
+/** The lowest Android SDK level the app installs on (android/variables.gradle). */
+export function minSdkVersion(): number {
+  const variables = readFileSync(path.join(ANDROID, 'variables.gradle'), 'utf8');
+  const level = /minSdkVersion\s*=\s*(\d+)/.exec(variables)?.[1];
+  if (!level) throw new Error('android/variables.gradle names no minSdkVersion');
+  return Number(level);
+}

@@ -5,7 +5,7 @@
 
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { declaresViewQuery, fileProviderSharesCache } from './androidProject';
+import { declaresPermission, declaresViewQuery, fileProviderSharesCache } from './androidProject';
 import { Rejection, type NativeCall } from './NativeCall';
 import type { PhoneFiles } from './PhoneFiles';
 import type { PhoneSettings } from './phoneSettings';
@@ -74,6 +74,8 @@ export interface NativeRecords {
   readonly openedUrls: OpenedUrl[];
   /** Envelopes the native Sentry SDK was handed, as raw bytes. */
   readonly envelopes: Buffer[];
+  /** The Android permissions of each system permission prompt shown. */
+  readonly permissionPrompts: string[][];
 }
 
 export interface NativePlugins {
@@ -90,6 +92,27 @@ export interface NativePlugins {
 }
 
 export type ConsentChoice = 'consent' | 'doNotConsent';
+
+const ANDROID_11 = 30;
+/** Build.VERSION.RELEASE by SDK level. */
+const ANDROID_RELEASES: Readonly<Record<number, string>> = {
+  19: '4.4',
+  24: '7.0',
+  25: '7.1',
+  26: '8.0',
+  27: '8.1',
+  28: '9',
+  29: '10',
+  30: '11',
+  31: '12',
+  32: '12',
+  33: '13',
+  34: '14',
+  35: '15',
+  36: '16',
+};
+const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -210,7 +233,13 @@ function postEnvelope(dsn: string, envelope: Buffer): Promise<void> {
 }
 
 export function nativePlugins(phone: NativeSide): NativePlugins {
-  const records: NativeRecords = { wallpapers: [], shareSheets: [], openedUrls: [], envelopes: [] };
+  const records: NativeRecords = {
+    wallpapers: [],
+    shareSheets: [],
+    openedUrls: [],
+    envelopes: [],
+    permissionPrompts: [],
+  };
   const cacheUri = `file://${phone.files.cacheDir}`;
 
   const app = { hasPausedEver: false };
@@ -237,6 +266,22 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
   const share = {
     presenting: undefined as NativeCall | undefined,
     stopped: false,
+  };
+  // ActivityCompat.checkSelfPermission's answers so far, by Android permission.
+  const granted = new Map<string, boolean>();
+  /**
+   * Bridge.getPermissionStates of the Filesystem plugin's aliases: granted, or prompt until a
+   * refusal, after which the system shows the rationale first.
+   */
+  const storageStates = () => {
+    const state = (permissions: readonly string[]) => {
+      if (permissions.every((p) => granted.get(p) === true)) return 'granted';
+      return permissions.some((p) => granted.get(p) === false) ? 'prompt-with-rationale' : 'prompt';
+    };
+    return {
+      publicStorage: state([READ_STORAGE, WRITE_STORAGE]),
+      publicStorageAboveAndroid10: state([READ_STORAGE]),
+    };
   };
   let sentryDsn: string | undefined;
   let wallpaperId = 0;
@@ -322,7 +367,7 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
           memUsed: 268435456,
           model: 'Pixel 7',
           operatingSystem: 'android',
-          osVersion: '14',
+          osVersion: ANDROID_RELEASES[phone.settings.androidSdkLevel] ?? '14',
           androidSDKVersion: phone.settings.androidSdkLevel,
           platform: 'android',
           manufacturer: 'Google',
@@ -396,9 +441,27 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
           if (!phone.files.delete(file)) throw doesNotExist('deleteFile', file);
           return undefined;
         },
-        // Android 11 and later grant app-specific storage without asking.
-        checkPermissions: () => ({ publicStorage: 'granted' }),
-        requestPermissions: () => ({ publicStorage: 'granted' }),
+        // isStoragePermissionGranted: Android 11 and later need no permission for public
+        // storage; before, the runtime permissions of the manifest, which Bridge checks are
+        // declared before it shows the prompt.
+        checkPermissions: () =>
+          phone.settings.androidSdkLevel >= ANDROID_11
+            ? { publicStorage: 'granted' }
+            : storageStates(),
+        requestPermissions: () => {
+          const sdk = phone.settings.androidSdkLevel;
+          if (sdk >= ANDROID_11) return { publicStorage: 'granted' };
+          const asked = [READ_STORAGE, WRITE_STORAGE];
+          const missing = asked.filter((p) => !declaresPermission(p, sdk));
+          if (missing.length > 0) {
+            throw new Rejection(
+              `Missing the following permissions in AndroidManifest.xml:\n${missing.map((p) => `${p}\n`).join('')}`,
+            );
+          }
+          records.permissionPrompts.push(asked);
+          for (const p of asked) granted.set(p, phone.settings.permissionAnswer === 'allow');
+          return storageStates();
+        },
       },
     },
 

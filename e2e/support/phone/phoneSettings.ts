@@ -1,5 +1,6 @@
 // What a test may choose about the simulated phone: its Android level, the ad network's answers,
-// the apps installed and how the wallpaper plugin ends a call. Defaults: a phone where all works.
+// the apps installed, the user's answer to a permission prompt and how the wallpaper plugin ends
+// a call. Defaults: a phone where all works.
 
 export interface PhoneSettings {
   /** Build.VERSION.SDK_INT, as the Device plugin reports it. */
@@ -21,6 +22,8 @@ export interface PhoneSettings {
   adsAfterRefusal: boolean;
   /** An app that opens web addresses is installed. */
   browserInstalled: boolean;
+  /** The user's answer to a runtime permission prompt. */
+  permissionAnswer: 'allow' | 'deny';
   /** How the app's wallpaper plugin ends a call: as the device does, or with one of its failures. */
   wallpaper: 'works' | 'outOfMemory' | 'destroyed';
 }
@@ -32,5 +35,6 @@ export const DEFAULT_SETTINGS: PhoneSettings = {
   consentRegion: 'noForm',
   adsAfterRefusal: false,
   browserInstalled: true,
+  permissionAnswer: 'allow',
   wallpaper: 'works',
 };

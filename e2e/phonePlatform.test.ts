@@ -7,7 +7,7 @@ import { expect, test } from './support/phoneFixtures';
 
 declare const platform: HarnessPlatform;
 
-test("connectivity reports the Network plugin's changes as Wi-Fi, mobile or none", async ({
+test('connectivity reports the default network as the Network plugin does: validated, on every resume, lost', async ({
   page,
   phone,
   platformHarnessUrl,
@@ -19,17 +19,16 @@ test("connectivity reports the Network plugin's changes as Wi-Fi, mobile or none
     platform.connectivity.onChange((kind) => kinds.push(kind));
   });
   await expect.poll(() => phone.calls('Network', 'addListener')).toHaveLength(1);
-  for (const status of [
-    { connected: false, connectionType: 'none' },
-    { connected: true, connectionType: 'cellular' },
-    { connected: true, connectionType: 'wifi' },
-    { connected: true, connectionType: 'unknown' },
-  ]) {
-    phone.notify('Network', 'networkStatusChange', status);
-  }
-  await phone.settle();
+  // A Wi-Fi the system has not reached the internet through yet is no connection.
+  await phone.changeNetwork({ transport: 'wifi', validated: false });
+  await phone.changeNetwork({ transport: 'wifi', validated: true });
+  // Nothing is reported in the background; the resume reports the network of then.
+  await phone.pressHome();
+  await phone.changeNetwork({ transport: 'cellular', validated: true });
+  await phone.returnToApp();
+  await phone.changeNetwork({ transport: 'none', validated: false });
   const kinds = await page.evaluate(() => (window as unknown as { kinds: string[] }).kinds);
-  expect(kinds).toEqual(['none', 'mobile', 'wifi', 'wifi']);
+  expect(kinds).toEqual(['none', 'wifi', 'mobile', 'none']);
 });
 
 for (const { sdk, answer, before, after, prompts } of [

@@ -12,6 +12,7 @@ import { NativeCall, Rejection, type CallMessage, type ResultMessage } from './N
 import {
   LATER,
   type ConsentChoice,
+  type DefaultNetwork,
   nativePlugins,
   type NativePlugin,
   type NativePlugins,
@@ -151,6 +152,7 @@ export class AndroidPhone implements NativeSide {
   async returnToApp(): Promise<void> {
     if (this.#activity === 'stopped') {
       this.#activity = 'resumed';
+      this.#eachPlugin((p) => p.onActivityResult?.());
       this.#eachPlugin((p) => p.onResume?.());
     }
     await this.settle();
@@ -181,9 +183,21 @@ export class AndroidPhone implements NativeSide {
     await this.settle();
   }
 
+  /** The phone's default network changes (Wi-Fi joined, validated, lost). */
+  async changeNetwork(network: DefaultNetwork): Promise<void> {
+    this.#native.changeNetwork(network);
+    await this.settle();
+  }
+
   /** The banner on screen, in the page's CSS pixels. */
   bannerBox(): ViewBox | undefined {
     return this.#native.bannerBox();
+  }
+
+  /** The user chooses an app in the share sheet: it opens, and this app is stopped under it. */
+  async chooseShareTarget(packageName = 'com.example.messages'): Promise<void> {
+    this.#native.chooseShareTarget(packageName);
+    await this.settle();
   }
 
   /** The user closes the share sheet without choosing an app. */

@@ -21,6 +21,8 @@ export interface NativePlugin {
   onPause?(): void;
   onStop?(): void;
   onResume?(): void;
+  /** The result of an activity the plugin started, delivered after onStart, before onResume. */
+  onActivityResult?(): void;
 }
 
 /** What the stand-ins need of the phone. */
@@ -33,6 +35,7 @@ export interface NativeSide {
   uncoverActivity(): void;
   leaveActivity(): void;
   hideSplash(): void;
+  readonly activityResumed: boolean;
   readonly webView: { readonly viewport: { readonly width: number; readonly height: number } };
   readonly bannerInsetAdded: number;
   takeDecorInsetsListener(): void;
@@ -85,10 +88,21 @@ export interface NativePlugins {
   closeInterstitial(): void;
   /** The user closes the share sheet without choosing an app. */
   closeShareSheet(): void;
+  /** The user chooses an app in the share sheet, which opens over this one and stops it. */
+  chooseShareTarget(packageName: string): void;
   /** The user answers the consent form or the privacy-options form on screen. */
   answerConsentForm(choice: ConsentChoice): void;
   /** The banner on screen, where BannerExecutor lays it out. */
   bannerBox(): ViewBox | undefined;
+  /** The default network changes: another transport, validated or not yet, or none. */
+  changeNetwork(network: DefaultNetwork): void;
+}
+
+/** The phone's default network, as ConnectivityManager describes it. */
+export interface DefaultNetwork {
+  readonly transport: 'wifi' | 'cellular' | 'none';
+  /** NET_CAPABILITY_VALIDATED: the system has reached the internet through it. */
+  readonly validated: boolean;
 }
 
 export type ConsentChoice = 'consent' | 'doNotConsent';
@@ -266,6 +280,7 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
   const share = {
     presenting: undefined as NativeCall | undefined,
     stopped: false,
+    chosen: undefined as string | undefined,
   };
   // ActivityCompat.checkSelfPermission's answers so far, by Android permission.
   const granted = new Map<string, boolean>();
@@ -283,6 +298,19 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
       publicStorageAboveAndroid10: state([READ_STORAGE]),
     };
   };
+  // Network.java: the default network, whether its callback is registered (from onResume to
+  // onPause), and the status NetworkPlugin kept at its last pause.
+  const net = {
+    current: { transport: 'wifi', validated: true } as DefaultNetwork,
+    monitoring: true,
+    prePause: undefined as { connected: boolean; connectionType: string } | undefined,
+  };
+  /** Network.getNetworkStatus: connected only once the network is validated. */
+  const networkStatus = () => ({
+    connected: net.current.transport !== 'none' && net.current.validated,
+    connectionType: net.current.transport,
+  });
+  const reportNetwork = () => phone.notify('Network', 'networkStatusChange', networkStatus());
   let sentryDsn: string | undefined;
   let wallpaperId = 0;
   const preferences = new Map<string, string>();
@@ -395,9 +423,27 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
       },
     },
 
-    // NetworkPlugin.java: the phone is on Wi-Fi and stays there.
+    // NetworkPlugin.java and Network.java: the callback is registered on every resume, and the
+    // system reports the default network to it at once (onCapabilitiesChanged); a resume that
+    // finds the network lost after the pause reports it once more.
     Network: {
-      methods: { getStatus: () => ({ connected: true, connectionType: 'wifi' }) },
+      methods: { getStatus: () => networkStatus() },
+      onPause: () => {
+        net.prePause = networkStatus();
+        net.monitoring = false;
+      },
+      onResume: () => {
+        net.monitoring = true;
+        if (net.current.transport !== 'none') reportNetwork();
+        const before = net.prePause;
+        const after = networkStatus();
+        const lost =
+          before !== undefined &&
+          !after.connected &&
+          (before.connected || after.connectionType !== before.connectionType);
+        if (lost) reportNetwork();
+        net.prePause = undefined;
+      },
     },
 
     // FilesystemPlugin.kt, FilesystemMethodOptions.kt and FilesystemMethodResults.kt. The file
@@ -500,6 +546,7 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
           });
           share.presenting = call;
           share.stopped = false;
+          share.chosen = undefined;
           // The chooser is a window over the activity: onPause, no onStop.
           phone.coverActivity();
           return LATER;
@@ -507,6 +554,13 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
       },
       onStop: () => {
         share.stopped = true;
+      },
+      // activityResult: the chosen app's package (the chooser's IntentSender told it).
+      onActivityResult: () => {
+        const call = share.presenting;
+        if (!call || share.chosen === undefined) return;
+        share.presenting = undefined;
+        call.resolve({ activityType: share.chosen });
       },
     },
 
@@ -645,6 +699,19 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
             phone.notify('AdMob', 'interstitialAdFailedToLoad', { code: -1, message });
             return LATER;
           }
+          // The SDK's show() fails, through onAdFailedToShowFullScreenContent, for an ad that has
+          // expired or an app that is not in the foreground (FullScreenContentError codes).
+          const failure = !phone.activityResumed
+            ? { code: 3, message: 'The ad can not be shown when app is not in foreground.' }
+            : phone.settings.interstitialExpired
+              ? { code: 1, message: 'The ad has already been shown or has expired.' }
+              : undefined;
+          if (failure) {
+            interstitials.prepared.delete(adId);
+            phone.notify('AdMob', 'interstitialAdFailedToShow', failure);
+            call.resolve();
+            return LATER;
+          }
           call.resolve();
           showing = adId;
           // The ad's activity covers the app (onPause, no onStop), then reports itself shown.
@@ -759,6 +826,24 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
       const size = { width: 320, height: 50 };
       const bottom = banner.margin + phone.bannerInsetAdded;
       return { x: (width - size.width) / 2, y: height - bottom - size.height, ...size };
+    },
+    changeNetwork(network) {
+      net.current = network;
+      if (!net.monitoring) return;
+      // ConnectivityCallback: onLost reports no connection, any other change the status.
+      if (network.transport === 'none') {
+        phone.notify('Network', 'networkStatusChange', {
+          connected: false,
+          connectionType: 'none',
+        });
+      } else {
+        reportNetwork();
+      }
+    },
+    chooseShareTarget(packageName) {
+      if (!share.presenting) return;
+      share.chosen = packageName;
+      phone.leaveActivity();
     },
     closeShareSheet() {
       const call = share.presenting;

@@ -7,6 +7,8 @@ export interface PhoneSettings {
   androidSdkLevel: number;
   /** Every ad request is filled. */
   adFill: boolean;
+  /** A prepared interstitial has expired by the time it is shown: the SDK fails to show it. */
+  interstitialExpired: boolean;
   /** The AdMob account gets impression-level revenue: each shown interstitial has a paid event. */
   paidEvents: boolean;
   /**
@@ -31,6 +33,7 @@ export interface PhoneSettings {
 export const DEFAULT_SETTINGS: PhoneSettings = {
   androidSdkLevel: 34,
   adFill: true,
+  interstitialExpired: false,
   paidEvents: false,
   consentRegion: 'noForm',
   adsAfterRefusal: false,

@@ -102,6 +102,7 @@ async function generate(argv: readonly string[], io: GeneratorIo): Promise<void>
       {
         identity: manifest,
         adMobIds: { android: manifest.ads.androidAppId, ios: manifest.ads.iosAppId },
+        usage: { photoLibraryAddUsage: manifest.photoLibraryAddUsage },
       },
       output,
     );

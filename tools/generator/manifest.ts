@@ -77,6 +77,8 @@ export interface Manifest {
   readonly createdAt: number;
   readonly analyticsUserId?: string;
   readonly privacyPolicy?: string;
+  /** Why the app adds to the photo library, as iOS asks the user; a default if absent. */
+  readonly photoLibraryAddUsage?: string;
   readonly searchAction: boolean;
   readonly appBarLinks: readonly ManifestAppBarLink[];
   readonly colors: ThemeColors;
@@ -216,6 +218,9 @@ class ManifestReader {
       createdAt: fields.createdAt,
       ...(fields.analyticsUserId === undefined ? {} : { analyticsUserId: fields.analyticsUserId }),
       ...(fields.privacyPolicy === undefined ? {} : { privacyPolicy: fields.privacyPolicy }),
+      ...(fields.photoLibraryAddUsage === undefined
+        ? {}
+        : { photoLibraryAddUsage: fields.photoLibraryAddUsage }),
       searchAction: fields.searchAction,
       appBarLinks: fields.appBarLinks,
       colors: fields.colors,

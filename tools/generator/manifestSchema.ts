@@ -158,6 +158,11 @@ const manifestSchema = z
         "The app's privacy policy, linked from the About page; required for a release build " +
         'with ads.',
     }),
+    photoLibraryAddUsage: form.nonEmpty.optional().meta({
+      description:
+        "Why the app adds to the photo library, which iOS shows before the share sheet's " +
+        '"Save Image"; a default text if absent.',
+    }),
     searchAction: z
       .boolean()
       .default(false)

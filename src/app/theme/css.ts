@@ -3,6 +3,7 @@
 
 import type { CSSProperties } from 'react';
 import type { AppTheme, Argb, TextStyle, TextTheme, ThemedTextStyle } from '../config/records';
+import { scrimFor } from '../../lib/contrast';
 import { TEXT_ROLES } from './theme';
 
 export function cssColor(color: Argb): string {
@@ -11,6 +12,12 @@ export function cssColor(color: Argb): string {
   const g = (color >>> 8) & 0xff;
   const b = color & 0xff;
   return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
+}
+
+/** The veil under a text drawn over pictures, so that it reads over any picture. */
+export function scrimCss(text: Argb): string {
+  const { color, opacity } = scrimFor(text);
+  return cssColor(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
 }
 
 /** Font stacks for the families the configuration names; all are packaged with the app. */
@@ -43,6 +50,7 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
   const vars: Record<string, string> = {
     '--theme-primary': cssColor(theme.primaryColor),
     '--theme-on-primary': cssColor(theme.onPrimarySurfaceColor),
+    '--theme-on-primary-scrim': scrimCss(theme.onPrimarySurfaceColor),
     '--theme-accent': cssColor(theme.accentColor),
     '--theme-canvas': cssColor(theme.canvasColor),
     '--theme-page-background': cssColor(theme.scaffoldBackgroundColor),
@@ -63,6 +71,7 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--scheme-on-primary': cssColor(s.onPrimary),
     '--scheme-on-secondary': cssColor(s.onSecondary),
     '--scheme-on-surface': cssColor(s.onSurface),
+    '--scheme-on-surface-scrim': scrimCss(s.onSurface),
     '--scheme-on-background': cssColor(s.onBackground),
     '--scheme-on-error': cssColor(s.onError),
     '--icon-color': cssColor(theme.iconTheme.color),

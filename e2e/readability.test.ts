@@ -3,11 +3,17 @@
 // the screen, wrapping where they must.
 
 import type { Locator, Page } from '@playwright/test';
-import { dashboardTiles, openDashboard, openDrawerByButton, pageSettled } from './support/appPages';
+import {
+  dashboardTiles,
+  openDashboard,
+  openDrawerByButton,
+  pageSettled,
+  visiblePage,
+} from './support/appPages';
 import { expect, test } from './support/fixtures';
 import { galleryTiles, openGallery, pagesSettled, viewer } from './support/galleryPage';
 import { renderedContrast } from './support/renderedContrast';
-import { cropAndSet, setAsWallpaper } from './support/wallpaperPage';
+import { cropAndSet, cropScreen, setAsWallpaper } from './support/wallpaperPage';
 
 const DUNES_TILE = 1;
 
@@ -106,5 +112,116 @@ test.describe('colours', () => {
       await paintPicture(picture, worst);
       await expectReadable(title);
     }
+  });
+});
+
+/**
+ * Texts in `within` that do not show whole: cut by the screen's edges or by a box that hides what
+ * overflows it (the toolkit's own boxes in its shadows included), or shortened to an ellipsis.
+ * Texts hidden on purpose (for screen readers only, or not displayed) are left out.
+ */
+function clippedTexts(within: Locator): Promise<string[]> {
+  return within.evaluate((root) => {
+    const parentOf = (node: Node): Element | null =>
+      (node instanceof Element || node instanceof Text ? node.assignedSlot : null) ??
+      node.parentElement ??
+      (node.parentNode instanceof ShadowRoot ? node.parentNode.host : null);
+    const found: string[] = [];
+    const describe = (box: DOMRect) =>
+      [box.left, box.top, box.right, box.bottom].map(Math.round).join(',');
+    const range = document.createRange();
+    const walk = (root: Node) => {
+      const walker = document.createTreeWalker(
+        root,
+        NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT,
+      );
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node instanceof Element && node.shadowRoot) walk(node.shadowRoot);
+        if (!(node instanceof Text) || !node.textContent?.trim()) continue;
+        const holder = node.parentElement;
+        if (!holder?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        range.selectNodeContents(node);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        if (rects.length === 0) continue;
+        const text = node.textContent.trim();
+        let hiddenOnPurpose = false;
+        let inScroller = false;
+        const boxes: DOMRect[] = [];
+        for (let at = parentOf(node); at; at = parentOf(at)) {
+          const style = getComputedStyle(at);
+          if (style.clipPath !== 'none' || style.clip !== 'auto') hiddenOnPurpose = true;
+          if (style.textOverflow === 'ellipsis' && at.scrollWidth > at.clientWidth + 1) {
+            found.push(`"${text}" ends in an ellipsis`);
+          }
+          // A box that scrolls cuts nothing off for good: the user scrolls to the rest, so the
+          // boxes around it do not cut what lies in it either.
+          const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+          const hides = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+          if (scrolls(style.overflowX) || scrolls(style.overflowY)) inScroller = true;
+          else if (!inScroller && (hides(style.overflowX) || hides(style.overflowY))) {
+            boxes.push(at.getBoundingClientRect());
+          }
+        }
+        if (hiddenOnPurpose) continue;
+        for (const rect of rects) {
+          if (rect.left < -0.5 || rect.right > innerWidth + 0.5) {
+            found.push(
+              `"${text}" runs off the screen (${Math.round(rect.left)}..${Math.round(rect.right)})`,
+            );
+          }
+          for (const box of boxes) {
+            const inside =
+              rect.left >= box.left - 1 &&
+              rect.right <= box.right + 1 &&
+              rect.top >= box.top - 1 &&
+              rect.bottom <= box.bottom + 1;
+            if (!inside) {
+              found.push(
+                `"${text}" is cut by a box that hides what overflows it (${describe(box)})`,
+              );
+            }
+          }
+        }
+      }
+    };
+    walk(root);
+    return [...new Set(found)];
+  });
+}
+
+const fontSizeOf = (text: Locator) =>
+  text.evaluate((element) => getComputedStyle(element).fontSize);
+
+test.describe('at twice the text size', () => {
+  test.beforeEach(async ({ page }) => {
+    // The user's text size as the browser's default font size; Android's web view scales every
+    // text by its system font size in the same way.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  });
+
+  test('the texts grow with the setting, titles wrap and the wide buttons stay on screen', async ({
+    page,
+    appUrl,
+  }) => {
+    await openDashboard(page, appUrl());
+    const title = page.getByRole('heading', { level: 1, name: 'Dashboard' });
+    expect(await fontSizeOf(title)).toBe('40px');
+    expect(await fontSizeOf(dashboardTiles(page).first().getByTestId('dashboard-tile-title'))).toBe(
+      '40px',
+    );
+    expect(await clippedTexts(visiblePage(page))).toEqual([]);
+
+    expect(await clippedTexts(await openDrawerByButton(page))).toEqual([]);
+
+    await openViewer(page, appUrl());
+    expect(await fontSizeOf(setAsWallpaper(page))).toBe('28px');
+    expect(await clippedTexts(viewer(page))).toEqual([]);
+    await setAsWallpaper(page).click();
+    await expect(cropAndSet(page)).toBeEnabled();
+    await pagesSettled(page);
+    const box = await cropAndSet(page).boundingBox();
+    expect(box && box.height).toBeGreaterThan(48);
+    expect(await clippedTexts(cropScreen(page))).toEqual([]);
   });
 });

@@ -8,7 +8,6 @@ import {
   IonButtons,
   IonHeader,
   IonPage,
-  IonTitle,
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
@@ -16,7 +15,8 @@ import { useEffect, useRef } from 'react';
 import type { ActivityConfig } from '../config/records';
 import { themeStyle } from '../theme/css';
 import { pageTheme } from '../theme/theme';
-import { PAGE_TITLE, usePageFocus } from '../../navigation/a11y/pageFocus';
+import { usePageFocus } from '../../navigation/a11y/pageFocus';
+import { PageTitle } from '../../navigation/frame/PageTitle';
 import { useHardwareBack } from '../../navigation/back/useHardwareBack';
 import { appBarHasShadow } from '../../navigation/frame/appBarStyle';
 import { useAppConfig } from './AppConfigContext';
@@ -65,12 +65,9 @@ export function FailedPage({ activity, replacesShownPage }: FailedPageProps) {
                 <IonBackButton className="failed-page__back focus-ring" text="" aria-label="Back" />
               </IonButtons>
             )}
-            <IonTitle
-              className="app-bar__title text-headline6 text-headline6--on-primary"
-              {...PAGE_TITLE}
-            >
+            <PageTitle className="app-bar__title text-headline6 text-headline6--on-primary">
               {activity.title}
-            </IonTitle>
+            </PageTitle>
           </IonToolbar>
         </div>
       </IonHeader>

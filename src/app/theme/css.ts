@@ -25,10 +25,14 @@ function fontStack(family: string): string {
   return `"${family}", "Roboto", sans-serif`;
 }
 
+/** A text size in the user's own unit: sizes are given for a root size of 16, which the user's
+ * text-size setting scales. */
+const textSize = (size: number): string => `${size / 16}rem`;
+
 export function textStyleCss(style: TextStyle | ThemedTextStyle): CSSProperties {
   const css: CSSProperties = {
     fontFamily: fontStack(style.fontFamily),
-    fontSize: `${style.fontSize}px`,
+    fontSize: textSize(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     color: cssColor(style.color),
@@ -89,7 +93,7 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
   for (const role of TEXT_ROLES) {
     const st = theme.textTheme[role];
     vars[`--ts-${role}-family`] = fontStack(st.fontFamily);
-    vars[`--ts-${role}-size`] = `${st.fontSize}px`;
+    vars[`--ts-${role}-size`] = textSize(st.fontSize);
     vars[`--ts-${role}-weight`] = String(st.fontWeight);
     vars[`--ts-${role}-style`] = st.fontStyle;
     vars[`--ts-${role}-spacing`] = `${st.letterSpacing}px`;

@@ -1,10 +1,10 @@
 // The toolbar of both app bars: leading control by navigation mode, the title, the actions,
 // and the search overlay lying over it.
 
-import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonMenuButton, IonToolbar } from '@ionic/react';
 import type { ActivityConfig } from '../../app/config/records';
 import { useActivityNames } from '../a11y/useActivityNames';
-import { PAGE_TITLE } from '../a11y/pageFocus';
+import { PageTitle } from './PageTitle';
 import { useOpenRoute } from '../usePageOpeners';
 import { SearchOverlaySlot } from '../search/lazySearch';
 import type { SearchBarController } from '../search/SearchBarController';
@@ -50,13 +50,12 @@ export function AppBarToolbar({ activity, searchBar, onQueryChanged, drawer }: A
             <IonBackButton className="focus-ring" text="" aria-label="Back" />
           </IonButtons>
         )}
-        <IonTitle
+        <PageTitle
           className="app-bar__title text-headline6 text-headline6--on-primary"
-          {...PAGE_TITLE}
-          aria-label={name === activity.title ? undefined : name}
+          label={name === activity.title ? undefined : name}
         >
           {activity.title}
-        </IonTitle>
+        </PageTitle>
         <AppBarActions actions={activity.actions} page={page} />
       </IonToolbar>
       <SearchOverlaySlot searchBar={searchBar} onQueryChanged={onQueryChanged} />

@@ -259,9 +259,9 @@ const FRAME_CSS = `
 .first-frame__icon svg{display:block}
 .first-frame__icon .ionicon-fill-none{fill:none}
 .first-frame__icon .ionicon-stroke-width{stroke-width:32px}
-/* The line as tall as the font makes it, as in Ionic's title: its height follows the font drawn. */
-.first-frame__title{flex:1;min-width:0;padding:0 16px;overflow:hidden;white-space:nowrap;
-  text-overflow:ellipsis;line-height:normal;font-family:var(--ts-headline6-family);
+/* The line as tall as the font makes it, as in Ionic's title: its height follows the font drawn.
+   A long title wraps, as the app's does. */
+.first-frame__title{flex:1;min-width:0;padding:0 16px;line-height:normal;font-family:var(--ts-headline6-family);
   font-size:var(--ts-headline6-size);font-weight:var(--ts-headline6-weight);
   font-style:var(--ts-headline6-style);letter-spacing:var(--ts-headline6-spacing);
   text-transform:var(--ts-headline6-transform);color:var(--on-primary-headline6-color)}

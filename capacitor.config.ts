@@ -26,6 +26,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The web view's own colour before its first frame: the pages' background, never white.
   backgroundColor: capacitorColour(manifest.colors.background),
+  // The user may zoom the page (the web views forbid it by default); the viewer and the crop view
+  // take pinches in their own areas themselves.
+  zoomEnabled: true,
   android: { adjustMarginsForEdgeToEdge: 'auto' },
   plugins: {
     CapacitorHttp: { enabled: false },

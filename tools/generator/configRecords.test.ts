@@ -8,6 +8,7 @@ import {
   entryRecord,
   recordInputs,
   themeColorsRecord,
+  tileText,
 } from './configRecords';
 import { laidOutFixture } from './laidOutFixture';
 import type { AssetJob, LaidOutActivity } from './layout';
@@ -201,6 +202,30 @@ describe('the records of a laid-out app', () => {
     expect(entryRecord(activity(index), INPUTS)).toEqual(expected);
   });
 
+  it("draws a tile's card and panel in the manifest's surface and background, its texts in the pages' text colour", () => {
+    const dark = laidOutFixture(
+      (m) =>
+        void Object.assign(m.colors, {
+          surface: '#FF202830',
+          background: '#FF101418',
+          onSurface: '#FFEEEEEE',
+          onBackground: '#FFFAFAFA',
+          secondary: '#FF80B0FF',
+          onSecondary: '#FF000000',
+          brightness: 'dark',
+        }),
+    );
+    const inputs = recordInputs(dark.manifest, dark.layout, dark.packaged);
+    const entry = entryRecord(at(dark.layout.activities, 0), inputs) as {
+      tiles: Record<string, { card: Record<string, unknown> }>;
+    };
+    expect(entry.tiles[DASHBOARD]?.card).toMatchObject({
+      cardColor: hex(0xff202830),
+      panelColor: hex(0xff101418),
+    });
+    expect(tileText(dark.manifest.colors)).toMatchObject({ color: hex(0xfffafafa) });
+  });
+
   it("lists the entries, draws the drawer's rows and puts the links after About", () => {
     const all = INPUTS;
     expect(activityListRecord(all)).toEqual([
@@ -240,7 +265,7 @@ describe('the records of a laid-out app', () => {
       background: hex(0xfff1f7f5),
       error: hex(0xffb00020),
       onPrimary: hex(0xffffffff),
-      onSecondary: hex(0xff000000),
+      onSecondary: hex(0xffffffff),
       onSurface: hex(0xff000000),
       onBackground: hex(0xff000000),
       onError: hex(0xffffffff),

@@ -10,8 +10,6 @@ import { ABOUT_ROUTE, activityRecordName, builtName, codeNames, entryRecordName 
 import type { PackagedAsset } from './pictures';
 
 const ICON = { dashboard: 0xf00a, gallery: 0xf302, about: 0xf129 } as const;
-const TILE_CARD_COLOR = 0xffb5daea;
-const TILE_PANEL_COLOR = 0xfff1f7f5;
 const BLACK = 0xff000000;
 
 /** The shape of a dashboard tile's card, which the theme defines. */
@@ -97,14 +95,14 @@ export function appBarActionsRecord({ manifest, layout }: RecordInputs): Literal
 /** The margin around every dashboard tile. */
 export const TILE_MARGIN: Literal = { left: 6, top: 6, right: 6, bottom: 6 };
 
-/** The text of every dashboard tile's title and subtitle. */
-export const TILE_TEXT: Literal = {
+/** The text of every dashboard tile's title and subtitle, in the colour that reads on its panel. */
+export const tileText = (colors: Manifest['colors']): Literal => ({
   fontFamily: 'Lato',
   fontSize: 20,
   fontWeight: 700,
   fontStyle: 'normal',
-  color: hex(BLACK),
-};
+  color: hex(colors.onBackground),
+});
 
 function commonRecord(a: LaidOutActivity): Record<string, Literal> {
   const about = a.kind === 'about';
@@ -177,13 +175,14 @@ export function entryRecord(a: LaidOutActivity, inputs: RecordInputs): Literal {
         rowSpan: 3,
         margin: code('tileMargin'),
         shape: CARD_SHAPE,
-        cardColor: hex(TILE_CARD_COLOR),
+        cardColor: hex(inputs.manifest.colors.surface),
         image: imageRecord(inputs, a.tile),
         title: 'Photo gallery',
         subtitle: '',
         titleStyle: code('tileText'),
         subtitleStyle: code('tileText'),
-        panelColor: hex(TILE_PANEL_COLOR),
+        // The panel is the page's own colour: the tile's texts are page texts.
+        panelColor: hex(inputs.manifest.colors.background),
         iconTheme: { color: hex(BLACK), size: 20, opacity: 1.0 },
       },
       // A feed's count is known only once the app reads the feed's index (the dashboard does).

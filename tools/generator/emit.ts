@@ -18,7 +18,7 @@ import {
   recordInputs,
   themeColorsRecord,
   TILE_MARGIN,
-  TILE_TEXT,
+  tileText,
   type RecordInputs,
 } from './configRecords';
 import type { AssetJob, LaidOutActivity, Layout } from './layout';
@@ -140,7 +140,7 @@ function sharedDeclarations(inputs: RecordInputs): Section[] {
     ...(hasGalleries
       ? [
           constant('tileMargin', 'Insets', TILE_MARGIN),
-          constant('tileText', 'TextStyle', TILE_TEXT),
+          constant('tileText', 'TextStyle', tileText(inputs.manifest.colors)),
           BLANK,
         ]
       : []),

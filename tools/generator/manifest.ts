@@ -15,8 +15,10 @@ import type {
 import { InputError, shownPath } from '../lib/InputError';
 import { JsonSyntaxError, parseJson } from '../lib/parseJson';
 import { isInside } from '../lib/paths';
+import { MIN_TEXT_CONTRAST } from '../../src/lib/contrast';
 import { appIdSegmentProblem } from './forms';
 import { checkFields, type ManifestFields, type NAVIGATION_MODES } from './manifestSchema';
+import { manifestColour, unreadablePair } from './readableColours';
 
 type NavigationMode = (typeof NAVIGATION_MODES)[number];
 
@@ -189,7 +191,23 @@ class ManifestReader {
     return list;
   }
 
+  /** Refuses a text colour that does not read on the colour it is drawn on. */
+  #readable(colors: ThemeColors): void {
+    const pair = unreadablePair(colors);
+    if (!pair) return;
+    const { text, background } = pair;
+    this.#fail(
+      `colors.${text}`,
+      `${manifestColour(colors[text])} on colors.${background} ` +
+        `${manifestColour(colors[background])} (${pair.where}) has a contrast of ` +
+        `${pair.ratio.toFixed(2)}:1, below the ${MIN_TEXT_CONTRAST}:1 that text needs: ` +
+        `"${manifestColour(pair.passingText)}" would pass as ${text}, or ` +
+        `"${manifestColour(pair.passingBackground)}" as ${background}`,
+    );
+  }
+
   manifest(fields: ManifestFields): Manifest {
+    this.#readable(fields.colors);
     const activities = this.#activities(fields.activities);
     const appIdProblem = appIdSegmentProblem(fields.appId, fields.crashReporting.developerId);
     if (appIdProblem) this.#fail('appId', appIdProblem);

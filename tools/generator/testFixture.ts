@@ -34,7 +34,7 @@ export function fixtureManifest(): ManifestJson {
       background: '#FFF1F7F5',
       error: '#FFB00020',
       onPrimary: '#FFFFFFFF',
-      onSecondary: '#FF000000',
+      onSecondary: '#FFFFFFFF',
       onSurface: '#FF000000',
       onBackground: '#FF000000',
       onError: '#FFFFFFFF',

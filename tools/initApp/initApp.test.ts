@@ -9,44 +9,96 @@ import type { Reporter } from '../lib/reporter';
 import { InputRoot } from '../pictures/pictureInputs';
 import { readAppFolder } from './appFolder';
 import { main } from './main';
-import { brandColour, paletteFromIcon } from './paletteFromIcon';
+import { iconColours, paletteFromIcon } from './paletteFromIcon';
+import { unreadablePair } from '../generator/readableColours';
+import type { ThemeColors } from '../../src/app/config/records';
 import { activityIdOf, titleOf } from './startingManifest';
 
-describe('brandColour', () => {
-  const pixels = (...runs: [number, [number, number, number]][]) =>
-    Uint8Array.from(runs.flatMap(([n, rgb]) => Array.from({ length: n }, () => rgb).flat()));
+const pixels = (...runs: [number, [number, number, number]][]) =>
+  Uint8Array.from(runs.flatMap(([n, rgb]) => Array.from({ length: n }, () => rgb).flat()));
 
+describe('iconColours', () => {
   it.each([
     [
-      'a white motif on teal water gives the teal',
+      'a white motif on teal water gives the teal, and no second colour',
       pixels([60, [250, 250, 250]], [40, [32, 97, 80]]),
-      { r: 32, g: 97, b: 80 },
+      { main: { r: 32, g: 97, b: 80 } },
     ],
     [
-      'the most common hue wins over a brighter one',
+      'the most common hue wins over a brighter one, which comes second',
       pixels([30, [200, 30, 30]], [50, [30, 40, 200]]),
-      { r: 30, g: 40, b: 200 },
+      { main: { r: 30, g: 40, b: 200 }, second: { r: 200, g: 30, b: 30 } },
+    ],
+    [
+      'a neighbouring hue is the same colour, not a second one',
+      pixels([50, [30, 40, 200]], [30, [40, 60, 200]]),
+      { main: { r: 34, g: 48, b: 200 } },
+    ],
+    [
+      'a speck of another colour is not a second colour',
+      pixels([100, [30, 40, 200]], [5, [200, 30, 30]]),
+      { main: { r: 30, g: 40, b: 200 } },
     ],
     [
       'an icon without colour gives its mean',
       pixels([1, [0, 0, 0]], [1, [200, 200, 200]]),
-      { r: 100, g: 100, b: 100 },
+      { main: { r: 100, g: 100, b: 100 } },
     ],
-  ])('%s', (_, rgb, expected) => expect(brandColour(rgb)).toEqual(expected));
+  ])('%s', (_, rgb, expected) => expect(iconColours(rgb)).toEqual(expected));
 });
 
 describe('paletteFromIcon', () => {
+  const TEAL = { r: 32, g: 97, b: 80 };
+  const ORANGE = { r: 230, g: 120, b: 20 };
+  const YELLOW = { r: 250, g: 220, b: 80 };
+
   it.each([
-    ['a dark colour gets white text', { r: 32, g: 97, b: 80 }, '#FFFFFFFF'],
-    ['a light colour gets black text', { r: 250, g: 220, b: 80 }, '#FF000000'],
-  ])('%s', (_, colour, onPrimary) => {
-    const palette = paletteFromIcon(colour);
-    expect(palette.onPrimary).toBe(onPrimary);
-    expect(palette.onSecondary).toBe(onPrimary);
+    ['a dark colour gets white text', { main: TEAL }, '#FFFFFFFF'],
+    ['a light colour gets black text', { main: YELLOW }, '#FF000000'],
+    [
+      'a middle colour gets the text that reads, black',
+      { main: { r: 0, g: 140, b: 200 } },
+      '#FF000000',
+    ],
+  ])('%s', (_, colours, onPrimary) => {
+    expect(paletteFromIcon(colours).onPrimary).toBe(onPrimary);
+  });
+
+  it('puts the buttons in the second colour, darkened until it reads on the pages', () => {
+    expect(paletteFromIcon({ main: TEAL, second: { r: 30, g: 40, b: 200 } })).toMatchObject({
+      secondary: '#FF1E28C8',
+      onSecondary: '#FFFFFFFF',
+    });
+    const orange = paletteFromIcon({ main: TEAL, second: ORANGE }).secondary;
+    expect(orange).not.toBe('#FFE67814');
+    expect(orange).toMatch(/^#FF[0-9A-F]{6}$/);
+  });
+
+  it('takes the colour across the wheel for an icon of one colour, never the primary', () => {
+    const palette = paletteFromIcon({ main: TEAL });
+    expect(palette.secondary).not.toBe(palette.primary);
+    expect(palette.secondary).toBe('#FF612031');
+  });
+
+  it.each([
+    ['teal', { main: TEAL }],
+    ['yellow and orange', { main: YELLOW, second: ORANGE }],
+    ['orange and yellow', { main: ORANGE, second: YELLOW }],
+    ['a middle blue', { main: { r: 0, g: 140, b: 200 } }],
+    ['grey', { main: { r: 128, g: 128, b: 128 } }],
+    ['near white', { main: { r: 240, g: 240, b: 250 }, second: { r: 250, g: 250, b: 200 } }],
+  ])('gives an icon of %s colours that the generator takes', (_, colours) => {
+    const colors = Object.fromEntries(
+      Object.entries(paletteFromIcon(colours)).map(([k, v]) => [
+        k,
+        v.startsWith('#') ? Number.parseInt(v.slice(1), 16) >>> 0 : v,
+      ]),
+    ) as unknown as ThemeColors;
+    expect(unreadablePair(colors)).toBeUndefined();
   });
 
   it('tints the pages lightly with the icon colour', () => {
-    expect(paletteFromIcon({ r: 32, g: 97, b: 80 })).toMatchObject({
+    expect(paletteFromIcon({ main: TEAL })).toMatchObject({
       primary: '#FF206150',
       primaryVariant: '#FF164438',
       background: '#FFF2F6F5',

@@ -15,7 +15,7 @@ import { schemaAddress } from '../generator/manifestSchemaFile';
 import { InputRoot, passedOverLines } from '../pictures/pictureInputs';
 import { consoleReporter, type Reporter } from '../lib/reporter';
 import { readAppFolder } from './appFolder';
-import { brandColour, paletteFromIcon } from './paletteFromIcon';
+import { iconColours, paletteFromIcon } from './paletteFromIcon';
 import { PLACEHOLDERS, startingManifest } from './startingManifest';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -76,7 +76,7 @@ async function initApp(argv: readonly string[], io: InitAppIo): Promise<void> {
     schema: schemaAddress(manifestFolder),
     createdAt: io.now(),
     builderVersion: await builderVersion(),
-    colors: paletteFromIcon(brandColour(pixels)),
+    colors: paletteFromIcon(iconColours(pixels)),
   });
   const text = await format(JSON.stringify(manifest), {
     ...(await resolveConfig(paths.manifest)),

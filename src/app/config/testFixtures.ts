@@ -24,7 +24,7 @@ export const fixtureColors: ThemeColors = {
   background: 0xfff1f7f5,
   error: 0xffb00020,
   onPrimary: 0xffffffff,
-  onSecondary: 0xff000000,
+  onSecondary: 0xffffffff,
   onSurface: 0xff000000,
   onBackground: 0xff000000,
   onError: 0xffffffff,

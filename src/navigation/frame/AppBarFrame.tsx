@@ -1,12 +1,12 @@
 // What every app bar is made of: the fixed header (status bar plus a 56 toolbar), the row with a
 // leading control, the page's title, the actions and what lies over them (the search), and Back.
 
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { AppTheme } from '../../app/config/records';
-import { PAGE_TITLE } from '../a11y/pageFocus';
 import { transitionLayer } from '../transition/transitionMarks';
 import { appBarHasShadow } from './appBarStyle';
+import { PageTitle } from './PageTitle';
 import './appBar.css';
 import './searchAppBar.css';
 
@@ -24,13 +24,12 @@ export function AppBarRow({ leading, title, titleLabel, actions, overlay }: AppB
     <div className="app-bar">
       <IonToolbar className="app-bar__toolbar">
         {leading}
-        <IonTitle
+        <PageTitle
           className="app-bar__title text-headline6 text-headline6--on-primary"
-          {...PAGE_TITLE}
-          aria-label={titleLabel}
+          label={titleLabel}
         >
           {title}
-        </IonTitle>
+        </PageTitle>
         {actions}
       </IonToolbar>
       {overlay}

@@ -373,6 +373,7 @@ describe('manifest rules', () => {
     expect(manifest.activities[0]).toEqual({
       kind: 'gallery',
       id: 'alpha',
+      title: 'Photo gallery',
       feed: 'https://cdn.example.com/wallpapers/sea/',
       tile: '/apps/shop/tiles/alpha.jpg',
       interstitial: true,

@@ -23,6 +23,7 @@ type NavigationMode = (typeof NAVIGATION_MODES)[number];
 interface GalleryCommon {
   readonly kind: 'gallery';
   readonly id: string;
+  readonly title: string;
   /** Absolute path of the dashboard tile's picture. */
   readonly tile: string;
   readonly interstitial: boolean;
@@ -103,7 +104,8 @@ export interface Manifest {
     readonly androidAppId: string;
     readonly iosAppId: string;
   };
-  readonly reporting: ReportingConfig;
+  /** Absent: the app has no reporting client. */
+  readonly reporting?: ReportingConfig;
   readonly crashReporting: CrashReportingConfig;
   readonly launchNotice?: LaunchNotice;
 }
@@ -229,7 +231,7 @@ class ManifestReader {
         androidAppId: ads.applicationIds.android,
         iosAppId: ads.applicationIds.ios,
       },
-      reporting: fields.reporting,
+      ...(fields.reporting === undefined ? {} : { reporting: fields.reporting }),
       crashReporting: fields.crashReporting,
       ...(fields.launchNotice === undefined ? {} : { launchNotice: fields.launchNotice }),
     };

@@ -162,6 +162,30 @@ describe('InterstitialManager', () => {
     expect(manager.interceptNavigation(withAd, vi.fn())).toBe(true);
   });
 
+  it('shows its ads in an app that reports nothing, whose impressions go nowhere', async () => {
+    const ads = new FakeAds();
+    const manager = new InterstitialManager({
+      ads: () => ads,
+      now: () => 5,
+      reporter: () => undefined,
+    });
+    manager.countGateOn = false;
+    const unit = manager.addUnit({
+      unitId: UNIT_A,
+      loaded: false,
+      loading: false,
+      personalized: false,
+    });
+    manager.loadInterstitial(unit);
+    const ad = await ads.completeLoad(UNIT_A);
+    const proceed = vi.fn();
+    expect(manager.interceptNavigation(withAd, proceed)).toBe(true);
+    expect(ad.shows).toBe(1);
+    expect(() => ad.events.impression()).not.toThrow();
+    ad.events.dismissed();
+    expect(proceed).toHaveBeenCalledTimes(1);
+  });
+
   it('fails with "No initialized" when a loaded unit is met before the reporter exists', async () => {
     const ads = new FakeAds();
     const manager = new InterstitialManager({

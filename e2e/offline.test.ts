@@ -15,6 +15,7 @@ import {
   notLoaded,
   shownPicture,
   viewer,
+  viewerPicture,
   viewerTitle,
 } from './support/galleryPage';
 
@@ -140,15 +141,52 @@ test("without a network a feed's gallery seen once shows its pages, thumbnails a
   await expect(seen).toHaveJSProperty('naturalWidth', 1080);
 });
 
-test('a picture never viewed is missing offline, and only that picture', async ({ page }) => {
+const NEEDS_CONNECTION = 'The full picture needs a connection';
+
+/** The viewer shows the picture's kept thumbnail in its place, drawn, saying why. */
+async function expectThumbnailStandsIn(page: Page, title: string): Promise<void> {
+  await expect(viewerTitle(page)).toHaveText(title);
+  const standIn = viewerPicture(page, title).and(page.locator('[data-state="thumbnail"]'));
+  await expect(standIn).toBeVisible();
+  await expect
+    .poll(() => standIn.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  // The page on screen; its neighbours are mounted too.
+  const onScreen = viewer(page).locator('[data-page][aria-hidden="false"]');
+  await expect(onScreen.getByText(NEEDS_CONNECTION)).toBeVisible();
+  await expect(viewer(page).getByRole('img', { name: `${title} not loaded` })).toHaveCount(0);
+}
+
+test('a picture never viewed shows its kept thumbnail offline, saying the full picture needs a connection', async ({
+  page,
+}) => {
   await site.serve('main');
   await page.goto(site.url);
   await expectKeptForOffline(page);
   await site.stop();
   await page.reload();
   await openPicture(page, DUNES, 9);
-  await expect(viewer(page).getByRole('img', { name: 'Dunes 10 not loaded' })).toBeVisible();
-  await expect(viewerTitle(page)).toHaveText('Dunes 10');
+  await expectThumbnailStandsIn(page, 'Dunes 10');
+});
+
+test("a feed's picture never opened shows the thumbnail its grid kept, offline", async ({
+  page,
+  feed,
+}) => {
+  await site.serve('test');
+  await page.goto(site.url);
+  await expectKeptForOffline(page);
+  await openGallery(page, FEED);
+  const grid = visiblePage(page).getByTestId('gallery-grid');
+  await expectImagesOnScreenDrawn(grid, 6);
+
+  await site.stop();
+  await feed.stop();
+  await page.goto(site.url);
+  await openPicture(page, FEED, 3);
+  await expectThumbnailStandsIn(page, 'Aurora 04');
+  // The pictures beside it were never opened either: each shows its own thumbnail the same way.
+  await expect(viewer(page).getByText(NEEDS_CONNECTION)).toHaveCount(3);
 });
 
 test('a new build waits under the running one and replaces it whole on the next launch', async ({

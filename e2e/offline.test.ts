@@ -65,6 +65,13 @@ async function expectKeptForOffline(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
+/** The app of `variant` opened once, and kept by its worker for offline use. */
+async function installed(page: Page, variant: VariantName): Promise<void> {
+  await site.serve(variant);
+  await page.goto(site.url);
+  await expectKeptForOffline(page);
+}
+
 async function openGallery(page: Page, tile: number): Promise<void> {
   await pageSettled(page);
   await dashboardTiles(page).nth(tile).click();
@@ -117,9 +124,7 @@ test("without a network a feed's gallery seen once shows its pages, thumbnails a
   page,
   feed,
 }) => {
-  await site.serve('test');
-  await page.goto(site.url);
-  await expectKeptForOffline(page);
+  await installed(page, 'test');
   await expect(visiblePage(page).getByTestId('dashboard-tile-count').nth(FEED)).toHaveText('21');
   await openPicture(page, FEED, 2);
   const seen = shownPicture(page, 'Aurora 03');
@@ -160,9 +165,7 @@ async function expectThumbnailStandsIn(page: Page, title: string): Promise<void>
 test('a picture never viewed shows its kept thumbnail offline, saying the full picture needs a connection', async ({
   page,
 }) => {
-  await site.serve('main');
-  await page.goto(site.url);
-  await expectKeptForOffline(page);
+  await installed(page, 'main');
   await site.stop();
   await page.reload();
   await openPicture(page, DUNES, 9);
@@ -173,9 +176,7 @@ test("a feed's picture never opened shows the thumbnail its grid kept, offline",
   page,
   feed,
 }) => {
-  await site.serve('test');
-  await page.goto(site.url);
-  await expectKeptForOffline(page);
+  await installed(page, 'test');
   await openGallery(page, FEED);
   const grid = visiblePage(page).getByTestId('gallery-grid');
   await expectImagesOnScreenDrawn(grid, 6);
@@ -192,9 +193,7 @@ test("a feed's picture never opened shows the thumbnail its grid kept, offline",
 test('a new build waits under the running one and replaces it whole on the next launch', async ({
   page,
 }) => {
-  await site.serve('main');
-  await page.goto(site.url);
-  await expectKeptForOffline(page);
+  await installed(page, 'main');
   const mainTitle = await page.title();
 
   await site.serve('test');

@@ -132,7 +132,15 @@ function applyEnv(raw: unknown, env: Env): Map<string, string> {
   for (const [name, [section, key]] of Object.entries(ENV_OVERRIDES)) {
     const value = env[name];
     const holder = raw[section];
-    if (value === undefined || value === '' || !isObject(holder)) continue;
+    if (value === undefined || value === '') continue;
+    // A value for a service the manifest leaves out would be dropped without a word.
+    if (holder === undefined) {
+      throw new InputError(
+        `environment variable ${name}`,
+        `is set, but the manifest names no "${section}": add it, or unset the variable`,
+      );
+    }
+    if (!isObject(holder)) continue;
     holder[key] = value;
     sources.set(`${section}.${key}`, `environment variable ${name}`);
   }

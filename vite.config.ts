@@ -6,10 +6,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PageStart } from './src/app/startup/firstFrame/buildFirstFrame';
-import { keepOutputBookkeepingOut } from './tools/lib/keepOutputBookkeepingOut';
-import { missingFilesNotFound } from './tools/lib/missingFilesNotFound';
-import { precacheIntegrity } from './tools/webApp/precacheIntegrity';
-import { webApp } from './tools/webApp/webAppPlugin';
+import { keepOutputBookkeepingOut } from './tools/lib/keepOutputBookkeepingOut.ts';
+import { missingFilesNotFound } from './tools/lib/missingFilesNotFound.ts';
+import { precacheIntegrity } from './tools/webApp/precacheIntegrity.ts';
+import { webApp } from './tools/webApp/webAppPlugin.ts';
 
 // The generated configuration can be swapped for another app's (tests build variants this way).
 const generatedDir =
@@ -161,7 +161,12 @@ export default defineConfig({
     // Source maps are for crash-report symbolication and bundle analysis, not for the app
     // package: only builds that ask for them get them.
     sourcemap: process.env.APP_SOURCEMAP === '1',
-    rolldownOptions: { treeshake: { moduleSideEffects: ionicSideEffectFree } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: ionicSideEffectFree },
+      // The React Compiler's Babel pass is most of the build's time by choice: its table of
+      // plugin timings would be printed on every build and say nothing new.
+      checks: { bundlerTimings: false },
+    },
     // The app's code is one chunk of about 1 MB, loaded once the first frame is on screen.
     chunkSizeWarningLimit: 1200,
   },

@@ -15,6 +15,7 @@ import {
   notLoaded,
   shownPicture,
   viewer,
+  viewerPicture,
   viewerTitle,
 } from './support/galleryPage';
 
@@ -67,6 +68,13 @@ async function expectImagesOnScreenDrawn(scope: Locator, atLeast: number): Promi
 /** The worker has precached the app and controls the page. */
 async function expectKeptForOffline(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** The app of `variant` opened once, and kept by its worker for offline use. */
+async function installed(page: Page, variant: VariantName): Promise<void> {
+  await site.serve(variant);
+  await page.goto(site.url);
+  await expectKeptForOffline(page);
 }
 
 /**
@@ -180,9 +188,7 @@ test("without a network a feed's gallery seen once shows its pages, thumbnails a
   page,
   feed,
 }) => {
-  await site.serve('test');
-  await page.goto(site.url);
-  await expectKeptForOffline(page);
+  await installed(page, 'test');
   await expect(visiblePage(page).getByTestId('dashboard-tile-count').nth(FEED)).toHaveText('21');
   await openPicture(page, FEED, 2);
   const seen = shownPicture(page, 'Aurora 03');
@@ -204,23 +210,54 @@ test("without a network a feed's gallery seen once shows its pages, thumbnails a
   await expect(seen).toHaveJSProperty('naturalWidth', 1080);
 });
 
-test('a picture never viewed is missing offline, and only that picture', async ({ page }) => {
-  await site.serve('main');
-  await page.goto(site.url);
-  await expectKeptForOffline(page);
+const NEEDS_CONNECTION = 'The full picture needs a connection';
+
+/** The viewer shows the picture's kept thumbnail in its place, drawn, saying why. */
+async function expectThumbnailStandsIn(page: Page, title: string): Promise<void> {
+  await expect(viewerTitle(page)).toHaveText(title);
+  const standIn = viewerPicture(page, title).and(page.locator('[data-state="thumbnail"]'));
+  await expect(standIn).toBeVisible();
+  await expect
+    .poll(() => standIn.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  // The page on screen; its neighbours are mounted too.
+  const onScreen = viewer(page).locator('[data-page][aria-hidden="false"]');
+  await expect(onScreen.getByText(NEEDS_CONNECTION)).toBeVisible();
+  await expect(viewer(page).getByRole('img', { name: `${title} not loaded` })).toHaveCount(0);
+}
+
+test('a picture never viewed shows its kept thumbnail offline, saying the full picture needs a connection', async ({
+  page,
+}) => {
+  await installed(page, 'main');
   await site.stop();
   await page.reload();
   await openPicture(page, DUNES, 9);
-  await expect(viewer(page).getByRole('img', { name: 'Dunes 10 not loaded' })).toBeVisible();
-  await expect(viewerTitle(page)).toHaveText('Dunes 10');
+  await expectThumbnailStandsIn(page, 'Dunes 10');
+});
+
+test("a feed's picture never opened shows the thumbnail its grid kept, offline", async ({
+  page,
+  feed,
+}) => {
+  await installed(page, 'test');
+  await openGallery(page, FEED);
+  const grid = visiblePage(page).getByTestId('gallery-grid');
+  await expectImagesOnScreenDrawn(grid, 6);
+
+  await site.stop();
+  await feed.stop();
+  await page.goto(site.url);
+  await openPicture(page, FEED, 3);
+  await expectThumbnailStandsIn(page, 'Aurora 04');
+  // The pictures beside it were never opened either: each shows its own thumbnail the same way.
+  await expect(viewer(page).getByText(NEEDS_CONNECTION)).toHaveCount(3);
 });
 
 test('a new build waits under the running one and replaces it whole on the next launch', async ({
   page,
 }) => {
-  await site.serve('main');
-  await page.goto(site.url);
-  await expectKeptForOffline(page);
+  await installed(page, 'main');
   const mainTitle = await page.title();
 
   await site.serve('test');
@@ -256,9 +293,7 @@ test('a new build waits under the running one and replaces it whole on the next 
 test('a second tab opened while a new build waits runs the old build, and the first keeps its code', async ({
   page,
 }) => {
-  await site.serve('main');
-  await page.goto(site.url);
-  await expectKeptForOffline(page);
+  await installed(page, 'main');
   const mainTitle = await page.title();
   await site.serve('test');
   await page.reload();

@@ -21,7 +21,11 @@ const MIN_ANDROID_SDK_FOR_ADS = 20;
 
 export interface AdsSetUpEnvironment {
   readonly interstitials: () => InterstitialManager;
-  readonly createReporter: (manager: InterstitialManager, reporting: ReportingConfig) => void;
+  /** `reporting` undefined: the app reports nothing. */
+  readonly createReporter: (
+    manager: InterstitialManager,
+    reporting: ReportingConfig | undefined,
+  ) => void;
   readonly platform: () => PlatformName;
   readonly androidSdkLevel: () => Promise<number>;
   readonly consent: () => Pick<AdsConsent, 'gather'>;
@@ -46,7 +50,9 @@ const processServices: Omit<AdsSetUpEnvironment, 'navigator'> = {
 
 export async function runAdsSetUp(config: AppConfig, env: AdsSetUpEnvironment): Promise<void> {
   const interstitials = env.interstitials();
-  env.createReporter(interstitials, config.reporting);
+  // A reporting service that is absent or switched off gets no client: nothing is sent to it.
+  const { reporting } = config;
+  env.createReporter(interstitials, reporting?.enabled ? reporting : undefined);
 
   if (env.platform() === 'android') {
     const level = await env.androidSdkLevel();

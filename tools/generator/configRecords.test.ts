@@ -80,7 +80,7 @@ describe('the records of a laid-out app', () => {
         kind: 'gallery',
         route: SEA,
         icon: code('icon(0xf302)'),
-        title: 'Photo gallery',
+        title: "Côte d'Émeraude",
         ...COMMON,
         keywords: ['photo', 'gallery', 'Alpha 10', 'Alpha 10', 'Panorama', 'Panorama'],
         navigationMode: 'backButton',
@@ -97,7 +97,7 @@ describe('the records of a laid-out app', () => {
       },
     ],
     [
-      "a feed gallery names its feed and no pictures, in the manifest's navigation mode",
+      'a feed gallery without a title of its own is a "Photo gallery" that names its feed and no pictures, in the manifest\'s navigation mode',
       1,
       {
         kind: 'gallery',
@@ -157,7 +157,12 @@ describe('the records of a laid-out app', () => {
     expect(activityRecord(activity(index), INPUTS)).toEqual(expected);
   });
 
-  const tile = (target: string, tileImage: ReturnType<typeof image>, countText: string) => ({
+  const tile = (
+    target: string,
+    title: string,
+    tileImage: ReturnType<typeof image>,
+    countText: string,
+  ) => ({
     [DASHBOARD]: {
       card: {
         target: code(`${target}()`),
@@ -167,7 +172,7 @@ describe('the records of a laid-out app', () => {
         shape: code('CARD_SHAPE', ['CARD_SHAPE']),
         cardColor: hex(0xffb5daea),
         image: tileImage,
-        title: 'Photo gallery',
+        title,
         subtitle: '',
         titleStyle: code('tileText'),
         subtitleStyle: code('tileText'),
@@ -181,11 +186,11 @@ describe('the records of a laid-out app', () => {
 
   it.each([
     [
-      "a packaged gallery's tile counts its pictures",
+      "a packaged gallery's tile carries its title and counts its pictures",
       0,
       {
         activity: code('sea2Activity()'),
-        tiles: tile('sea2Activity', image(seaTile, 1000, 600), '2'),
+        tiles: tile('sea2Activity', "Côte d'Émeraude", image(seaTile, 1000, 600), '2'),
       },
     ],
     [
@@ -193,7 +198,7 @@ describe('the records of a laid-out app', () => {
       1,
       {
         activity: code('sea2_2Activity()'),
-        tiles: tile('sea2_2Activity', image(feedTile, 1000, 600), ''),
+        tiles: tile('sea2_2Activity', 'Photo gallery', image(feedTile, 1000, 600), ''),
       },
     ],
     ['the dashboard has no tile', 2, { activity: code('dashboardActivity()'), tiles: {} }],

@@ -110,7 +110,7 @@ function commonRecord(a: LaidOutActivity): Record<string, Literal> {
     kind: a.kind,
     route: a.route,
     icon: code(`icon(0x${ICON[a.kind].toString(16)})`),
-    title: a.kind === 'dashboard' ? 'Dashboard' : a.kind === 'gallery' ? 'Photo gallery' : 'About',
+    title: a.kind === 'dashboard' ? 'Dashboard' : a.kind === 'gallery' ? a.source.title : 'About',
     subtitle: about ? 'null' : '',
     description: about ? 'null' : '',
     keywords:
@@ -177,7 +177,7 @@ export function entryRecord(a: LaidOutActivity, inputs: RecordInputs): Literal {
         shape: CARD_SHAPE,
         cardColor: hex(inputs.manifest.colors.surface),
         image: imageRecord(inputs, a.tile),
-        title: 'Photo gallery',
+        title: a.source.title,
         subtitle: '',
         titleStyle: code('tileText'),
         subtitleStyle: code('tileText'),
@@ -224,7 +224,7 @@ export const interstitialUnitsRecord = (ids: readonly string[]): Literal[] =>
 
 /** The parts of the app's configuration in the order they come into being. */
 // Building an ad-unit list starts the ads SDK, so the order is part of what the app does.
-export const BUILD_ORDER = [
+const BUILD_ORDER = [
   'activities',
   'bannerUnits',
   'interstitialUnits',
@@ -232,6 +232,10 @@ export const BUILD_ORDER = [
   'startupModules',
   'reporting',
 ] as const;
+
+/** The parts that this app has, in their order: one without a reporting service has no record of it. */
+export const builtParts = (m: Manifest): (typeof BUILD_ORDER)[number][] =>
+  BUILD_ORDER.filter((part) => part !== 'reporting' || m.reporting !== undefined);
 
 const built = (part: (typeof BUILD_ORDER)[number]): Code => code(builtName(part));
 
@@ -252,7 +256,7 @@ export function appConfigRecord({ manifest: m, layout }: RecordInputs): Literal 
     interstitialDelay: m.ads.interstitialDelay,
     previewConsentForm: m.ads.previewConsentForm,
     initialRoute: layout.dashboardRoute,
-    reporting: built('reporting'),
+    reporting: m.reporting && built('reporting'),
     analyticsUserId: m.analyticsUserId,
     privacyPolicy: m.privacyPolicy,
     crashReporting: code('crashReporting()'),

@@ -65,7 +65,7 @@ describe('generator on a small app', () => {
 
     const config = await load(root);
     expect(config.title).toBe('"It\'s a \\ test"');
-    expect(config.reporting.endpoint).toBe('https://127.0.0.1:8443');
+    expect(config.reporting?.endpoint).toBe('https://127.0.0.1:8443');
     expect(config.launchNotice).toEqual(fixtureManifest().launchNotice);
     const schema = await readFile(join(root, 'app.manifest.schema.json'), 'utf8');
     expect(schema).toBe(await manifestSchemaText());

@@ -13,12 +13,14 @@ import { InputProblems } from '../lib/InputProblems';
 import { requireOutsidePictures } from '../lib/realPaths';
 import { consoleReporter, type Reporter } from '../lib/reporter';
 import { StagedOutput } from '../lib/StagedOutput';
+import { isInside } from '../lib/paths';
 import { InputRoot, passedOverLines } from '../pictures/pictureInputs';
+import { paintSamples, SAMPLE_ROOT } from '../samples/paintSamples';
 import { readAppIconPictures, stageAppIcons } from './appIconOutputs';
 import { GeneratedCodeError, requireCompiles } from './compileCheck';
 import { emitAppConfig } from './emit';
 import { layOut } from './layout';
-import { pictureFolders, readManifest, requireReleaseReady } from './manifest';
+import { pictureFolders, readManifest, requireReleaseReady, type Manifest } from './manifest';
 import { MANIFEST_SCHEMA_FILE, writeManifestSchema } from './manifestSchemaFile';
 import { stageNativeSettings } from './nativeSettings';
 import { packagePictures } from './pictures';
@@ -74,11 +76,27 @@ function options(argv: readonly string[], env: GeneratorIo['env']) {
   }
 }
 
+/** Every picture and folder of pictures that the manifest names. */
+function namedPictures(m: Manifest): string[] {
+  return [
+    m.icon,
+    ...(m.splash.picture === undefined ? [] : [m.splash.picture]),
+    m.drawer.headerImage,
+    ...m.activities.flatMap((a) =>
+      a.kind === 'gallery' ? [a.tile, ...(a.folder === undefined ? [] : [a.folder])] : [],
+    ),
+  ];
+}
+
 async function generate(argv: readonly string[], io: GeneratorIo): Promise<void> {
   const paths = options(argv, io.env);
   const output = new StagedOutput(WRITER, paths.out);
   await output.recover();
   const manifest = await readManifest(paths.manifest, io.env, paths.picturesRoot);
+  // This build's sample pictures are painted where missing, for a manifest that names them only.
+  if (namedPictures(manifest).some((path) => isInside(SAMPLE_ROOT, path))) {
+    await paintSamples(io.reporter);
+  }
   if (paths.release) requireReleaseReady(manifest);
   const problems = new InputProblems();
   const layout = await layOut(manifest, problems);

@@ -151,6 +151,12 @@ const BAD_MANIFESTS: [string, string, RegExp, Record<string, string>?][] = [
     /^environment variable APP_DSN: must be a DSN/,
     { APP_DSN: 'nope' },
   ],
+  [
+    'a reporting value from the environment for a manifest without a reporting service',
+    json((m) => void delete (m as { reporting?: unknown }).reporting),
+    /^environment variable APP_REPORTING_ENDPOINT: is set, but the manifest names no "reporting"/,
+    { APP_REPORTING_ENDPOINT: 'https://r.example.com' },
+  ],
   // Ids become names in the generated code: each must give a valid, readable one.
   ['an id ending in "-"', json(withId('g-')), /activities\[0\]\.id: must be words of lowercase/],
   ['an id with "--"', json(withId('g--b')), /activities\[0\]\.id: must be words/],
@@ -398,6 +404,7 @@ describe('manifest rules', () => {
     expect(manifest.activities[0]).toEqual({
       kind: 'gallery',
       id: 'alpha',
+      title: 'Photo gallery',
       feed: 'https://cdn.example.com/wallpapers/sea/',
       tile: '/apps/shop/tiles/alpha.jpg',
       interstitial: true,

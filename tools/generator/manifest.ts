@@ -25,6 +25,7 @@ type NavigationMode = (typeof NAVIGATION_MODES)[number];
 interface GalleryCommon {
   readonly kind: 'gallery';
   readonly id: string;
+  readonly title: string;
   /** Absolute path of the dashboard tile's picture. */
   readonly tile: string;
   readonly interstitial: boolean;
@@ -107,7 +108,8 @@ export interface Manifest {
     readonly androidAppId: string;
     readonly iosAppId: string;
   };
-  readonly reporting: ReportingConfig;
+  /** Absent: the app has no reporting client. */
+  readonly reporting?: ReportingConfig;
   readonly crashReporting: CrashReportingConfig;
   readonly launchNotice?: LaunchNotice;
 }
@@ -134,7 +136,15 @@ function applyEnv(raw: unknown, env: Env): Map<string, string> {
   for (const [name, [section, key]] of Object.entries(ENV_OVERRIDES)) {
     const value = env[name];
     const holder = raw[section];
-    if (value === undefined || value === '' || !isObject(holder)) continue;
+    if (value === undefined || value === '') continue;
+    // A value for a service the manifest leaves out would be dropped without a word.
+    if (holder === undefined) {
+      throw new InputError(
+        `environment variable ${name}`,
+        `is set, but the manifest names no "${section}": add it, or unset the variable`,
+      );
+    }
+    if (!isObject(holder)) continue;
     holder[key] = value;
     sources.set(`${section}.${key}`, `environment variable ${name}`);
   }
@@ -254,7 +264,7 @@ class ManifestReader {
         androidAppId: ads.applicationIds.android,
         iosAppId: ads.applicationIds.ios,
       },
-      reporting: fields.reporting,
+      ...(fields.reporting === undefined ? {} : { reporting: fields.reporting }),
       crashReporting: fields.crashReporting,
       ...(fields.launchNotice === undefined ? {} : { launchNotice: fields.launchNotice }),
     };

@@ -111,8 +111,13 @@ describe('names from folder names', () => {
   it.each([
     ['summer-trip_2024', 'Summer Trip 2024'],
     ['beach', 'Beach'],
+    ["Côte d'Émeraude", "Côte d'Émeraude"],
+    ['  Sea   View ', 'Sea View'],
+    ['iPhone', 'iPhone'],
     ['  ', 'My Pictures'],
-  ])('the app in %j is titled %j', (folder, title) => expect(titleOf(folder)).toBe(title));
+  ])('the app or gallery in %j is titled %j', (folder, title) =>
+    expect(titleOf(folder)).toBe(title),
+  );
 
   it('gives every gallery an activity id of its own', () => {
     const taken = new Set<string>();
@@ -242,7 +247,13 @@ describe('init-app', () => {
       createdAt: 1_800_000_000,
       icon: 'pictures/icon.png',
       activities: [
-        { kind: 'gallery', id: 'beach', pictures: 'pictures/Beach', tile: 'pictures/Beach/a.jpg' },
+        {
+          kind: 'gallery',
+          id: 'beach',
+          title: 'Beach',
+          pictures: 'pictures/Beach',
+          tile: 'pictures/Beach/a.jpg',
+        },
         {},
         {},
       ],
@@ -253,6 +264,10 @@ describe('init-app', () => {
     ]);
     // No placeholder policy: a release build must not pass with one nobody wrote.
     expect(written).not.toHaveProperty('privacyPolicy');
+    // Nor placeholder services: the app sends nothing until the publisher names their own.
+    expect(written).not.toHaveProperty('reporting');
+    expect(written).toMatchObject({ crashReporting: { developerId: '0000001' } });
+    expect(written.crashReporting).not.toHaveProperty('dsn');
   });
 
   it('takes a gallery of WebP pictures and skips what cameras leave, with one line', async () => {

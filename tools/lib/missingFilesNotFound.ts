@@ -4,7 +4,7 @@
 
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { findFile, namesFile } from './staticServer';
+import { findFile, namesFile } from './staticServer.ts';
 
 export function missingFilesNotFound(): Plugin {
   return {

@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { APPLE_TOUCH_ICON, FAVICON, WEB_APP_FOLDER, WEB_APP_MANIFEST } from './webAppFiles';
+import { APPLE_TOUCH_ICON, FAVICON, WEB_APP_FOLDER, WEB_APP_MANIFEST } from './webAppFiles.ts';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.webmanifest': 'application/manifest+json',

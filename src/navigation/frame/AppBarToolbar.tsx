@@ -10,7 +10,7 @@ import { SearchOverlaySlot } from '../search/lazySearch';
 import type { SearchBarController } from '../search/SearchBarController';
 import { DRAWER_MENU_ID } from '../drawer/NavigationDrawer';
 import type { DrawerLatch } from '../drawer/DrawerLatch';
-import { AppBarActions } from './AppBarActions';
+import { AppBarActions, type MenuEntry } from './AppBarActions';
 import { leadingControl } from './leadingControl';
 import type { ActionPage } from './runAction';
 import './appBar.css';
@@ -21,9 +21,17 @@ export interface AppBarProps {
   readonly onQueryChanged: (text: string) => void;
   /** The drawer, on a page that has one. */
   readonly drawer?: DrawerLatch;
+  /** The page's own entries of the overflow menu. */
+  readonly pageMenu?: readonly MenuEntry[];
 }
 
-export function AppBarToolbar({ activity, searchBar, onQueryChanged, drawer }: AppBarProps) {
+export function AppBarToolbar({
+  activity,
+  searchBar,
+  onQueryChanged,
+  drawer,
+  pageMenu,
+}: AppBarProps) {
   const openRoute = useOpenRoute();
   const name = useActivityNames()(activity);
   const leading = leadingControl(activity.navigationMode);
@@ -57,7 +65,7 @@ export function AppBarToolbar({ activity, searchBar, onQueryChanged, drawer }: A
         >
           {activity.title}
         </IonTitle>
-        <AppBarActions actions={activity.actions} page={page} />
+        <AppBarActions actions={activity.actions} page={page} pageMenu={pageMenu} />
       </IonToolbar>
       <SearchOverlaySlot searchBar={searchBar} onQueryChanged={onQueryChanged} />
     </div>

@@ -3,7 +3,7 @@
 // viewer by its buttons, a tap that moves the crop frame, and touch targets of at least 48.
 
 import type { Locator, Page } from '@playwright/test';
-import { dashboardTiles, pageSettled, visiblePage } from './support/appPages';
+import { dashboardTiles, hardwareBack, pageSettled, visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
 import {
   galleryTiles,
@@ -211,6 +211,21 @@ test('a tap beside the crop frame centres the frame there, as far as the picture
       ]);
   }
   await expect(frame).toHaveAttribute('aria-valuetext', /% from the top$/);
+});
+
+test('the document’s title follows the page', async ({ page, appUrl }) => {
+  const app = '"E2E Wallpapers"';
+  await page.goto(appUrl('test'));
+  await expect(page).toHaveTitle(app);
+  await dashboardTiles(page).nth(DUNES_TILE).click();
+  await expect(page).toHaveTitle(`Photo gallery 2 of 4, 10 pictures – ${app}`);
+  await pagesSettled(page);
+  await galleryTiles(page).nth(2).click();
+  await expect(page).toHaveTitle(`Dunes 03 – ${app}`);
+  await nextPicture(page).click();
+  await expect(page).toHaveTitle(`Dunes 04 – ${app}`);
+  await hardwareBack(page);
+  await expect(page).toHaveTitle(`Photo gallery 2 of 4, 10 pictures – ${app}`);
 });
 
 test.describe('touch targets are at least 48 by 48', () => {

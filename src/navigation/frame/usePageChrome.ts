@@ -9,6 +9,7 @@ import { pageTheme } from '../../app/theme/theme';
 import { useOwnedHolder } from '../../lib/useOwnedHolder';
 import { useHolderState } from '../../lib/useStateHolder';
 import { usePageFocus } from '../a11y/pageFocus';
+import { useActivityNames } from '../a11y/useActivityNames';
 import { useDocumentTitle } from '../a11y/useDocumentTitle';
 import { useHardwareBack } from '../back/useHardwareBack';
 import { usePageDrawer } from '../drawer/AppDrawer';
@@ -37,8 +38,9 @@ export function usePageChrome(activity: ActivityConfig): PageChrome {
   const showResults = useHolderState(results).kind === 'QueryResults';
   const pageRef = useRef<HTMLDivElement>(null);
   usePageFocus(pageRef);
-  // The home page bears the app's name alone.
-  useDocumentTitle(activity.kind === 'dashboard' ? '' : activity.title);
+  // The home page bears the app's name alone; others the name their heading is read by.
+  const name = useActivityNames()(activity);
+  useDocumentTitle(activity.kind === 'dashboard' ? '' : name);
   usePageOfRoute(activity.route);
   useHardwareBack();
   const drawer = usePageDrawer(leadingControl(activity.navigationMode) === 'drawer', theme);

@@ -3,9 +3,9 @@
 // background turns black. From the keyboard the pictures are one control: Enter or Space toggles
 // the controls as a tap does, the arrow keys page, and the focus rests there while the controls
 // are hidden. Previous and next buttons page for screen readers, and a status tells where the
-// pager went. The
-// crop's states redraw the viewer: the compiler keeps the app bar, the buttons and the banner the
-// same elements while what they show is, so Ionic's components are not redrawn for them.
+// pager went. The crop's states redraw the viewer: the compiler keeps the app bar, the buttons
+// and the banner the same elements while what they show is, so Ionic's components are not
+// redrawn for them.
 import {
   IonBackButton,
   IonButtons,

@@ -21,7 +21,7 @@ interface WebAppManifest {
   name: string;
   start_url: string;
   display: string;
-  orientation: string;
+  orientation?: string;
   theme_color: string;
   background_color: string;
   icons: ManifestIcon[];
@@ -57,11 +57,12 @@ test('the manifest names the app exactly as titled, with its colours and icons',
     name: await page.title(),
     start_url: '/',
     display: 'standalone',
-    orientation: 'portrait',
     theme_color: '#206150',
     background_color: '#F1F7F5',
   });
   expect(manifest.name).toBe('"Serene Wallpapers HD"');
+  // The installed app turns with the phone, as the native apps do.
+  expect(manifest.orientation).toBeUndefined();
   await expect(page.locator('head meta[name="theme-color"]')).toHaveAttribute('content', '#206150');
 
   const icons = await Promise.all(

@@ -32,7 +32,7 @@ export const GalleryTile = memo(function GalleryTile({
       data-index={index}
       data-state={loading}
       {...focusKey(String(index))}
-      aria-label={picture.title}
+      aria-label={loading === 'failed' ? `${picture.title}, picture not loaded` : picture.title}
       {...transitionTag(String(index))}
       onClick={() => onOpen(index)}
     >

@@ -220,14 +220,9 @@ test.describe('a gallery of a feed', () => {
     const restored = notice(page).filter({ hasText: 'Network connection restored' });
     await expect(restored.getByRole('status')).toHaveText('Network connection restored');
     // The accent (#265795) would be dark on the dark bar.
-    const messageColour = await restored
-      .locator('.toast-message')
-      .evaluate((message) => getComputedStyle(message).color);
-    expect(messageColour).toBe('rgb(242, 242, 242)');
-    await expect(restored.getByRole('button', { name: 'REFRESH' })).toHaveCSS(
-      'color',
-      messageColour,
-    );
+    const barText = 'rgb(242, 242, 242)';
+    await expect(restored.locator('.toast-message')).toHaveCSS('color', barText);
+    await expect(restored.getByRole('button', { name: 'REFRESH' })).toHaveCSS('color', barText);
     await restored.getByRole('button', { name: 'REFRESH' }).click();
     await expect(galleryTiles(page)).toHaveCount(8);
     await scrollToEnd(page);

@@ -1,8 +1,11 @@
 // The browser's Back and Forward buttons, heard before the router hears them. A step is given
 // first to what Back closes (the drawer, the search), and then undone; a step onto the entry kept
 // behind the first page leaves the app; a step taken while a page change is under way is held,
-// and once the change has ended the router is walked to wherever the steps ended, as one real
-// step. So the screen always catches up with the address, whatever the order of steps.
+// and once the change has ended and the steps have stopped, the router is walked to wherever they
+// ended, as one real step. So the screen always catches up with the address, whatever the order
+// of steps. The walk waits for the steps to stop because the browser queues the user's steps with
+// the walk's own: a Forward queued behind a walk to the last entry would go nowhere, and the
+// user's later Backs would then carry the browser past the app's first entry.
 // The app numbers its history entries itself (in their state, beside the router's own fields),
 // so it knows how far a step went without reading the router's private bookkeeping.
 
@@ -19,7 +22,11 @@ export interface StepsHost {
   stepHeard(): void;
   /** A step is held until the change under way has ended. */
   stepHeld(): void;
+  now(): number;
 }
+
+/** How long the steps must have stopped before held ones are caught up with. */
+export const STEPS_SETTLED_MS = 200;
 
 /** The catching-up walk: away to the router's entry, then back to `target`, where steps ended. */
 type Replay = { readonly phase: 'away' | 'back'; readonly target: number };
@@ -47,6 +54,7 @@ export class BrowserSteps {
   /** The step that undoes a closed-over one is the browser's too; the router must not hear it. */
   #undoing = false;
   #held = false;
+  #lastHeldAt = 0;
   #replay: Replay | undefined;
   #keptBehind = false;
 
@@ -120,10 +128,11 @@ export class BrowserSteps {
       this.#leaveApp(state);
       return;
     }
-    if (this.#host.isChanging()) {
+    if (this.#host.isChanging() || this.#held) {
       swallow();
       this.#host.stepHeld();
-      if (!this.#held) this.#host.afterChange(() => this.#catchUp());
+      this.#lastHeldAt = this.#host.now();
+      if (!this.#held) this.#host.afterChange(() => this.#settle());
       this.#held = true;
       return;
     }
@@ -143,6 +152,20 @@ export class BrowserSteps {
       this.#openedAt !== undefined && landed !== undefined ? this.#openedAt - landed : 0;
     // Positions unknown: the step was a Back.
     return delta === 0 ? 1 : delta;
+  }
+
+  /** Catches up once the change has ended and no step has come for a while. */
+  #settle(): void {
+    const left = this.#lastHeldAt + STEPS_SETTLED_MS - this.#host.now();
+    if (left > 0) {
+      setTimeout(() => this.#settle(), left);
+      return;
+    }
+    if (this.#host.isChanging()) {
+      this.#host.afterChange(() => this.#settle());
+      return;
+    }
+    this.#catchUp();
   }
 
   /** Walks the browser to the router's entry unheard, and back to where the steps ended, heard. */

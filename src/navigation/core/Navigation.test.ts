@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../ads/testFakes';
 import { DRAWER_BACK_PRIORITY, SEARCH_BACK_PRIORITY } from './BackClosers';
-import { entryNumber } from './BrowserSteps';
+import { entryNumber, STEPS_SETTLED_MS } from './BrowserSteps';
 import { Navigation, SEEN_AFTER_MS } from './Navigation';
 import { TRANSITION_LIMIT_MS } from './PageChanges';
 
@@ -105,7 +105,19 @@ describe('browser steps', () => {
     await steps();
     expect(heard).toEqual([1]);
 
+    // Nothing moves until the change has ended and the steps have stopped for a while.
     outlet('ionNavDidChange');
+    clock += STEPS_SETTLED_MS - 1;
+    await steps();
+    expect(heard).toEqual([1]);
+    // Steps that come meanwhile are held too, and put the walk off.
+    window.history.forward();
+    await steps();
+    window.history.back();
+    await steps();
+    expect(heard).toEqual([1]);
+    clock += STEPS_SETTLED_MS;
+    await tick(STEPS_SETTLED_MS);
     await steps();
     // One real step of the browser's, from the router's entry to where the steps ended.
     expect(heard).toEqual([1, 0]);
@@ -185,6 +197,7 @@ describe('Back with something open', () => {
     hardwareBack(() => closed.push('router back'));
     expect(closed).toEqual(['router back']);
     // The step is held for the router, which walks back once the gallery is in.
+    clock += STEPS_SETTLED_MS;
     await pageIn();
     await steps();
     expect(heard).toEqual([0]);

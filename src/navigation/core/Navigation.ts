@@ -51,7 +51,8 @@ export class Navigation {
   }: NavigationOptions) {
     this.activities = activities;
     this.#browserBack = browserBack;
-    this.#changes = new PageChanges(now, () => {
+    const clock = now ?? (() => performance.now());
+    this.#changes = new PageChanges(clock, () => {
       this.#leaving = undefined;
     });
     this.#closers = new BackClosers((owner) => owner === this.#leaving);
@@ -65,6 +66,7 @@ export class Navigation {
           // A step back or forth made during the change outdates a tap kept for its end.
           this.#kept = undefined;
         },
+        now: clock,
       },
       history,
     );

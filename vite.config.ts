@@ -5,6 +5,7 @@ import { ellipsisVertical, menuSharp } from 'ionicons/icons';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PageStart } from './src/app/startup/firstFrame/buildFirstFrame';
+import { ionicReactPureWrappers } from './tools/lib/ionicReactPureWrappers';
 import { keepOutputBookkeepingOut } from './tools/lib/keepOutputBookkeepingOut';
 import { webApp } from './tools/webApp/webAppPlugin';
 
@@ -117,6 +118,7 @@ export default defineConfig({
     react(),
     // The React Compiler memoises components and hooks; code it cannot compile runs as written.
     babel({ presets: [reactCompilerPreset()] }),
+    ionicReactPureWrappers(),
     keepOutputBookkeepingOut(),
     firstFrame(),
     // The web app manifest and icons that the generator wrote, named in the page's head.

@@ -1,8 +1,9 @@
 // The viewer's share button: shares the picture of the page that the pager shows.
 
-import { IonFabButton, useIonLoading } from '@ionic/react';
+import { useIonLoading } from '@ionic/react';
 import { useRef } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
+import { FabButton } from '../../gallery/shared/FabButton';
 import { inertBehind } from '../../lib/inertBehind';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 import { sharePicture, type ProgressDialog } from './sharePicture';
@@ -42,7 +43,7 @@ export function ShareButton({
     });
   };
   return (
-    <IonFabButton
+    <FabButton
       className="share-button focus-ring"
       aria-label="Share"
       onClick={share}
@@ -51,6 +52,6 @@ export function ShareButton({
       <span className="material-icons" aria-hidden="true">
         share
       </span>
-    </IonFabButton>
+    </FabButton>
   );
 }

@@ -139,9 +139,9 @@ export default defineConfig({
         globPatterns: [
           '{**/*.{html,js,css},assets/*.woff2,web-app/*,downloaded_assets/**/*.thumb.webp}',
         ],
-        // The app's one script holds Ionic and React whole. The bench's galleries of thousands
-        // of pictures put megabytes of configuration into it, and raise the limit for that.
-        maximumFileSizeToCacheInBytes: Number(process.env.APP_PRECACHE_LIMIT ?? 4 * 1024 * 1024),
+        // The first chunk holds Ionic and React, about 1 MB; a gallery's pictures come in data
+        // chunks of a few hundred kB each however many it has.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         rollupFormat: 'iife',
       },
     }),

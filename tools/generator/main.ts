@@ -5,7 +5,7 @@
 // the previous output whole. Returns the process exit code: 0, or 1 with a message naming the
 // file and the problem.
 
-import { writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 import { InputError, shownPath } from '../lib/InputError';
@@ -14,7 +14,7 @@ import { StagedOutput } from '../lib/StagedOutput';
 import { InputRoot } from '../pictures/pictureInputs';
 import { readAppIconPictures, stageAppIcons } from './appIconOutputs';
 import { GeneratedCodeError, requireCompiles } from './compileCheck';
-import { emitAppConfig } from './emit';
+import { emitAppConfig, emitPictureData } from './emit';
 import { layOut } from './layout';
 import { readManifest, requireReleaseReady } from './manifest';
 import { MANIFEST_SCHEMA_FILE, writeManifestSchema } from './manifestSchemaFile';
@@ -100,8 +100,13 @@ async function generate(argv: readonly string[], io: GeneratorIo): Promise<void>
     const packaged = await packagePictures(layout.assets, assetsDir, (done) =>
       io.reporter.progress('pictures', done, total),
     );
+    const runtime = runtimeImportPath(paths.out);
+    for (const { path, text } of emitPictureData(manifest, layout, packaged, runtime)) {
+      await mkdir(dirname(join(codeDir, path)), { recursive: true });
+      await writeFile(join(codeDir, path), text);
+    }
     const code = join(codeDir, 'appConfig.ts');
-    await writeFile(code, emitAppConfig(manifest, layout, packaged, runtimeImportPath(paths.out)));
+    await writeFile(code, emitAppConfig(manifest, layout, packaged, runtime));
     requireCompiles(code, shownPath(join(paths.out, 'appConfig.ts')));
     await output.commit();
   } catch (error) {

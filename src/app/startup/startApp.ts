@@ -1,6 +1,8 @@
 // Start-up, in its fixed order: later steps rely on it. The ad-event reporter and the ads
 // managers exist before the first page can navigate, and the root is attached only after the
-// ads set-up has finished.
+// ads set-up has finished. Crash reporting starts first but holds nothing up: the app runs on
+// while its client loads, what goes wrong meanwhile is kept and sent once it is up, and reports
+// carry the app's identity from then on.
 
 import { setAdUnitCreationHook } from '../config/build';
 import type { AppConfig } from '../config/records';
@@ -41,18 +43,13 @@ export async function startApp(services: StartupServices): Promise<StartedApp> {
 
   installErrorGuard(services.errorTarget, (error) => reportError(error));
   const crash = crashReporting.get();
-  try {
-    await crash.init(crashReportingOptions(config));
-  } catch (error) {
+  void crash
+    .init(crashReportingOptions(config))
     // Without crash reporting the app still has to run.
-    reportError(error);
-  }
-  try {
-    const analytics = await runApp(config, services);
-    return { config, analytics };
-  } finally {
-    crash.setScope(crashScope(config));
-  }
+    .catch(reportError)
+    .finally(() => crash.setScope(crashScope(config)));
+  const analytics = await runApp(config, services);
+  return { config, analytics };
 }
 
 async function runApp(config: AppConfig, services: StartupServices): Promise<AnalyticsListener> {

@@ -1,7 +1,8 @@
 // The crash-reporting service (Sentry). The Capacitor SDK runs its native client on a phone and
 // its browser client in the preview, so both builds use the same implementation. Its code loads
-// when start-up starts it, off the first page's path; what is reported before it is up is kept
-// and handed to it once it is.
+// off the first page's path: on a phone as start-up starts it (the native SDK's crash handler
+// starts with the app), in the preview once the main thread is first idle. What is reported
+// before it is up is kept and handed to it once it is.
 
 import { serviceSlot } from './serviceSlot';
 
@@ -78,11 +79,24 @@ function deferredClient(load: () => Promise<CrashReportingService>): CrashReport
   };
 }
 
-const sentryClient = () =>
-  deferredClient(async () => (await import('./crashReportingSentry')).sentryClient());
+const loadSentry = async () => (await import('./crashReportingSentry')).sentryClient();
 
-// The Sentry SDK serves a phone and a browser alike: one implementation for both keys.
+/** The latest the preview's client waits for an idle moment. */
+const IDLE_LIMIT_MS = 3000;
+
+function mainThreadIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_LIMIT_MS });
+    } else setTimeout(resolve, 0);
+  });
+}
+
 export const crashReporting = serviceSlot<CrashReportingService>({
-  native: sentryClient,
-  preview: sentryClient,
+  native: () => deferredClient(loadSentry),
+  preview: () =>
+    deferredClient(async () => {
+      await mainThreadIdle();
+      return loadSentry();
+    }),
 });

@@ -40,22 +40,6 @@ function renderGrid(count: number) {
 }
 
 describe('GalleryGrid', () => {
-  it('draws the rows of the first screen in its first render, not once it has measured', async () => {
-    const container = document.body.appendChild(document.createElement('div'));
-    const changed: Node[] = [];
-    const observer = new MutationObserver((records) =>
-      changed.push(...records.map((r) => r.target)),
-    );
-    observer.observe(container, { childList: true, subtree: true });
-    render(grid(10), { container });
-    // Mutation records arrive in a microtask.
-    await Promise.resolve();
-    observer.disconnect();
-    const list = within(container).getByRole('list');
-    expect(within(list).getAllByRole('button')).toHaveLength(10);
-    expect(changed.filter((node) => list.contains(node))).toEqual([]);
-  });
-
   it('puts only the rows near the screen into the DOM, whatever the gallery size', () => {
     const small = renderGrid(10);
     expect(small).toHaveLength(10);

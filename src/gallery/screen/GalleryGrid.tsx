@@ -31,13 +31,9 @@ export interface GalleryGridProps {
   onOpen: (index: number) => void;
 }
 
-/**
- * Width of the grid, following resizes; a hidden page (width 0) keeps the last one. It starts at
- * the window's width, which a grid filling its page has, so that the first render draws the rows
- * at their measured size instead of drawing no rows and then all of them.
- */
+/** Width of the grid, following resizes; a hidden page (width 0) keeps the last one. */
 function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(() => document.documentElement.clientWidth);
+  const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -99,9 +95,6 @@ export function GalleryGrid({
     getScrollElement: () => scrollRef.current,
     observeElementRect: observeShownRect,
     estimateSize: () => cell,
-    // The rows of the first screen are drawn in the first render, before the scroll element is
-    // measured; a page fills the window.
-    initialRect: { width, height: window.innerHeight },
     gap: GRID_SPACING,
     overscan: 3,
   });
@@ -113,13 +106,10 @@ export function GalleryGrid({
   // next page: ask for it once for each new list that is laid out short (the state machine ends
   // paging itself, and a failed page keeps the list, so a failure is not asked again).
   const askNextPage = useEffectEvent(onNextPage);
-  const askedFor = useRef<readonly GalleryPicture[] | null>(null);
   useLayoutEffect(() => {
     const el = scrollRef.current;
-    if (!el || width === 0 || items.length === 0 || askedFor.current === items) return;
-    if (el.scrollHeight > el.clientHeight) return;
-    askedFor.current = items;
-    askNextPage();
+    if (!el || width === 0 || items.length === 0) return;
+    if (el.scrollHeight <= el.clientHeight) askNextPage();
   }, [scrollRef, width, cell, items]);
 
   const onScroll = () => {

@@ -157,7 +157,11 @@ export default defineConfig({
     // package: only builds that ask for them get them.
     sourcemap: process.env.APP_SOURCEMAP === '1',
     rolldownOptions: { treeshake: { moduleSideEffects: ionicSideEffectFree } },
-    // The app's code is one chunk of about 1 MB, loaded once the first frame is on screen.
+    // Fonts stay files: the font packages' style sheets name a face for every script, and the
+    // small ones, inlined, made the app's style sheet several times larger for faces this app's
+    // text never uses. A browser fetches only the faces it draws with.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+    // The app's code is one chunk of about 850 kB, loaded once the first frame is on screen.
     chunkSizeWarningLimit: 1200,
   },
   worker: { format: 'es' },

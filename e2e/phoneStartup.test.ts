@@ -15,6 +15,7 @@ import {
 } from './support/phoneApp';
 import { dashboardTile, visiblePage } from './support/appPages';
 import { GALLERY_ROUTE, galleryTiles } from './support/galleryPage';
+import { APP_CODE, holdRequests } from './support/heldRequests';
 import { SPLASH_LIMIT_MS } from '../src/app/startup/SplashHiding';
 
 test('the app starts through the native plugins with no crash report and no analytics call', async ({
@@ -87,22 +88,8 @@ test('an escaped error reaches crash reporting through the native SDK', async ({
 // The launch splash. Android's splash holds back the web view's drawing until the app hides it, so
 // the user sees the app from the hide on.
 
-/** The app's own code, which these tests hold back to act before it runs. */
-const APP_CODE = /\/assets\/launchApp-[^/]+\.js$/;
-
 // What the page fetches must reach the route below.
 test.use({ serviceWorkers: 'block' });
-
-/** Holds the app's code until the returned function is called. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(APP_CODE, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 const hides = (phone: AndroidPhone) => phone.calls('SplashScreen', 'hide');
 
@@ -141,7 +128,7 @@ test('the launch splash goes once the first frame is ready, before the app runs,
   phone,
   appUrl,
 }) => {
-  const release = await holdAppCode(page);
+  const release = await holdRequests(page, APP_CODE);
   await phone.launch(appUrl());
   await expect.poll(() => hides(phone)).toHaveLength(1);
   await expect(frame(page)).toBeVisible();
@@ -170,7 +157,7 @@ test('a tap on the first frame after the splash has gone opens its gallery once 
   phone,
   appUrl,
 }) => {
-  const release = await holdAppCode(page);
+  const release = await holdRequests(page, APP_CODE);
   await phone.launch(appUrl());
   await expect.poll(() => hides(phone)).toHaveLength(1);
   const card = frame(page).locator('.first-frame__card').nth(GALLERY_WITHOUT_AD);
@@ -232,7 +219,7 @@ test('with nothing to show, the splash goes at its time limit, and crash reporti
   appUrl,
   ingest,
 }) => {
-  const release = await holdAppCode(page);
+  const release = await holdRequests(page, APP_CODE);
   await phone.launch(galleryUrl(appUrl()));
   await expect.poll(() => hides(phone), { timeout: SPLASH_LIMIT_MS + 10_000 }).toHaveLength(1);
   expect(await hiddenAfter(phone, page)).toBeGreaterThanOrEqual(SPLASH_LIMIT_MS);

@@ -9,9 +9,8 @@ import { buildAppConfig } from '../src/generated/appConfig';
 import { visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
 import { galleryTiles } from './support/galleryPage';
+import { APP_CODE, holdRequests } from './support/heldRequests';
 
-/** The app's own code, which the first two steps hold back. */
-const APP_CODE = /\/assets\/launchApp-[^/]+\.js$/;
 const TAPS_PER_STEP = 10;
 
 // The second tile: its gallery carries no interstitial, so the answer is the gallery itself.
@@ -44,17 +43,6 @@ const STEPS: readonly Step[] = [
   },
 ];
 
-/** Holds the app's code until the returned function is called. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(APP_CODE, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
 function afterFrames(page: Page, frames: number): Promise<void> {
   return page.evaluate(
     (n) =>
@@ -69,7 +57,7 @@ function afterFrames(page: Page, frames: number): Promise<void> {
 
 /** Where the second tile lies: the first frame draws it where the dashboard does. */
 async function tilePoint(page: Page, url: string): Promise<{ x: number; y: number }> {
-  const release = await holdAppCode(page);
+  const release = await holdRequests(page, APP_CODE);
   await page.goto(url);
   const box = await page.locator('#first-frame .first-frame__card').nth(1).boundingBox();
   release();
@@ -88,7 +76,7 @@ for (const step of STEPS) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const { x, y } = await tilePoint(page, appUrl());
     for (let frames = 0; frames < TAPS_PER_STEP; frames++) {
-      const release = step.held === 'no' ? () => {} : await holdAppCode(page);
+      const release = step.held === 'no' ? () => {} : await holdRequests(page, APP_CODE);
       await page.goto(appUrl());
       if (step.held === 'until the step') release();
       if (step.reached) {

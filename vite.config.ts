@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PageStart } from './src/app/startup/firstFrame/buildFirstFrame';
+import { ionicReactPureWrappers } from './tools/lib/ionicReactPureWrappers.ts';
 import { keepOutputBookkeepingOut } from './tools/lib/keepOutputBookkeepingOut.ts';
 import { missingFilesNotFound } from './tools/lib/missingFilesNotFound.ts';
 import { precacheIntegrity } from './tools/webApp/precacheIntegrity.ts';
@@ -121,6 +122,7 @@ export default defineConfig({
     react(),
     // The React Compiler memoises components and hooks; code it cannot compile runs as written.
     babel({ presets: [reactCompilerPreset()] }),
+    ionicReactPureWrappers(),
     keepOutputBookkeepingOut(),
     firstFrame(),
     // The web app manifest and icons that the generator wrote, named in the page's head.
@@ -143,9 +145,9 @@ export default defineConfig({
         globPatterns: [
           '{**/*.{html,js,css},assets/*.woff2,web-app/*,downloaded_assets/**/*.thumb.webp}',
         ],
-        // The app's one script holds Ionic and React whole. The bench's galleries of thousands
-        // of pictures put megabytes of configuration into it, and raise the limit for that.
-        maximumFileSizeToCacheInBytes: Number(process.env.APP_PRECACHE_LIMIT ?? 4 * 1024 * 1024),
+        // The first chunk holds Ionic and React, about 1 MB; a gallery's pictures come in data
+        // chunks of a few hundred kB each however many it has.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         rollupFormat: 'iife',
         manifestTransforms: [precacheIntegrity(path.resolve(import.meta.dirname, outDir))],
       },
@@ -167,7 +169,11 @@ export default defineConfig({
       // plugin timings would be printed on every build and say nothing new.
       checks: { bundlerTimings: false },
     },
-    // The app's code is one chunk of about 1 MB, loaded once the first frame is on screen.
+    // Fonts stay files: the font packages' style sheets name a face for every script, and the
+    // small ones, inlined, made the app's style sheet several times larger for faces this app's
+    // text never uses. A browser fetches only the faces it draws with.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+    // The app's code is one chunk of about 850 kB, loaded once the first frame is on screen.
     chunkSizeWarningLimit: 1200,
   },
   worker: { format: 'es' },

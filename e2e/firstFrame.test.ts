@@ -7,11 +7,11 @@ import { buildAppConfig } from '../src/generated/appConfig';
 import { visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
 import { GALLERY_ROUTE, galleryTiles } from './support/galleryPage';
+import { APP_CODE, holdRequests } from './support/heldRequests';
 
 const DASHBOARD_ROUTE = buildAppConfig().initialRoute;
 const DASHBOARD_PATH = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
-/** The app's own code and its styles, which the tests hold back to act before they arrive. */
-const APP_CODE = /\/assets\/launchApp-[^/]+\.js$/;
+/** The app's styles, which the tests hold back (with its code) to act before they arrive. */
 const APP_STYLES = /\/assets\/launchApp-[^/]+\.css$/;
 const FONT_FILES = /\.woff2?$/;
 
@@ -20,20 +20,9 @@ test.use({ serviceWorkers: 'block' });
 
 const frame = (page: Page) => page.locator('#first-frame');
 
-/** Holds what `page` requests at `url` until the returned function is called. */
-async function hold(page: Page, url: RegExp): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(url, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
 /** Opens `url` with the app's code held back until the returned function is called. */
 async function openHeld(page: Page, url: string): Promise<() => void> {
-  const release = await hold(page, APP_CODE);
+  const release = await holdRequests(page, APP_CODE);
   await page.goto(url);
   return release;
 }
@@ -129,10 +118,11 @@ for (const variant of ['main', 'test'] as const) {
       page,
       appUrl,
     }) => {
-      const fontFiles = fonts === 'after the take-over' ? await hold(page, FONT_FILES) : undefined;
+      const fontFiles =
+        fonts === 'after the take-over' ? await holdRequests(page, FONT_FILES) : undefined;
       if (fonts === 'never') await page.route(FONT_FILES, (route) => route.abort());
-      const styles = await hold(page, APP_STYLES);
-      const code = await hold(page, APP_CODE);
+      const styles = await holdRequests(page, APP_STYLES);
+      const code = await holdRequests(page, APP_CODE);
       // Not waiting for the load: the fonts held keep it back.
       await page.goto(appUrl(variant), { waitUntil: 'commit' });
       await expect(frame(page)).toBeVisible();

@@ -17,6 +17,7 @@ import {
 } from './support/phoneApp';
 import { dashboardTile, visiblePage } from './support/appPages';
 import { GALLERY_ROUTE, galleryTiles } from './support/galleryPage';
+import { APP_CODE, holdRequests } from './support/heldRequests';
 import { SPLASH_LIMIT_MS } from '../src/app/startup/SplashHiding';
 
 test('the app starts through the native plugins with no crash report and no analytics call', async ({
@@ -101,22 +102,8 @@ test('an escaped error reaches crash reporting through the native SDK', async ({
 // The launch splash. Android's splash holds back the web view's drawing until the app hides it, so
 // the user sees the app from the hide on. The page's frames run meanwhile, undrawn.
 
-/** The app's own code, which these tests hold back to act before it runs. */
-const APP_CODE = /\/assets\/launchApp-[^/]+\.js$/;
-
 // What the page fetches must reach the route below.
 test.use({ serviceWorkers: 'block' });
-
-/** Holds the app's code until the returned function is called. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(APP_CODE, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Whether the phone's screen is one colour, and the brightest of each channel. */
 async function screenColours(page: Page) {
@@ -132,7 +119,7 @@ const hides = (phone: AndroidPhone) => phone.calls('SplashScreen', 'hide');
 
 /** Launches the app at `url` with its code held, and waits for the splash to go; returns the release. */
 async function launchOnFirstFrame(phone: AndroidPhone, page: Page, url: string) {
-  const release = await holdAppCode(page);
+  const release = await holdRequests(page, APP_CODE);
   await phone.launch(url);
   await expect.poll(() => hides(phone)).toHaveLength(1);
   return release;
@@ -261,7 +248,7 @@ test('with nothing to show, the splash goes at its time limit, and crash reporti
   appUrl,
   ingest,
 }) => {
-  const release = await holdAppCode(page);
+  const release = await holdRequests(page, APP_CODE);
   await phone.launch(galleryUrl(appUrl()));
   // The screen shows the splash alone while the page draws and runs its frames beneath it.
   await page.evaluate(() => {

@@ -20,7 +20,7 @@ import {
 } from './support/wallpaperPage';
 
 const PICTURE = 2;
-const pictures = galleries[GALLERY_WITHOUT_AD]?.content.pictures ?? [];
+const pictures = (await galleries[GALLERY_WITHOUT_AD]?.content.loadPictures()) ?? [];
 const picture = (index: number) => {
   const found = pictures[index];
   if (found?.image.kind !== 'asset')

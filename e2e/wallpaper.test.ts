@@ -29,8 +29,8 @@ const PICTURE = 2;
 const galleries = buildAppConfig()
   .activities.map((entry) => entry.activity)
   .filter((activity): activity is GalleryConfig => activity.kind === 'gallery');
-const picture = (() => {
-  const found = galleries[GALLERY]?.content.pictures[PICTURE];
+const picture = await (async () => {
+  const found = (await galleries[GALLERY]?.content.loadPictures())?.[PICTURE];
   if (found?.image.kind !== 'asset')
     throw new Error('The app has no packaged picture to test with');
   return { ...found, image: found.image };

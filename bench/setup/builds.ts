@@ -132,8 +132,6 @@ export async function buildApp(
     APP_OUT_DIR: dist,
     // The bundle figure attributes bytes to packages through the source maps.
     APP_SOURCEMAP: '1',
-    // The configuration of 11,000 pictures is several megabytes of script, precached as well.
-    APP_PRECACHE_LIMIT: String(16 * 1024 * 1024),
   });
   return { roots: [dist, assets], dist, assets };
 }

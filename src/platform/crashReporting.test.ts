@@ -47,6 +47,9 @@ describe('the Sentry crash-reporting service', () => {
 
   it('sends captured errors through the hook, with the scope and the navigations', async () => {
     const client = crashReporting.get();
+    // Reported while the client is still loading: kept, and sent once it is up.
+    const kept = client.captureException(new Error('before it is up'), '/dashboard');
+    client.addNavigationBreadcrumb({ kind: 'push', to: '/dashboard' });
     await client.init({
       dsn: 'https://publickey@127.0.0.1:9/42',
       release: 'com.example.dev1.app2+1.0.0+7@2.0.7',
@@ -54,6 +57,8 @@ describe('the Sentry crash-reporting service', () => {
         typeof hint === 'string' ? { ...report, tags: { ...report.tags, seen: hint } } : report,
     });
 
+    await kept;
+    expect((await reportOf('before it is up')).tags?.seen).toBe('/dashboard');
     await client.captureException(new Error('before the scope'), '/about');
     const early = await reportOf('before the scope');
     expect(early.release).toBe('com.example.dev1.app2+1.0.0+7@2.0.7');
@@ -90,6 +95,8 @@ describe('the Sentry crash-reporting service', () => {
     expect(sessions).toBe(before);
     // Navigations are the app observer's alone: the client records none of its own.
     expect(report.breadcrumbs?.filter((b) => b.category === 'navigation')).toEqual([
+      // The one recorded while the client was loading, handed over once it was up.
+      expect.objectContaining({ data: { state: 'push', to: '/dashboard' } }),
       expect.objectContaining({ data: { state: 'push', from: '/a', to: '/b' } }),
     ]);
   });

@@ -1,12 +1,9 @@
 // The crash-reporting service (Sentry). The Capacitor SDK runs its native client on a phone and
-// its browser client in the preview, so both builds use the same implementation.
+// its browser client in the preview, so both builds use the same implementation. Its code loads
+// off the first page's path: on a phone as start-up starts it (the native SDK's crash handler
+// starts with the app), in the preview once the main thread is first idle. What is reported
+// before it is up is kept and handed to it once it is.
 
-import * as SentryCapacitor from '@sentry/capacitor';
-import {
-  breadcrumbsIntegration,
-  browserSessionIntegration,
-  init as reactInit,
-} from '@sentry/react';
 import { serviceSlot } from './serviceSlot';
 
 type Primitive = number | string | boolean | bigint | symbol | null | undefined;
@@ -46,84 +43,60 @@ export interface CrashReportingService {
   addNavigationBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
 }
 
-type SentryBeforeSend = NonNullable<SentryCapacitor.CapacitorOptions['beforeSend']>;
-type Integration = Extract<
-  NonNullable<SentryCapacitor.CapacitorOptions['integrations']>,
-  readonly unknown[]
->[number];
+/** Reports kept at most while the client loads; an app failing faster than that repeats itself. */
+const KEPT_LIMIT = 100;
 
-/**
- * The client's own integrations, without the work that every event, timer and page change of
- * the app would pay for. Escaped errors still reach the client through its global handlers (and
- * the app's guard); navigations are recorded by the app's own observer.
- */
-function integrations(defaults: Integration[]): Integration[] {
-  return defaults.flatMap((integration) => {
-    switch (integration.name) {
-      // Wraps every listener, timer and frame callback to catch what it throws.
-      case 'BrowserApiErrors':
-        return [];
-      // Click and key breadcrumbs wrap every listener that the page adds; the history ones
-      // would record each navigation a second time.
-      case 'Breadcrumbs':
-        return [breadcrumbsIntegration({ dom: false, history: false })];
-      // One session per run of the app, as the phone's native client counts them, not one per
-      // page.
-      case 'BrowserSession':
-        return [browserSessionIntegration({ lifecycle: 'page' })];
-      default:
-        return [integration];
-    }
-  });
-}
-
-function sentryClient(): CrashReportingService {
+/** The client that `load` gives, with everything asked of it before it is up kept until it is. */
+function deferredClient(load: () => Promise<CrashReportingService>): CrashReportingService {
+  let client: CrashReportingService | undefined;
+  let starting: Promise<void> | undefined;
+  const kept: ((client: CrashReportingService) => void)[] = [];
+  const whenUp = (act: (client: CrashReportingService) => void) => {
+    if (client) act(client);
+    else if (kept.length < KEPT_LIMIT) kept.push(act);
+  };
   return {
     init(options) {
+      starting ??= load().then(async (loaded) => {
+        await loaded.init(options);
+        client = loaded;
+        for (const act of kept.splice(0)) act(loaded);
+      });
+      return starting;
+    },
+    captureException(error, hint) {
+      if (client) return client.captureException(error, hint);
       return new Promise((resolve) => {
-        const beforeSend: SentryBeforeSend = (event, hint) => options.beforeSend(event, hint.data);
-        // The Capacitor SDK starts its native side first and then hands the browser options to
-        // the React SDK; the client exists once that hand-over has run, even if it failed.
-        SentryCapacitor.init(
-          {
-            dsn: options.dsn,
-            release: options.release,
-            beforeSend,
-            integrations,
-            // Events get this depth by default, but the native side's breadcrumbs are normalised
-            // with the option as given: unset, a console breadcrumb of a DOM node (Ionic's
-            // warnings carry one) walks the whole document and freezes the app.
-            normalizeDepth: 3,
-          },
-          (browserOptions) => {
-            try {
-              reactInit(browserOptions);
-            } finally {
-              resolve();
-            }
-          },
-        );
+        whenUp((up) => void up.captureException(error, hint).finally(resolve));
       });
     },
-    async captureException(error, hint) {
-      SentryCapacitor.captureException(error, hint === undefined ? undefined : { data: hint });
+    setScope(scope) {
+      whenUp((up) => up.setScope(scope));
     },
-    setScope({ userId, tags }) {
-      SentryCapacitor.setUser({ id: userId });
-      SentryCapacitor.setTags(tags);
-    },
-    addNavigationBreadcrumb({ kind, from, to }) {
-      SentryCapacitor.addBreadcrumb({
-        type: 'navigation',
-        category: 'navigation',
-        data: { state: kind, from, to },
-      });
+    addNavigationBreadcrumb(breadcrumb) {
+      whenUp((up) => up.addNavigationBreadcrumb(breadcrumb));
     },
   };
 }
 
-// The Sentry SDK serves a phone and a browser alike: one implementation for both keys.
+const loadSentry = async () => (await import('./crashReportingSentry')).sentryClient();
+
+/** The latest the preview's client waits for an idle moment. */
+const IDLE_LIMIT_MS = 3000;
+
+function mainThreadIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_LIMIT_MS });
+    } else setTimeout(resolve, 0);
+  });
+}
+
 export const crashReporting = serviceSlot<CrashReportingService>({
-  native: sentryClient,
-  preview: sentryClient,
+  native: () => deferredClient(loadSentry),
+  preview: () =>
+    deferredClient(async () => {
+      await mainThreadIdle();
+      return loadSentry();
+    }),
 });

@@ -4,8 +4,10 @@ import {
   activityRecord,
   appBarActionsRecord,
   appConfigRecord,
+  codeNameOf,
   drawerRecord,
   entryRecord,
+  pictureRecords,
   recordInputs,
   themeColorsRecord,
   tileText,
@@ -24,6 +26,11 @@ function at<T>(list: readonly T[], i: number): T {
 }
 
 const activity = (i: number): LaidOutActivity => at(APP.layout.activities, i);
+const gallery = (i: number) => {
+  const a = activity(i);
+  if (a.kind !== 'gallery') throw new Error(`activity ${i} is not a gallery`);
+  return a;
+};
 const SEA = activity(0).route;
 const FEED = activity(1).route;
 const DASHBOARD = activity(2).route;
@@ -74,7 +81,7 @@ const COMMON = {
 describe('the records of a laid-out app', () => {
   it.each([
     [
-      'a packaged gallery lists its pictures with renditions; each title is twice a keyword',
+      'a packaged gallery counts its pictures and names their loader; each title is twice a keyword',
       0,
       {
         kind: 'gallery',
@@ -86,10 +93,8 @@ describe('the records of a laid-out app', () => {
         navigationMode: 'backButton',
         interstitialPlacements: ['adMobInterstitial'],
         content: {
-          pictures: [
-            picture(small, 'Alpha 10', 'Alpha 10.png', [30, 60], small.assetPath, [30, 60]),
-            picture(big, 'Panorama', 'Panorama.jpg', [3200, 1600], big.renditionPath, [2880, 1440]),
-          ],
+          pictureCount: 2,
+          loadPictures: code(`${codeNameOf(INPUTS, activity(0))}Pictures`),
           feed: undefined,
         },
         columns: 2,
@@ -108,7 +113,11 @@ describe('the records of a laid-out app', () => {
         keywords: ['photo', 'gallery'],
         navigationMode: 'none',
         interstitialPlacements: [],
-        content: { pictures: [], feed: 'https://cdn.example.com/sea/' },
+        content: {
+          pictureCount: 0,
+          loadPictures: code('packagedPictures(() => [])', ['packagedPictures']),
+          feed: 'https://cdn.example.com/sea/',
+        },
         columns: 2,
         tileStyle: 'GridTileStyle.imageOnly',
       },
@@ -299,16 +308,24 @@ describe('the records of a laid-out app', () => {
     });
   });
 
+  it("lists a packaged gallery's pictures in order, each with its rendition", () => {
+    expect(pictureRecords(gallery(0), INPUTS)).toEqual([
+      picture(small, 'Alpha 10', 'Alpha 10.png', [30, 60], small.assetPath, [30, 60]),
+      picture(big, 'Panorama', 'Panorama.jpg', [3200, 1600], big.renditionPath, [2880, 1440]),
+    ]);
+    expect(pictureRecords(gallery(1), INPUTS)).toEqual([]);
+  });
+
   it.each([
     [
       'a picture that was not packaged',
-      () => activityRecord(activity(0), { ...INPUTS, packaged: new Map() }),
+      () => pictureRecords(gallery(0), { ...INPUTS, packaged: new Map() }),
       /no packaged asset for downloaded_assets\/photogallery_\w+\/file_1700000000000\.png$/,
     ],
     [
       'a gallery picture without its rendition',
       () =>
-        activityRecord(activity(0), {
+        pictureRecords(gallery(0), {
           ...INPUTS,
           packaged: new Map([...APP.packaged, [small, { size: { width: 30, height: 60 } }]]),
         }),

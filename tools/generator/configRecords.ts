@@ -6,7 +6,14 @@
 import { activityId, type AssetJob, type LaidOutActivity, type Layout } from './layout';
 import { code, hex, quote, type Code, type Literal } from './literal';
 import type { Manifest } from './manifest';
-import { ABOUT_ROUTE, activityRecordName, builtName, codeNames, entryRecordName } from './naming';
+import {
+  ABOUT_ROUTE,
+  activityRecordName,
+  builtName,
+  codeNames,
+  entryRecordName,
+  picturesRecordName,
+} from './naming';
 import type { PackagedAsset } from './pictures';
 
 const ICON = { dashboard: 0xf00a, gallery: 0xf302, about: 0xf129 } as const;
@@ -129,18 +136,31 @@ function commonRecord(a: LaidOutActivity): Record<string, Literal> {
   };
 }
 
+/** The records of a gallery's packaged pictures, in order. */
+export function pictureRecords(
+  a: Extract<LaidOutActivity, { kind: 'gallery' }>,
+  inputs: RecordInputs,
+): Literal[] {
+  return a.pictures.map((p) => ({
+    image: pictureImageRecord(inputs, p.asset),
+    title: p.title,
+    description: '',
+    fileName: p.fileName,
+  }));
+}
+
 /** An activity's own record: a GalleryConfig, DashboardConfig or AboutConfig. */
 export function activityRecord(a: LaidOutActivity, inputs: RecordInputs): Literal {
   if (a.kind === 'gallery') {
     return {
       ...commonRecord(a),
+      // The pictures themselves are data files of their own (emit.ts), loaded with the gallery.
       content: {
-        pictures: a.pictures.map((p) => ({
-          image: pictureImageRecord(inputs, p.asset),
-          title: p.title,
-          description: '',
-          fileName: p.fileName,
-        })),
+        pictureCount: a.pictures.length,
+        loadPictures:
+          a.pictures.length > 0
+            ? code(picturesRecordName(codeNameOf(inputs, a)))
+            : code('packagedPictures(() => [])', ['packagedPictures']),
         feed: a.source.feed,
       },
       columns: 2,

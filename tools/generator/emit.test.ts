@@ -1,12 +1,12 @@
 // The generated file's imports follow from the records it holds: each case compiles under the
 // project's settings, which refuse an unused import as well as a missing one.
 
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { requireCompiles } from './compileCheck';
-import { emitAppConfig } from './emit';
+import { emitAppConfig, emitPictureData } from './emit';
 import { laidOutFixture } from './laidOutFixture';
 import { runtimeImportPath } from './main';
 
@@ -43,7 +43,10 @@ describe('the imports of the generated file', () => {
     [
       'galleries, About and both kinds of ad unit take every runtime name',
       laidOutFixture(),
-      ['bannerUnit, interstitialUnit, lazy', 'CARD_SHAPE, deriveActivityTheme, deriveAppTheme'],
+      [
+        'bannerUnit, interstitialUnit, lazy, packagedPictures',
+        'CARD_SHAPE, deriveActivityTheme, deriveAppTheme',
+      ],
       ['AboutConfig', 'GalleryConfig', 'Insets', 'TextStyle', ...TYPES],
     ],
     [
@@ -63,7 +66,10 @@ describe('the imports of the generated file', () => {
         delete (m as { reporting?: unknown }).reporting;
         delete m.crashReporting.dsn;
       }),
-      ['bannerUnit, interstitialUnit, lazy', 'CARD_SHAPE, deriveActivityTheme, deriveAppTheme'],
+      [
+        'bannerUnit, interstitialUnit, lazy, packagedPictures',
+        'CARD_SHAPE, deriveActivityTheme, deriveAppTheme',
+      ],
       [
         'AboutConfig',
         'GalleryConfig',
@@ -85,10 +91,38 @@ describe('the imports of the generated file', () => {
         `} from '${runtime}/app/config/records';`,
         `import { ${theme} } from '${runtime}/app/theme/theme';`,
       ]);
+      for (const { path, text } of emitPictureData(
+        app.manifest,
+        app.layout,
+        app.packaged,
+        runtime,
+      )) {
+        await mkdir(dirname(join(out, path)), { recursive: true });
+        await writeFile(join(out, path), text);
+      }
       const file = join(out, 'appConfig.ts');
       await writeFile(file, source);
       expect(() => requireCompiles(file, 'appConfig.ts')).not.toThrow();
     },
     40_000,
   );
+});
+
+describe('the pictures of a large app', () => {
+  it('go to data files of their own, none of which outgrows the precache', () => {
+    const app = laidOutFixture(() => {}, { morePictures: 11_998 });
+    const files = emitPictureData(app.manifest, app.layout, app.packaged);
+    const source = emitAppConfig(app.manifest, app.layout, app.packaged);
+    expect(files.map((f) => f.path)).toEqual(
+      Array.from({ length: 12 }, (_, i) => `pictures/sea2.${i}.ts`),
+    );
+    const listed = files.flatMap((f) => [...f.text.matchAll(/fileName: '([^']+)'/g)]);
+    expect(listed).toHaveLength(12_000);
+    // Generated text, before minifying: well under the 4 MB that the precache takes.
+    for (const { text } of files) expect(text.length).toBeLessThan(1024 * 1024);
+    // The configuration names the files and holds no picture: only the tiles' and header's paths.
+    expect(source.match(/import\('\.\/pictures\/sea2\.\d+'\)/g)).toHaveLength(12);
+    expect(source).not.toMatch(/fileName:/);
+    expect(source.match(/assetPath:/g)).toHaveLength(3);
+  });
 });

@@ -48,8 +48,8 @@ const galleries = (config: AppConfig): GalleryConfig[] =>
   config.activities.flatMap((e) => (e.activity.kind === 'gallery' ? [e.activity] : []));
 
 /** A gallery's packaged pictures; a feed's would fail the test. */
-const packaged = (gallery: GalleryConfig) =>
-  gallery.content.pictures.map((picture) => {
+const packaged = async (gallery: GalleryConfig) =>
+  (await gallery.content.loadPictures()).map((picture) => {
     if (picture.image.kind !== 'asset') throw new Error(`${picture.title} is not packaged`);
     return { ...picture, image: picture.image };
   });
@@ -75,7 +75,7 @@ describe('generator on a small app', () => {
     // Code-unit order, dotfiles ignored; the sideways JPEG is measured as it is shown. Only the
     // picture larger than a screen gets a rendition of its own; the others are their own.
     expect(
-      packaged(alpha).map(({ title, fileName, image }) => [
+      (await packaged(alpha)).map(({ title, fileName, image }) => [
         title,
         fileName,
         `${image.width}x${image.height}`,
@@ -101,7 +101,7 @@ describe('generator on a small app', () => {
     expect(emptyTile?.countText).toBe('0');
     expect(emptyTile?.card.target).toBe(empty);
 
-    const [, big, panorama] = packaged(alpha).map((p) => p.image);
+    const [, big, panorama] = (await packaged(alpha)).map((p) => p.image);
     const tile = config.activities[0]?.tiles[config.initialRoute]?.card.image;
     if (!big || !panorama || !tile) throw new Error('assets missing');
     expect(await readFile(assetFile(root, big.assetPath))).toEqual(
@@ -156,7 +156,7 @@ describe('generator on a small app', () => {
     ]);
     const [gallery] = galleries(await load(root));
     if (!gallery) throw new Error('gallery missing');
-    const shown = packaged(gallery).filter((p) => /Lake|Moon/.test(p.title));
+    const shown = (await packaged(gallery)).filter((p) => /Lake|Moon/.test(p.title));
     expect(
       await Promise.all(
         shown.map(async ({ fileName, image }) => [
@@ -184,6 +184,8 @@ describe('generator on a small app', () => {
     expect(Object.keys(first.code).sort()).toEqual([
       '.written-files.json',
       'appConfig.ts',
+      // The gallery's pictures, beside the configuration; the empty gallery has none.
+      'pictures/alpha.0.ts',
       'web-app/apple-touch-icon.png',
       'web-app/favicon.ico',
       'web-app/icon-192.png',
@@ -240,7 +242,11 @@ describe('generator on a small app', () => {
       'const dashboardActivity = ',
       'const aboutActivity = ',
     ]);
-    expect(galleries(await load(root)).map((g) => g.content.pictures.length)).toEqual([4, 0, 4]);
+    const loaded = galleries(await load(root));
+    expect(loaded.map((g) => g.content.pictureCount)).toEqual([4, 0, 4]);
+    expect(
+      (await Promise.all(loaded.map((g) => g.content.loadPictures()))).map((l) => l.length),
+    ).toEqual([4, 0, 4]);
   });
 
   it('packages nothing of a feed gallery but its tile, and leaves its count to the app', async () => {
@@ -256,7 +262,8 @@ describe('generator on a small app', () => {
     expect(await generate(root)).toMatchObject({ code: 0, errors: [] });
     const config = await load(root);
     const [sea] = galleries(config);
-    expect(sea?.content).toEqual({ pictures: [], feed: 'https://cdn.example.com/sea/' });
+    expect(sea?.content).toMatchObject({ pictureCount: 0, feed: 'https://cdn.example.com/sea/' });
+    expect(await sea?.content.loadPictures()).toEqual([]);
     expect(sea?.keywords).toEqual(['photo', 'gallery']);
     const tile = config.activities[0]?.tiles[config.initialRoute];
     expect(tile?.countText).toBe('');

@@ -58,8 +58,14 @@ const PANORAMA_ON_SCREEN = { width: 2880, height: 1440 };
 const TILE = { width: 1000, height: 600 };
 const HEADER = { width: 900, height: 500 };
 
-/** The app after `change` to its manifest's JSON, laid out as the generator would. */
-export function laidOutFixture(change: (manifest: ManifestJson) => void = () => {}): LaidOutApp {
+/**
+ * The app after `change` to its manifest's JSON, laid out as the generator would; `morePictures`
+ * small pictures follow the two of each packaged gallery.
+ */
+export function laidOutFixture(
+  change: (manifest: ManifestJson) => void = () => {},
+  { morePictures = 0 }: { morePictures?: number } = {},
+): LaidOutApp {
   const json = manifestJson();
   change(json);
   const manifest = parseManifest(JSON.stringify(json), '/apps/shop/manifest.json', {});
@@ -111,6 +117,11 @@ export function laidOutFixture(change: (manifest: ManifestJson) => void = () => 
               title: 'Panorama',
               fileName: 'Panorama.jpg',
             },
+            ...Array.from({ length: morePictures }, (_, i) => ({
+              asset: asset(route, 'jpg', SMALL, 'itself'),
+              title: `Picture ${i + 1}`,
+              fileName: `Picture ${i + 1}.jpg`,
+            })),
           ]
         : [];
     return { kind: 'gallery', route, source, pictures, tile: asset(route, 'jpg', TILE) };

@@ -5,7 +5,7 @@
 // the previous output whole. Returns the process exit code: 0, or 1 with a message naming the
 // file and the problem.
 
-import { writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 import { InputError, shownPath } from '../lib/InputError';
@@ -18,7 +18,7 @@ import { InputRoot, passedOverLines } from '../pictures/pictureInputs';
 import { paintSamples, SAMPLE_ROOT } from '../samples/paintSamples';
 import { readAppIconPictures, stageAppIcons } from './appIconOutputs';
 import { GeneratedCodeError, requireCompiles } from './compileCheck';
-import { emitAppConfig } from './emit';
+import { emitAppConfig, emitPictureData } from './emit';
 import { layOut } from './layout';
 import { pictureFolders, readManifest, requireReleaseReady, type Manifest } from './manifest';
 import { MANIFEST_SCHEMA_FILE, writeManifestSchema } from './manifestSchemaFile';
@@ -138,8 +138,13 @@ async function generate(argv: readonly string[], io: GeneratorIo): Promise<void>
       problems,
     );
     problems.throwIfAny();
+    const runtime = runtimeImportPath(paths.out);
+    for (const { path, text } of emitPictureData(manifest, layout, packaged, runtime)) {
+      await mkdir(dirname(join(codeDir, path)), { recursive: true });
+      await writeFile(join(codeDir, path), text);
+    }
     const code = join(codeDir, 'appConfig.ts');
-    await writeFile(code, emitAppConfig(manifest, layout, packaged, runtimeImportPath(paths.out)));
+    await writeFile(code, emitAppConfig(manifest, layout, packaged, runtime));
     requireCompiles(code, shownPath(join(paths.out, 'appConfig.ts')));
     await output.commit();
   } catch (error) {

@@ -84,6 +84,9 @@ export function codeNames<T>(items: readonly T[], idOf: (item: T) => string): Ma
 /** The lazy record of an activity with this code name. */
 export const activityRecordName = (codeName: string): string => `${codeName}Activity`;
 
+/** The loader of the packaged pictures of a gallery with this code name. */
+export const picturesRecordName = (codeName: string): string => `${codeName}Pictures`;
+
 /** The lazy record of the entry that lists an activity with this code name. */
 export const entryRecordName = (codeName: string): string => `${codeName}Entry`;
 

@@ -10,6 +10,8 @@ const galleries = config.activities.flatMap((e) =>
   e.activity.kind === 'gallery' ? [e.activity] : [],
 ) as GalleryConfig[];
 const dashboardEntry = config.activities[8];
+const loaded = await Promise.all(galleries.map((g) => g.content.loadPictures()));
+const picturesOf = (gallery: GalleryConfig) => loaded[galleries.indexOf(gallery)] ?? [];
 
 const STAMP = '\\d{13}';
 const assetPattern = (folder: string, ext: string) =>
@@ -24,9 +26,8 @@ function expectAsset(image: ImageSource, folder: string, ext: string): void {
 describe('the configuration of this build', () => {
   it('holds eight galleries, the dashboard and About, in that order', () => {
     expect(kinds).toEqual([...Array<string>(8).fill('gallery'), 'dashboard', 'about']);
-    expect(galleries.map((g) => g.content.pictures.length)).toEqual([
-      11, 10, 10, 10, 10, 14, 13, 10,
-    ]);
+    expect(galleries.map((g) => g.content.pictureCount)).toEqual(loaded.map((l) => l.length));
+    expect(galleries.map((g) => g.content.pictureCount)).toEqual([11, 10, 10, 10, 10, 14, 13, 10]);
     expect(galleries.map((g) => g.interstitialPlacements.length > 0)).toEqual([
       true,
       false,
@@ -46,7 +47,7 @@ describe('the configuration of this build', () => {
     for (const gallery of galleries) {
       expect(gallery.route).toMatch(/^\/photogallery_\d{10}_[0-9a-f]{10}$/);
       const folder = `${gallery.route.slice(1)}/`;
-      for (const { image } of gallery.content.pictures) expectAsset(image, folder, 'jpg');
+      for (const { image } of picturesOf(gallery)) expectAsset(image, folder, 'jpg');
       const tile = findActivityEntry(config, gallery.route)?.tiles[config.initialRoute];
       if (!tile) throw new Error(`no tile for ${gallery.route}`);
       expectAsset(tile.card.image, folder, 'jpg');
@@ -56,19 +57,19 @@ describe('the configuration of this build', () => {
     expect(config.activities[9]?.activity.route).toBe('/about');
     expectAsset(config.drawer.headerImage, '', 'png');
 
-    const paths = galleries.flatMap((g) => g.content.pictures.map((p) => imageText(p.image)));
+    const paths = galleries.flatMap((g) => picturesOf(g).map((p) => imageText(p.image)));
     expect(new Set(paths).size).toBe(paths.length);
   });
 
   it('gives every gallery its keywords and every tile its picture count', () => {
     for (const gallery of galleries) {
-      const titles = gallery.content.pictures.map((p) => p.title);
+      const titles = picturesOf(gallery).map((p) => p.title);
       expect(gallery.keywords).toEqual(['photo', 'gallery', ...titles.flatMap((t) => [t, t])]);
-      for (const p of gallery.content.pictures) expect(p.fileName).toBe(`${p.title}.jpg`);
+      for (const p of picturesOf(gallery)) expect(p.fileName).toBe(`${p.title}.jpg`);
       const entry = findActivityEntry(config, gallery.route);
       expect(entry?.tiles[config.initialRoute]?.countText).toBe(String(titles.length));
     }
-    expect(galleries[0]?.content.pictures[0]).toMatchObject({
+    expect(loaded[0]?.[0]).toMatchObject({
       title: 'Aurora 01',
       description: '',
       image: { width: 1080, height: 2340 },

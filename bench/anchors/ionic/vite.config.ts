@@ -6,12 +6,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { ionicSideEffectFree } from '../../../vite.config';
+import { ionicReactPureWrappers } from '../../../tools/lib/ionicReactPureWrappers';
 
 const treeShaken = process.env.BENCH_ANCHOR_TREE_SHAKEN === '1';
 
 export default defineConfig({
   root: import.meta.dirname,
-  plugins: [react()],
+  plugins: treeShaken ? [react(), ionicReactPureWrappers()] : [react()],
   base: './',
   publicDir: false,
   build: {

@@ -1,6 +1,6 @@
 // Pieces that the generated construction code is written with.
 
-import type { BannerAdUnit, InterstitialAdUnit } from './records';
+import type { BannerAdUnit, GalleryPicture, InterstitialAdUnit } from './records';
 
 /** A record created on first use and shared by every later reference. */
 export function lazy<T>(make: () => T): () => T {
@@ -12,6 +12,32 @@ export function lazy<T>(make: () => T): () => T {
       made = true;
     }
     return value as T;
+  };
+}
+
+/** A data module of packaged pictures, as the generator writes it. */
+interface PictureData {
+  readonly pictures: readonly GalleryPicture[];
+}
+
+/**
+ * A gallery's packaged pictures from the data modules that hold them in order: loaded on the
+ * first call and shared by later ones; a failed load (a chunk that did not arrive) is tried
+ * again on the next call.
+ */
+export function packagedPictures(
+  parts: () => readonly Promise<PictureData>[],
+): () => Promise<readonly GalleryPicture[]> {
+  let loading: Promise<readonly GalleryPicture[]> | undefined;
+  return () => {
+    loading ??= Promise.all(parts()).then(
+      (loaded) => loaded.flatMap((part) => part.pictures),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
   };
 }
 

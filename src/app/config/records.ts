@@ -136,8 +136,13 @@ export interface GalleryPicture {
 }
 
 export interface GalleryContent {
-  /** The packaged pictures; none for a gallery whose pictures come from a feed. */
-  readonly pictures: readonly GalleryPicture[];
+  /** How many pictures the app packages for the gallery; 0 for a gallery of a feed. */
+  readonly pictureCount: number;
+  /**
+   * The packaged pictures, none for a gallery of a feed. They are data of their own, loaded with
+   * the gallery, so the first chunk does not grow with them; the same list on every call.
+   */
+  readonly loadPictures: () => Promise<readonly GalleryPicture[]>;
   /** The https address of the gallery's picture feed (its folder, ending in "/"), if it has one. */
   readonly feed?: string;
 }

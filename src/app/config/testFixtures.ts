@@ -10,6 +10,7 @@ import type {
   DashboardConfig,
   DashboardTile,
   GalleryConfig,
+  GalleryContent,
   GalleryPicture,
   PictureImage,
   ReportingConfig,
@@ -70,6 +71,12 @@ export function fixturePicture(route: string, index: number): PackagedPicture {
   };
 }
 
+/** Packaged content holding `pictures`, loaded the way the generated records load theirs. */
+export function packagedContent(pictures: readonly GalleryPicture[]): GalleryContent {
+  const loaded = Promise.resolve(pictures);
+  return { pictureCount: pictures.length, loadPictures: () => loaded };
+}
+
 export function fixtureGallery(
   n: number,
   pictureCount: number,
@@ -92,7 +99,7 @@ export function fixtureGallery(
     bannerPlacements: ['adMobBanner'],
     interstitialPlacements: [],
     permissions: [],
-    content: { pictures },
+    content: packagedContent(pictures),
     columns: 2,
     tileStyle: 'GridTileStyle.imageOnly',
     ...overrides,
@@ -190,7 +197,7 @@ export function fixtureAppConfig(
   const entries: ActivityEntry[] = [
     ...galleries.map((g) => ({
       activity: g,
-      tiles: { [dashboard.route]: fixtureTile(g, String(g.content.pictures.length)) },
+      tiles: { [dashboard.route]: fixtureTile(g, String(g.content.pictureCount)) },
     })),
     { activity: dashboard, tiles: {} },
     { activity: fixtureAbout, tiles: {} },

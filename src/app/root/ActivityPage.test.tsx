@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, type RenderResult } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import type { ActivityEntry, AppConfig, GalleryConfig } from '../config/records';
@@ -36,6 +36,19 @@ function renderWith(config: AppConfig, element: React.ReactNode) {
   );
 }
 
+/** `routes` under the configuration, at `path`. */
+function renderRoutesAt(config: AppConfig, path: string, routes: React.ReactNode) {
+  return renderWith(
+    config,
+    <MemoryRouter
+      initialEntries={[path]}
+      future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+    >
+      <Routes>{routes}</Routes>
+    </MemoryRouter>,
+  );
+}
+
 describe('ActivityPage', () => {
   afterEach(cleanup);
 
@@ -69,17 +82,13 @@ describe('ActivityPage', () => {
     const config = fixtureAppConfig();
     const about = config.activities.find((e) => e.activity.kind === 'about');
     if (!about) throw new Error('no about entry');
-    renderWith(
+    renderRoutesAt(
       config,
-      <MemoryRouter
-        initialEntries={[path]}
-        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-      >
-        <Routes>
-          <Route path={config.initialRoute} element={<p>first page</p>} />
-          <Route path={stackedPagePattern('/about')} element={<ActivityPage entry={about} />} />
-        </Routes>
-      </MemoryRouter>,
+      path,
+      <>
+        <Route path={config.initialRoute} element={<p>first page</p>} />
+        <Route path={stackedPagePattern('/about')} element={<ActivityPage entry={about} />} />
+      </>,
     );
     expect(screen.queryByText(text)).not.toBeNull();
   });
@@ -104,42 +113,49 @@ describe('ActivityPage', () => {
         </Routes>
       ),
     ],
-  ])('%s draws its screen once while it is drawn again around it', (_, kind, path, pageOf) => {
-    // The router outlet draws its pages again on each of its renders, with the same entries.
-    const drawn: string[] = [];
-    const counting: ActivityScreens = {
-      ...screens,
-      Dashboard: ({ dashboard }) => {
-        drawn.push(dashboard.title);
-        return <p>dashboard {dashboard.title}</p>;
-      },
-      Viewer: ({ gallery, index }) => {
-        drawn.push(gallery.title);
-        return <p>viewer {index}</p>;
-      },
-    };
-    const config = fixtureAppConfig();
-    const entry = config.activities.find((e) => e.activity.kind === kind);
-    if (!entry) throw new Error(`no ${kind} entry`);
-    const page = () => (
-      <ActivityScreensContext.Provider value={counting}>
-        <AppConfigProvider config={config}>
-          <MemoryRouter
-            initialEntries={[path]}
-            future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-          >
-            {pageOf(entry)}
-          </MemoryRouter>
-        </AppConfigProvider>
-      </ActivityScreensContext.Provider>
-    );
-    const view = render(page());
-    const first = drawn.length;
-    expect(first).toBeGreaterThan(0);
-    view.rerender(page());
-    view.rerender(page());
-    expect(drawn).toHaveLength(first);
-  });
+  ])(
+    '%s draws its screen once while it is drawn again around it',
+    async (_, kind, path, pageOf) => {
+      // The router outlet draws its pages again on each of its renders, with the same entries.
+      const drawn: string[] = [];
+      const counting: ActivityScreens = {
+        ...screens,
+        Dashboard: ({ dashboard }) => {
+          drawn.push(dashboard.title);
+          return <p>dashboard {dashboard.title}</p>;
+        },
+        Viewer: ({ gallery, index }) => {
+          drawn.push(gallery.title);
+          return <p>viewer {index}</p>;
+        },
+      };
+      const config = fixtureAppConfig();
+      const entry = config.activities.find((e) => e.activity.kind === kind);
+      if (!entry) throw new Error(`no ${kind} entry`);
+      const page = () => (
+        <ActivityScreensContext.Provider value={counting}>
+          <AppConfigProvider config={config}>
+            <MemoryRouter
+              initialEntries={[path]}
+              future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+            >
+              {pageOf(entry)}
+            </MemoryRouter>
+          </AppConfigProvider>
+        </ActivityScreensContext.Provider>
+      );
+      // A viewer opened from its address draws once its gallery's pictures have loaded.
+      let view: RenderResult | undefined;
+      await act(async () => {
+        view = render(page());
+      });
+      const first = drawn.length;
+      expect(first).toBeGreaterThan(0);
+      view?.rerender(page());
+      view?.rerender(page());
+      expect(drawn).toHaveLength(first);
+    },
+  );
 
   it('falls back to the activity its entry captured', () => {
     const config = fixtureAppConfig([fixtureGallery(1, 2)]);
@@ -155,41 +171,40 @@ describe('ActivityPage', () => {
 describe('ViewerPage', () => {
   afterEach(cleanup);
 
-  function open(path: string, gallery = fixtureGallery(1, 3, { title: 'Sunsets' })) {
+  async function open(path: string, gallery = fixtureGallery(1, 3, { title: 'Sunsets' })) {
     const config = fixtureAppConfig([gallery]);
-    renderWith(
-      config,
-      <MemoryRouter
-        initialEntries={[path]}
-        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-      >
-        <Routes>
+    // A viewer opened from its address waits for its gallery's pictures to load.
+    await act(async () => {
+      renderRoutesAt(
+        config,
+        path,
+        <>
           <Route path={gallery.route} element={<p>gallery page</p>} />
           <Route
             path={viewerRoutePattern(gallery.route)}
             element={<ViewerPage gallery={gallery} />}
           />
-        </Routes>
-      </MemoryRouter>,
-    );
+        </>,
+      );
+    });
     return gallery;
   }
 
-  it('opens the viewer on the picture that the path names', () => {
-    open(viewerPath(fixtureGallery(1, 3).route, 2));
+  it('opens the viewer on the picture that the path names, once the pictures have loaded', async () => {
+    await open(viewerPath(fixtureGallery(1, 3).route, 2));
     expect(screen.queryByText('viewer Sunsets 3/3')).not.toBeNull();
   });
 
-  it('pages through the list that the grid handed over', () => {
+  it('pages through the list that the grid handed over', async () => {
     const gallery = fixtureGallery(2, 3, { title: 'Paged' });
     const loaded = Array.from({ length: 5 }, (_, i) => fixturePicture(gallery.route, i));
     handOverPictures(gallery.route, loaded);
-    open(viewerPath(gallery.route, 4), gallery);
+    await open(viewerPath(gallery.route, 4), gallery);
     expect(screen.queryByText('viewer Paged 5/5')).not.toBeNull();
   });
 
-  it.each(['3', 'first'])('leads a path naming no picture (%s) to the gallery', (index) => {
-    open(`${fixtureGallery(1, 3).route}/viewer/${index}`);
+  it.each(['3', 'first'])('leads a path naming no picture (%s) to the gallery', async (index) => {
+    await open(`${fixtureGallery(1, 3).route}/viewer/${index}`);
     expect(screen.queryByText('gallery page')).not.toBeNull();
   });
 });

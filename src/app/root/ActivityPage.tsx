@@ -4,10 +4,15 @@
 // its renders (several per page change): the compiler keeps a page's screen the same element
 // while its inputs are, so the screen is not drawn again for them.
 
-import { useContext, useState, type ReactNode } from 'react';
+import { Suspense, use, useContext, useState, type ReactNode } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
 import { resolveActivity } from '../config/lookup';
-import type { ActivityConfig, ActivityEntry, GalleryConfig } from '../config/records';
+import type {
+  ActivityConfig,
+  ActivityEntry,
+  GalleryConfig,
+  GalleryPicture,
+} from '../config/records';
 import { picturesForViewer } from '../../gallery/shared/pictureHandover';
 import { isStackedInstance } from '../../navigation/core/StackedPages';
 import { ActivityScreensContext, type ActivityScreens } from './ActivityScreens';
@@ -39,10 +44,27 @@ export function ActivityPage({ entry }: { entry: ActivityEntry }) {
 export function ViewerPage({ gallery }: { gallery: GalleryConfig }) {
   const resolved = resolveActivity(useAppConfig(), gallery);
   const { Viewer } = useContext(ActivityScreensContext);
-  // The list the grid showed, kept for the page's life.
+  // The list the grid showed (or the packaged one, loading), kept for the page's life.
   const [pictures] = useState(() => picturesForViewer(resolved));
-  const index = parseViewerIndex(useParams().index, pictures.length);
+  const index = useParams().index;
+  return (
+    <Suspense fallback={null}>
+      <ViewerAt gallery={resolved} pictures={pictures} index={index} Viewer={Viewer} />
+    </Suspense>
+  );
+}
+
+interface ViewerAtProps {
+  readonly gallery: GalleryConfig;
+  readonly pictures: readonly GalleryPicture[] | Promise<readonly GalleryPicture[]>;
+  readonly index: string | undefined;
+  readonly Viewer: ActivityScreens['Viewer'];
+}
+
+function ViewerAt({ gallery, pictures, index, Viewer }: ViewerAtProps) {
+  const list = pictures instanceof Promise ? use(pictures) : pictures;
+  const at = parseViewerIndex(index, list.length);
   // A path naming no picture of the gallery leads to the gallery itself.
-  if (index === undefined) return <Navigate to={resolved.route} replace />;
-  return <Viewer gallery={resolved} pictures={pictures} index={index} />;
+  if (at === undefined) return <Navigate to={gallery.route} replace />;
+  return <Viewer gallery={gallery} pictures={list} index={at} />;
 }

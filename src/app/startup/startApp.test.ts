@@ -97,13 +97,15 @@ class Harness {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Through the ads set-up, then crash reporting up: the root waits for the one, not the other. */
 async function startedThroughAds(h: Harness) {
   const started = startApp(h.services());
   await settle();
+  h.finishAds();
+  const app = await started;
   h.finishInit();
   await settle();
-  h.finishAds();
-  return started;
+  return app;
 }
 
 describe('startApp', () => {
@@ -155,17 +157,17 @@ describe('startApp', () => {
     expect(h.log.filter((step) => step.startsWith('crash'))).toEqual([]);
   });
 
-  it('labels reports with the user and the four tags only once initialisation is complete', async () => {
+  it('attaches the root while crash reporting starts, and labels reports once it is up', async () => {
     const h = new Harness();
     const started = startApp(h.services());
     await settle();
-    expect(h.log).not.toContain('ads set-up');
-    h.finishInit();
-    await settle();
     expect(h.log).toContain('ads set-up');
-    expect(h.scope).toBeUndefined();
     h.finishAds();
     await started;
+    expect(h.log).toContain('attach root');
+    expect(h.scope).toBeUndefined();
+    h.finishInit();
+    await settle();
     expect(h.scope).toEqual({
       userId: '1234567',
       tags: {
@@ -181,12 +183,10 @@ describe('startApp', () => {
     const h = new Harness();
     const started = startApp(h.services());
     await settle();
-    h.finishInit();
-    await settle();
     const failure = new Error('no build information');
     h.failAds(failure);
     await started;
-    expect(h.log.slice(-3)).toEqual(['attach root', 'flurry userId 4242', 'crash scope']);
+    expect(h.log.slice(-2)).toEqual(['attach root', 'flurry userId 4242']);
     expect(h.captured).toEqual([failure]);
   });
 

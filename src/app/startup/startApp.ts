@@ -1,13 +1,15 @@
 // Start-up, in its fixed order: later steps rely on it. The ad-event reporter and the ads
 // managers exist before the first page can navigate, and the root is attached only after the
-// ads set-up has finished.
+// ads set-up has finished. Crash reporting starts first but holds nothing up: the app runs on
+// while its client loads, what goes wrong meanwhile is kept and sent once it is up, and reports
+// carry the app's identity from then on.
 
 import { setAdUnitCreationHook } from '../config/build';
 import type { AppConfig } from '../config/records';
 import { AnalyticsListener } from '../analytics/AnalyticsListener';
 import type { NavigationListener } from '../../navigation/ActivityNavigator';
 import { analyticsService } from '../../platform/analytics';
-import { crashReporting, type CrashReportingService } from '../../platform/crashReporting';
+import { crashReporting } from '../../platform/crashReporting';
 import { preferencesService } from '../../platform/preferences';
 import { debugPrint, discardDebugPrint, setDebugPrintSink } from '../../lib/debugPrint';
 import { crashReportingOptions, crashScope } from './crashReportingSetup';
@@ -40,27 +42,24 @@ export async function startApp(services: StartupServices): Promise<StartedApp> {
   const config = services.buildConfig();
 
   installErrorGuard(services.errorTarget, (error) => reportError(error));
-  const crash = await startCrashReporting(config);
-  try {
-    const analytics = await runApp(config, services);
-    return { config, analytics };
-  } finally {
-    crash?.setScope(crashScope(config));
-  }
+  startCrashReporting(config);
+  const analytics = await runApp(config, services);
+  return { config, analytics };
 }
 
-/** The started client; none without a crash-report address, so that nothing is sent. */
-async function startCrashReporting(config: AppConfig): Promise<CrashReportingService | undefined> {
+/**
+ * Starts the client without holding start-up up; none without a crash-report address, so that
+ * nothing is sent.
+ */
+function startCrashReporting(config: AppConfig): void {
   const options = crashReportingOptions(config);
-  if (!options) return undefined;
+  if (!options) return;
   const crash = crashReporting.get();
-  try {
-    await crash.init(options);
-  } catch (error) {
+  void crash
+    .init(options)
     // Without crash reporting the app still has to run.
-    reportError(error);
-  }
-  return crash;
+    .catch(reportError)
+    .finally(() => crash.setScope(crashScope(config)));
 }
 
 async function runApp(config: AppConfig, services: StartupServices): Promise<AnalyticsListener> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { GalleryPicture } from '../../app/config/records';
-import { fixtureGallery, fixturePicture } from '../../app/config/testFixtures';
+import { fixtureGallery, fixturePicture, packagedContent } from '../../app/config/testFixtures';
 import { discardDebugPrint, setDebugPrintSink } from '../../lib/debugPrint';
 import type { ConnectionKind, ConnectivityService } from '../../platform/connectivity';
 import {
@@ -106,7 +106,7 @@ const cases: Case[] = [
   },
   {
     name: 'an empty configured gallery shows its message',
-    source: () => new ConfiguredPicturesSource({ pictures: [] }),
+    source: () => new ConfiguredPicturesSource(packagedContent([])),
     run: ({ cubit }) => cubit.start(),
     published: ['GalleryLoading', 'GalleryMessage:No pictures found'],
   },
@@ -331,11 +331,11 @@ describe('GalleryCubit', () => {
     expect(h.reported).toEqual([]);
   });
 
-  it('hands the configured list itself to the grid, in order', async () => {
+  it('hands the packaged list itself to the grid, in order', async () => {
     const content = fixtureGallery(1, 10).content;
     const { cubit } = setUp(new ConfiguredPicturesSource(content));
     await cubit.start();
-    expect(stateItems(cubit.state)).toBe(content.pictures);
+    expect(stateItems(cubit.state)).toBe(await content.loadPictures());
   });
 
   it('writes generic failures to the debug-print channel, network failures not', async () => {

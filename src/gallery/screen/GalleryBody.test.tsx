@@ -68,12 +68,14 @@ describe('opening a picture from the grid', () => {
     });
     await vi.waitFor(() => expect(pushed).toEqual([viewerPath(gallery.route, 3)]));
     const titles = (list: readonly GalleryPicture[]) => list.map((p) => p.title);
-    expect(titles(picturesForViewer(gallery))).toEqual(titles(cubit.items));
-    expect(picturesForViewer(gallery)).toHaveLength(2 * PAGE_SIZE);
+    const handed = picturesForViewer(gallery);
+    expect(handed).not.toBeInstanceOf(Promise);
+    expect(titles(handed as readonly GalleryPicture[])).toEqual(titles(cubit.items));
+    expect(handed).toHaveLength(2 * PAGE_SIZE);
   });
 
-  it('gives a viewer opened from its address alone the configured list', () => {
+  it('gives a viewer opened from its address alone the packaged list', async () => {
     const gallery = fixtureGallery(4, 3);
-    expect(picturesForViewer(gallery)).toBe(gallery.content.pictures);
+    expect(await picturesForViewer(gallery)).toBe(await gallery.content.loadPictures());
   });
 });

@@ -1,7 +1,7 @@
 // The hand-over of a grid's pictures to the viewer it opens. The viewer pages through the list
 // that the grid showed at the tap (for a paging source, the pages loaded so far), not the
 // configured one; the viewer's address carries only the index. A viewer opened straight from its
-// address, with no grid before it, gets the configured list.
+// address, with no grid before it, gets the packaged list, which may have to load first.
 
 import type { GalleryConfig, GalleryPicture } from '../../app/config/records';
 
@@ -12,7 +12,9 @@ export function handOverPictures(galleryRoute: string, pictures: readonly Galler
   shown.set(galleryRoute, pictures);
 }
 
-/** The list a new viewer of `gallery` pages through. */
-export function picturesForViewer(gallery: GalleryConfig): readonly GalleryPicture[] {
-  return shown.get(gallery.route) ?? gallery.content.pictures;
+/** The list a new viewer of `gallery` pages through: handed over, or still to load. */
+export function picturesForViewer(
+  gallery: GalleryConfig,
+): readonly GalleryPicture[] | Promise<readonly GalleryPicture[]> {
+  return shown.get(gallery.route) ?? gallery.content.loadPictures();
 }

@@ -1,6 +1,6 @@
 // Where a gallery's pictures come from: the contract that the gallery's state machine pages
-// through, and the source of a gallery whose pictures are listed in the configuration, which
-// hands over that list whole.
+// through, and the source of a gallery whose pictures are packaged with the app, which hands
+// over their list whole.
 
 import { imageText } from '../../app/config/imageUrls';
 import type { GalleryContent, GalleryPicture } from '../../app/config/records';
@@ -56,7 +56,7 @@ export interface GalleryContentSource {
   fetch(request: PageRequest): Promise<ContentSourceResponse>;
 }
 
-/** The configured picture list, handed over whole on every call; it never pages. */
+/** The packaged picture list, handed over whole on every call; it never pages. */
 export class ConfiguredPicturesSource implements GalleryContentSource {
   readonly content: GalleryContent;
 
@@ -65,6 +65,6 @@ export class ConfiguredPicturesSource implements GalleryContentSource {
   }
 
   async fetch(): Promise<ContentSourceResponse> {
-    return new ContentSourceResponse(this.content.pictures);
+    return new ContentSourceResponse(await this.content.loadPictures());
   }
 }

@@ -2,9 +2,9 @@
 // pager and shown only with the controls. The zoom button comes first; the share and wallpaper
 // buttons of the wallpaper subsystem follow it, 8 apart, in the order share, then wallpaper.
 // While the picture is zoomed, the zoom button fits it back: its name says which it does.
-import { IonFabButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { GalleryConfig, GalleryPicture } from '../../app/config/records';
+import { FabButton } from '../shared/FabButton';
 import { transitionLayer, transitionTag } from '../../navigation/transition/transitionMarks';
 import '../../navigation/a11y/visuallyHidden.css';
 import './viewerButtons.css';
@@ -40,7 +40,7 @@ export function ViewerActionButtons({
       inert={hidden}
       {...transitionLayer('viewer-buttons')}
     >
-      <IonFabButton
+      <FabButton
         className="viewer-buttons__zoom focus-ring"
         onClick={viewer.zoomed ? onFit : onZoom}
         {...transitionTag('zoom')}
@@ -52,7 +52,7 @@ export function ViewerActionButtons({
         <span className="material-icons" aria-hidden="true">
           {viewer.zoomed ? 'zoom_in_map' : 'zoom_out_map'}
         </span>
-      </IonFabButton>
+      </FabButton>
       {children}
     </div>
   );

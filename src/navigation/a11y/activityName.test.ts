@@ -5,6 +5,7 @@ import {
   fixtureAppConfig,
   fixtureDashboard,
   fixtureGallery,
+  packagedContent,
 } from '../../app/config/testFixtures';
 import { activityName } from './activityName';
 
@@ -31,7 +32,7 @@ describe('activityName', () => {
   it("counts a feed gallery's pictures only once its feed's total is known", () => {
     const fed = fixtureGallery(4, 0, {
       title: 'Feed',
-      content: { pictures: [], feed: 'https://feed.example/' },
+      content: { ...packagedContent([]), feed: 'https://feed.example/' },
     });
     expect(activityName(config, fed)).toBe('Feed');
     expect(activityName(config, fed, 12)).toBe('Feed, 12 pictures');

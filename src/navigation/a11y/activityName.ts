@@ -25,6 +25,6 @@ export function activityName(
       ? `${activity.title} ${place + 1} of ${sharing.length}`
       : activity.title;
   if (activity.kind !== 'gallery') return title;
-  const total = activity.content.feed === undefined ? activity.content.pictures.length : feedTotal;
+  const total = activity.content.feed === undefined ? activity.content.pictureCount : feedTotal;
   return total === undefined ? title : `${title}, ${pictureCount(total)}`;
 }

@@ -6,7 +6,7 @@ import { setDebugPrintSink } from '../../lib/debugPrint';
 import type { SharedFile } from '../../platform/share';
 import { sharePicture, type ProgressDialog } from './sharePicture';
 
-const pictures = fixtureGallery(1, 4).content.pictures;
+const pictures = await fixtureGallery(1, 4).content.loadPictures();
 const contents = new Map<string, Blob>();
 /** One Blob per picture, so a shared file is known by its content. */
 const contentOf = (image: ImageSource): Blob => {

@@ -3,7 +3,7 @@
 // once opens again without a network; a fresh load (pull-to-refresh) never settles for a kept one.
 
 import { debugPrint, errorText } from '../../lib/debugPrint';
-import { httpService, type HttpLimits, type HttpService } from '../../platform/http';
+import { httpService, isOnOriginOf, type HttpLimits, type HttpService } from '../../platform/http';
 import { offlineStore, type OfflineStore } from '../../platform/offlineStore';
 import {
   ContentSourceResponse,
@@ -40,21 +40,6 @@ function feedFolder(feed: string): URL {
   return url;
 }
 
-/**
- * Whether a reply came from where it was asked: redirects are followed within the feed's origin
- * only (never to plain http, another port or another host). A reply that does not say where it
- * came from does not count.
- */
-function isOnOriginOf(replied: string | undefined, asked: string): boolean {
-  if (replied === undefined) return false;
-  try {
-    return new URL(replied).origin === new URL(asked).origin;
-  } catch {
-    // No address at all: not the feed's.
-    return false;
-  }
-}
-
 /** One of the feed's files, from the network or, when that fails and it may, as kept. */
 class FeedFiles {
   readonly #services: FeedServices;
@@ -67,6 +52,8 @@ class FeedFiles {
     let body: string;
     try {
       const reply = await this.#services.http().get(address, limits);
+      // Redirects are followed within the feed's origin only (never to plain http, another port
+      // or another host).
       if (!isOnOriginOf(reply.url, address)) {
         throw new FeedError(`${address} was redirected off the feed's host`);
       }

@@ -26,7 +26,7 @@ import {
   resultNotice,
   setAsWallpaper,
 } from './support/wallpaperPage';
-import { TEST_FEED, testFeedPicture } from './support/variants';
+import { TEST_FEED, testFeedPart, testFeedPicture } from './support/variants';
 
 // The test build's dashboard: Aurora, Dunes, the empty gallery, then the feed's gallery.
 const FEED_TILE = 3;
@@ -65,8 +65,14 @@ const settledScrollOffset = (page: Page) =>
         requestAnimationFrame(frame);
       }),
   );
+/** The files of pages asked of the test feed, by their path in the feed. */
 const pagesAsked = (requests: readonly string[]) =>
-  requests.filter((path) => /\/page-\d+\.json$/.test(path)).map((path) => path.slice(5));
+  requests
+    .filter((path) => /^\/e2e\/.*(?:page|part)-\d+\.json$/.test(path))
+    .map((path) => path.slice('/e2e/'.length));
+/** Files of the test feed's first publication and of the one that replaced it. */
+const first = (part: number) => testFeedPart(TEST_FEED.first, part);
+const added = (part: number) => testFeedPart(TEST_FEED.added, part);
 
 /**
  * Opens the feed's gallery as a returning visitor meets it: with the service worker in charge of
@@ -84,19 +90,20 @@ interface PublishedPage {
 
 /**
  * A feed made from the test feed's first page, its pictures as `edit` leaves them, laid out as
- * the feed command lays out a feed of fewer than 8 pictures: page 0 alone, an index of one page.
+ * the feed command's version 1 laid out a feed of fewer than 8 pictures: page 0 alone, an index
+ * of one page (a feed published before version 2 stays readable).
  */
 function feedFromFirstPage(
   edit: (pictures: readonly Record<string, unknown>[]) => readonly Record<string, unknown>[],
 ): string {
   const dir = test.info().outputPath('feed');
   mkdirSync(dir, { recursive: true });
-  const first = JSON.parse(
-    readFileSync(path.join(TEST_FEED.first, 'page-0.json'), 'utf8'),
+  const published = JSON.parse(
+    readFileSync(path.join(TEST_FEED.first, first(0)), 'utf8'),
   ) as PublishedPage;
-  const pictures = edit(first.pictures);
+  const pictures = edit(published.pictures);
   const index = { version: 1, pageSize: 8, pageCount: 1, pictureCount: pictures.length };
-  writeFileSync(path.join(dir, 'page-0.json'), JSON.stringify({ ...first, pictures }));
+  writeFileSync(path.join(dir, 'page-0.json'), JSON.stringify({ version: 1, page: 0, pictures }));
   writeFileSync(path.join(dir, 'feed.json'), JSON.stringify(index));
   symlinkSync(path.join(TEST_FEED.first, 'pictures'), path.join(dir, 'pictures'));
   return dir;
@@ -129,7 +136,8 @@ test.describe('a gallery of a feed', () => {
     await expect(galleryTiles(page)).toHaveCount(8);
     expect(await titles(page)).toEqual(FIRST_TITLES.slice(0, 8));
     await expect(drawnTiles(galleryTiles(page).first())).toBeVisible();
-    expect(pagesAsked(feed.requests)).toEqual(['page-0.json']);
+    // The next file is asked for ahead of the grid's end.
+    await expect.poll(() => pagesAsked(feed.requests)).toEqual([first(0), first(1)]);
   });
 
   test('loads the next page each time the grid is scrolled to its end, and stops after the short one', async ({
@@ -146,7 +154,7 @@ test.describe('a gallery of a feed', () => {
     await scrollToEnd(page);
     await expect(galleryTiles(page).last()).toHaveAttribute('aria-label', 'Dunes 10');
     await page.waitForTimeout(500);
-    expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-1.json', 'page-2.json']);
+    expect(pagesAsked(feed.requests)).toEqual([first(0), first(1), first(2)]);
     await expect(visiblePage(page).getByRole('progressbar')).toHaveCount(0);
   });
 
@@ -200,9 +208,10 @@ test.describe('a gallery of a feed', () => {
     feed,
   }) => {
     await probeAnswers(page);
+    // From the start: the file asked for ahead fails unseen, and again when the grid wants it.
+    feed.failPages('drop', 1);
     await openFeedGallery(page, appUrl('test'));
     await expect(galleryTiles(page)).toHaveCount(8);
-    feed.failPages('drop', 1);
     await scrollToEnd(page);
     await expect(notice(page).getByRole('status')).toContainText(NETWORK_MESSAGE[0] ?? '');
     // The test build's theme: error #B00020 with white on it, accent (secondary) #265795.
@@ -240,7 +249,51 @@ test.describe('a gallery of a feed', () => {
     await drag(page, { x: 180, y: 200 }, { x: 180, y: 520 }, { steps: 16, ms: 400 });
     await expect(galleryTiles(page).first()).toHaveAttribute('aria-label', TEST_FEED.addedTitle);
     expect(await titles(page)).toEqual([TEST_FEED.addedTitle, ...FIRST_TITLES.slice(0, 7)]);
-    expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-0.json']);
+    await expect
+      .poll(() => pagesAsked(feed.requests))
+      .toEqual([first(0), first(1), added(0), added(1)]);
+  });
+
+  test('open across a publication in front keeps reading the one it started on until a refresh', async ({
+    page,
+    appUrl,
+    feed,
+  }) => {
+    await openFeedGallery(page, appUrl('test'));
+    await expect(galleryTiles(page)).toHaveCount(8);
+    // Published in front: every picture one place later in the new publication.
+    feed.serve(TEST_FEED.name, TEST_FEED.added);
+    await scrollToEnd(page);
+    await expect.poll(() => shown(page)).toBe(16);
+    await scrollToEnd(page);
+    await expect.poll(() => shown(page)).toBe(21);
+    await scrollToEnd(page);
+    await expect(galleryTiles(page).last()).toHaveAttribute('aria-label', 'Dunes 10');
+    const all = await grid(page).evaluate(async (el) => {
+      const seen = new Set<string>();
+      const order: string[] = [];
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let top = 0; top <= el.scrollHeight; top += el.clientHeight / 2) {
+        el.scrollTop = top;
+        await frame();
+        await frame();
+        for (const tile of el.querySelectorAll('[role="listitem"]')) {
+          const place = Number(tile.getAttribute('aria-posinset'));
+          const title = tile.querySelector('button')?.getAttribute('aria-label') ?? '';
+          if (!seen.has(`${place}`)) {
+            seen.add(`${place}`);
+            order[place - 1] = title;
+          }
+        }
+      }
+      return order;
+    });
+    expect(all).toEqual(FIRST_TITLES);
+    expect(pagesAsked(feed.requests)).toEqual([first(0), first(1), first(2)]);
+    await grid(page).evaluate((el) => (el.scrollTop = 0));
+    await drag(page, { x: 180, y: 200 }, { x: 180, y: 520 }, { steps: 16, ms: 400 });
+    await expect(galleryTiles(page).first()).toHaveAttribute('aria-label', TEST_FEED.addedTitle);
+    expect(await titles(page)).toEqual([TEST_FEED.addedTitle, ...FIRST_TITLES.slice(0, 7)]);
   });
 
   test('of fewer pictures than a page shows them without asking for a page past the end', async ({
@@ -258,7 +311,8 @@ test.describe('a gallery of a feed', () => {
     feed.requests.length = 0;
     await tile.click();
     await expect(galleryTiles(page)).toHaveCount(5);
-    // The grid fills no screen, so it asks for the next page at once: the index answers it.
+    // The grid fills no screen, so it asks for the next page at once: the index, read with the
+    // first page, answers it.
     await expect.poll(() => feed.requests).toContain('/e2e/feed.json');
     await expect(visiblePage(page).getByTestId('next-page-spinner')).toHaveCount(0);
     expect(pagesAsked(feed.requests)).toEqual(['page-0.json']);
@@ -275,9 +329,9 @@ test.describe('a gallery of a feed', () => {
       );
       await openFeedGallery(page, appUrl('test'));
       await expect(galleryTiles(page)).toHaveCount(8);
-      expect(feed.requests.filter((request) => request.endsWith('page-0.json'))).toEqual([
-        '/e2e/page-0.json',
-        '/moved/page-0.json',
+      expect(feed.requests.filter((request) => request.endsWith('part-0.json'))).toEqual([
+        `/e2e/${first(0)}`,
+        `/moved/${first(0)}`,
       ]);
     });
 
@@ -295,7 +349,7 @@ test.describe('a gallery of a feed', () => {
         );
         // The one request the redirect led to, and no picture from there.
         expect(feed.requests.filter((request) => request.startsWith(elsewhere))).toEqual([
-          `${elsewhere}${feedPath}page-0.json`,
+          `${elsewhere}${feedPath}${first(0)}`,
         ]);
       });
     }
@@ -337,7 +391,7 @@ test.describe('a gallery of a feed', () => {
       await feed.start();
       await reopen(page);
       await expect(galleryTiles(page)).toHaveCount(8);
-      expect(pagesAsked(feed.requests)).toEqual(['page-0.json']);
+      await expect.poll(() => pagesAsked(feed.requests)).toEqual([first(0), first(1)]);
     });
 
     test("shows the publisher's new picture without a pull", async ({ page, appUrl, feed }) => {
@@ -346,7 +400,9 @@ test.describe('a gallery of a feed', () => {
       feed.serve(TEST_FEED.name, TEST_FEED.added);
       await reopen(page);
       await expect(galleryTiles(page).first()).toHaveAttribute('aria-label', TEST_FEED.addedTitle);
-      expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-0.json']);
+      await expect
+        .poll(() => pagesAsked(feed.requests))
+        .toEqual([first(0), first(1), added(0), added(1)]);
     });
 
     test('brought back by Back over a message, loads again', async ({ page, appUrl, feed }) => {
@@ -360,7 +416,7 @@ test.describe('a gallery of a feed', () => {
       await hardwareBack(page);
       await expect(page).toHaveURL(GALLERY_ROUTE);
       await expect(galleryTiles(page)).toHaveCount(8);
-      expect(pagesAsked(feed.requests)).toEqual(['page-0.json']);
+      await expect.poll(() => pagesAsked(feed.requests)).toEqual([first(0), first(1)]);
     });
 
     test('but brought back from the viewer keeps its pictures and asks for nothing', async ({
@@ -393,7 +449,7 @@ test.describe('a gallery of a feed', () => {
       expect(await scrollOffset(page)).toBe(offset);
       expect(await shown(page)).toBe(16);
       expect(await titles(page)).not.toContain(TEST_FEED.addedTitle);
-      expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-1.json']);
+      expect(pagesAsked(feed.requests)).toEqual([first(0), first(1), first(2)]);
     });
   });
 

@@ -1,17 +1,20 @@
 // Makes a feed from a folder of pictures: each picture checked in full and given its thumbnail and
 // screen rendition exactly as the generator packages gallery pictures, every file named by its
 // own content (so an address never changes what it holds and caches stay valid as pictures are
-// added), then the pages and the index. The whole feed is staged and swapped in at the end; a
-// failed run leaves the previous feed as it was.
+// added), then a new publication of the pages and the index that names it. A picture whose bytes
+// the published feed already holds is taken from there, not made again. Earlier publications
+// stay for a grace period, so that a grid opened on one reads it to its end. The whole feed is
+// staged and swapped in at the end; a failed run leaves the previous feed as it was.
 
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { basename, extname, join } from 'node:path';
+import { copyFile, link, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { basename, dirname, extname, join } from 'node:path';
 import {
   FEED_INDEX_FILE,
   FEED_NAME_DIGITS,
+  FEED_PAGES_PER_FILE,
   FEED_PICTURES_FOLDER,
-  feedPageFile,
+  feedPartFile,
   PICTURE_FILE_NAME,
   type FeedFile,
   type FeedPicture,
@@ -23,13 +26,20 @@ import type { Reporter } from '../lib/reporter';
 import { StagedOutput } from '../lib/StagedOutput';
 import { InputRoot } from '../pictures/pictureInputs';
 import { preparePicture } from '../pictures/preparePicture';
-import { feedIndex, feedJson, feedPages } from './feedLayout';
+import { feedJson, publication } from './feedLayout';
+import { PUBLICATIONS_RECORD, readPublishedFeed, type KeptPublication } from './publishedFeed';
 
 /** The name every feed folder records as its writer. */
 const WRITER = 'tools/feed.ts';
 
 // libvips runs one pipeline per libuv thread; a few more keep them all busy while files are read.
 const PARALLEL = 8;
+
+/**
+ * How long a replaced publication stays: a grid opened on it keeps reading its pages until it is
+ * refreshed, and a phone may keep a gallery open in the background for days.
+ */
+export const GRACE_MS = 7 * 24 * 60 * 60 * 1000;
 
 export interface FeedPaths {
   /** Absolute path of the folder of pictures. */
@@ -38,41 +48,64 @@ export interface FeedPaths {
   readonly out: string;
 }
 
+export interface FeedOptions {
+  /** Pages in each file of the publication. */
+  readonly pagesPerFile?: number;
+  /** The time of the publication, for the grace period of the one it replaces. */
+  readonly now?: () => number;
+}
+
 export interface PublishedFeed {
   readonly pictures: number;
   readonly pages: number;
+  /** Pictures taken from the published feed as they were. */
+  readonly reused: number;
+  readonly publication: string;
 }
+
+const digestOf = (bytes: Uint8Array) =>
+  createHash('sha256').update(bytes).digest('hex').slice(0, FEED_NAME_DIGITS);
 
 /** A picture file's address in the feed: named by its bytes. */
 function contentName(bytes: Uint8Array, extension: string): string {
-  const digest = createHash('sha256').update(bytes).digest('hex').slice(0, FEED_NAME_DIGITS);
-  return `${FEED_PICTURES_FOLDER}/${digest}.${extension}`;
+  return `${FEED_PICTURES_FOLDER}/${digestOf(bytes)}.${extension}`;
 }
 
-/** Writes the picture files of a feed into its staged folder, each address once. */
-class PictureFiles {
+/** Fills the staged folder: new files written, files of the published feed linked, each once. */
+class FeedFiles {
   readonly #dir: string;
-  readonly #written = new Set<string>();
+  readonly #published: string;
+  readonly #placed = new Set<string>();
 
-  constructor(dir: string) {
+  constructor(dir: string, published: string) {
     this.#dir = dir;
+    this.#published = published;
   }
 
   async put(bytes: Uint8Array, extension: string): Promise<string> {
     const address = contentName(bytes, extension);
-    if (!this.#written.has(address)) {
-      this.#written.add(address);
+    if (!this.#placed.has(address)) {
+      this.#placed.add(address);
       await writeFile(join(this.#dir, address), bytes);
     }
     return address;
   }
+
+  /** Takes a file of the published feed as it is: a link costs no copy of its bytes. */
+  async carry(address: string): Promise<void> {
+    if (this.#placed.has(address)) return;
+    this.#placed.add(address);
+    const target = join(this.#dir, address);
+    await mkdir(dirname(target), { recursive: true });
+    await link(join(this.#published, address), target).catch((error: unknown) => {
+      // Another file system, or one without links: a copy serves as well.
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') throw error;
+      return copyFile(join(this.#published, address), target);
+    });
+  }
 }
 
-async function publishPicture(file: string, files: PictureFiles): Promise<FeedPicture> {
-  const fileName = basename(file);
-  if (!PICTURE_FILE_NAME.test(fileName)) {
-    throw new InputError(shownPath(file), 'has a name that a shared copy cannot carry');
-  }
+async function preparedPicture(file: string, files: FeedFiles): Promise<FeedPicture> {
   const prepared = await preparePicture({ file, thumbnail: 'grid', rendition: true });
   const original: FeedFile = {
     address: await files.put(await readFile(file), prepared.format === 'jpeg' ? 'jpg' : 'png'),
@@ -81,13 +114,43 @@ async function publishPicture(file: string, files: PictureFiles): Promise<FeedPi
   const { rendition } = prepared;
   return {
     title: basename(file, extname(file)),
-    fileName,
+    fileName: basename(file),
     ...original,
     thumbnail: await files.put(prepared.thumbnail.bytes, prepared.thumbnail.extension),
     screen: rendition
       ? { address: await files.put(rendition.bytes, rendition.extension), ...rendition.size }
       : original,
   };
+}
+
+/** One picture of the new publication: as published before when its bytes are, else made. */
+async function publishPicture(
+  file: string,
+  files: FeedFiles,
+  known: ReadonlyMap<string, FeedPicture>,
+): Promise<{ readonly picture: FeedPicture; readonly reused: boolean }> {
+  const fileName = basename(file);
+  if (!PICTURE_FILE_NAME.test(fileName)) {
+    throw new InputError(shownPath(file), 'has a name that a shared copy cannot carry');
+  }
+  const entry = known.get(digestOf(await readFile(file)));
+  if (!entry) return { picture: await preparedPicture(file, files), reused: false };
+  for (const address of new Set([entry.address, entry.thumbnail, entry.screen.address])) {
+    await files.carry(address);
+  }
+  const { address, width, height, thumbnail, screen } = entry;
+  const picture = { title: basename(file, extname(file)), fileName, address, width, height };
+  return { picture: { ...picture, thumbnail, screen }, reused: true };
+}
+
+/** Carries a replaced publication still within its grace period, with every picture it names. */
+async function carryPublication(kept: KeptPublication, files: FeedFiles): Promise<void> {
+  for (const file of kept.files) await files.carry(file);
+  for (const entry of kept.pictures) {
+    for (const address of new Set([entry.address, entry.thumbnail, entry.screen.address])) {
+      await files.carry(address);
+    }
+  }
 }
 
 function requireApart({ pictures, out }: FeedPaths): void {
@@ -102,7 +165,11 @@ function requireApart({ pictures, out }: FeedPaths): void {
   }
 }
 
-export async function publishFeed(paths: FeedPaths, reporter: Reporter): Promise<PublishedFeed> {
+export async function publishFeed(
+  paths: FeedPaths,
+  reporter: Reporter,
+  { pagesPerFile = FEED_PAGES_PER_FILE, now = Date.now }: FeedOptions = {},
+): Promise<PublishedFeed> {
   requireApart(paths);
   const output = new StagedOutput(WRITER, paths.out);
   await output.recover();
@@ -110,19 +177,44 @@ export async function publishFeed(paths: FeedPaths, reporter: Reporter): Promise
   const sources = await root.pictureFolder(paths.pictures);
   try {
     const dir = await output.folder(paths.out);
+    // Read once the folder is known to be this tool's own.
+    const published = await readPublishedFeed(paths.out);
     await mkdir(join(dir, FEED_PICTURES_FOLDER));
-    const files = new PictureFiles(dir);
+    const files = new FeedFiles(dir, paths.out);
     let done = 0;
+    let reused = 0;
     const pictures = await mapPool(sources, PARALLEL, async (file) => {
-      const picture = await publishPicture(file, files);
+      const made = await publishPicture(file, files, published.byOriginal);
+      if (made.reused) reused++;
       reporter.progress('pictures', ++done, sources.length);
-      return picture;
+      return made.picture;
     });
-    const pages = feedPages(pictures);
-    for (const page of pages) await writeFile(join(dir, feedPageFile(page.page)), feedJson(page));
-    await writeFile(join(dir, FEED_INDEX_FILE), feedJson(feedIndex(pictures.length, pages.length)));
+    const next = publication(pictures, pagesPerFile);
+    await mkdir(join(dir, dirname(feedPartFile(next.name, 0))), { recursive: true });
+    for (const part of next.parts) {
+      await writeFile(join(dir, feedPartFile(next.name, part.part)), feedJson(part));
+    }
+    const replaced: Record<string, string> = {};
+    const publishedAt = now();
+    for (const kept of published.publications) {
+      // A version 1 feed's pages have no folder to stay in: its readers take the new pages.
+      if (kept.name === '' || kept.name === next.name) continue;
+      const replacedAt = kept.replacedAt ?? publishedAt;
+      if (publishedAt - replacedAt >= GRACE_MS) continue;
+      await carryPublication(kept, files);
+      replaced[kept.name] = new Date(replacedAt).toISOString();
+    }
+    if (Object.keys(replaced).length > 0) {
+      await writeFile(join(dir, PUBLICATIONS_RECORD), `${JSON.stringify({ replaced }, null, 2)}\n`);
+    }
+    await writeFile(join(dir, FEED_INDEX_FILE), feedJson(next.index));
     await output.commit();
-    return { pictures: pictures.length, pages: pages.length };
+    return {
+      pictures: pictures.length,
+      pages: next.index.pageCount,
+      reused,
+      publication: next.name,
+    };
   } catch (error) {
     await output.discard();
     throw error;

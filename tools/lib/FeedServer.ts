@@ -35,7 +35,10 @@ const TYPES: Readonly<Record<string, string>> = {
   '.webp': 'image/webp',
 };
 
-const PAGE = /\/page-(\d+)\.json$/;
+/** A file of pages: a page of a version 1 feed, a file of a publication. */
+const PAGE = /\/(?:page|part)-(\d+)\.json$/;
+/** Files named by their content, which never change under their name. */
+const IMMUTABLE = /^(?:pictures|publications)\//;
 
 function isFile(file: string): boolean {
   try {
@@ -92,7 +95,7 @@ export class FeedServer {
     this.#folders.set(name, path.resolve(folder));
   }
 
-  /** Fails every page from `fromPage` on (the index and picture files are served). */
+  /** Fails every file of pages from `fromPage` on (the index and picture files are served). */
   failPages(kind: PageFault, fromPage = 0): void {
     this.#fault = { kind, fromPage };
   }
@@ -166,7 +169,7 @@ export class FeedServer {
     res.writeHead(200, {
       'content-type': TYPES[path.extname(found.file)] ?? 'application/octet-stream',
       // What a publisher sets: files named by their content never change, pages do.
-      'cache-control': found.inFeed.startsWith('pictures/')
+      'cache-control': IMMUTABLE.test(found.inFeed)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
     });

@@ -17,6 +17,7 @@ import { FEED_GALLERIES, gridFigures } from './figures/grid';
 import { gridMemoryFigures } from './figures/gridMemory';
 import { viewerFigures } from './figures/viewer';
 import { viewerMemoryFigures } from './figures/viewerMemory';
+import { republishFigures } from './figures/republish';
 import { galleryRoute, largestGallery } from './lib/galleries';
 import { startupFigures } from './figures/startup';
 import {
@@ -50,6 +51,7 @@ const SECTIONS = [
   'crop',
   'grid-memory',
   'viewer-memory',
+  'republish',
 ] as const;
 type Section = (typeof SECTIONS)[number];
 
@@ -86,7 +88,7 @@ async function main(): Promise<void> {
   console.log(`bench: building (log in ${path.relative(ROOT, path.join(WORK_DIR, 'build.log'))})`);
   startBuildLog();
   await makeSamplePictures();
-  const picturesNeeded: readonly Section[] = ['grid', 'crop', 'feed', 'viewer-memory'];
+  const picturesNeeded: readonly Section[] = ['grid', 'crop', 'feed', 'viewer-memory', 'republish'];
   if (picturesNeeded.some((section) => only.has(section))) await makeBenchPictures();
   const main = await buildApp('main', MAIN_MANIFEST, [path.join(ROOT, 'content', 'pictures')]);
   const scale =
@@ -110,6 +112,9 @@ async function main(): Promise<void> {
       feedHost.serve(`feed-${size}`, await publishFeed(`feed-${size}`, galleryFolder(`g${size}`)));
     }
   }
+  const republished = only.has('republish')
+    ? await publishFeed('feed-10000', galleryFolder('g10000'))
+    : undefined;
   const ionicDist = await buildIonicAnchor(false);
   const ionicTreeShakenDist = await buildIonicAnchor(true);
   const bareDir = path.join(WORK_DIR, 'anchors', 'bare');
@@ -173,6 +178,15 @@ async function main(): Promise<void> {
       await section('grid', () => gridFigures(browser, scaleSite, runs));
       await section('crop', () =>
         cropFigures(browser, scaleSite, galleryRoute(SCALE_MANIFEST, scale.assets, 'photo'), runs),
+      );
+    }
+    if (republished) {
+      await section('republish', () =>
+        republishFigures(runs, {
+          published: republished,
+          pictures: galleryFolder('g10000'),
+          fresh: galleryFolder('g1000'),
+        }),
       );
     }
     if (walks) {

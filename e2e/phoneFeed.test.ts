@@ -29,7 +29,6 @@ test("pages come through the phone's native HTTP and are kept for a visit withou
 
   await feed.start();
   await panel(page).getByText('Try again').click();
-  await expect(tiles(page)).toHaveCount(8);
   await expect(tiles(page).first()).toHaveAttribute('aria-label', 'Aurora 01');
   await expect(drawnTiles(tiles(page).first())).toBeVisible();
   const pageZero = `${TEST_FEED.url}${testFeedPart(TEST_FEED.first, 0)}`;
@@ -44,7 +43,7 @@ test("pages come through the phone's native HTTP and are kept for a visit withou
   await feed.stop();
   await phone.pressBack();
   await dashboardTile(page, FEED_TILE).click();
-  await expect(tiles(page)).toHaveCount(8);
+  await expect(tiles(page).first()).toHaveAttribute('aria-label', 'Aurora 01');
   await expect(drawnTiles(tiles(page).nth(3))).toBeVisible();
   await expect(notLoaded(visiblePage(page))).toHaveCount(0);
 });
@@ -59,7 +58,7 @@ test.describe("the phone's native HTTP keeps to the feed's own origin", () => {
     );
     await openApp(phone, page, appUrl('test'));
     await dashboardTile(page, FEED_TILE).click();
-    await expect(tiles(page)).toHaveCount(8);
+    await expect(tiles(page).first()).toHaveAttribute('aria-label', 'Aurora 01');
     expect(feed.requests).toContain(`/moved/${testFeedPart(TEST_FEED.first, 0)}`);
   });
 

@@ -33,12 +33,15 @@ const MANIFESTS: Record<VariantName, string> = {
 export const TEST_FEED = {
   name: 'e2e',
   url: `https://127.0.0.1:${FEED_PORT}/e2e/`,
-  /** As first published: the Aurora and Dunes sample pictures, 21 in all (files of 8, 8, 5). */
+  /**
+   * As first published: the Aurora and Dunes sample pictures, then the same again as Night and
+   * Sand, 42 in all (files of 8, 8, 8, 8, 8, 2).
+   */
   first: path.join(E2E_BUILD_ROOT, 'feeds', 'first'),
   /** Published again over the first with one picture added, which sorts first. */
   added: path.join(E2E_BUILD_ROOT, 'feeds', 'added'),
   addedTitle: 'A new sunrise',
-  pictureCount: 21,
+  pictureCount: 42,
 } as const;
 
 /** File `part` of the publication that the published feed in `folder` names, in the feed. */
@@ -72,9 +75,12 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
 
 const tsx = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
-function copyPictures(from: string, to: string): void {
+/** Copies the pictures of `from` into `to`, each under `rename` of its name. */
+function copyPictures(from: string, to: string, rename = (name: string) => name): void {
   mkdirSync(to, { recursive: true });
-  for (const name of readdirSync(from)) copyFileSync(path.join(from, name), path.join(to, name));
+  for (const name of readdirSync(from)) {
+    copyFileSync(path.join(from, name), path.join(to, rename(name)));
+  }
 }
 
 /**
@@ -89,6 +95,9 @@ export function publishTestFeeds(): void {
     rmSync(folder(name), { recursive: true, force: true });
     copyPictures(path.join(samples, 'aurora'), folder(name));
     copyPictures(path.join(samples, 'dunes'), folder(name));
+    // The same pictures again under other names: more than the grid asks for at once.
+    copyPictures(path.join(samples, 'aurora'), folder(name), (n) => n.replace('Aurora', 'Night'));
+    copyPictures(path.join(samples, 'dunes'), folder(name), (n) => n.replace('Dunes', 'Sand'));
   }
   copyFileSync(
     path.join(samples, 'tiles', 'ember.jpg'),

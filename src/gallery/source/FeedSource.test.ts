@@ -30,6 +30,8 @@ type Answer = HttpTextResponse | Error;
 function feedHost(answers: Record<string, Answer>) {
   const requests: [string, HttpLimits][] = [];
   const kept = new Map<string, string>();
+  /** Thumbnails asked for ahead of the grid. */
+  const preloaded: string[] = [];
   const store: OfflineStore = {
     read: async (address) => kept.get(address),
     write: async (address, text) => void kept.set(address, text),
@@ -45,8 +47,9 @@ function feedHost(answers: Record<string, Answer>) {
       },
     }),
     store: () => store,
+    images: () => ({ preload: (urls: readonly string[]) => void preloaded.push(...urls) }),
   };
-  return { services, requests, kept, answers };
+  return { services, requests, kept, answers, preloaded };
 }
 
 const index = (pageCount: number) =>
@@ -308,6 +311,10 @@ describe('FeedSource', () => {
         sizes.push((await source.fetch({ pageIndex, pageSize: 8 })).data.length);
       }
       expect(sizes).toEqual([8, 8, 8, 8, 5, 0]);
+      // Each thumbnail as its page is handed out, and once.
+      expect(host.preloaded).toEqual(
+        Array.from({ length: 37 }, (_, i) => `${FEED}pictures/${i + 1}b.webp`),
+      );
       expect(asked(host)).toEqual(['feed.json', partFile(A, 0), partFile(A, 1), partFile(A, 2)]);
     });
 

@@ -5,6 +5,7 @@
 
 import { debugPrint, errorText } from '../../lib/debugPrint';
 import { httpService, isOnOriginOf, type HttpLimits, type HttpService } from '../../platform/http';
+import { imagePreload, type ImagePreload } from '../../platform/imagePreload';
 import { offlineStore, type OfflineStore } from '../../platform/offlineStore';
 import {
   ContentSourceResponse,
@@ -30,11 +31,13 @@ export const FEED_INDEX_LIMITS: HttpLimits = { timeoutMs: 10_000, maxBytes: 64 *
 export interface FeedServices {
   readonly http: () => HttpService;
   readonly store: () => OfflineStore;
+  readonly images: () => ImagePreload;
 }
 
 const platformServices: FeedServices = {
   http: () => httpService.get(),
   store: () => offlineStore.get(),
+  images: () => imagePreload.get(),
 };
 
 /** The feed's folder as an address to resolve against; only https. */
@@ -186,6 +189,7 @@ export class FeedSource implements GalleryContentSource {
   /** The feed's folder address, as configured. */
   readonly feed: string;
   readonly #files: FeedFiles;
+  readonly #images: () => ImagePreload;
   /**
    * The index as read for the last first page: every later page comes from the publication it
    * named, until the next first page reads the index again.
@@ -195,9 +199,13 @@ export class FeedSource implements GalleryContentSource {
   constructor(feed: string, services: FeedServices = platformServices) {
     this.feed = feed;
     this.#files = new FeedFiles(services);
+    this.#images = services.images;
   }
 
-  /** Page `pageIndex`; fails as the download failed, or with a FeedError for a bad page. */
+  /**
+   * Page `pageIndex`; fails as the download failed, or with a FeedError for a bad page. The grid
+   * asks for pages ahead of its end, so their thumbnails are asked for as they are handed out.
+   */
   async fetch({ pageIndex, pageSize, fresh = false }: PageRequest): Promise<ContentSourceResponse> {
     if (pageSize !== FEED_PAGE_SIZE) {
       throw new Error(`A feed's pages hold ${FEED_PAGE_SIZE} pictures, not ${pageSize}`);
@@ -206,6 +214,9 @@ export class FeedSource implements GalleryContentSource {
     if (pageIndex === 0 || !this.#edition) this.#edition = this.#readEdition(folder, fresh);
     const edition = await this.#edition;
     const { pictures, kept } = await edition.page(pageIndex, fresh);
+    this.#images().preload(
+      pictures.flatMap(({ image }) => (image.kind === 'feed' ? [image.thumbnailUrl] : [])),
+    );
     return new ContentSourceResponse(
       pictures,
       kept ? { page: pageIndex, kept } : { page: pageIndex },

@@ -18,6 +18,7 @@ import { gridMemoryFigures } from './figures/gridMemory';
 import { viewerFigures } from './figures/viewer';
 import { viewerMemoryFigures } from './figures/viewerMemory';
 import { republishFigures } from './figures/republish';
+import { flingFigures } from './figures/fling';
 import { galleryRoute, largestGallery } from './lib/galleries';
 import { startupFigures } from './figures/startup';
 import {
@@ -52,6 +53,7 @@ const SECTIONS = [
   'grid-memory',
   'viewer-memory',
   'republish',
+  'fling',
 ] as const;
 type Section = (typeof SECTIONS)[number];
 
@@ -88,7 +90,14 @@ async function main(): Promise<void> {
   console.log(`bench: building (log in ${path.relative(ROOT, path.join(WORK_DIR, 'build.log'))})`);
   startBuildLog();
   await makeSamplePictures();
-  const picturesNeeded: readonly Section[] = ['grid', 'crop', 'feed', 'viewer-memory', 'republish'];
+  const picturesNeeded: readonly Section[] = [
+    'grid',
+    'crop',
+    'feed',
+    'viewer-memory',
+    'republish',
+    'fling',
+  ];
   if (picturesNeeded.some((section) => only.has(section))) await makeBenchPictures();
   const main = await buildApp('main', MAIN_MANIFEST, [path.join(ROOT, 'content', 'pictures')]);
   const scale =
@@ -105,11 +114,18 @@ async function main(): Promise<void> {
       ])
     : undefined;
   // The feed galleries' pictures are the packaged galleries' own, published by `npm run feed`.
-  const feedHost = new FeedServer(SINK_PORTS.feeds);
-  const feedApp = only.has('feed') ? await buildApp('feed', FEED_MANIFEST, []) : undefined;
+  const feedHost = new FeedServer(SINK_PORTS.feeds, { http2: true });
+  const feedApp =
+    only.has('feed') || only.has('fling') ? await buildApp('feed', FEED_MANIFEST, []) : undefined;
   if (feedApp) {
-    for (const size of FEED_GALLERIES.sizes) {
+    for (const size of only.has('feed') ? FEED_GALLERIES.sizes : []) {
       feedHost.serve(`feed-${size}`, await publishFeed(`feed-${size}`, galleryFolder(`g${size}`)));
+    }
+    if (only.has('fling')) {
+      feedHost.serve(
+        'feed-distinct',
+        await publishFeed('feed-distinct', galleryFolder('distinct')),
+      );
     }
   }
   const republished = only.has('republish')
@@ -172,6 +188,9 @@ async function main(): Promise<void> {
     if (feedApp) {
       const feedSite = await serve(feedApp.roots);
       await section('feed', () => gridFigures(browser, feedSite, runs, FEED_GALLERIES));
+      await section('fling', () =>
+        flingFigures(browser, feedSite, FEED_GALLERIES.sizes.length, runs),
+      );
     }
     if (scale) {
       const scaleSite = await serve(scale.roots);

@@ -2,15 +2,19 @@ import { defineConfig, runnerImport, type Plugin } from 'vite';
 import babel from '@rolldown/plugin-babel';
 import react, { reactCompilerPreset } from '@vitejs/plugin-react';
 import { ellipsisVertical, menuSharp } from 'ionicons/icons';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PageStart } from './src/app/startup/firstFrame/buildFirstFrame';
 import { keepOutputBookkeepingOut } from './tools/lib/keepOutputBookkeepingOut';
+import { missingFilesNotFound } from './tools/lib/missingFilesNotFound';
+import { precacheIntegrity } from './tools/webApp/precacheIntegrity';
 import { webApp } from './tools/webApp/webAppPlugin';
 
 // The generated configuration can be swapped for another app's (tests build variants this way).
 const generatedDir =
   process.env.APP_GENERATED_DIR ?? fileURLToPath(new URL('./src/generated', import.meta.url));
+const outDir = process.env.APP_OUT_DIR ?? 'dist';
 
 /**
  * Ionic's components are separate modules and its React wrappers are marked pure, but neither
@@ -121,10 +125,12 @@ export default defineConfig({
     firstFrame(),
     // The web app manifest and icons that the generator wrote, named in the page's head.
     webApp(generatedDir),
+    // `npm start` answers an unknown route with the app and a missing file with a 404.
+    missingFilesNotFound(),
     // The service worker (src/sw/), built with the list of files it precaches: the app shell and
     // its fonts (woff2 only: every browser with service workers reads it), the configuration
-    // inside the scripts, the web app's icons and every thumbnail. Pictures are kept as they are
-    // viewed.
+    // inside the scripts, the web app's icons and every thumbnail, each with the digest of its
+    // bytes. Pictures are kept as they are viewed.
     VitePWA({
       strategies: 'injectManifest',
       srcDir: fileURLToPath(new URL('./src/sw', import.meta.url)),
@@ -141,6 +147,7 @@ export default defineConfig({
         // of pictures put megabytes of configuration into it, and raise the limit for that.
         maximumFileSizeToCacheInBytes: Number(process.env.APP_PRECACHE_LIMIT ?? 4 * 1024 * 1024),
         rollupFormat: 'iife',
+        manifestTransforms: [precacheIntegrity(path.resolve(import.meta.dirname, outDir))],
       },
     }),
   ],
@@ -149,7 +156,7 @@ export default defineConfig({
   publicDir: process.env.APP_PUBLIC_DIR ?? 'public',
   resolve: { alias: { '@generated': generatedDir } },
   build: {
-    outDir: process.env.APP_OUT_DIR ?? 'dist',
+    outDir,
     target: 'es2022',
     // Source maps are for crash-report symbolication and bundle analysis, not for the app
     // package: only builds that ask for them get them.

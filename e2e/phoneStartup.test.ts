@@ -106,6 +106,14 @@ async function holdAppCode(page: Page): Promise<() => void> {
 
 const hides = (phone: AndroidPhone) => phone.calls('SplashScreen', 'hide');
 
+/** Launches the app at `url` with its code held, and waits for the splash to go; returns the release. */
+async function launchOnFirstFrame(phone: AndroidPhone, page: Page, url: string) {
+  const release = await holdAppCode(page);
+  await phone.launch(url);
+  await expect.poll(() => hides(phone)).toHaveLength(1);
+  return release;
+}
+
 /** When the splash was hidden, from the web view's load. */
 async function hiddenAfter(phone: AndroidPhone, page: Page): Promise<number> {
   const hide = phone.messages.find((m) => m.plugin === 'SplashScreen' && m.method === 'hide');
@@ -141,9 +149,7 @@ test('the launch splash goes once the first frame is ready, before the app runs,
   phone,
   appUrl,
 }) => {
-  const release = await holdAppCode(page);
-  await phone.launch(appUrl());
-  await expect.poll(() => hides(phone)).toHaveLength(1);
+  const release = await launchOnFirstFrame(phone, page, appUrl());
   await expect(frame(page)).toBeVisible();
   await expect(page.locator('ion-app')).toHaveCount(0);
   const drawn = await boxesOf(
@@ -170,9 +176,7 @@ test('a tap on the first frame after the splash has gone opens its gallery once 
   phone,
   appUrl,
 }) => {
-  const release = await holdAppCode(page);
-  await phone.launch(appUrl());
-  await expect.poll(() => hides(phone)).toHaveLength(1);
+  const release = await launchOnFirstFrame(phone, page, appUrl());
   const card = frame(page).locator('.first-frame__card').nth(GALLERY_WITHOUT_AD);
   const box = await card.boundingBox();
   const banner = await frame(page).locator('.first-frame__banner').boundingBox();

@@ -53,12 +53,12 @@ function world(options: { platform?: PlatformName; sdkLevel?: number; random?: n
       },
     }),
     startupModules: () => new StartupModuleRegistry(),
-    navigator: () => ({
+    navigator: {
       addListener: (listener) => {
         listeners.push(listener);
         log.push(listener === interstitials ? 'listener interstitials' : 'listener banners');
       },
-    }),
+    },
     banners: () => banners,
     random: () => options.random ?? 0,
   };

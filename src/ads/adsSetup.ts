@@ -6,7 +6,7 @@
 // for its answer (and the consent form, where the platform requires one).
 
 import type { AppConfig, ReportingConfig } from '../app/config/records';
-import { activityNavigator, type NavigationListener } from '../navigation/ActivityNavigator';
+import type { NavigationListener } from '../navigation/ActivityNavigator';
 import { deviceService } from '../platform/device';
 import { platformName, type PlatformName } from '../platform/runtime';
 import { adPersonalisation, type AdPersonalisation } from './AdPersonalisation';
@@ -27,12 +27,12 @@ export interface AdsSetUpEnvironment {
   readonly consent: () => Pick<AdsConsent, 'gather'>;
   readonly personalisation: () => Pick<AdPersonalisation, 'answer'>;
   readonly startupModules: () => Pick<StartupModuleRegistry, 'add' | 'startAll'>;
-  readonly navigator: () => { addListener(listener: NavigationListener): void };
+  readonly navigator: { addListener(listener: NavigationListener): void };
   readonly banners: () => BannerManager;
   readonly random: () => number;
 }
 
-const processEnvironment: AdsSetUpEnvironment = {
+const processServices: Omit<AdsSetUpEnvironment, 'navigator'> = {
   interstitials: interstitialManager,
   createReporter: (manager, reporting) => void createAdEventReporter(manager, reporting),
   platform: platformName,
@@ -40,7 +40,6 @@ const processEnvironment: AdsSetUpEnvironment = {
   consent: adsConsent,
   personalisation: adPersonalisation,
   startupModules: startupModuleRegistry,
-  navigator: activityNavigator,
   banners: bannerManager,
   random: Math.random,
 };
@@ -65,7 +64,7 @@ export async function runAdsSetUp(config: AppConfig, env: AdsSetUpEnvironment): 
 
   if (config.interstitialUnits.length > 0) {
     const units = config.interstitialUnits.map((unit) => interstitials.addUnit(unit));
-    env.navigator().addListener(interstitials);
+    env.navigator.addListener(interstitials);
     interstitials.delayMs = config.interstitialDelay;
     interstitials.countGateOn = false;
     for (const unit of units) {
@@ -80,7 +79,7 @@ export async function runAdsSetUp(config: AppConfig, env: AdsSetUpEnvironment): 
   if (config.bannerUnits.length > 0) {
     const banners = env.banners();
     const units = config.bannerUnits.map((unit) => banners.addUnit(unit));
-    env.navigator().addListener(banners);
+    env.navigator.addListener(banners);
     for (const unit of units) {
       void answer.then((personalized) => {
         unit.personalized = personalized;
@@ -89,6 +88,10 @@ export async function runAdsSetUp(config: AppConfig, env: AdsSetUpEnvironment): 
   }
 }
 
-export function setUpAds(config: AppConfig): Promise<void> {
-  return runAdsSetUp(config, processEnvironment);
+/** Sets the ads up for this process; `navigator` is the app's one activity navigator. */
+export function setUpAds(
+  config: AppConfig,
+  navigator: AdsSetUpEnvironment['navigator'],
+): Promise<void> {
+  return runAdsSetUp(config, { ...processServices, navigator });
 }

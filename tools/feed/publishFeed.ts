@@ -3,8 +3,9 @@
 // own content (so an address never changes what it holds and caches stay valid as pictures are
 // added), then a new publication of the pages and the index that names it. A picture whose bytes
 // the published feed already holds is taken from there, not made again. Earlier publications
-// stay for a grace period, so that a grid opened on one reads it to its end. The whole feed is
-// staged and swapped in at the end; a failed run leaves the previous feed as it was.
+// stay for a grace period, so that a grid opened on one reads it to its end. Every problem of the
+// folder is told in one run. The whole feed is staged and swapped in at the end; a failed run
+// leaves the previous feed as it was.
 
 import { createHash } from 'node:crypto';
 import { copyFile, link, mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -20,14 +21,20 @@ import {
   type FeedPicture,
 } from '../../src/gallery/source/feedFormat';
 import { InputError, shownPath } from '../lib/InputError';
-import { isInside } from '../lib/paths';
+import { InputProblems } from '../lib/InputProblems';
 import { mapPool } from '../lib/pool';
+import { requireOutsidePictures } from '../lib/realPaths';
 import type { Reporter } from '../lib/reporter';
 import { StagedOutput } from '../lib/StagedOutput';
-import { InputRoot } from '../pictures/pictureInputs';
+import { EXTENSION_OF, InputRoot, passedOverLines } from '../pictures/pictureInputs';
 import { preparePicture } from '../pictures/preparePicture';
 import { feedJson, publication } from './feedLayout';
-import { PUBLICATIONS_RECORD, readPublishedFeed, type KeptPublication } from './publishedFeed';
+import {
+  PICTURE_RECIPE,
+  PUBLICATIONS_RECORD,
+  readPublishedFeed,
+  type KeptPublication,
+} from './publishedFeed';
 
 /** The name every feed folder records as its writer. */
 const WRITER = 'tools/feed.ts';
@@ -108,7 +115,7 @@ class FeedFiles {
 async function preparedPicture(file: string, files: FeedFiles): Promise<FeedPicture> {
   const prepared = await preparePicture({ file, thumbnail: 'grid', rendition: true });
   const original: FeedFile = {
-    address: await files.put(await readFile(file), prepared.format === 'jpeg' ? 'jpg' : 'png'),
+    address: await files.put(await readFile(file), EXTENSION_OF[prepared.format]),
     ...prepared.size,
   };
   const { rendition } = prepared;
@@ -153,28 +160,19 @@ async function carryPublication(kept: KeptPublication, files: FeedFiles): Promis
   }
 }
 
-function requireApart({ pictures, out }: FeedPaths): void {
-  if (isInside(out, pictures)) {
-    throw new InputError(
-      shownPath(out),
-      `holds the pictures (${shownPath(pictures)}): name another folder`,
-    );
-  }
-  if (isInside(pictures, out)) {
-    throw new InputError(shownPath(out), `lies inside the pictures' folder ${shownPath(pictures)}`);
-  }
-}
-
 export async function publishFeed(
   paths: FeedPaths,
   reporter: Reporter,
   { pagesPerFile = FEED_PAGES_PER_FILE, now = Date.now }: FeedOptions = {},
 ): Promise<PublishedFeed> {
-  requireApart(paths);
+  await requireOutsidePictures(paths.out, paths.pictures, "the pictures' folder", true);
   const output = new StagedOutput(WRITER, paths.out);
   await output.recover();
   const root = await InputRoot.of(paths.pictures);
-  const sources = await root.pictureFolder(paths.pictures);
+  const problems = new InputProblems();
+  const listing = await root.pictureFolder(paths.pictures, problems);
+  for (const line of passedOverLines(listing.leftovers, listing.subfolders)) reporter.summary(line);
+  const sources = listing.pictures;
   try {
     const dir = await output.folder(paths.out);
     // Read once the folder is known to be this tool's own.
@@ -183,12 +181,17 @@ export async function publishFeed(
     const files = new FeedFiles(dir, paths.out);
     let done = 0;
     let reused = 0;
-    const pictures = await mapPool(sources, PARALLEL, async (file) => {
-      const made = await publishPicture(file, files, published.byOriginal);
-      if (made.reused) reused++;
+    const made = await mapPool(sources, PARALLEL, async (file) => {
+      const picture = await problems.attempt(() =>
+        publishPicture(file, files, published.byOriginal),
+      );
+      if (picture?.reused) reused++;
       reporter.progress('pictures', ++done, sources.length);
-      return made.picture;
+      return picture?.picture;
     });
+    // Every picture has been checked: stop on the problems of all of them at once.
+    problems.throwIfAny();
+    const pictures = made.filter((picture) => picture !== undefined);
     const next = publication(pictures, pagesPerFile);
     await mkdir(join(dir, dirname(feedPartFile(next.name, 0))), { recursive: true });
     for (const part of next.parts) {
@@ -204,9 +207,8 @@ export async function publishFeed(
       await carryPublication(kept, files);
       replaced[kept.name] = new Date(replacedAt).toISOString();
     }
-    if (Object.keys(replaced).length > 0) {
-      await writeFile(join(dir, PUBLICATIONS_RECORD), `${JSON.stringify({ replaced }, null, 2)}\n`);
-    }
+    const record = { recipe: PICTURE_RECIPE, replaced };
+    await writeFile(join(dir, PUBLICATIONS_RECORD), `${JSON.stringify(record, null, 2)}\n`);
     await writeFile(join(dir, FEED_INDEX_FILE), feedJson(next.index));
     await output.commit();
     return {

@@ -12,8 +12,17 @@ import {
   type FeedPicture,
 } from '../../src/gallery/source/feedFormat';
 
-/** The tool's own record beside the feed's files: when each kept publication was replaced. */
+/**
+ * The tool's own record beside the feed's files: how its pictures were made, and when each kept
+ * publication was replaced.
+ */
 export const PUBLICATIONS_RECORD = '.publications.json';
+
+/**
+ * How the tool makes a picture's files from its bytes (the checks, the thumbnail, the rendition).
+ * Raised when that changes: a feed made otherwise has its pictures made again, not taken over.
+ */
+export const PICTURE_RECIPE = 2;
 
 /** A picture file's address inside the feed, as the tool writes them. */
 const PICTURE_ADDRESS = /^pictures\/([0-9a-f]{24})\.(?:jpg|png|webp)$/;
@@ -114,7 +123,8 @@ export async function readPublishedFeed(dir: string): Promise<PublishedFeed> {
   const publications: KeptPublication[] = [];
   const current = await currentPublication(dir);
   if (current) publications.push(current);
-  const replaced = (await json(join(dir, PUBLICATIONS_RECORD)))?.replaced;
+  const record = await json(join(dir, PUBLICATIONS_RECORD));
+  const replaced = record?.replaced;
   if (typeof replaced === 'object' && replaced !== null) {
     for (const [name, at] of Object.entries(replaced as Json)) {
       const replacedAt = typeof at === 'string' ? Date.parse(at) : NaN;
@@ -124,7 +134,8 @@ export async function readPublishedFeed(dir: string): Promise<PublishedFeed> {
     }
   }
   const byOriginal = new Map<string, FeedPicture>();
-  for (const { pictures } of publications) {
+  const sameRecipe = record?.recipe === PICTURE_RECIPE;
+  for (const { pictures } of sameRecipe ? publications : []) {
     for (const entry of pictures) {
       const digest = PICTURE_ADDRESS.exec(entry.address ?? '')?.[1];
       if (!digest || byOriginal.has(digest)) continue;

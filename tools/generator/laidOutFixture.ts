@@ -121,6 +121,8 @@ export function laidOutFixture(change: (manifest: ManifestJson) => void = () => 
     dashboardRoute: dashboard?.route ?? '',
     headerImage,
     assets: [...packaged.keys()],
+    leftovers: [],
+    subfolders: [],
   };
   return { manifest, layout, packaged };
 }

@@ -9,14 +9,16 @@ import { writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 import { InputError, shownPath } from '../lib/InputError';
+import { InputProblems } from '../lib/InputProblems';
+import { requireOutsidePictures } from '../lib/realPaths';
 import { consoleReporter, type Reporter } from '../lib/reporter';
 import { StagedOutput } from '../lib/StagedOutput';
-import { InputRoot } from '../pictures/pictureInputs';
+import { InputRoot, passedOverLines } from '../pictures/pictureInputs';
 import { readAppIconPictures, stageAppIcons } from './appIconOutputs';
 import { GeneratedCodeError, requireCompiles } from './compileCheck';
 import { emitAppConfig } from './emit';
 import { layOut } from './layout';
-import { readManifest, requireReleaseReady } from './manifest';
+import { pictureFolders, readManifest, requireReleaseReady } from './manifest';
 import { MANIFEST_SCHEMA_FILE, writeManifestSchema } from './manifestSchemaFile';
 import { stageNativeSettings } from './nativeSettings';
 import { packagePictures } from './pictures';
@@ -78,8 +80,18 @@ async function generate(argv: readonly string[], io: GeneratorIo): Promise<void>
   await output.recover();
   const manifest = await readManifest(paths.manifest, io.env, paths.picturesRoot);
   if (paths.release) requireReleaseReady(manifest);
-  const layout = await layOut(manifest);
-  const iconPictures = await readAppIconPictures(manifest, await InputRoot.of(paths.picturesRoot));
+  const problems = new InputProblems();
+  const layout = await layOut(manifest, problems);
+  for (const line of passedOverLines(layout.leftovers, layout.subfolders))
+    io.reporter.summary(line);
+  for (const folder of pictureFolders(manifest)) {
+    for (const out of [paths.out, paths.assets]) {
+      await requireOutsidePictures(out, folder, 'the picture folder');
+    }
+  }
+  const iconPictures = await problems.attempt(async () =>
+    readAppIconPictures(manifest, await InputRoot.of(paths.picturesRoot)),
+  );
   let native: string[];
   let iconPlatforms: string[];
   try {
@@ -93,13 +105,20 @@ async function generate(argv: readonly string[], io: GeneratorIo): Promise<void>
       },
       output,
     );
-    iconPlatforms = await stageAppIcons(manifest, iconPictures, codeDir, output, (done, total) =>
-      io.reporter.progress('icons', done, total),
-    );
+    // Without its pictures the icons wait: the run stops below, with every problem found.
+    iconPlatforms = iconPictures
+      ? await stageAppIcons(manifest, iconPictures, codeDir, output, (done, total) =>
+          io.reporter.progress('icons', done, total),
+        )
+      : [];
     const total = layout.assets.length;
-    const packaged = await packagePictures(layout.assets, assetsDir, (done) =>
-      io.reporter.progress('pictures', done, total),
+    const packaged = await packagePictures(
+      layout.assets,
+      assetsDir,
+      (done) => io.reporter.progress('pictures', done, total),
+      problems,
     );
+    problems.throwIfAny();
     const code = join(codeDir, 'appConfig.ts');
     await writeFile(code, emitAppConfig(manifest, layout, packaged, runtimeImportPath(paths.out)));
     requireCompiles(code, shownPath(join(paths.out, 'appConfig.ts')));

@@ -153,6 +153,8 @@ class ManifestReader {
 
   /** A picture or folder of pictures, by a relative path that stays inside the root. */
   #path(value: string, at: string): string {
+    // The file system would cut the path at the NUL, after every check had passed on the whole.
+    if (value.includes('\0')) this.#fail(at, 'holds a NUL character, which no file name can');
     const path = resolve(this.#base, value);
     if (!isInside(this.picturesRoot, path)) {
       this.#fail(at, `must lie inside ${shownPath(this.picturesRoot)}`);
@@ -262,6 +264,10 @@ export function parseManifest(
   if (!('fields' in checked)) return fail(checked.path, checked.problem);
   return new ManifestReader(file, resolve(picturesRoot), fail).manifest(checked.fields);
 }
+
+/** The folders of the packaged galleries' pictures. */
+export const pictureFolders = (manifest: Manifest): string[] =>
+  manifest.activities.flatMap((a) => (a.kind === 'gallery' && a.folder ? [a.folder] : []));
 
 /** Reads and checks the manifest file; see `parseManifest`. */
 export async function readManifest(

@@ -43,7 +43,7 @@ export class AssetStamps {
   }
 }
 
-export type AssetExtension = 'jpg' | 'png';
+export type AssetExtension = 'jpg' | 'png' | 'webp' | 'avif';
 
 /** A gallery's assets live in a folder named after its route; the drawer header at the root. */
 export function assetPath(route: string | undefined, stamp: string, ext: AssetExtension): string {
@@ -56,7 +56,7 @@ export function thumbnailPathOf(path: string): string {
   return path.replace(/\.[a-z]+$/, '.thumb.webp');
 }
 
-/** Beside each gallery picture: its screen rendition, "file_<stamp>.screen.jpg" (or .png). */
+/** Beside each gallery picture: its screen rendition in its own format, "file_<stamp>.screen.jpg". */
 export function renditionPathOf(path: string): string {
   return path.replace(/\.([a-z]+)$/, '.screen.$1');
 }

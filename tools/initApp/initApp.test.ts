@@ -98,7 +98,15 @@ describe('readAppFolder', () => {
     await put('app/b-gallery/2.jpg', await png(4));
     await put('app/b-gallery/10.jpg', await png(4));
     await put('app/b-gallery/.DS_Store');
+    await put('app/b-gallery/Thumbs.db', 'cache');
+    await put('app/b-gallery/old/1.jpg', await png(4));
     await put('app/a-gallery/x.png', await png(4));
+    await put(
+      'app/a-gallery/y.webp',
+      await sharp(await png(4))
+        .webp()
+        .toBuffer(),
+    );
     await mkdir(join(root, 'app', 'empty'));
     const app = await readAppFolder(join(root, 'app'), await InputRoot.of(root));
     expect(app).toEqual({
@@ -108,7 +116,7 @@ describe('readAppFolder', () => {
       galleries: [
         {
           folder: join(root, 'app', 'a-gallery'),
-          pictures: [join(root, 'app', 'a-gallery', 'x.png')],
+          pictures: ['x.png', 'y.webp'].map((name) => join(root, 'app', 'a-gallery', name)),
         },
         {
           folder: join(root, 'app', 'b-gallery'),
@@ -117,6 +125,8 @@ describe('readAppFolder', () => {
       ],
       emptyFolders: [join(root, 'app', 'empty')],
       strayFiles: [join(root, 'app', 'notes.txt')],
+      leftovers: ['.DS_Store', 'Thumbs.db'].map((name) => join(root, 'app', 'b-gallery', name)),
+      subfolders: [join(root, 'app', 'b-gallery', 'old')],
     });
   });
 
@@ -129,9 +139,14 @@ describe('readAppFolder', () => {
       'readme.txt: is not a picture',
     ],
     [
-      'a gallery with a folder in it',
-      { 'app/icon.png': 'p', 'app/g/deeper/1.jpg': 'p' },
-      'deeper: is not a picture file',
+      'a HEIC picture',
+      { 'app/icon.png': 'p', 'app/g/IMG_1.HEIC': 'x' },
+      'IMG_1.HEIC: is a HEIC picture, which Android phones and most browsers cannot show: export it as JPEG',
+    ],
+    [
+      'every problem of its galleries at once',
+      { 'app/g/a.heic': 'x', 'app/h/b.txt': 'x', 'app/h/c.jpg': 'p' },
+      /^3 problems:\n {2}\S*app\/g\/a\.heic: is a HEIC picture.*\n {2}\S*app\/h\/b\.txt: is not a picture: only \.jpg, \.jpeg, \.png, \.webp(, \.avif)? belong\n {2}\S*app: holds no icon/,
     ],
   ])('refuses a folder with %s', async (_, files, problem) => {
     for (const [path, kind] of Object.entries(files)) {
@@ -186,6 +201,27 @@ describe('init-app', () => {
     ]);
     // No placeholder policy: a release build must not pass with one nobody wrote.
     expect(written).not.toHaveProperty('privacyPolicy');
+  });
+
+  it('takes a gallery of WebP pictures and skips what cameras leave, with one line', async () => {
+    await put('pictures/icon.png', await png(1024));
+    await put(
+      'pictures/Reef/a.webp',
+      await sharp(await png(16))
+        .webp()
+        .toBuffer(),
+    );
+    await put('pictures/Reef/Thumbs.db', 'cache');
+    await put('pictures/Reef/._a.webp', 'resource fork');
+    const run = io();
+    const manifest = join(root, 'app.manifest.json');
+    expect(await main([join(root, 'pictures'), '--manifest', manifest], run.io)).toBe(0);
+    expect(run.lines[0]).toMatch(
+      /^skipped what cameras and systems leave beside pictures \(2\): \S*Reef\/\._a\.webp, \S*Reef\/Thumbs\.db$/,
+    );
+    await expect(readManifest(manifest, {})).resolves.toMatchObject({
+      activities: [{ kind: 'gallery', tile: join(root, 'pictures', 'Reef', 'a.webp') }, {}, {}],
+    });
   });
 
   it.each([

@@ -17,7 +17,7 @@ import { cssColor, textStyleCss, themeVariables } from '../../theme/css';
 import { pageTheme } from '../../theme/theme';
 import { layoutActions } from '../../../navigation/frame/actionLayout';
 import { leadingControl } from '../../../navigation/frame/leadingControl';
-import { resolveTiles } from '../../../navigation/dashboard/resolveTiles';
+import { resolveTiles } from '../../config/resolveTiles';
 import {
   gridRows,
   placeStaggered,

@@ -204,7 +204,7 @@ async function main(): Promise<void> {
         republishFigures(runs, {
           published: republished,
           pictures: galleryFolder('g10000'),
-          fresh: galleryFolder('g1000'),
+          fresh: galleryFolder('distinct'),
         }),
       );
     }

@@ -1,6 +1,6 @@
 // Publishing a feed again: one picture added to the 10,000-picture feed, the feed command run on
 // its own under GNU time (wall time, and the peak resident memory of its largest process); beside
-// it, a feed of 1,000 pictures published from nothing, where every picture is made.
+// it, the feed of 3,000 distinct pictures published from nothing, where every picture is made.
 
 import { execFile } from 'node:child_process';
 import { mkdir, readdir, readFile, link, rm } from 'node:fs/promises';
@@ -111,13 +111,13 @@ export async function republishFigures(
       MEMORY_LIMIT_MB,
     ),
     row(
-      'feed publish 1,000 from nothing',
+      'feed publish 3,000 distinct from nothing',
       'time',
       'ms',
       whole.map((m) => m.ms),
     ),
     row(
-      'feed publish 1,000 from nothing',
+      'feed publish 3,000 distinct from nothing',
       'peak memory',
       'MB',
       whole.map((m) => m.peakMB),

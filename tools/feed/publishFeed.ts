@@ -130,24 +130,56 @@ async function preparedPicture(file: string, files: FeedFiles): Promise<FeedPict
   };
 }
 
-/** One picture of the new publication: as published before when its bytes are, else made. */
-async function publishPicture(
-  file: string,
-  files: FeedFiles,
-  known: ReadonlyMap<string, FeedPicture>,
-): Promise<{ readonly picture: FeedPicture; readonly reused: boolean }> {
-  const fileName = basename(file);
-  if (!PICTURE_FILE_NAME.test(fileName)) {
-    throw new InputError(shownPath(file), 'has a name that a shared copy cannot carry');
-  }
-  const entry = known.get(digestOf(await readFile(file)));
-  if (!entry) return { picture: await preparedPicture(file, files), reused: false };
-  for (const address of new Set([entry.address, entry.thumbnail, entry.screen.address])) {
-    await files.carry(address);
-  }
+/** An entry under the name of `file`: what a picture shows follows from its bytes alone. */
+function named(entry: FeedPicture, file: string): FeedPicture {
   const { address, width, height, thumbnail, screen } = entry;
-  const picture = { title: basename(file, extname(file)), fileName, address, width, height };
-  return { picture: { ...picture, thumbnail, screen }, reused: true };
+  const fileName = basename(file);
+  return {
+    title: basename(file, extname(file)),
+    fileName,
+    address,
+    width,
+    height,
+    thumbnail,
+    screen,
+  };
+}
+
+/**
+ * The pictures of the new publication, each made once from its bytes: taken from the published
+ * feed when it holds them, else made (once for bytes that several names share).
+ */
+class NewPictures {
+  readonly #published: ReadonlyMap<string, FeedPicture>;
+  readonly #files: FeedFiles;
+  readonly #made = new Map<string, Promise<FeedPicture>>();
+
+  constructor(published: ReadonlyMap<string, FeedPicture>, files: FeedFiles) {
+    this.#published = published;
+    this.#files = files;
+  }
+
+  async picture(
+    file: string,
+  ): Promise<{ readonly picture: FeedPicture; readonly reused: boolean }> {
+    if (!PICTURE_FILE_NAME.test(basename(file))) {
+      throw new InputError(shownPath(file), 'has a name that a shared copy cannot carry');
+    }
+    const digest = digestOf(await readFile(file));
+    const entry = this.#published.get(digest);
+    if (entry) {
+      for (const address of new Set([entry.address, entry.thumbnail, entry.screen.address])) {
+        await this.#files.carry(address);
+      }
+      return { picture: named(entry, file), reused: true };
+    }
+    let making = this.#made.get(digest);
+    if (!making) {
+      making = preparedPicture(file, this.#files);
+      this.#made.set(digest, making);
+    }
+    return { picture: named(await making, file), reused: false };
+  }
 }
 
 /** Carries a replaced publication still within its grace period, with every picture it names. */
@@ -179,19 +211,18 @@ export async function publishFeed(
     const published = await readPublishedFeed(paths.out);
     await mkdir(join(dir, FEED_PICTURES_FOLDER));
     const files = new FeedFiles(dir, paths.out);
+    const made = new NewPictures(published.byOriginal, files);
     let done = 0;
     let reused = 0;
-    const made = await mapPool(sources, PARALLEL, async (file) => {
-      const picture = await problems.attempt(() =>
-        publishPicture(file, files, published.byOriginal),
-      );
+    const publishedPictures = await mapPool(sources, PARALLEL, async (file) => {
+      const picture = await problems.attempt(() => made.picture(file));
       if (picture?.reused) reused++;
       reporter.progress('pictures', ++done, sources.length);
       return picture?.picture;
     });
     // Every picture has been checked: stop on the problems of all of them at once.
     problems.throwIfAny();
-    const pictures = made.filter((picture) => picture !== undefined);
+    const pictures = publishedPictures.filter((picture) => picture !== undefined);
     const next = publication(pictures, pagesPerFile);
     await mkdir(join(dir, dirname(feedPartFile(next.name, 0))), { recursive: true });
     for (const part of next.parts) {

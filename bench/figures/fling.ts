@@ -1,9 +1,9 @@
 // A feed's grid flung on a slow link: the feed of distinct pictures (every thumbnail a request of
-// its own) opened from the dashboard, then 20 s of fast touch flings towards its end, each request
+// its own) opened from the dashboard, then 20 s of quick touch flicks towards its end, each request
 // delayed by 300 ms, and again with no delay. Rows: the farthest picture that came into view, and
 // the share of frames in which a cell in view had no thumbnail drawn yet.
 
-import type { Browser } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { openPhonePage } from '../lib/browser';
 import { settlePictures } from '../lib/inPage';
 import type { Figure } from '../lib/report';
@@ -46,6 +46,28 @@ function watchCells(): void {
   requestAnimationFrame(frame);
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One quick flick of the finger up 350 px in about 60 ms, its fling left to run, then the next
+ * one: the touch events as a finger sends them (Input.dispatchTouchEvent), about four a second.
+ */
+async function flick(page: Page, cdp: CDPSession): Promise<void> {
+  const x = 180;
+  const steps = 6;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 600 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: 600 - (350 * i) / steps }],
+    });
+    await pause(10);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await pause(180);
+}
+
 interface FlingRun {
   readonly reached: number | null;
   readonly emptyPercent: number | null;
@@ -79,17 +101,7 @@ async function fling(
     await settlePictures(page, '.gallery-tile img');
     await page.evaluate(watchCells);
     const end = Date.now() + FLING_MS;
-    while (Date.now() < end) {
-      // A quick flick up a third of the screen, its fling left to run: about three a second.
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: 180,
-        y: 560,
-        yDistance: -300,
-        speed: 3_000,
-        gestureSourceType: 'touch',
-        preventFling: false,
-      });
-    }
+    while (Date.now() < end) await flick(page, cdp);
     const log = await page.evaluate(() => {
       const watched = (window as unknown as { __benchFling: FlingLog }).__benchFling;
       watched.running = false;

@@ -49,23 +49,23 @@ function watchCells(): void {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * One quick flick of the finger up 350 px in about 60 ms, its fling left to run, then the next
- * one: the touch events as a finger sends them (Input.dispatchTouchEvent), about four a second.
+ * One fast flick of the finger up 500 px in about 30 ms, its fling left to run, then the next
+ * one: the touch events as a finger sends them (Input.dispatchTouchEvent), about six a second.
  */
 async function flick(page: Page, cdp: CDPSession): Promise<void> {
   const x = 180;
   const steps = 6;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 600 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 650 }] });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x, y: 600 - (350 * i) / steps }],
+      touchPoints: [{ x, y: 650 - (500 * i) / steps }],
     });
-    await pause(10);
+    await pause(5);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  await pause(180);
+  await pause(100);
 }
 
 interface FlingRun {

@@ -17,6 +17,8 @@ import { FEED_GALLERIES, gridFigures } from './figures/grid';
 import { gridMemoryFigures } from './figures/gridMemory';
 import { viewerFigures } from './figures/viewer';
 import { viewerMemoryFigures } from './figures/viewerMemory';
+import { republishFigures } from './figures/republish';
+import { flingFigures } from './figures/fling';
 import { galleryRoute, largestGallery } from './lib/galleries';
 import { startupFigures } from './figures/startup';
 import {
@@ -50,6 +52,8 @@ const SECTIONS = [
   'crop',
   'grid-memory',
   'viewer-memory',
+  'republish',
+  'fling',
 ] as const;
 type Section = (typeof SECTIONS)[number];
 
@@ -86,7 +90,14 @@ async function main(): Promise<void> {
   console.log(`bench: building (log in ${path.relative(ROOT, path.join(WORK_DIR, 'build.log'))})`);
   startBuildLog();
   await makeSamplePictures();
-  const picturesNeeded: readonly Section[] = ['grid', 'crop', 'feed', 'viewer-memory'];
+  const picturesNeeded: readonly Section[] = [
+    'grid',
+    'crop',
+    'feed',
+    'viewer-memory',
+    'republish',
+    'fling',
+  ];
   if (picturesNeeded.some((section) => only.has(section))) await makeBenchPictures();
   const main = await buildApp('main', MAIN_MANIFEST, [path.join(ROOT, 'content', 'pictures')]);
   const scale =
@@ -103,13 +114,23 @@ async function main(): Promise<void> {
       ])
     : undefined;
   // The feed galleries' pictures are the packaged galleries' own, published by `npm run feed`.
-  const feedHost = new FeedServer(SINK_PORTS.feeds);
-  const feedApp = only.has('feed') ? await buildApp('feed', FEED_MANIFEST, []) : undefined;
+  const feedHost = new FeedServer(SINK_PORTS.feeds, { http2: true });
+  const feedApp =
+    only.has('feed') || only.has('fling') ? await buildApp('feed', FEED_MANIFEST, []) : undefined;
   if (feedApp) {
-    for (const size of FEED_GALLERIES.sizes) {
+    for (const size of only.has('feed') ? FEED_GALLERIES.sizes : []) {
       feedHost.serve(`feed-${size}`, await publishFeed(`feed-${size}`, galleryFolder(`g${size}`)));
     }
+    if (only.has('fling')) {
+      feedHost.serve(
+        'feed-distinct',
+        await publishFeed('feed-distinct', galleryFolder('distinct')),
+      );
+    }
   }
+  const republished = only.has('republish')
+    ? await publishFeed('feed-10000', galleryFolder('g10000'))
+    : undefined;
   const ionicDist = await buildIonicAnchor(false);
   const ionicTreeShakenDist = await buildIonicAnchor(true);
   const bareDir = path.join(WORK_DIR, 'anchors', 'bare');
@@ -167,12 +188,24 @@ async function main(): Promise<void> {
     if (feedApp) {
       const feedSite = await serve(feedApp.roots);
       await section('feed', () => gridFigures(browser, feedSite, runs, FEED_GALLERIES));
+      await section('fling', () =>
+        flingFigures(browser, feedSite, FEED_GALLERIES.sizes.length, runs),
+      );
     }
     if (scale) {
       const scaleSite = await serve(scale.roots);
       await section('grid', () => gridFigures(browser, scaleSite, runs));
       await section('crop', () =>
         cropFigures(browser, scaleSite, galleryRoute(SCALE_MANIFEST, scale.assets, 'photo'), runs),
+      );
+    }
+    if (republished) {
+      await section('republish', () =>
+        republishFigures(runs, {
+          published: republished,
+          pictures: galleryFolder('g10000'),
+          fresh: galleryFolder('distinct'),
+        }),
       );
     }
     if (walks) {

@@ -275,7 +275,7 @@ test.describe('what a screen reader finds on each screen', () => {
           - listitem:
             - button "Photo gallery 3 of 4, 0 pictures"
           - listitem:
-            - button "Photo gallery 4 of 4, 21 pictures"
+            - button "Photo gallery 4 of 4, 42 pictures"
     `);
   });
 });

@@ -26,13 +26,17 @@ import {
   resultNotice,
   setAsWallpaper,
 } from './support/wallpaperPage';
-import { TEST_FEED, testFeedPicture } from './support/variants';
+import { TEST_FEED, testFeedPart, testFeedPicture } from './support/variants';
 
 // The test build's dashboard: Aurora, Dunes, the empty gallery, then the feed's gallery.
 const FEED_TILE = 3;
+const numbered = (name: string, count: number) =>
+  Array.from({ length: count }, (_, i) => `${name} ${String(i + 1).padStart(2, '0')}`);
 const FIRST_TITLES = [
-  ...Array.from({ length: 11 }, (_, i) => `Aurora ${String(i + 1).padStart(2, '0')}`),
-  ...Array.from({ length: 10 }, (_, i) => `Dunes ${String(i + 1).padStart(2, '0')}`),
+  ...numbered('Aurora', 11),
+  ...numbered('Dunes', 10),
+  ...numbered('Night', 11),
+  ...numbered('Sand', 10),
 ];
 const NETWORK_MESSAGE = [
   'Failed to download pictures. Is the device online?',
@@ -49,6 +53,39 @@ const shown = (page: Page) =>
 const titles = (page: Page) =>
   galleryTiles(page).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
 const scrollOffset = (page: Page) => grid(page).evaluate((el) => el.scrollTop);
+/**
+ * How many pictures the grid holds once it has asked for what it wants where it is: its list ends
+ * more than two views below the view, or holds the whole feed.
+ */
+async function settledAhead(page: Page): Promise<number> {
+  await expect
+    .poll(() =>
+      grid(page).evaluate((el, total) => {
+        const held = Number(
+          el.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0,
+        );
+        const loading = el.parentElement?.querySelector('[data-testid="next-page-spinner"]');
+        const far = el.scrollHeight - el.scrollTop - el.clientHeight > 2 * el.clientHeight;
+        return !loading && held > 0 && (far || held >= total);
+      }, TEST_FEED.pictureCount),
+    )
+    .toBe(true);
+  return shown(page);
+}
+/** Drags the grid towards its end until it holds the whole feed, and shows its last picture. */
+async function scrollThroughFeed(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return shown(page);
+    })
+    .toBe(TEST_FEED.pictureCount);
+  await grid(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(galleryTiles(page).last()).toHaveAttribute('aria-label', 'Sand 10');
+}
+/** The files of the first publication that a grid holding `held` pictures has asked for. */
+const firstFilesFor = (held: number) =>
+  Array.from({ length: Math.min(held / 8 + 1, 6) }, (_, part) => first(part));
 /** The grid's offset once a fling has ended: unchanged over ten frames. */
 const settledScrollOffset = (page: Page) =>
   grid(page).evaluate(
@@ -65,8 +102,14 @@ const settledScrollOffset = (page: Page) =>
         requestAnimationFrame(frame);
       }),
   );
+/** The files of pages asked of the test feed, by their path in the feed. */
 const pagesAsked = (requests: readonly string[]) =>
-  requests.filter((path) => /\/page-\d+\.json$/.test(path)).map((path) => path.slice(5));
+  requests
+    .filter((path) => /^\/e2e\/.*(?:page|part)-\d+\.json$/.test(path))
+    .map((path) => path.slice('/e2e/'.length));
+/** Files of the test feed's first publication and of the one that replaced it. */
+const first = (part: number) => testFeedPart(TEST_FEED.first, part);
+const added = (part: number) => testFeedPart(TEST_FEED.added, part);
 
 /**
  * Opens the feed's gallery as a returning visitor meets it: with the service worker in charge of
@@ -84,19 +127,20 @@ interface PublishedPage {
 
 /**
  * A feed made from the test feed's first page, its pictures as `edit` leaves them, laid out as
- * the feed command lays out a feed of fewer than 8 pictures: page 0 alone, an index of one page.
+ * the feed command's version 1 laid out a feed of fewer than 8 pictures: page 0 alone, an index
+ * of one page (a feed published before version 2 stays readable).
  */
 function feedFromFirstPage(
   edit: (pictures: readonly Record<string, unknown>[]) => readonly Record<string, unknown>[],
 ): string {
   const dir = test.info().outputPath('feed');
   mkdirSync(dir, { recursive: true });
-  const first = JSON.parse(
-    readFileSync(path.join(TEST_FEED.first, 'page-0.json'), 'utf8'),
+  const published = JSON.parse(
+    readFileSync(path.join(TEST_FEED.first, first(0)), 'utf8'),
   ) as PublishedPage;
-  const pictures = edit(first.pictures);
+  const pictures = edit(published.pictures);
   const index = { version: 1, pageSize: 8, pageCount: 1, pictureCount: pictures.length };
-  writeFileSync(path.join(dir, 'page-0.json'), JSON.stringify({ ...first, pictures }));
+  writeFileSync(path.join(dir, 'page-0.json'), JSON.stringify({ version: 1, page: 0, pictures }));
   writeFileSync(path.join(dir, 'feed.json'), JSON.stringify(index));
   symlinkSync(path.join(TEST_FEED.first, 'pictures'), path.join(dir, 'pictures'));
   return dir;
@@ -126,27 +170,28 @@ test.describe('a gallery of a feed', () => {
       String(TEST_FEED.pictureCount),
     );
     await openFeedGallery(page, appUrl('test'));
-    await expect(galleryTiles(page)).toHaveCount(8);
-    expect(await titles(page)).toEqual(FIRST_TITLES.slice(0, 8));
+    // Pages ahead of the view, beyond two views below it, but not the whole feed.
+    const held = await settledAhead(page);
+    expect(held).toBeGreaterThan(8);
+    expect(held).toBeLessThan(TEST_FEED.pictureCount);
+    const drawn = await titles(page);
+    expect(drawn).toEqual(FIRST_TITLES.slice(0, drawn.length));
     await expect(drawnTiles(galleryTiles(page).first())).toBeVisible();
-    expect(pagesAsked(feed.requests)).toEqual(['page-0.json']);
+    // And the file after the last page handed out, asked for ahead.
+    await expect.poll(() => pagesAsked(feed.requests)).toEqual(firstFilesFor(held));
   });
 
-  test('loads the next page each time the grid is scrolled to its end, and stops after the short one', async ({
+  test('loads pages ahead as the grid scrolls towards its end, and stops after the short one', async ({
     page,
     appUrl,
     feed,
   }) => {
     await openFeedGallery(page, appUrl('test'));
-    await expect(galleryTiles(page)).toHaveCount(8);
+    const opened = await settledAhead(page);
     await scrollToEnd(page);
-    await expect.poll(() => shown(page)).toBe(16);
-    await scrollToEnd(page);
-    await expect.poll(() => shown(page)).toBe(21);
-    await scrollToEnd(page);
-    await expect(galleryTiles(page).last()).toHaveAttribute('aria-label', 'Dunes 10');
-    await page.waitForTimeout(500);
-    expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-1.json', 'page-2.json']);
+    await expect.poll(() => shown(page)).toBeGreaterThan(opened);
+    await scrollThroughFeed(page);
+    expect(pagesAsked(feed.requests)).toEqual([0, 1, 2, 3, 4, 5].map(first));
     await expect(visiblePage(page).getByRole('progressbar')).toHaveCount(0);
   });
 
@@ -161,7 +206,7 @@ test.describe('a gallery of a feed', () => {
     for (const line of NETWORK_MESSAGE) await expect(panel(page)).toContainText(line);
     await feed.start();
     await panel(page).getByText('Try again').click();
-    await expect(galleryTiles(page)).toHaveCount(8);
+    await expect(galleryTiles(page).first()).toHaveAttribute('aria-label', FIRST_TITLES[0] ?? '');
   });
 
   test('gives up a page that does not come in time with "Network error"', async ({
@@ -200,10 +245,10 @@ test.describe('a gallery of a feed', () => {
     feed,
   }) => {
     await probeAnswers(page);
-    await openFeedGallery(page, appUrl('test'));
-    await expect(galleryTiles(page)).toHaveCount(8);
+    // From the start: the file asked for ahead fails unseen, and again when the grid wants it.
     feed.failPages('drop', 1);
-    await scrollToEnd(page);
+    await openFeedGallery(page, appUrl('test'));
+    // The first page does not reach two views below the view: the grid asks for the next at once.
     await expect(notice(page).getByRole('status')).toContainText(NETWORK_MESSAGE[0] ?? '');
     // The test build's theme: error #B00020 with white on it, accent (secondary) #265795.
     await expect(notice(page).locator('.toast-wrapper')).toHaveCSS(
@@ -224,9 +269,8 @@ test.describe('a gallery of a feed', () => {
     await expect(restored.locator('.toast-message')).toHaveCSS('color', barText);
     await expect(restored.getByRole('button', { name: 'REFRESH' })).toHaveCSS('color', barText);
     await restored.getByRole('button', { name: 'REFRESH' }).click();
-    await expect(galleryTiles(page)).toHaveCount(8);
-    await scrollToEnd(page);
-    await expect.poll(() => shown(page)).toBe(16);
+    await expect.poll(() => shown(page)).toBeGreaterThan(8);
+    await expect(notice(page).getByRole('status')).toHaveCount(0);
   });
 
   test('shows a picture added to the feed after a pull-to-refresh', async ({
@@ -235,12 +279,56 @@ test.describe('a gallery of a feed', () => {
     feed,
   }) => {
     await openFeedGallery(page, appUrl('test'));
-    await expect(galleryTiles(page)).toHaveCount(8);
+    await settledAhead(page);
     feed.serve(TEST_FEED.name, TEST_FEED.added);
     await drag(page, { x: 180, y: 200 }, { x: 180, y: 520 }, { steps: 16, ms: 400 });
     await expect(galleryTiles(page).first()).toHaveAttribute('aria-label', TEST_FEED.addedTitle);
-    expect(await titles(page)).toEqual([TEST_FEED.addedTitle, ...FIRST_TITLES.slice(0, 7)]);
-    expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-0.json']);
+    expect((await titles(page)).slice(0, 8)).toEqual([
+      TEST_FEED.addedTitle,
+      ...FIRST_TITLES.slice(0, 7),
+    ]);
+    expect(pagesAsked(feed.requests)).toContain(added(0));
+  });
+
+  test('open across a publication in front keeps reading the one it started on until a refresh', async ({
+    page,
+    appUrl,
+    feed,
+  }) => {
+    await openFeedGallery(page, appUrl('test'));
+    const opened = await settledAhead(page);
+    expect(opened).toBeLessThan(TEST_FEED.pictureCount);
+    // Published in front: every picture one place later in the new publication.
+    feed.serve(TEST_FEED.name, TEST_FEED.added);
+    await scrollThroughFeed(page);
+    const all = await grid(page).evaluate(async (el) => {
+      const seen = new Set<string>();
+      const order: string[] = [];
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let top = 0; top <= el.scrollHeight; top += el.clientHeight / 2) {
+        el.scrollTop = top;
+        await frame();
+        await frame();
+        for (const tile of el.querySelectorAll('[role="listitem"]')) {
+          const place = Number(tile.getAttribute('aria-posinset'));
+          const title = tile.querySelector('button')?.getAttribute('aria-label') ?? '';
+          if (!seen.has(`${place}`)) {
+            seen.add(`${place}`);
+            order[place - 1] = title;
+          }
+        }
+      }
+      return order;
+    });
+    expect(all).toEqual(FIRST_TITLES);
+    expect(pagesAsked(feed.requests)).toEqual([0, 1, 2, 3, 4, 5].map(first));
+    await grid(page).evaluate((el) => (el.scrollTop = 0));
+    await drag(page, { x: 180, y: 200 }, { x: 180, y: 520 }, { steps: 16, ms: 400 });
+    await expect(galleryTiles(page).first()).toHaveAttribute('aria-label', TEST_FEED.addedTitle);
+    expect((await titles(page)).slice(0, 8)).toEqual([
+      TEST_FEED.addedTitle,
+      ...FIRST_TITLES.slice(0, 7),
+    ]);
   });
 
   test('of fewer pictures than a page shows them without asking for a page past the end', async ({
@@ -258,7 +346,8 @@ test.describe('a gallery of a feed', () => {
     feed.requests.length = 0;
     await tile.click();
     await expect(galleryTiles(page)).toHaveCount(5);
-    // The grid fills no screen, so it asks for the next page at once: the index answers it.
+    // The grid fills no screen, so it asks for the next page at once: the index, read with the
+    // first page, answers it.
     await expect.poll(() => feed.requests).toContain('/e2e/feed.json');
     await expect(visiblePage(page).getByTestId('next-page-spinner')).toHaveCount(0);
     expect(pagesAsked(feed.requests)).toEqual(['page-0.json']);
@@ -274,10 +363,10 @@ test.describe('a gallery of a feed', () => {
         pathname.startsWith(feedPath) ? `/moved/${pathname.slice(feedPath.length)}` : undefined,
       );
       await openFeedGallery(page, appUrl('test'));
-      await expect(galleryTiles(page)).toHaveCount(8);
-      expect(feed.requests.filter((request) => request.endsWith('page-0.json'))).toEqual([
-        '/e2e/page-0.json',
-        '/moved/page-0.json',
+      await settledAhead(page);
+      expect(feed.requests.filter((request) => request.endsWith('part-0.json'))).toEqual([
+        `/e2e/${first(0)}`,
+        `/moved/${first(0)}`,
       ]);
     });
 
@@ -295,7 +384,7 @@ test.describe('a gallery of a feed', () => {
         );
         // The one request the redirect led to, and no picture from there.
         expect(feed.requests.filter((request) => request.startsWith(elsewhere))).toEqual([
-          `${elsewhere}${feedPath}page-0.json`,
+          `${elsewhere}${feedPath}${first(0)}`,
         ]);
       });
     }
@@ -336,17 +425,17 @@ test.describe('a gallery of a feed', () => {
       await expect(panel(page).getByRole('heading')).toHaveText('Network error');
       await feed.start();
       await reopen(page);
-      await expect(galleryTiles(page)).toHaveCount(8);
-      expect(pagesAsked(feed.requests)).toEqual(['page-0.json']);
+      const held = await settledAhead(page);
+      await expect.poll(() => pagesAsked(feed.requests)).toEqual(firstFilesFor(held));
     });
 
     test("shows the publisher's new picture without a pull", async ({ page, appUrl, feed }) => {
       await openFeedGallery(page, appUrl('test'));
-      await expect(galleryTiles(page)).toHaveCount(8);
+      await settledAhead(page);
       feed.serve(TEST_FEED.name, TEST_FEED.added);
       await reopen(page);
       await expect(galleryTiles(page).first()).toHaveAttribute('aria-label', TEST_FEED.addedTitle);
-      expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-0.json']);
+      expect(pagesAsked(feed.requests)).toContain(added(0));
     });
 
     test('brought back by Back over a message, loads again', async ({ page, appUrl, feed }) => {
@@ -359,8 +448,8 @@ test.describe('a gallery of a feed', () => {
       await pagesSettled(page);
       await hardwareBack(page);
       await expect(page).toHaveURL(GALLERY_ROUTE);
-      await expect(galleryTiles(page)).toHaveCount(8);
-      expect(pagesAsked(feed.requests)).toEqual(['page-0.json']);
+      const held = await settledAhead(page);
+      await expect.poll(() => pagesAsked(feed.requests)).toEqual(firstFilesFor(held));
     });
 
     test('but brought back from the viewer keeps its pictures and asks for nothing', async ({
@@ -369,8 +458,12 @@ test.describe('a gallery of a feed', () => {
       feed,
     }) => {
       await openFeedGallery(page, appUrl('test'));
+      const opened = await settledAhead(page);
       await scrollToEnd(page);
-      await expect.poll(() => shown(page)).toBe(16);
+      await expect.poll(() => shown(page)).toBeGreaterThan(opened);
+      const held = await settledAhead(page);
+      await expect.poll(() => pagesAsked(feed.requests)).toEqual(firstFilesFor(held));
+      const asked = feed.requests.length;
       feed.serve(TEST_FEED.name, TEST_FEED.added);
       const offset = await settledScrollOffset(page);
       expect(offset).toBeGreaterThan(0);
@@ -391,9 +484,9 @@ test.describe('a gallery of a feed', () => {
       await expect(page).toHaveURL(GALLERY_ROUTE);
       await pagesSettled(page);
       expect(await scrollOffset(page)).toBe(offset);
-      expect(await shown(page)).toBe(16);
+      expect(await shown(page)).toBe(held);
       expect(await titles(page)).not.toContain(TEST_FEED.addedTitle);
-      expect(pagesAsked(feed.requests)).toEqual(['page-0.json', 'page-1.json']);
+      expect(pagesAsked(feed.requests.slice(asked))).toEqual([]);
     });
   });
 

@@ -8,7 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 import { serveStatic, type StaticSite } from '../tools/lib/staticServer';
 import { dashboardTiles, pageSettled, visiblePage } from './support/appPages';
 import { expect, test } from './support/fixtures';
-import { variantDist, type VariantName } from './support/variants';
+import { TEST_FEED, variantDist, type VariantName } from './support/variants';
 import {
   GALLERY_ROUTE,
   galleryTiles,
@@ -194,7 +194,9 @@ test("without a network a feed's gallery seen once shows its pages, thumbnails a
   feed,
 }) => {
   await installed(page, 'test');
-  await expect(visiblePage(page).getByTestId('dashboard-tile-count').nth(FEED)).toHaveText('21');
+  await expect(visiblePage(page).getByTestId('dashboard-tile-count').nth(FEED)).toHaveText(
+    String(TEST_FEED.pictureCount),
+  );
   await openPicture(page, FEED, 2);
   const seen = shownPicture(page, 'Aurora 03');
   await expect(seen).toHaveCount(1);
@@ -202,7 +204,9 @@ test("without a network a feed's gallery seen once shows its pages, thumbnails a
   await site.stop();
   await feed.stop();
   await page.goto(site.url);
-  await expect(visiblePage(page).getByTestId('dashboard-tile-count').nth(FEED)).toHaveText('21');
+  await expect(visiblePage(page).getByTestId('dashboard-tile-count').nth(FEED)).toHaveText(
+    String(TEST_FEED.pictureCount),
+  );
   await openGallery(page, FEED);
   const grid = visiblePage(page).getByTestId('gallery-grid');
   await expectImagesOnScreenDrawn(grid, 6);

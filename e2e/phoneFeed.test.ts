@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { dashboardTile, visiblePage } from './support/appPages';
 import { expect, test } from './support/phoneFixtures';
 import { openApp } from './support/phoneApp';
-import { TEST_FEED } from './support/variants';
+import { TEST_FEED, testFeedPart } from './support/variants';
 import { drawnTiles, galleryTiles, notLoaded } from './support/galleryPage';
 
 // The test build's dashboard: Aurora, Dunes, the empty gallery, then the feed's gallery.
@@ -29,22 +29,21 @@ test("pages come through the phone's native HTTP and are kept for a visit withou
 
   await feed.start();
   await panel(page).getByText('Try again').click();
-  await expect(tiles(page)).toHaveCount(8);
   await expect(tiles(page).first()).toHaveAttribute('aria-label', 'Aurora 01');
   await expect(drawnTiles(tiles(page).first())).toBeVisible();
-  const pageZero = `${TEST_FEED.url}page-0.json`;
+  const pageZero = `${TEST_FEED.url}${testFeedPart(TEST_FEED.first, 0)}`;
   expect(phone.calls('CapacitorHttp', 'get')).toContainEqual(
     expect.objectContaining({ url: pageZero, connectTimeout: 10_000, readTimeout: 10_000 }),
   );
   const kept = phone.files.list(`${phone.files.cacheDir}/offline-texts`);
   expect(
-    [...(kept?.values() ?? [])].map((file) => JSON.parse(file.bytes.toString()).page),
+    [...(kept?.values() ?? [])].map((file) => JSON.parse(file.bytes.toString()).part),
   ).toContain(0);
 
   await feed.stop();
   await phone.pressBack();
   await dashboardTile(page, FEED_TILE).click();
-  await expect(tiles(page)).toHaveCount(8);
+  await expect(tiles(page).first()).toHaveAttribute('aria-label', 'Aurora 01');
   await expect(drawnTiles(tiles(page).nth(3))).toBeVisible();
   await expect(notLoaded(visiblePage(page))).toHaveCount(0);
 });
@@ -59,8 +58,8 @@ test.describe("the phone's native HTTP keeps to the feed's own origin", () => {
     );
     await openApp(phone, page, appUrl('test'));
     await dashboardTile(page, FEED_TILE).click();
-    await expect(tiles(page)).toHaveCount(8);
-    expect(feed.requests).toContain('/moved/page-0.json');
+    await expect(tiles(page).first()).toHaveAttribute('aria-label', 'Aurora 01');
+    expect(feed.requests).toContain(`/moved/${testFeedPart(TEST_FEED.first, 0)}`);
   });
 
   test('refuses a redirect to another port as "Error"', async ({ page, phone, appUrl, feed }) => {
@@ -69,6 +68,6 @@ test.describe("the phone's native HTTP keeps to the feed's own origin", () => {
     await openApp(phone, page, appUrl('test'));
     await dashboardTile(page, FEED_TILE).click();
     await expect(panel(page).getByRole('heading')).toHaveText('Error');
-    expect(feed.requests).toContain(`${elsewhere}${feedPath}page-0.json`);
+    expect(feed.requests).toContain(`${elsewhere}${feedPath}${testFeedPart(TEST_FEED.first, 0)}`);
   });
 });

@@ -1,10 +1,13 @@
 // One row per figure: the median of its runs, its anchor measured in the same run, the ratio
 // and whether the target is met; printed as a table and kept as JSON to compare runs.
 
-type Unit = 'ms' | 'kB' | 'MB' | 'nodes' | 'frames';
+type Unit = 'ms' | 'kB' | 'MB' | 'nodes' | 'frames' | 'pictures' | '%';
 
-/** `ratio`: value / anchor at most `limit`; `max`: the value itself at most `limit`. */
-type Target = { readonly kind: 'ratio' | 'max'; readonly limit: number };
+/**
+ * `ratio`: value / anchor at most `limit`; `max`: the value itself at most `limit`; `min`: the
+ * value itself at least `limit`.
+ */
+type Target = { readonly kind: 'ratio' | 'max' | 'min'; readonly limit: number };
 
 interface Anchor {
   readonly name: string;
@@ -35,6 +38,11 @@ export function verdict(f: Figure): Verdict {
   const { kind, limit } = f.target;
   const measured = kind === 'ratio' ? (f.ratio ?? null) : f.value;
   if (measured === null) return { kind: 'unmeasured' };
+  if (kind === 'min') {
+    return measured >= limit
+      ? { kind: 'met' }
+      : { kind: 'missed', by: formatValue(limit - measured, f.unit) };
+  }
   if (measured <= limit) return { kind: 'met' };
   const by =
     kind === 'ratio'
@@ -56,14 +64,17 @@ function formatValue(value: number | null, unit: Unit): string {
       return `${Math.round(value)} nodes`;
     case 'frames':
       return `${value.toFixed(value % 1 === 0 ? 0 : 1)} frames`;
+    case 'pictures':
+      return `${Math.round(value).toLocaleString('en-US')} pictures`;
+    case '%':
+      return `${value.toFixed(1)} %`;
   }
 }
 
 function targetText(f: Figure): string {
   if (!f.target) return '';
-  return f.target.kind === 'ratio'
-    ? `<= ${f.target.limit}x`
-    : `<= ${formatValue(f.target.limit, f.unit)}`;
+  if (f.target.kind === 'ratio') return `<= ${f.target.limit}x`;
+  return `${f.target.kind === 'min' ? '>=' : '<='} ${formatValue(f.target.limit, f.unit)}`;
 }
 
 function verdictText(f: Figure): string {

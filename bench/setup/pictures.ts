@@ -111,6 +111,29 @@ async function fillGallery(
   }
 }
 
+/** Pictures of the slow-link feed, each one of its own, so that every thumbnail is a request. */
+const DISTINCT_FEED_SIZE = 3_000;
+
+/** A folder of `count` small pictures that differ from each other: numbered, on their own hue. */
+async function fillDistinctGallery(folder: string, count: number): Promise<void> {
+  const present = await readdir(folder).catch(() => []);
+  if (present.length === count) return;
+  await rm(folder, { recursive: true, force: true });
+  await mkdir(folder, { recursive: true });
+  const width = String(count).length;
+  const { width: w, height: h } = { width: 360, height: 640 };
+  for (let i = 0; i < count; i++) {
+    const hue = (i * 137.5) % 360;
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">` +
+      `<rect width="100%" height="100%" fill="hsl(${hue.toFixed(1)},55%,${30 + (i % 5) * 8}%)"/>` +
+      `<text x="50%" y="55%" font-size="120" text-anchor="middle" fill="white">${i + 1}</text></svg>`;
+    await sharp(Buffer.from(svg))
+      .jpeg({ quality: 80 })
+      .toFile(path.join(folder, `Picture ${String(i + 1).padStart(width, '0')}.jpg`));
+  }
+}
+
 export function galleryFolder(name: string): string {
   return path.join(PICTURES_DIR, name);
 }
@@ -122,6 +145,7 @@ export async function makeBenchPictures(): Promise<void> {
     path.join(SOURCES_DIR, `wallpaper-${i}.jpg`),
   );
   for (const size of GRID_SIZES) await fillGallery(galleryFolder(`g${size}`), size, wallpapers);
+  await fillDistinctGallery(galleryFolder('distinct'), DISTINCT_FEED_SIZE);
   await fillGallery(galleryFolder('photo'), 2, [sourcePicture('photo')]);
   await fillGallery(galleryFolder('walk-12mp'), WALK_PICTURES, [sourcePicture('photo')]);
   await fillGallery(galleryFolder('walk-phone'), WALK_PICTURES, [sourcePicture('phone')]);

@@ -28,7 +28,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       const ingest = new CrashIngest();
       const reporting = new ReportingStandIn();
-      const feed = new FeedServer(FEED_PORT, FEED_TWIN_PORTS);
+      const feed = new FeedServer(FEED_PORT, { twinPorts: FEED_TWIN_PORTS });
       await ingest.start();
       await reporting.start();
       await feed.start();

@@ -5,6 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import {
   copyFileSync,
+  cpSync,
   existsSync,
   mkdirSync,
   readdirSync,
@@ -32,13 +33,24 @@ const MANIFESTS: Record<VariantName, string> = {
 export const TEST_FEED = {
   name: 'e2e',
   url: `https://127.0.0.1:${FEED_PORT}/e2e/`,
-  /** As first published: the Aurora and Dunes sample pictures, 21 in all (pages of 8, 8, 5). */
+  /**
+   * As first published: the Aurora and Dunes sample pictures, then the same again as Night and
+   * Sand, 42 in all (files of 8, 8, 8, 8, 8, 2).
+   */
   first: path.join(E2E_BUILD_ROOT, 'feeds', 'first'),
-  /** Published again with one picture added, which sorts first. */
+  /** Published again over the first with one picture added, which sorts first. */
   added: path.join(E2E_BUILD_ROOT, 'feeds', 'added'),
   addedTitle: 'A new sunrise',
-  pictureCount: 21,
+  pictureCount: 42,
 } as const;
+
+/** File `part` of the publication that the published feed in `folder` names, in the feed. */
+export function testFeedPart(folder: string, part: number): string {
+  const index = JSON.parse(readFileSync(path.join(folder, 'feed.json'), 'utf8')) as {
+    publication: string;
+  };
+  return `publications/${index.publication}/part-${part}.json`;
+}
 
 /** The folder a feed picture of the test feed was published from, by its file name. */
 export function testFeedPicture(fileName: string): string {
@@ -63,12 +75,19 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
 
 const tsx = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
-function copyPictures(from: string, to: string): void {
+/** Copies the pictures of `from` into `to`, each under `rename` of its name. */
+function copyPictures(from: string, to: string, rename = (name: string) => name): void {
   mkdirSync(to, { recursive: true });
-  for (const name of readdirSync(from)) copyFileSync(path.join(from, name), path.join(to, name));
+  for (const name of readdirSync(from)) {
+    copyFileSync(path.join(from, name), path.join(to, rename(name)));
+  }
 }
 
-/** Publishes the test feed twice with the feed command: as first seen, and with a new picture. */
+/**
+ * Publishes the test feed with the feed command, one page to a file so that the grid asks for a
+ * file at each page: as first seen, then published again over a copy of it with a new picture
+ * (the first publication stays beside the new one, as it does on a host).
+ */
 export function publishTestFeeds(): void {
   const folder = (name: string) => path.join(E2E_BUILD_ROOT, 'feeds', name);
   const samples = path.join(ROOT, 'content', 'pictures');
@@ -76,21 +95,29 @@ export function publishTestFeeds(): void {
     rmSync(folder(name), { recursive: true, force: true });
     copyPictures(path.join(samples, 'aurora'), folder(name));
     copyPictures(path.join(samples, 'dunes'), folder(name));
+    // The same pictures again under other names: more than the grid asks for at once.
+    copyPictures(path.join(samples, 'aurora'), folder(name), (n) => n.replace('Aurora', 'Night'));
+    copyPictures(path.join(samples, 'dunes'), folder(name), (n) => n.replace('Dunes', 'Sand'));
   }
   copyFileSync(
     path.join(samples, 'tiles', 'ember.jpg'),
     path.join(folder('pictures-added'), `${TEST_FEED.addedTitle}.jpg`),
   );
-  for (const [pictures, out] of [
-    ['pictures-first', TEST_FEED.first],
-    ['pictures-added', TEST_FEED.added],
-  ] as const) {
-    run(process.execPath, [tsx, 'tools/feed.ts', '--pictures', folder(pictures), '--out', out], {});
-  }
+  const publish = (pictures: string, out: string) =>
+    run(
+      process.execPath,
+      [tsx, 'tools/feed.ts', '--pictures', folder(pictures), '--out', out, '--pages-per-file', '1'],
+      {},
+    );
+  publish('pictures-first', TEST_FEED.first);
+  rmSync(TEST_FEED.added, { recursive: true, force: true });
+  cpSync(TEST_FEED.first, TEST_FEED.added, { recursive: true });
+  publish('pictures-added', TEST_FEED.added);
 }
 
 export function testFeedsPublished(): boolean {
-  return existsSync(path.join(TEST_FEED.added, 'feed.json'));
+  // The record of the replaced publication is the last thing the second run writes.
+  return existsSync(path.join(TEST_FEED.added, '.publications.json'));
 }
 
 type Json = Record<string, unknown>;

@@ -1,13 +1,22 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { charsetOf, httpService, ReplyTooLarge, webFailureOf, type HttpLimits } from './http';
+import {
+  charsetOf,
+  httpService,
+  isOnOriginOf,
+  RedirectRefused,
+  ReplyTooLarge,
+  webFailureOf,
+  type HttpLimits,
+} from './http';
 
 const native = vi.hoisted(() => ({
   platform: 'web',
   requests: [] as unknown[],
   data: undefined as unknown,
   finalUrl: 'https://reporting.example.com/v3/ping/?_v=3',
+  status: 200,
 }));
 
 vi.mock('@capacitor/core', () => ({
@@ -15,7 +24,7 @@ vi.mock('@capacitor/core', () => ({
   CapacitorHttp: {
     get: async (options: unknown) => {
       native.requests.push(options);
-      return { status: 200, headers: {}, url: native.finalUrl, data: native.data };
+      return { status: native.status, headers: {}, url: native.finalUrl, data: native.data };
     },
   },
 }));
@@ -35,14 +44,38 @@ describe('charsetOf', () => {
   });
 });
 
+describe('isOnOriginOf', () => {
+  it.each([
+    ['the same address', 'https://a.example/x', true],
+    ['another path on the origin', 'https://a.example/y?z', true],
+    ['another port', 'https://a.example:8443/x', false],
+    ['plain http', 'http://a.example/x', false],
+    ['another host', 'https://b.example/x', false],
+    ['no address', undefined, false],
+    ['no valid address', 'not an address', false],
+  ])('%s: %s', (_, replied, expected) => {
+    expect(isOnOriginOf(replied, 'https://a.example/x')).toBe(expected);
+  });
+});
+
 describe('the web build’s requests', () => {
   let server: Server;
   let base = '';
   /** Responses held open by the "never answers" route, closed after each test. */
   const held: ServerResponse[] = [];
   const closedEarly: string[] = [];
+  /** Another origin, which records what reaches it. */
+  let other: Server;
+  let elsewhere = '';
+  const reachedElsewhere: string[] = [];
 
   beforeAll(async () => {
+    other = createServer((req, res) => {
+      reachedElsewhere.push(req.url ?? '');
+      res.end('{}');
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    elsewhere = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
     server = createServer((req, res) => {
       res.on('close', () => {
         if (!res.writableFinished) closedEarly.push(req.url ?? '');
@@ -54,6 +87,9 @@ describe('the web build’s requests', () => {
           return;
         case '/moved':
           res.writeHead(302, { location: '/latin1' }).end();
+          return;
+        case '/moved-away':
+          res.writeHead(302, { location: `${elsewhere}/ping` }).end();
           return;
         case '/exactly-limit':
           res.end('x'.repeat(LIMITS.maxBytes));
@@ -93,8 +129,10 @@ describe('the web build’s requests', () => {
   });
 
   afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    for (const s of [server, other]) {
+      s.closeAllConnections();
+      await new Promise<void>((resolve) => s.close(() => resolve()));
+    }
   });
 
   const get = (path: string, limits = LIMITS) => httpService.get().get(`${base}${path}`, limits);
@@ -115,6 +153,16 @@ describe('the web build’s requests', () => {
   it('follows a redirect and tells where the reply came from', async () => {
     await expect(get('/moved')).resolves.toMatchObject({ status: 200, url: `${base}/latin1` });
   });
+
+  it.each(['/moved', '/moved-away'])(
+    'follows no redirect (%s) when asked to, and asks no other host',
+    async (path) => {
+      await expect(get(path, { ...LIMITS, noRedirects: true })).rejects.toBeInstanceOf(
+        RedirectRefused,
+      );
+      expect(reachedElsewhere).toEqual([]);
+    },
+  );
 
   it('takes a reply of exactly the limit', async () => {
     expect((await get('/exactly-limit')).body).toHaveLength(LIMITS.maxBytes);
@@ -175,6 +223,24 @@ describe('the phone’s requests', () => {
     try {
       expect((await get()).url).toBe('https://mirror.example.net/ping');
     } finally {
+      native.finalUrl = 'https://reporting.example.com/v3/ping/?_v=3';
+    }
+  });
+
+  it.each([
+    ['a redirect the native layer handed back', 302, 'https://reporting.example.com/v3/ping/?_v=3'],
+    ['a reply from elsewhere', 200, 'https://mirror.example.net/ping'],
+  ])('asks for no redirects when told to, and refuses %s', async (_, status, finalUrl) => {
+    native.data = '{}';
+    native.status = status;
+    native.finalUrl = finalUrl;
+    try {
+      const url = 'https://reporting.example.com/v3/ping/?_v=3';
+      const reply = httpService.get().get(url, { ...LIMITS, noRedirects: true });
+      await expect(reply).rejects.toBeInstanceOf(RedirectRefused);
+      expect(native.requests).toEqual([expect.objectContaining({ url, disableRedirects: true })]);
+    } finally {
+      native.status = 200;
       native.finalUrl = 'https://reporting.example.com/v3/ping/?_v=3';
     }
   });

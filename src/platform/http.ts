@@ -20,6 +20,11 @@ export interface HttpLimits {
   readonly timeoutMs: number;
   /** Refuse a reply body of more bytes than this. */
   readonly maxBytes: number;
+  /**
+   * Follow no redirect at all, for a request that carries what only its own host may see (the
+   * browser cannot follow one within the origin only without first asking the other host).
+   */
+  readonly noRedirects?: boolean;
 }
 
 export interface HttpService {
@@ -30,6 +35,30 @@ export interface HttpService {
    */
   get(url: string, limits: HttpLimits): Promise<HttpTextResponse>;
 }
+
+/** A redirect answered a request that may follow none: the reply is not read. */
+export class RedirectRefused extends Error {
+  override name = 'RedirectRefused';
+  constructor(url: string) {
+    super(`${url} answered with a redirect, which is not followed`);
+  }
+}
+
+/**
+ * Whether a reply came from the origin it was asked of (scheme, host and port): redirects that
+ * led elsewhere do not count, and neither does a reply that does not say where it came from.
+ */
+export function isOnOriginOf(replied: string | undefined, asked: string): boolean {
+  if (replied === undefined) return false;
+  try {
+    return new URL(replied).origin === new URL(asked).origin;
+  } catch {
+    // No address at all: not the origin's.
+    return false;
+  }
+}
+
+const isRedirect = (status: number) => status >= 300 && status < 400;
 
 export class ReplyTooLarge extends Error {
   override name = 'ReplyTooLarge';
@@ -68,11 +97,17 @@ async function readAtMost(response: Response, maxBytes: number): Promise<Uint8Ar
 
 function previewHttp(): HttpService {
   return {
-    async get(url, { timeoutMs, maxBytes }) {
+    async get(url, { timeoutMs, maxBytes, noRedirects = false }) {
       const response = await fetch(url, {
         cache: 'no-store',
         signal: AbortSignal.timeout(timeoutMs),
+        redirect: noRedirects ? 'manual' : 'follow',
       });
+      // A browser hands back an opaque redirect, Node's fetch the redirect itself.
+      if (noRedirects && (response.type === 'opaqueredirect' || isRedirect(response.status))) {
+        await response.body?.cancel();
+        throw new RedirectRefused(url);
+      }
       const bytes = await readAtMost(response, maxBytes);
       const charset = charsetOf(response.headers.get('content-type')) ?? 'utf-8';
       return {
@@ -123,7 +158,7 @@ export function webFailureOf(rejection: unknown): unknown {
 
 function nativeHttp(): HttpService {
   return {
-    async get(url, { timeoutMs, maxBytes }) {
+    async get(url, { timeoutMs, maxBytes, noRedirects = false }) {
       // The native layer reads the whole reply before handing it over; the time-outs stop a
       // silent connection, and an oversized body goes no further than here.
       const response = await CapacitorHttp.get({
@@ -131,9 +166,14 @@ function nativeHttp(): HttpService {
         responseType: 'text',
         connectTimeout: timeoutMs,
         readTimeout: timeoutMs,
+        ...(noRedirects ? { disableRedirects: true } : {}),
       }).catch((rejection: unknown) => {
         throw webFailureOf(rejection);
       });
+      // A native layer that followed anyway still names where the reply came from.
+      if (noRedirects && (isRedirect(response.status) || !isOnOriginOf(response.url, url))) {
+        throw new RedirectRefused(url);
+      }
       // The native layer parses JSON replies itself whatever the requested type; writing the
       // value back out gives the caller the same text to parse.
       const data: unknown = response.data;

@@ -5,20 +5,45 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { InputError, shownPath } from '../lib/InputError';
 import { consoleReporter, type Reporter } from '../lib/reporter';
+import { FEED_MAX_PAGES_PER_FILE, FEED_PAGES_PER_FILE } from '../../src/gallery/source/feedFormat';
 import { publishFeed, type FeedPaths } from './publishFeed';
 
-const USAGE = 'usage: npm run feed -- --pictures <folder of pictures> --out <feed folder>';
+const USAGE =
+  'usage: npm run feed -- --pictures <folder of pictures> --out <feed folder> ' +
+  `[--pages-per-file 1..${FEED_MAX_PAGES_PER_FILE}, default ${FEED_PAGES_PER_FILE}]`;
 
-function options(argv: readonly string[]): FeedPaths {
+interface Options {
+  readonly paths: FeedPaths;
+  readonly pagesPerFile: number;
+}
+
+function options(argv: readonly string[]): Options {
   try {
     const { values } = parseArgs({
       args: [...argv],
-      options: { pictures: { type: 'string' }, out: { type: 'string' } },
+      options: {
+        pictures: { type: 'string' },
+        out: { type: 'string' },
+        'pages-per-file': { type: 'string', default: String(FEED_PAGES_PER_FILE) },
+      },
     });
     if (values.pictures === undefined || values.out === undefined) {
       throw new Error('--pictures and --out are both needed');
     }
-    return { pictures: resolve(values.pictures), out: resolve(values.out) };
+    const pagesPerFile = Number(values['pages-per-file']);
+    if (
+      !Number.isInteger(pagesPerFile) ||
+      pagesPerFile < 1 ||
+      pagesPerFile > FEED_MAX_PAGES_PER_FILE
+    ) {
+      throw new Error(
+        `--pages-per-file must be a whole number from 1 to ${FEED_MAX_PAGES_PER_FILE}`,
+      );
+    }
+    return {
+      paths: { pictures: resolve(values.pictures), out: resolve(values.out) },
+      pagesPerFile,
+    };
   } catch (error) {
     throw new InputError('feed', `${(error as Error).message}\n${USAGE}`, { cause: error });
   }
@@ -36,10 +61,11 @@ export async function main(
   reporter: Reporter = consoleReporter(),
 ): Promise<number> {
   try {
-    const paths = options(argv);
-    const feed = await publishFeed(paths, reporter);
+    const { paths, pagesPerFile } = options(argv);
+    const feed = await publishFeed(paths, reporter, { pagesPerFile });
     reporter.summary(
-      `feed: ${feed.pictures} pictures in ${feed.pages} pages -> ${shownPath(paths.out)}`,
+      `feed: ${feed.pictures} pictures in ${feed.pages} pages (${feed.reused} as published ` +
+        `before), publication ${feed.publication} -> ${shownPath(paths.out)}`,
     );
     return 0;
   } catch (error) {

@@ -13,6 +13,7 @@ import {
   type Server as PlainServer,
   type ServerResponse,
 } from 'node:http';
+import { createSecureServer, type Http2SecureServer, type ServerHttp2Session } from 'node:http2';
 import { createServer, type Server } from 'node:https';
 import path from 'node:path';
 import { loopbackCertificate, type Certificate } from './loopbackCertificate';
@@ -35,7 +36,10 @@ const TYPES: Readonly<Record<string, string>> = {
   '.webp': 'image/webp',
 };
 
-const PAGE = /\/page-(\d+)\.json$/;
+/** A file of pages: a page of a version 1 feed, a file of a publication. */
+const PAGE = /\/(?:page|part)-(\d+)\.json$/;
+/** Files named by their content, which never change under their name. */
+const IMMUTABLE = /^(?:pictures|publications)\//;
 
 function isFile(file: string): boolean {
   try {
@@ -46,16 +50,30 @@ function isFile(file: string): boolean {
   }
 }
 
-function listen(server: Server | PlainServer, port: number): Promise<void> {
+type AnyServer = Server | PlainServer | Http2SecureServer;
+
+function listen(server: AnyServer, port: number): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve());
   });
 }
 
-function close(server: Server | PlainServer): Promise<void> {
-  server.closeAllConnections();
+function close(server: AnyServer, sessions: Set<ServerHttp2Session>): Promise<void> {
+  if ('closeAllConnections' in server) server.closeAllConnections();
+  for (const session of sessions) session.destroy();
+  sessions.clear();
   return new Promise<void>((resolve) => server.close(() => resolve()));
+}
+
+export interface FeedServerOptions {
+  /** With twins on other origins beside it. */
+  readonly twinPorts?: TwinPorts;
+  /**
+   * Speaks HTTP/2 as CDNs do (HTTP/1.1 to clients that ask for it): many requests at once on one
+   * connection, where HTTP/1.1 holds a browser to six. Faults are HTTP/1.1's only.
+   */
+  readonly http2?: boolean;
 }
 
 export class FeedServer {
@@ -67,15 +85,17 @@ export class FeedServer {
   #fault: { readonly kind: PageFault; readonly fromPage: number } | undefined;
   #redirect: { readonly status: number; readonly to: PageRedirect } | undefined;
   #certificate: Certificate | undefined;
-  #server: Server | undefined;
+  #server: Server | Http2SecureServer | undefined;
   #twins: { readonly https: Server; readonly plain: PlainServer } | undefined;
+  readonly #sessions = new Set<ServerHttp2Session>();
 
   readonly #twinPorts: TwinPorts | undefined;
+  readonly #http2: boolean;
 
-  /** With `twinPorts`, the twins on other origins run beside it. */
-  constructor(port: number, twinPorts?: TwinPorts) {
+  constructor(port: number, { twinPorts, http2 = false }: FeedServerOptions = {}) {
     this.port = port;
     this.#twinPorts = twinPorts;
+    this.#http2 = http2;
   }
 
   get running(): boolean {
@@ -92,7 +112,7 @@ export class FeedServer {
     this.#folders.set(name, path.resolve(folder));
   }
 
-  /** Fails every page from `fromPage` on (the index and picture files are served). */
+  /** Fails every file of pages from `fromPage` on (the index and picture files are served). */
   failPages(kind: PageFault, fromPage = 0): void {
     this.#fault = { kind, fromPage };
   }
@@ -127,7 +147,9 @@ export class FeedServer {
   async start(): Promise<void> {
     this.#certificate ??= await loopbackCertificate();
     const certificate = this.#certificate;
-    const server = createServer(certificate, (req, res) => this.#answer(req, res, true));
+    const server = this.#http2
+      ? this.#http2Server(certificate)
+      : createServer(certificate, (req, res) => this.#answer(req, res, true));
     await listen(server, this.port);
     this.#server = server;
     const ports = this.#twinPorts;
@@ -138,6 +160,18 @@ export class FeedServer {
     };
     await Promise.all([listen(twins.https, ports.https), listen(twins.plain, ports.plain)]);
     this.#twins = twins;
+  }
+
+  #http2Server(certificate: Certificate): Http2SecureServer {
+    const server = createSecureServer({ ...certificate, allowHTTP1: true }, (req, res) =>
+      // The compatibility API answers as an HTTP/1.1 response does for everything used here.
+      this.#answer(req as unknown as IncomingMessage, res as unknown as ServerResponse, true),
+    );
+    server.on('session', (session) => {
+      this.#sessions.add(session);
+      session.on('close', () => this.#sessions.delete(session));
+    });
+    return server;
   }
 
   #answer(req: IncomingMessage, res: ServerResponse, main: boolean): void {
@@ -166,7 +200,7 @@ export class FeedServer {
     res.writeHead(200, {
       'content-type': TYPES[path.extname(found.file)] ?? 'application/octet-stream',
       // What a publisher sets: files named by their content never change, pages do.
-      'cache-control': found.inFeed.startsWith('pictures/')
+      'cache-control': IMMUTABLE.test(found.inFeed)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
     });
@@ -185,7 +219,7 @@ export class FeedServer {
     this.#server = undefined;
     this.#twins = undefined;
     this.heal();
-    await Promise.all(servers.map((server) => server && close(server)));
+    await Promise.all(servers.map((server) => server && close(server, this.#sessions)));
   }
 
   /** The file a path names, and its path inside its feed. */

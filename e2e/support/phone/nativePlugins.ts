@@ -160,7 +160,8 @@ const JAVA_EXCEPTIONS: Readonly<Record<string, string>> = {
 };
 
 // HttpURLConnection on Android follows up to five redirects, to other hosts too, but never from
-// HTTPS to HTTP or back: that redirect is the answer. `url` is where the connection ended.
+// HTTPS to HTTP or back: that redirect is the answer, as every redirect is with
+// `disableRedirects` (setInstanceFollowRedirects(false)). `url` is where the connection ended.
 const MAX_REDIRECTS = 5;
 const REDIRECTS = new Set([300, 301, 302, 303, 307, 308]);
 
@@ -168,11 +169,14 @@ const REDIRECTS = new Set([300, 301, 302, 303, 307, 308]);
 async function httpGet(
   url: string,
   readTimeout: number | undefined,
+  disableRedirects: boolean,
 ): Promise<Record<string, unknown>> {
   let answer = await httpGetOnce(url, readTimeout);
   for (let followed = 0; ; followed++) {
     const location = (answer.headers as Record<string, string | undefined>).location;
-    if (!REDIRECTS.has(answer.status as number) || location === undefined) return answer;
+    if (disableRedirects || !REDIRECTS.has(answer.status as number) || location === undefined) {
+      return answer;
+    }
     const next = new URL(location, answer.url as string);
     if (next.protocol !== new URL(answer.url as string).protocol) return answer;
     if (followed === MAX_REDIRECTS)
@@ -763,7 +767,12 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
     // Capacitor's CapacitorHttp.java with HttpRequestHandler.java.
     CapacitorHttp: {
       methods: {
-        get: (call) => httpGet(call.string('url') ?? '', call.integer('readTimeout')),
+        get: (call) =>
+          httpGet(
+            call.string('url') ?? '',
+            call.integer('readTimeout'),
+            call.boolean('disableRedirects') ?? false,
+          ),
       },
     },
 

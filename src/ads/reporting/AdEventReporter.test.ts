@@ -192,13 +192,13 @@ describe('AdEventReporter replies', () => {
 describe('AdEventReporter against a service that never answers or answers too much', () => {
   const TIMEOUT = REQUEST_LIMITS.timeoutMs;
 
-  it('gives every request the time-out and the reply size limit', async () => {
+  it('gives every request the time-out, the reply size limit and no redirects (the app key)', async () => {
     const { world, reporter } = setUp();
     await reporter.ping();
     await reporter.reportImpression();
     expect(world.http.limits).toEqual([
-      { timeoutMs: 15_000, maxBytes: 65_536 },
-      { timeoutMs: 15_000, maxBytes: 65_536 },
+      { timeoutMs: 15_000, maxBytes: 65_536, noRedirects: true },
+      { timeoutMs: 15_000, maxBytes: 65_536, noRedirects: true },
     ]);
   });
 

@@ -22,8 +22,15 @@ import { ValueStream } from './ValueStream';
 const PING_PATH = '/v3/ping/';
 const EVENT_PATH = '/v3/event/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
-/** Both requests: a settings reply is a few dozen bytes, and answers within seconds. */
-export const REQUEST_LIMITS: HttpLimits = { timeoutMs: 15_000, maxBytes: 64 * 1024 };
+/**
+ * Both requests: a settings reply is a few dozen bytes, and answers within seconds. Both carry
+ * the app key, so a redirect, which could lead anywhere, is never followed.
+ */
+export const REQUEST_LIMITS: HttpLimits = {
+  timeoutMs: 15_000,
+  maxBytes: 64 * 1024,
+  noRedirects: true,
+};
 /** The longest text of a value from a reply that goes to the console. */
 export const PRINT_LIMIT = 200;
 

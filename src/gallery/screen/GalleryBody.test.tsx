@@ -28,11 +28,14 @@ afterEach(() => {
 });
 
 /** A source that pages: full pages of pictures that the configuration does not list. */
+/** Two full pages, then the empty page that ends paging. */
 class PagingSource implements GalleryContentSource {
   async fetch({ pageIndex }: { pageIndex: number }): Promise<ContentSourceResponse> {
     const first = pageIndex * PAGE_SIZE;
     return new ContentSourceResponse(
-      Array.from({ length: PAGE_SIZE }, (_, i) => fixturePicture('/paged', first + i)),
+      Array.from({ length: pageIndex < 2 ? PAGE_SIZE : 0 }, (_, i) =>
+        fixturePicture('/paged', first + i),
+      ),
     );
   }
 }

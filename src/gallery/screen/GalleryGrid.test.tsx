@@ -52,16 +52,17 @@ describe('GalleryGrid', () => {
     );
   });
 
-  it('asks for the next page when the pictures shown leave nothing to scroll, once for each', () => {
-    // Rows of 178 and 4 between them on a screen 620 high: 6 pictures fit, 16 do not.
+  it('asks for the next page while the list ends within two screens of the view, once for each', () => {
+    // Rows of 178 and 4 between them on a screen 620 high: 20 pictures end within two screens
+    // below it (1,816 high), 22 do not.
     const asked: number[] = [];
-    const [four, six, sixteen] = [pictures(4), pictures(6), pictures(16)];
+    const [four, twenty, twentyTwo] = [pictures(4), pictures(20), pictures(22)];
     const view = render(grid(four, () => asked.push(4)));
     expect(asked).toEqual([4]);
     // The same list drawn again (a next page under way, or failed) asks nothing.
     view.rerender(grid(four, () => asked.push(-4)));
-    view.rerender(grid(six, () => asked.push(6)));
-    view.rerender(grid(sixteen, () => asked.push(16)));
-    expect(asked).toEqual([4, 6]);
+    view.rerender(grid(twenty, () => asked.push(20)));
+    view.rerender(grid(twentyTwo, () => asked.push(22)));
+    expect(asked).toEqual([4, 20]);
   });
 });

@@ -15,7 +15,7 @@ import { developerLog } from '../../lib/debugPrint';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
 import { GalleryTile } from './GalleryTile';
 import { cellExtent, GRID_SPACING, rowCount, rowIndices } from './gridLayout';
-import { reachesNextPage } from './nextPageTrigger';
+import { atTheEnd, nearTheEnd, reachesNextPage } from './nextPageTrigger';
 import './galleryGrid.css';
 
 export interface GalleryGridProps {
@@ -102,14 +102,25 @@ export function GalleryGrid({
     virtualizer.measure();
   }, [virtualizer, cell]);
 
-  // A page that does not fill the screen leaves nothing to scroll, so no drag could reach the
-  // next page: ask for it once for each new list that is laid out short (the state machine ends
-  // paging itself, and a failed page keeps the list, so a failure is not asked again).
-  const askNextPage = useEffectEvent(onNextPage);
+  // Near the end a list is asked to grow once: when it is laid out with its end near the view
+  // (short of a screen, or a page that came while the view was near its end), or at the first
+  // scroll there. A failed page keeps the list, so it is asked again only at the very end, as a
+  // drag there asks (the state machine ends paging itself).
+  const askedFor = useRef<readonly GalleryPicture[] | undefined>(undefined);
+  const ask = () => {
+    askedFor.current = items;
+    onNextPage();
+  };
+  const askNextPage = useEffectEvent(ask);
   useLayoutEffect(() => {
     const el = scrollRef.current;
-    if (!el || width === 0 || items.length === 0) return;
-    if (el.scrollHeight <= el.clientHeight) askNextPage();
+    if (!el || width === 0 || items.length === 0 || askedFor.current === items) return;
+    const reading = {
+      offset: el.scrollTop,
+      maxExtent: el.scrollHeight - el.clientHeight,
+      viewport: el.clientHeight,
+    };
+    if (nearTheEnd(reading)) askNextPage();
   }, [scrollRef, width, cell, items]);
 
   const onScroll = () => {
@@ -119,11 +130,12 @@ export function GalleryGrid({
       offset: el.scrollTop,
       previousOffset: lastOffset.current,
       maxExtent: el.scrollHeight - el.clientHeight,
+      viewport: el.clientHeight,
     };
     lastOffset.current = el.scrollTop;
-    if (reachesNextPage(reading)) {
+    if (reachesNextPage(reading) && (askedFor.current !== items || atTheEnd(reading))) {
       developerLog('onPaginationTriggered');
-      onNextPage();
+      ask();
     }
   };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cellExtent, rowCount, rowIndices } from './gridLayout';
-import { reachesNextPage } from './nextPageTrigger';
+import { atTheEnd, reachesNextPage } from './nextPageTrigger';
 
 describe('grid layout', () => {
   it.each([
@@ -21,14 +21,24 @@ describe('grid layout', () => {
 });
 
 describe('next-page trigger', () => {
+  // A view of 300: the next page is wanted from 600 before the end on.
   it.each([
-    ['scrolling onto the end', { offset: 1000, previousOffset: 990, maxExtent: 1000 }, true],
-    ['fractional end', { offset: 999.5, previousOffset: 990, maxExtent: 1000 }, true],
-    ['short of the end', { offset: 980, previousOffset: 970, maxExtent: 1000 }, false],
-    ['moving back from the end', { offset: 1000, previousOffset: 1000.5, maxExtent: 1000 }, false],
-    ['bounced past the end', { offset: 1040, previousOffset: 1020, maxExtent: 1000 }, false],
-    ['bounced before the start', { offset: -20, previousOffset: -30, maxExtent: 0 }, false],
-  ])('%s', (_name, reading, expected) => {
-    expect(reachesNextPage(reading)).toBe(expected);
+    ['scrolling onto the end', { offset: 1000, previousOffset: 990 }, true],
+    ['scrolling within two views of the end', { offset: 400, previousOffset: 390 }, true],
+    ['fractionally at two views of the end', { offset: 399.5, previousOffset: 390 }, true],
+    ['further from the end', { offset: 380, previousOffset: 370 }, false],
+    ['moving back near the end', { offset: 1000, previousOffset: 1000.5 }, false],
+    ['bounced past the end', { offset: 1040, previousOffset: 1020 }, false],
+    ['bounced before the start', { offset: -20, previousOffset: -10 }, false],
+  ])('%s', (_name, offsets, expected) => {
+    expect(reachesNextPage({ ...offsets, maxExtent: 1000, viewport: 300 })).toBe(expected);
+  });
+
+  it.each([
+    [1000, true],
+    [999.5, true],
+    [990, false],
+  ])('at offset %d of 1000 the view is at the very end: %s', (offset, expected) => {
+    expect(atTheEnd({ offset, maxExtent: 1000 })).toBe(expected);
   });
 });

@@ -2,8 +2,15 @@
 // any static host serves as it is. Every address in them is relative to the feed's folder, so a
 // feed can move between hosts. Pure: shared by the tools and the app.
 
-/** The version of the format. A reader refuses other versions; fields it does not know it skips. */
-export const FEED_VERSION = 1;
+/**
+ * The version that `npm run feed` writes. A reader refuses versions it does not know; fields it
+ * does not know it skips. Version 1 had pages of eight beside the index (`page-<n>.json`);
+ * version 2 keeps each publication's pages in a folder of its own, several pages to a file.
+ */
+export const FEED_VERSION = 2;
+
+/** The versions the app reads: feeds published before version 2 stay readable. */
+export const FEED_READ_VERSIONS: readonly number[] = [1, FEED_VERSION];
 
 /** Pictures in a full page; the last page is shorter, and empty when the count divides evenly. */
 export const FEED_PAGE_SIZE = 8;
@@ -11,9 +18,26 @@ export const FEED_PAGE_SIZE = 8;
 /** The index file: the feed's version and size, beside the pages. */
 export const FEED_INDEX_FILE = 'feed.json';
 
-/** Page `index` (from 0) of a feed. */
+/** Page `index` (from 0) of a version 1 feed. */
 export function feedPageFile(index: number): string {
   return `page-${index}.json`;
+}
+
+/** Pages in one file of a publication unless the publisher chooses otherwise: one request, 96 pictures. */
+export const FEED_PAGES_PER_FILE = 12;
+
+/** The most pages a file may hold: 128 pictures stay far below a page file's size limit. */
+export const FEED_MAX_PAGES_PER_FILE = 16;
+
+/** The folder of a feed's publications, one folder each, beside the index. */
+const FEED_PUBLICATIONS_FOLDER = 'publications';
+
+/** A publication's name: hex digits of the SHA-256 of its files, so one name never changes what it holds. */
+export const FEED_PUBLICATION_NAME = /^[0-9a-f]{16}$/;
+
+/** File `part` (from 0) of publication `publication`: pages `part * pagesPerFile` onwards. */
+export function feedPartFile(publication: string, part: number): string {
+  return `${FEED_PUBLICATIONS_FOLDER}/${publication}/part-${part}.json`;
 }
 
 /** The folder of a feed's picture files, beside the pages. */
@@ -50,9 +74,11 @@ export interface FeedPicture extends FeedFile {
   readonly screen: FeedFile;
 }
 
-export interface FeedPage {
+/** One file of a publication: the pictures of `pagesPerFile` pages, in order. */
+export interface FeedPart {
   readonly version: number;
-  readonly page: number;
+  readonly publication: string;
+  readonly part: number;
   readonly pictures: readonly FeedPicture[];
 }
 
@@ -61,4 +87,8 @@ export interface FeedIndex {
   readonly pageSize: number;
   readonly pageCount: number;
   readonly pictureCount: number;
+  /** Version 2: the publication whose files a reader reads, from its first page to its last. */
+  readonly publication?: string;
+  /** Version 2: pages in each file of the publication. */
+  readonly pagesPerFile?: number;
 }

@@ -21,6 +21,8 @@ export interface AppBuild {
   readonly roots: readonly string[];
   readonly dist: string;
   readonly assets: string;
+  /** The generator's configuration output. */
+  readonly generated: string;
 }
 
 const ENV = { APP_DSN: CRASH_DSN, APP_REPORTING_ENDPOINT: REPORTING_ENDPOINT };
@@ -135,7 +137,7 @@ export async function buildApp(
     // The configuration of 11,000 pictures is several megabytes of script, precached as well.
     APP_PRECACHE_LIMIT: String(16 * 1024 * 1024),
   });
-  return { roots: [dist, assets], dist, assets };
+  return { roots: [dist, assets], dist, assets, generated };
 }
 
 /**

@@ -107,12 +107,12 @@ const auroraActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800000.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800000.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/8dc0128094efab130ad75ed6.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/bfd4de0aa5c0fb3bafee86e8.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800000.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/8dc0128094efab130ad75ed6.jpg',
             width: 1080,
             height: 2340,
           },
@@ -124,12 +124,12 @@ const auroraActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800001.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800001.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/8fb3a9d83f2b1d7bbc9021a8.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/3056f773de92dc4c7e4a47dd.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800001.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/8fb3a9d83f2b1d7bbc9021a8.jpg',
             width: 1080,
             height: 2340,
           },
@@ -141,12 +141,12 @@ const auroraActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800002.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800002.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/8a0e6d9b9e3633e5dfbddb24.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/a5c7de00cc503b9877c789af.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800002.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/8a0e6d9b9e3633e5dfbddb24.jpg',
             width: 1080,
             height: 2340,
           },
@@ -158,12 +158,12 @@ const auroraActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800003.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800003.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/66cf27d279b6a4bcaae69b8b.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/efe08db28a0df0fa2d45dd71.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800003.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/66cf27d279b6a4bcaae69b8b.jpg',
             width: 1080,
             height: 2340,
           },
@@ -175,12 +175,12 @@ const auroraActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800004.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800004.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/bee579a3f781f0c9bddb123c.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/b59fc9540ac8bfad196549d6.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800004.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/bee579a3f781f0c9bddb123c.jpg',
             width: 1080,
             height: 2340,
           },
@@ -192,12 +192,12 @@ const auroraActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800005.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800005.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/b2ac92855e3e30ab05bf59cd.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/56e8fccebb214b9a6af0394c.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800005.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/b2ac92855e3e30ab05bf59cd.jpg',
             width: 1080,
             height: 2340,
           },
@@ -209,12 +209,12 @@ const auroraActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800006.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800006.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/f3361cafc7c33ac46ac880f2.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/b9073eb6ed878431f343c94b.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800006.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/f3361cafc7c33ac46ac880f2.jpg',
             width: 1080,
             height: 2340,
           },
@@ -226,12 +226,12 @@ const auroraActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800007.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800007.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/6b364a74f73de9f147d7918b.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/85714851a670dd991f6d0b54.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800007.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/6b364a74f73de9f147d7918b.jpg',
             width: 1080,
             height: 2340,
           },
@@ -243,12 +243,12 @@ const auroraActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800008.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800008.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/c8f10ef54007b823e88a35c9.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/714526bbd561ab2e372745ff.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800008.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/c8f10ef54007b823e88a35c9.jpg',
             width: 1080,
             height: 2340,
           },
@@ -260,12 +260,12 @@ const auroraActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800009.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800009.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/047d1967b6cb796d87e109e7.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/564c5fae4e318d76771b41e1.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800009.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/047d1967b6cb796d87e109e7.jpg',
             width: 1080,
             height: 2340,
           },
@@ -277,12 +277,12 @@ const auroraActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800010.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800010.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/f72fc392f587e5ca72c55421.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/5030822be4c1b242742c801a.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800010.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/f72fc392f587e5ca72c55421.jpg',
             width: 1080,
             height: 2340,
           },
@@ -340,12 +340,12 @@ const dunesActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800012.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800012.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/8635dcd320ac60be823cc5f1.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/050252ba4268f4e91d8bffbf.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800012.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/8635dcd320ac60be823cc5f1.jpg',
             width: 1080,
             height: 2340,
           },
@@ -357,12 +357,12 @@ const dunesActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800013.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800013.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/783648d4a6c608679fafe6cd.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/f781458ae42efcd9b9d7f9fd.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800013.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/783648d4a6c608679fafe6cd.jpg',
             width: 1080,
             height: 2340,
           },
@@ -374,12 +374,12 @@ const dunesActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800014.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800014.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/0f0df65f7713be2055db1fe5.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/d4c2fc3706f32aa377dfafa6.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800014.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/0f0df65f7713be2055db1fe5.jpg',
             width: 1080,
             height: 2340,
           },
@@ -391,12 +391,12 @@ const dunesActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800015.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800015.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/99184229f0d79303b351cee8.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/e7d4a9effea4b41ea7b5880e.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800015.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/99184229f0d79303b351cee8.jpg',
             width: 1080,
             height: 2340,
           },
@@ -408,12 +408,12 @@ const dunesActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800016.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800016.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/1ac4f64b2fa00369661b6a4b.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/a4289b374b10d3662840523d.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800016.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/1ac4f64b2fa00369661b6a4b.jpg',
             width: 1080,
             height: 2340,
           },
@@ -425,12 +425,12 @@ const dunesActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800017.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800017.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/029c83c7eecdd64251ce1cd3.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/bf3efc050b90d5d293951232.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800017.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/029c83c7eecdd64251ce1cd3.jpg',
             width: 1080,
             height: 2340,
           },
@@ -442,12 +442,12 @@ const dunesActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800018.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800018.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/8b95227defb26b057a37e15c.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/9ff1fca41546f760883acab8.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800018.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/8b95227defb26b057a37e15c.jpg',
             width: 1080,
             height: 2340,
           },
@@ -459,12 +459,12 @@ const dunesActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800019.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800019.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/e00dd23f1d1f3f296e615de5.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/c85097ec06ae5f8b907b9f4a.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800019.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/e00dd23f1d1f3f296e615de5.jpg',
             width: 1080,
             height: 2340,
           },
@@ -476,12 +476,12 @@ const dunesActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800020.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800020.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/97fe0b2b970212d76c436cd2.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/84564866afa8e1df5987fa09.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800020.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/97fe0b2b970212d76c436cd2.jpg',
             width: 1080,
             height: 2340,
           },
@@ -493,12 +493,12 @@ const dunesActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800021.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800021.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/884ac455818534f427816f35.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/4a8591df3d42c55338fe9fee.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800021.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/884ac455818534f427816f35.jpg',
             width: 1080,
             height: 2340,
           },
@@ -556,12 +556,12 @@ const lagoonActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800023.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800023.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/4c60c8ac763e19e985182478.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/6c6eee91610325b06a834be2.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800023.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/4c60c8ac763e19e985182478.jpg',
             width: 1080,
             height: 2340,
           },
@@ -573,12 +573,12 @@ const lagoonActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800024.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800024.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/46cc1219d18b3f6a89ee9a50.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/4f5fe2f986d9493d161e2a61.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800024.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/46cc1219d18b3f6a89ee9a50.jpg',
             width: 1080,
             height: 2340,
           },
@@ -590,12 +590,12 @@ const lagoonActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800025.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800025.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/96117ae2ec1af3df19b9753c.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/3deca5c85d66893285e97582.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800025.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/96117ae2ec1af3df19b9753c.jpg',
             width: 1080,
             height: 2340,
           },
@@ -607,12 +607,12 @@ const lagoonActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800026.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800026.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/5fae2a9c866aff438688b0fc.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/7166c2f41c7315f3517489af.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800026.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/5fae2a9c866aff438688b0fc.jpg',
             width: 1080,
             height: 2340,
           },
@@ -624,12 +624,12 @@ const lagoonActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800027.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800027.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/2f6d9099196cf8aa33cdf379.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/a3a53a08c01555b947baaaea.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800027.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/2f6d9099196cf8aa33cdf379.jpg',
             width: 1080,
             height: 2340,
           },
@@ -641,12 +641,12 @@ const lagoonActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800028.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800028.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/c6f717f485fe73f24b1d5826.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/c48c13d76b9351ed63872b2e.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800028.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/c6f717f485fe73f24b1d5826.jpg',
             width: 1080,
             height: 2340,
           },
@@ -658,12 +658,12 @@ const lagoonActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800029.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800029.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/2a29a1aac25e6e0bb81e5f60.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/395e67dbe4d2586ba621ca99.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800029.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/2a29a1aac25e6e0bb81e5f60.jpg',
             width: 1080,
             height: 2340,
           },
@@ -675,12 +675,12 @@ const lagoonActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800030.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800030.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/ae6b1c623003c2439579ccd5.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/1abbc494a6cba0a2abdb56e5.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800030.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/ae6b1c623003c2439579ccd5.jpg',
             width: 1080,
             height: 2340,
           },
@@ -692,12 +692,12 @@ const lagoonActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800031.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800031.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/87e4a12784900b1b30dc8310.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/d7c5a636ed3170e0b82cc564.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800031.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/87e4a12784900b1b30dc8310.jpg',
             width: 1080,
             height: 2340,
           },
@@ -709,12 +709,12 @@ const lagoonActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800032.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800032.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/f39b4544aacffc5ab54135b8.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/cdfb54d06cce2c8102d3ea1c.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800032.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/f39b4544aacffc5ab54135b8.jpg',
             width: 1080,
             height: 2340,
           },
@@ -772,12 +772,12 @@ const emberActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800034.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800034.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/0032d3bbf1418d699600c927.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/8da04c61e403d60964b5dd5d.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800034.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/0032d3bbf1418d699600c927.jpg',
             width: 1080,
             height: 2340,
           },
@@ -789,12 +789,12 @@ const emberActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800035.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800035.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/1a6f79c095709ac97924cbaf.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/40d64a3a34c13c62208155b5.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800035.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/1a6f79c095709ac97924cbaf.jpg',
             width: 1080,
             height: 2340,
           },
@@ -806,12 +806,12 @@ const emberActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800036.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800036.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/701002d87d9fb4334e899a1a.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/a4ef2ebf68e93ea8b6b77439.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800036.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/701002d87d9fb4334e899a1a.jpg',
             width: 1080,
             height: 2340,
           },
@@ -823,12 +823,12 @@ const emberActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800037.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800037.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/326eee0a5fd2189f11dd09a8.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/893ff373505aa3d58f606817.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800037.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/326eee0a5fd2189f11dd09a8.jpg',
             width: 1080,
             height: 2340,
           },
@@ -840,12 +840,12 @@ const emberActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800038.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800038.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/37fcb7caed4cd70d06d0e001.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/796ab111153ab1e0fc860837.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800038.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/37fcb7caed4cd70d06d0e001.jpg',
             width: 1080,
             height: 2340,
           },
@@ -857,12 +857,12 @@ const emberActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800039.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800039.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/b01cfe6876046b64bcf92117.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/a0182bff1f4e53e20cce303d.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800039.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/b01cfe6876046b64bcf92117.jpg',
             width: 1080,
             height: 2340,
           },
@@ -874,12 +874,12 @@ const emberActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800040.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800040.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/85106d20561813fec5262cc8.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/3f962096968e2409e62dca7b.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800040.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/85106d20561813fec5262cc8.jpg',
             width: 1080,
             height: 2340,
           },
@@ -891,12 +891,12 @@ const emberActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800041.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800041.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/e29d4b418dc9f24a57fec623.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/195a778489843500d79e99ee.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800041.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/e29d4b418dc9f24a57fec623.jpg',
             width: 1080,
             height: 2340,
           },
@@ -908,12 +908,12 @@ const emberActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800042.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800042.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/b0bccdbdacd97a002a88867f.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/bbfe457dfa2c1957e5e5b6f5.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800042.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/b0bccdbdacd97a002a88867f.jpg',
             width: 1080,
             height: 2340,
           },
@@ -925,12 +925,12 @@ const emberActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800043.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800043.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/6716cf9d0ab2521f7164d15a.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/2287de622043da6e1940f032.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800043.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/6716cf9d0ab2521f7164d15a.jpg',
             width: 1080,
             height: 2340,
           },
@@ -988,12 +988,12 @@ const blossomActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800045.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800045.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/0aeeb0248132296beedf670a.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/f1b40fd794d117f7e4304f2b.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800045.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/0aeeb0248132296beedf670a.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1005,12 +1005,12 @@ const blossomActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800046.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800046.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/af3273f561c38c0fc3824a11.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/419ae6228a6b6d2d15597450.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800046.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/af3273f561c38c0fc3824a11.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1022,12 +1022,12 @@ const blossomActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800047.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800047.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/7435c590bb9c536c744adcd9.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/ad5fd2e81be979d69869fc53.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800047.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/7435c590bb9c536c744adcd9.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1039,12 +1039,12 @@ const blossomActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800048.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800048.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/053ca4ab236cd5a5cc5dd9fe.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/4ad1a65c09b75643295b55e0.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800048.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/053ca4ab236cd5a5cc5dd9fe.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1056,12 +1056,12 @@ const blossomActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800049.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800049.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/2446c7c1044891ea56e7d232.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/0181178f85bdb81ef58e7a7d.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800049.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/2446c7c1044891ea56e7d232.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1073,12 +1073,12 @@ const blossomActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800050.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800050.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/98b4665b348c704a239e2294.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/6ee2c41a823a96ac2ffe679c.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800050.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/98b4665b348c704a239e2294.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1090,12 +1090,12 @@ const blossomActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800051.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800051.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/fec01c49ef82c10428b789d4.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/b57957f1ed5fb2b5bd7484bc.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800051.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/fec01c49ef82c10428b789d4.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1107,12 +1107,12 @@ const blossomActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800052.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800052.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/438c53f34d3073cce8f1ba17.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/1673df520447dc44b53ab43f.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800052.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/438c53f34d3073cce8f1ba17.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1124,12 +1124,12 @@ const blossomActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800053.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800053.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/a033d24a4b20cc0aadffda0f.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/c9ef6b5beed072bf04e91714.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800053.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/a033d24a4b20cc0aadffda0f.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1141,12 +1141,12 @@ const blossomActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800054.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800054.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/c64049a649663f0443068250.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/a48aac1c0f8a511e01d43b6a.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800054.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/c64049a649663f0443068250.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1212,12 +1212,12 @@ const nebulaActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800056.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800056.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/d4749500ba6babf9fe6be228.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/57b27931d8e2b776ad15a1fb.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800056.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/d4749500ba6babf9fe6be228.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1229,12 +1229,12 @@ const nebulaActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800057.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800057.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/0d0092f73a6d8d90bea24ff5.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/6b8e29325a2384f65709600d.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800057.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/0d0092f73a6d8d90bea24ff5.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1246,12 +1246,12 @@ const nebulaActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800058.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800058.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/01038f5144c135e77b8a1fc3.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/167d21a22df0938a6e4c2b88.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800058.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/01038f5144c135e77b8a1fc3.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1263,12 +1263,12 @@ const nebulaActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800059.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800059.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/58ada12a8495a1f1ad7c848a.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/d5edf68083ee070990681704.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800059.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/58ada12a8495a1f1ad7c848a.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1280,12 +1280,12 @@ const nebulaActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800060.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800060.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e192db770574941f355ff665.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/adcd6f546e00437ee9d73987.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800060.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e192db770574941f355ff665.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1297,12 +1297,12 @@ const nebulaActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800061.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800061.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/52b8b8ce978294f713ce55f9.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e77e81331acd038b9dade4b5.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800061.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/52b8b8ce978294f713ce55f9.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1314,12 +1314,12 @@ const nebulaActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800062.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800062.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e28b351fac13917baafeb5d2.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/57d81d4e2c8c2802943e5a7f.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800062.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e28b351fac13917baafeb5d2.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1331,12 +1331,12 @@ const nebulaActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800063.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800063.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/69f106d42c29be1da0eb9885.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/d71a3ca39c217533e48389f0.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800063.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/69f106d42c29be1da0eb9885.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1348,12 +1348,12 @@ const nebulaActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800064.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800064.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/c11b46be0d617e92da6d8e9b.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/dd6583985e66894163dc2ed7.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800064.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/c11b46be0d617e92da6d8e9b.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1365,12 +1365,12 @@ const nebulaActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800065.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800065.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/3643be09b6af42013bdfa3a8.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/23ab01c1b4a2ebd0cb885905.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800065.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/3643be09b6af42013bdfa3a8.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1382,12 +1382,12 @@ const nebulaActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800066.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800066.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/4f8dbbb81b38b78824bbe361.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/0a6d87d569469d782d6dc95a.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800066.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/4f8dbbb81b38b78824bbe361.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1399,12 +1399,12 @@ const nebulaActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800067.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800067.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/77c81138e4edf4e5835d180f.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e477d39d3c9e8023e42e1ea4.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800067.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/77c81138e4edf4e5835d180f.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1416,12 +1416,12 @@ const nebulaActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800068.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800068.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/09333e95c451f381dd20038a.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/a99153465e9bd5526058c814.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800068.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/09333e95c451f381dd20038a.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1433,12 +1433,12 @@ const nebulaActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800069.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800069.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/6e18390fc38e41c4ba46abc1.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/7303b6c3db841f18f4d82231.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800069.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/6e18390fc38e41c4ba46abc1.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1502,12 +1502,12 @@ const mossActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800071.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800071.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/697ab10f778315734a449697.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/783921ff7e9bf2d54c236b88.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800071.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/697ab10f778315734a449697.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1519,12 +1519,12 @@ const mossActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800072.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800072.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/ed960eeceb99b9a729025248.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/2f14191a5400eb930c49b29b.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800072.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/ed960eeceb99b9a729025248.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1536,12 +1536,12 @@ const mossActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800073.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800073.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/71cd7a0f851564cae7307b19.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/46eab358d34c73873759447d.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800073.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/71cd7a0f851564cae7307b19.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1553,12 +1553,12 @@ const mossActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800074.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800074.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/fe2acbf38475a566179e4330.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/1f5a9e1cc2131d46dfb7161c.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800074.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/fe2acbf38475a566179e4330.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1570,12 +1570,12 @@ const mossActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800075.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800075.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/046e6ace15a9371262755840.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/9892b49bfb08afca4ce9ea54.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800075.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/046e6ace15a9371262755840.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1587,12 +1587,12 @@ const mossActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800076.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800076.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/3e5589984ddbecbef9b48825.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/92820d5b90fc76c380f68e26.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800076.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/3e5589984ddbecbef9b48825.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1604,12 +1604,12 @@ const mossActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800077.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800077.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/aa90d8d59c4e333ebe6c6c7c.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/6c53bba3c173de19e3e32f0e.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800077.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/aa90d8d59c4e333ebe6c6c7c.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1621,12 +1621,12 @@ const mossActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800078.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800078.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/557d08505186c9e541fa31e7.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/050e2cbdbc9b51c0970b0999.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800078.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/557d08505186c9e541fa31e7.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1638,12 +1638,12 @@ const mossActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800079.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800079.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/468d82c254c70b55527fb03b.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/46e66406f7e9f84c22dc44c9.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800079.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/468d82c254c70b55527fb03b.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1655,12 +1655,12 @@ const mossActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800080.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800080.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/7b1df5d3dc8f06cfd7ed6e06.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/8b3c9d1f2f8bcccfa023cbe6.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800080.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/7b1df5d3dc8f06cfd7ed6e06.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1672,12 +1672,12 @@ const mossActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800081.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800081.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/4d13a3425b2de6d7328668fd.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/9d68d0e42cb13582b0f0b9e3.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800081.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/4d13a3425b2de6d7328668fd.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1689,12 +1689,12 @@ const mossActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800082.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800082.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/99198782a4d07c65582295c9.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/7770eafa3cd90d6c8f20b98b.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800082.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/99198782a4d07c65582295c9.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1706,12 +1706,12 @@ const mossActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800083.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800083.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/47d3529a2c621f3eff3bf4ec.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/ee1411971306dccc5e5db5ee.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800083.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/47d3529a2c621f3eff3bf4ec.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1769,12 +1769,12 @@ const glacierActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800085.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800085.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/aa3f9df7d0bf8e22fb31878f.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/a08c61fa2dd8d27cdb39bf36.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800085.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/aa3f9df7d0bf8e22fb31878f.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1786,12 +1786,12 @@ const glacierActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800086.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800086.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/edf94e98cf716de46aa652df.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/97d0af63fed9989900d648d7.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800086.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/edf94e98cf716de46aa652df.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1803,12 +1803,12 @@ const glacierActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800087.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800087.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/a1ff44c03f8f5198d028f955.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/4f493f9feae3fadeceacbd06.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800087.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/a1ff44c03f8f5198d028f955.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1820,12 +1820,12 @@ const glacierActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800088.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800088.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/5629eaa7e61eeff3f55a07d0.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/f7f0476053a7f40ff2126ad7.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800088.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/5629eaa7e61eeff3f55a07d0.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1837,12 +1837,12 @@ const glacierActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800089.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800089.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/e4f8c9088facccbd41755ac9.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/7e3c13804f1d06e19137c8a4.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800089.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/e4f8c9088facccbd41755ac9.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1854,12 +1854,12 @@ const glacierActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800090.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800090.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/c9c46642745218c9f9d7a72c.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/97667713fae40074f0b44d63.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800090.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/c9c46642745218c9f9d7a72c.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1871,12 +1871,12 @@ const glacierActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800091.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800091.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/c3cb70e80142a36e18e5f09a.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/1fdfdc5fe7e57ff45f750cf4.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800091.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/c3cb70e80142a36e18e5f09a.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1888,12 +1888,12 @@ const glacierActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800092.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800092.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/5457f9d2f9d6b94e304bdf1c.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/f0d231db2a63c7bd15d5b1dd.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800092.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/5457f9d2f9d6b94e304bdf1c.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1905,12 +1905,12 @@ const glacierActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800093.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800093.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/4055818c79484f179609e36a.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/22b25e34495e5f51431d0a3a.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800093.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/4055818c79484f179609e36a.jpg',
             width: 1080,
             height: 2340,
           },
@@ -1922,12 +1922,12 @@ const glacierActivity = lazy((): GalleryConfig => ({
       {
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800094.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800094.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/d61280aa9526e48341b9f450.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/5b5a6b6fec3b3246c6e372a1.thumb.webp',
           width: 1080,
           height: 2340,
           rendition: {
-            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800094.jpg',
+            assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/d61280aa9526e48341b9f450.jpg',
             width: 1080,
             height: 2340,
           },
@@ -2025,8 +2025,8 @@ const auroraEntry = lazy((): ActivityEntry => ({
         cardColor: 0xffb5daea,
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800011.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800011.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/01dbd4f6eb9ed5d734eb9e97.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/2c747bf169f38f180315b8f6.thumb.webp',
           width: 1080,
           height: 1620,
         },
@@ -2056,8 +2056,8 @@ const dunesEntry = lazy((): ActivityEntry => ({
         cardColor: 0xffb5daea,
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800022.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800022.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/a1d34e94ef5dae3d2220597c.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/5b580aaa079b033b498d5b71.thumb.webp',
           width: 1080,
           height: 1620,
         },
@@ -2087,8 +2087,8 @@ const lagoonEntry = lazy((): ActivityEntry => ({
         cardColor: 0xffb5daea,
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800033.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800033.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/e41742553b8dfc2965988649.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/7eb357a8dfe432e4774c14ba.thumb.webp',
           width: 1080,
           height: 1620,
         },
@@ -2118,8 +2118,8 @@ const emberEntry = lazy((): ActivityEntry => ({
         cardColor: 0xffb5daea,
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800044.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800044.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/391ee9f1b3f0e75e3ec7a354.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/5c426b235ffb5d820b16ea29.thumb.webp',
           width: 1080,
           height: 1620,
         },
@@ -2149,8 +2149,8 @@ const blossomEntry = lazy((): ActivityEntry => ({
         cardColor: 0xffb5daea,
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800055.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800055.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/78bee960e6ba32e7ea6c5b5f.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/14a2f933ea8cbcee42ff4d1d.thumb.webp',
           width: 1080,
           height: 1620,
         },
@@ -2180,8 +2180,8 @@ const nebulaEntry = lazy((): ActivityEntry => ({
         cardColor: 0xffb5daea,
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800070.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800070.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/323ab733a944bcf6861d50ba.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/7dc35b3bad36d664a4416c98.thumb.webp',
           width: 1080,
           height: 1620,
         },
@@ -2211,8 +2211,8 @@ const mossEntry = lazy((): ActivityEntry => ({
         cardColor: 0xffb5daea,
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800084.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800084.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/7e9a8235b6fe008ccd96ce1f.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/771a8539987e8586e0bcc3b6.thumb.webp',
           width: 1080,
           height: 1620,
         },
@@ -2242,8 +2242,8 @@ const glacierEntry = lazy((): ActivityEntry => ({
         cardColor: 0xffb5daea,
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800095.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800095.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/ccb6b0a27b45c8354d8d4901.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/ee33c950fef9ca2af578acb2.thumb.webp',
           width: 1080,
           height: 1620,
         },
@@ -2301,8 +2301,8 @@ const drawer = lazy((): DrawerConfig => ({
   headerSubtitle: '',
   headerImage: {
     kind: 'asset',
-    assetPath: 'downloaded_assets/file_1718452800096.png',
-    thumbnailPath: 'downloaded_assets/file_1718452800096.thumb.webp',
+    assetPath: 'downloaded_assets/d3093b07d3cdc904e52ba517.png',
+    thumbnailPath: 'downloaded_assets/827a5169d30e9a6214fade0d.thumb.webp',
     width: 1080,
     height: 600,
   },

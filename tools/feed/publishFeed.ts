@@ -4,12 +4,10 @@
 // added), then the pages and the index. The whole feed is staged and swapped in at the end; a
 // failed run leaves the previous feed as it was.
 
-import { createHash } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
 import {
   FEED_INDEX_FILE,
-  FEED_NAME_DIGITS,
   FEED_PICTURES_FOLDER,
   feedPageFile,
   PICTURE_FILE_NAME,
@@ -21,6 +19,7 @@ import { isInside } from '../lib/paths';
 import { mapPool } from '../lib/pool';
 import type { Reporter } from '../lib/reporter';
 import { StagedOutput } from '../lib/StagedOutput';
+import { contentDigest } from '../pictures/contentDigest';
 import { InputRoot } from '../pictures/pictureInputs';
 import { preparePicture } from '../pictures/preparePicture';
 import { feedIndex, feedJson, feedPages } from './feedLayout';
@@ -45,8 +44,7 @@ export interface PublishedFeed {
 
 /** A picture file's address in the feed: named by its bytes. */
 function contentName(bytes: Uint8Array, extension: string): string {
-  const digest = createHash('sha256').update(bytes).digest('hex').slice(0, FEED_NAME_DIGITS);
-  return `${FEED_PICTURES_FOLDER}/${digest}.${extension}`;
+  return `${FEED_PICTURES_FOLDER}/${contentDigest(bytes)}.${extension}`;
 }
 
 /** Writes the picture files of a feed into its staged folder, each address once. */

@@ -33,10 +33,17 @@ const seaTile = at(APP.layout.assets, 2);
 const feedTile = at(APP.layout.assets, 3);
 const { headerImage: header } = APP.layout;
 
+/** What packaging named a job's files. */
+const files = (j: AssetJob) => {
+  const packaged = APP.packaged.get(j);
+  if (!packaged) throw new Error(`${j.source} was not packaged`);
+  return packaged;
+};
+
 const image = (j: AssetJob, width: number, height: number) => ({
   kind: 'asset',
-  assetPath: j.assetPath,
-  thumbnailPath: j.thumbnailPath,
+  assetPath: files(j).assetPath,
+  thumbnailPath: files(j).thumbnailPath,
   width,
   height,
 });
@@ -86,8 +93,15 @@ describe('the records of a laid-out app', () => {
         interstitialPlacements: ['adMobInterstitial'],
         content: {
           pictures: [
-            picture(small, 'Alpha 10', 'Alpha 10.png', [30, 60], small.assetPath, [30, 60]),
-            picture(big, 'Panorama', 'Panorama.jpg', [3200, 1600], big.renditionPath, [2880, 1440]),
+            picture(small, 'Alpha 10', 'Alpha 10.png', [30, 60], files(small).assetPath, [30, 60]),
+            picture(
+              big,
+              'Panorama',
+              'Panorama.jpg',
+              [3200, 1600],
+              files(big).rendition?.assetPath,
+              [2880, 1440],
+            ),
           ],
           feed: undefined,
         },
@@ -273,16 +287,16 @@ describe('the records of a laid-out app', () => {
     [
       'a picture that was not packaged',
       () => activityRecord(activity(0), { ...INPUTS, packaged: new Map() }),
-      /no packaged asset for downloaded_assets\/photogallery_\w+\/file_1700000000000\.png$/,
+      /no packaged asset for \/apps\/shop\/pictures\/1\.png$/,
     ],
     [
       'a gallery picture without its rendition',
       () =>
         activityRecord(activity(0), {
           ...INPUTS,
-          packaged: new Map([...APP.packaged, [small, { size: { width: 30, height: 60 } }]]),
+          packaged: new Map([...APP.packaged, [small, { ...files(small), rendition: undefined }]]),
         }),
-      /no rendition for .*file_1700000000000\.png$/,
+      /no rendition for \/apps\/shop\/pictures\/1\.png$/,
     ],
     [
       'an activity that was not named',

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { cp, mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -43,6 +44,10 @@ async function load(root: string): Promise<AppConfig> {
   return module.buildAppConfig();
 }
 
+const fail = (): never => {
+  throw new Error('missing');
+};
+
 const galleries = (config: AppConfig): GalleryConfig[] =>
   config.activities.flatMap((e) => (e.activity.kind === 'gallery' ? [e.activity] : []));
 
@@ -80,12 +85,12 @@ describe('generator on a small app', () => {
         `${image.width}x${image.height}`,
         image.rendition.assetPath === image.assetPath
           ? 'itself'
-          : `${basename(image.rendition.assetPath)} ${image.rendition.width}x${image.rendition.height}`,
+          : `${basename(image.rendition.assetPath).replace(/^\w+\./, '')} ${image.rendition.width}x${image.rendition.height}`,
       ]),
     ).toEqual([
       ['Alpha 10', 'Alpha 10.png', '30x60', 'itself'],
       ['Alpha 2', 'Alpha 2.jpg', '800x1200', 'itself'],
-      ['Panorama', 'Panorama.jpg', '3200x1600', 'file_1700000000002.screen.jpg 2880x1440'],
+      ['Panorama', 'Panorama.jpg', '3200x1600', 'screen.jpg 2880x1440'],
       ['Sideways', 'Sideways.jpg', '80x40', 'itself'],
     ]);
     expect(alpha.actions).toEqual([
@@ -146,6 +151,36 @@ describe('generator on a small app', () => {
       'web-app/maskable-192.png',
       'web-app/maskable-512.png',
     ]);
+  });
+
+  it('names every file by its content, so that a name never holds other bytes', async () => {
+    const root = await fixture();
+    expect((await generate(root)).code).toBe(0);
+    const paths = async () =>
+      new Map(
+        packaged(galleries(await load(root))[0] ?? fail()).map(({ title, image }) => [
+          title,
+          [image.assetPath, image.thumbnailPath, image.rendition.assetPath],
+        ]),
+      );
+    const before = await paths();
+    for (const path of Object.keys((await outputs(root)).assets)) {
+      if (path.startsWith('.')) continue;
+      const digest = createHash('sha256')
+        .update(await readFile(join(root, 'out', 'assets', path)))
+        .digest('hex');
+      expect(basename(path).split('.')[0], path).toBe(digest.slice(0, 24));
+    }
+    // A picture sorted in first moves every other one along; new bytes under an old file name.
+    await writeFile(join(root, 'pictures/alpha/Aa.jpg'), await picture(90, 90, 'jpeg'));
+    await writeFile(join(root, 'pictures/alpha/Alpha 2.jpg'), await picture(800, 1000, 'jpeg'));
+    expect((await generate(root)).code).toBe(0);
+    const after = await paths();
+    for (const title of ['Alpha 10', 'Panorama', 'Sideways']) {
+      expect(after.get(title), title).toEqual(before.get(title));
+    }
+    const [changed, old] = [after.get('Alpha 2') ?? [], before.get('Alpha 2') ?? []];
+    expect(changed.filter((path) => old.includes(path))).toEqual([]);
   });
 
   it('replaces its own earlier output, files it no longer writes included', async () => {

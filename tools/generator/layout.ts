@@ -1,20 +1,22 @@
 // Lays the app out before any picture is decoded: finds every gallery's pictures (only inside the
-// pictures root), names every route and asset, and checks that routes are unique.
+// pictures root), names every route, says what each asset is made into, and checks that routes
+// are unique. Assets are named once they are made, by their content (pictures.ts).
 
 import { basename, extname } from 'node:path';
 import { InputError, shownPath } from '../lib/InputError';
 import { InputRoot, pictureFormatOf, type PictureFormat } from '../pictures/pictureInputs';
 import type { ThumbnailRule } from '../pictures/pictureSizes';
 import type { AboutActivity, GalleryActivity, Manifest } from './manifest';
-import { activityRoute, assetPath, AssetStamps, renditionPathOf, thumbnailPathOf } from './naming';
+import { activityRoute, type AssetExtension } from './naming';
 
 export interface AssetJob {
   /** Absolute path of the source picture. */
   readonly source: string;
-  readonly assetPath: string;
-  readonly thumbnailPath: string;
-  /** Where the screen rendition goes, for pictures that the viewer shows. */
-  readonly renditionPath?: string;
+  /** The route of the gallery whose folder holds the files; none for the drawer header. */
+  readonly route: string | undefined;
+  readonly extension: AssetExtension;
+  /** Whether the viewer shows it, so that it needs a screen rendition. */
+  readonly rendition: boolean;
   readonly rule: ThumbnailRule;
 }
 
@@ -51,15 +53,13 @@ type Use = 'picture' | 'tile' | 'header';
 
 export async function layOut(manifest: Manifest): Promise<Layout> {
   const root = await InputRoot.of(manifest.picturesRoot);
-  const stamps = new AssetStamps(manifest.createdAt);
   const assets: AssetJob[] = [];
   const asset = (source: string, format: PictureFormat, route: string | undefined, use: Use) => {
-    const path = assetPath(route, stamps.take(), format === 'png' ? 'png' : 'jpg');
     const job: AssetJob = {
       source,
-      assetPath: path,
-      thumbnailPath: thumbnailPathOf(path),
-      ...(use === 'picture' ? { renditionPath: renditionPathOf(path) } : {}),
+      route,
+      extension: format === 'png' ? 'png' : 'jpg',
+      rendition: use === 'picture',
       rule: use === 'picture' ? 'grid' : 'wide',
     };
     assets.push(job);

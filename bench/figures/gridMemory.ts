@@ -28,7 +28,8 @@ async function loadedCells(page: Page): Promise<Cell[]> {
       .map((img) => {
         const box = img.getBoundingClientRect();
         return {
-          thumbnail: new URL(img.currentSrc).pathname,
+          // The thumbnail itself, whichever copy of it the screen's density drew.
+          thumbnail: new URL(img.src).pathname,
           left: box.left,
           top: box.top,
           size: box.width,

@@ -109,6 +109,17 @@ const auroraActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/8dc0128094efab130ad75ed6.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/bfd4de0aa5c0fb3bafee86e8.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/22f5a9c767c9b189642c7a11.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/5f64e4820c1d7cf3a5b69d5c.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -126,6 +137,17 @@ const auroraActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/8fb3a9d83f2b1d7bbc9021a8.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/3056f773de92dc4c7e4a47dd.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/4de64548bb314f4284262502.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/f792d398509835edaecc7b68.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -143,6 +165,17 @@ const auroraActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/8a0e6d9b9e3633e5dfbddb24.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/a5c7de00cc503b9877c789af.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/8f838ed128c804afa4122603.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/58b28ee540f625ee5c38733f.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -160,6 +193,17 @@ const auroraActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/66cf27d279b6a4bcaae69b8b.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/efe08db28a0df0fa2d45dd71.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/568e3ddcb6615ae469c41a06.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/0fb74746f438414c8d9eb75f.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -177,6 +221,17 @@ const auroraActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/bee579a3f781f0c9bddb123c.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/b59fc9540ac8bfad196549d6.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/350aa8f8382386fa442324d8.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/1145a3c302625a087df7da7e.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -194,6 +249,17 @@ const auroraActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/b2ac92855e3e30ab05bf59cd.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/56e8fccebb214b9a6af0394c.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/b8e5c4178af7d6a64184000b.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/7aac8d261808b1051d2ba0ef.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -211,6 +277,17 @@ const auroraActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/f3361cafc7c33ac46ac880f2.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/b9073eb6ed878431f343c94b.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/16326d5430a4f42e5b42ec82.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/ee5547968df4e45a708eeb77.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -228,6 +305,17 @@ const auroraActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/6b364a74f73de9f147d7918b.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/85714851a670dd991f6d0b54.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/626adc873fbab1689bca72fc.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/ebb4226b026b229da7368612.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -245,6 +333,17 @@ const auroraActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/c8f10ef54007b823e88a35c9.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/714526bbd561ab2e372745ff.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/2e99fd25db47119ae9e995ae.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/8baf3fb70d90e1fd83507597.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -262,6 +361,17 @@ const auroraActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/047d1967b6cb796d87e109e7.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/564c5fae4e318d76771b41e1.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/edd36ab254bf9878f33f2baa.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/ef4958f112aaf2a7fdb0a73d.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -279,6 +389,17 @@ const auroraActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/f72fc392f587e5ca72c55421.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/5030822be4c1b242742c801a.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/20aa96c05124201259ac8b00.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/6c86bca521dacac7a12f55f8.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -342,6 +463,17 @@ const dunesActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/8635dcd320ac60be823cc5f1.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/050252ba4268f4e91d8bffbf.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/ce3f0322c0eb7715763d2018.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/cb0410f43e76548ac930906c.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -359,6 +491,17 @@ const dunesActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/783648d4a6c608679fafe6cd.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/f781458ae42efcd9b9d7f9fd.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/9320d512eea659e299b63960.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/a49fe0d96621ff7a9a06f31a.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -376,6 +519,17 @@ const dunesActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/0f0df65f7713be2055db1fe5.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/d4c2fc3706f32aa377dfafa6.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/63d772b943ca520b3e88c2da.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/ba0a36bd968d551aadb7ad8f.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -393,6 +547,17 @@ const dunesActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/99184229f0d79303b351cee8.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/e7d4a9effea4b41ea7b5880e.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/48fac646f97c46b05c97c955.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/19541a4d0d8c9693e9e95b3d.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -410,6 +575,17 @@ const dunesActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/1ac4f64b2fa00369661b6a4b.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/a4289b374b10d3662840523d.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/e68401a7ced38b4535733c80.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/3715cfeb648f002bc43f5728.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -427,6 +603,17 @@ const dunesActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/029c83c7eecdd64251ce1cd3.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/bf3efc050b90d5d293951232.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/696368d300545d10b3126bd8.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/d25ae0ae30514f71413dc669.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -444,6 +631,17 @@ const dunesActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/8b95227defb26b057a37e15c.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/9ff1fca41546f760883acab8.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/f852eee0bd6e75e13a148efd.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/13f406091114d03d6bc994da.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -461,6 +659,17 @@ const dunesActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/e00dd23f1d1f3f296e615de5.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/c85097ec06ae5f8b907b9f4a.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/ef6e41c8bdd4fd5a6859f9ad.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/b824e252ce8ac7d59c83cdb3.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -478,6 +687,17 @@ const dunesActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/97fe0b2b970212d76c436cd2.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/84564866afa8e1df5987fa09.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/d6e5739f896b8412319949ea.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/1f9c94a6414f337fc705da9d.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -495,6 +715,17 @@ const dunesActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/884ac455818534f427816f35.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/4a8591df3d42c55338fe9fee.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/b025e120c90948f9ff60df61.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/7fb00fde30a46b0b45233c91.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -558,6 +789,17 @@ const lagoonActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/4c60c8ac763e19e985182478.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/6c6eee91610325b06a834be2.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/de3cc4222f67111ef52cf98a.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/87a6b569f67f0ba9b747cea0.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -575,6 +817,17 @@ const lagoonActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/46cc1219d18b3f6a89ee9a50.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/4f5fe2f986d9493d161e2a61.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/a318df8cfce6eebd2a0302be.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/c64b045ffb352492b229f8e6.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -592,6 +845,17 @@ const lagoonActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/96117ae2ec1af3df19b9753c.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/3deca5c85d66893285e97582.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/4b57241b31d438c952220e01.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/76439c4de99c6e9162472808.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -609,6 +873,17 @@ const lagoonActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/5fae2a9c866aff438688b0fc.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/7166c2f41c7315f3517489af.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/064e2f3f330a6169c2abd133.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/ba3cd17bd4416973d56bece5.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -626,6 +901,17 @@ const lagoonActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/2f6d9099196cf8aa33cdf379.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/a3a53a08c01555b947baaaea.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/75341bc33edd7855c1e7cfc2.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/e222f473889a0568dd6dbbb4.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -643,6 +929,17 @@ const lagoonActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/c6f717f485fe73f24b1d5826.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/c48c13d76b9351ed63872b2e.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/8528ef08e33e177cce02967d.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/57e9ffef84b39e3a7e6473d3.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -660,6 +957,17 @@ const lagoonActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/2a29a1aac25e6e0bb81e5f60.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/395e67dbe4d2586ba621ca99.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/76d6c04517e07ed74c16444f.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/034ae5498ed9bc59d4048cdb.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -677,6 +985,17 @@ const lagoonActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/ae6b1c623003c2439579ccd5.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/1abbc494a6cba0a2abdb56e5.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/9bca688f16261f60889d5e89.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/1d20b974c783f78a63b8d4d6.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -694,6 +1013,17 @@ const lagoonActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/87e4a12784900b1b30dc8310.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/d7c5a636ed3170e0b82cc564.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/d26bb2597341efa200490194.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/d6c280b8bc3e85ca110a0c5d.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -711,6 +1041,17 @@ const lagoonActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/f39b4544aacffc5ab54135b8.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/cdfb54d06cce2c8102d3ea1c.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/006268b2e400eddbf726905c.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/73caa47ce496620de92cccfa.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -774,6 +1115,17 @@ const emberActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/0032d3bbf1418d699600c927.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/8da04c61e403d60964b5dd5d.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/ce1b3649e4fdcf1ae3433a57.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/d6d90541a657cf089172c816.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -791,6 +1143,17 @@ const emberActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/1a6f79c095709ac97924cbaf.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/40d64a3a34c13c62208155b5.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/164a1a9e1e756dd46d7e4f35.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/ea53faf6bf87529579e2d6d3.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -808,6 +1171,17 @@ const emberActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/701002d87d9fb4334e899a1a.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/a4ef2ebf68e93ea8b6b77439.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/220252cf6bfeaf8603bae0cc.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/118e837cd85a9af15dcfeb0b.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -825,6 +1199,17 @@ const emberActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/326eee0a5fd2189f11dd09a8.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/893ff373505aa3d58f606817.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/bc47369dcec3c26464c23700.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/9b76cb7b061655a4ea172905.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -842,6 +1227,17 @@ const emberActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/37fcb7caed4cd70d06d0e001.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/796ab111153ab1e0fc860837.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/412c095b4c537ca4a5cd87c2.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/4781b99844ece7ba44cc8f84.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -859,6 +1255,17 @@ const emberActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/b01cfe6876046b64bcf92117.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/a0182bff1f4e53e20cce303d.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/58324c9eb78814a88354bc21.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/9c1de845fac44072c28118cc.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -876,6 +1283,17 @@ const emberActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/85106d20561813fec5262cc8.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/3f962096968e2409e62dca7b.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/46d741e633269fdda7de1c6e.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/3d23731bd83d8f7bfc14bc22.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -893,6 +1311,17 @@ const emberActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/e29d4b418dc9f24a57fec623.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/195a778489843500d79e99ee.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/6640284a7db1d5a4dd3ece11.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/15d0e82b79b5340928423bf3.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -910,6 +1339,17 @@ const emberActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/b0bccdbdacd97a002a88867f.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/bbfe457dfa2c1957e5e5b6f5.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/751a5620b240635d1d36744d.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/2e1b99a0872474dd6516be6e.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -927,6 +1367,17 @@ const emberActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/6716cf9d0ab2521f7164d15a.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/2287de622043da6e1940f032.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/a7ea4dfae3ea15e363bc3473.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/54cd6017ed975154778037ab.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -990,6 +1441,17 @@ const blossomActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/0aeeb0248132296beedf670a.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/f1b40fd794d117f7e4304f2b.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/eaca6e76edea3597e1ee7fbb.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/bc9c9850b09cb3d3bf67d85d.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1007,6 +1469,17 @@ const blossomActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/af3273f561c38c0fc3824a11.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/419ae6228a6b6d2d15597450.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/8d1c814efd6efa902ee5304e.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/a33d014944b92218e2039152.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1024,6 +1497,17 @@ const blossomActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/7435c590bb9c536c744adcd9.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/ad5fd2e81be979d69869fc53.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/60ff0c83be90aa891ead41ca.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/73ca63e551053dcae337a841.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1041,6 +1525,17 @@ const blossomActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/053ca4ab236cd5a5cc5dd9fe.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/4ad1a65c09b75643295b55e0.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/80ddc44cc976e8995a473860.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/fee3cdafce44f222bfcb3f3b.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1058,6 +1553,17 @@ const blossomActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/2446c7c1044891ea56e7d232.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/0181178f85bdb81ef58e7a7d.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/e72342d261263d1aab2c7e22.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/b729ab94115c60c57d094610.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1075,6 +1581,17 @@ const blossomActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/98b4665b348c704a239e2294.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/6ee2c41a823a96ac2ffe679c.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/e7c058cf0927d4db969248b8.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/7bd35ec1a3bd4f88304be079.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1092,6 +1609,17 @@ const blossomActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/fec01c49ef82c10428b789d4.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/b57957f1ed5fb2b5bd7484bc.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/5087227bdce0fe0ffc29096b.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/b4f558bfb96789ea9fe42d7d.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1109,6 +1637,17 @@ const blossomActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/438c53f34d3073cce8f1ba17.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/1673df520447dc44b53ab43f.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/42b3089c377cb8d93633bebe.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/5204fb995b96e88696ebe897.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1126,6 +1665,17 @@ const blossomActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/a033d24a4b20cc0aadffda0f.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/c9ef6b5beed072bf04e91714.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/03db82c4412d7f3d7bd923ee.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/81f7547ed799066f7325d952.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1143,6 +1693,17 @@ const blossomActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/c64049a649663f0443068250.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/a48aac1c0f8a511e01d43b6a.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/8aea11a98451b76a63d6acd7.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/a32f063e345dfc6cd6b7d24d.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1214,6 +1775,17 @@ const nebulaActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/d4749500ba6babf9fe6be228.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/57b27931d8e2b776ad15a1fb.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e685ac73de17615bb91f4537.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/f92e8265fd729b8ab9624285.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1231,6 +1803,17 @@ const nebulaActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/0d0092f73a6d8d90bea24ff5.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/6b8e29325a2384f65709600d.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/bd46c4f38b69a60e320f2fc0.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/90486a967273062881d5b060.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1248,6 +1831,17 @@ const nebulaActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/01038f5144c135e77b8a1fc3.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/167d21a22df0938a6e4c2b88.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/30b1c473d72eae1b9147e94f.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/c1948714f6a946cbfdaf1ee4.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1265,6 +1859,17 @@ const nebulaActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/58ada12a8495a1f1ad7c848a.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/d5edf68083ee070990681704.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/7e01fba76c8e09d4ca3bd528.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/c35630676252e45ddcef586b.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1282,6 +1887,17 @@ const nebulaActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e192db770574941f355ff665.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/adcd6f546e00437ee9d73987.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/34367bab2ba9dbd04d565043.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/d71c18a8370502ab90300b17.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1299,6 +1915,17 @@ const nebulaActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/52b8b8ce978294f713ce55f9.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e77e81331acd038b9dade4b5.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/5c0b0b2aa5f7f060c628154d.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/33015e78dd3a56d93c9d2db6.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1316,6 +1943,17 @@ const nebulaActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e28b351fac13917baafeb5d2.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/57d81d4e2c8c2802943e5a7f.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/5dd4623f96e820aebad5570b.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/a2f0050e177b9c8fd2439c19.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1333,6 +1971,17 @@ const nebulaActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/69f106d42c29be1da0eb9885.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/d71a3ca39c217533e48389f0.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/4029074550472be43e4cf179.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/f1f23dc609d57afe207fc7eb.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1350,6 +1999,17 @@ const nebulaActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/c11b46be0d617e92da6d8e9b.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/dd6583985e66894163dc2ed7.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/03f7abe4cca8d2f8ad42b4d8.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/3c9d7ff107b14060e475543d.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1367,6 +2027,17 @@ const nebulaActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/3643be09b6af42013bdfa3a8.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/23ab01c1b4a2ebd0cb885905.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/3be1002f574436575ad2f357.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/daf7e612e37debd75cb8a1d9.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1384,6 +2055,17 @@ const nebulaActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/4f8dbbb81b38b78824bbe361.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/0a6d87d569469d782d6dc95a.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/9fe548b79b7e23f1658e74b5.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/6ede4abb2c8a041d1f7d459b.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1401,6 +2083,17 @@ const nebulaActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/77c81138e4edf4e5835d180f.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e477d39d3c9e8023e42e1ea4.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/430a7d997251ac2d13607a52.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/2de3af685eaedbe1f5ec46e5.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1418,6 +2111,17 @@ const nebulaActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/09333e95c451f381dd20038a.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/a99153465e9bd5526058c814.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/212abcf06c7614a4dc10f63b.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/fe7c929ad8e33a8d82de50e9.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1435,6 +2139,17 @@ const nebulaActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/6e18390fc38e41c4ba46abc1.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/7303b6c3db841f18f4d82231.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/db72083574130f06756978eb.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/bd21d2b169b61e49fc84e0d1.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1504,6 +2219,17 @@ const mossActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/697ab10f778315734a449697.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/783921ff7e9bf2d54c236b88.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/a8944a540ba0fd6a8d12e7c9.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/60d3386ca13f6cd93c399356.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1521,6 +2247,17 @@ const mossActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/ed960eeceb99b9a729025248.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/2f14191a5400eb930c49b29b.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/1ca69980ea06eced5f7eab47.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/85ae9b74d579c01ecaa34b00.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1538,6 +2275,17 @@ const mossActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/71cd7a0f851564cae7307b19.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/46eab358d34c73873759447d.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/c3c9154a5d0fa0fa3dd563e5.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/d0c1b1fb184c09ef182a4ffd.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1555,6 +2303,17 @@ const mossActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/fe2acbf38475a566179e4330.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/1f5a9e1cc2131d46dfb7161c.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/26af2c96cad68450096f9887.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/0d44f3caaa37a4d5310e6dd5.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1572,6 +2331,17 @@ const mossActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/046e6ace15a9371262755840.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/9892b49bfb08afca4ce9ea54.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/1d8294baa522477e9e7dae6e.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/7973db0c6a6589c946ef63d2.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1589,6 +2359,17 @@ const mossActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/3e5589984ddbecbef9b48825.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/92820d5b90fc76c380f68e26.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/d5d0921a1bb2ddc62f8a2e1c.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/2f0aebb4c912b5a895c3b31a.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1606,6 +2387,17 @@ const mossActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/aa90d8d59c4e333ebe6c6c7c.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/6c53bba3c173de19e3e32f0e.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/7ae360efb28a0e3449516823.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/8dd9a2ebee8f80afd339594d.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1623,6 +2415,17 @@ const mossActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/557d08505186c9e541fa31e7.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/050e2cbdbc9b51c0970b0999.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/da0ae76afdf33c896771409b.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/fd33031b757c5232a94dbc94.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1640,6 +2443,17 @@ const mossActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/468d82c254c70b55527fb03b.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/46e66406f7e9f84c22dc44c9.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/2ea96a3bcc82d9955b115f5f.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/d4ac3ae1b252c93e806bc0e5.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1657,6 +2471,17 @@ const mossActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/7b1df5d3dc8f06cfd7ed6e06.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/8b3c9d1f2f8bcccfa023cbe6.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/e352e28a859a1d9e10b5a61f.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/63e191aa05c3e65fabd3c5f1.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1674,6 +2499,17 @@ const mossActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/4d13a3425b2de6d7328668fd.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/9d68d0e42cb13582b0f0b9e3.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/73231a6c2e7329bf2f1548ce.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/3b912d6d845e08387dd6bd91.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1691,6 +2527,17 @@ const mossActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/99198782a4d07c65582295c9.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/7770eafa3cd90d6c8f20b98b.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/d28d5a53529dd17beef17d09.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/59f5385c6a7190bde7ca210f.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1708,6 +2555,17 @@ const mossActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/47d3529a2c621f3eff3bf4ec.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/ee1411971306dccc5e5db5ee.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/3e058583da3925634ba0a50f.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/0779beed9204a15781b352e7.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1771,6 +2629,17 @@ const glacierActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/aa3f9df7d0bf8e22fb31878f.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/a08c61fa2dd8d27cdb39bf36.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/e153e0e99a0e59055c0d1d31.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/df443ae8097f4fc79365eafa.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1788,6 +2657,17 @@ const glacierActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/edf94e98cf716de46aa652df.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/97d0af63fed9989900d648d7.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/68ebe02d91c96a23bb740250.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/e77f2f4fea5ef6ad006f2276.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1805,6 +2685,17 @@ const glacierActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/a1ff44c03f8f5198d028f955.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/4f493f9feae3fadeceacbd06.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/6de6953d31dd64096515516c.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/9093935e7734f15a3308ea4b.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1822,6 +2713,17 @@ const glacierActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/5629eaa7e61eeff3f55a07d0.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/f7f0476053a7f40ff2126ad7.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/025d198b6ea7dc87304cf225.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/775fcb0b850902ac6d777aea.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1839,6 +2741,17 @@ const glacierActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/e4f8c9088facccbd41755ac9.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/7e3c13804f1d06e19137c8a4.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/c79ce896cba12f1cd96903c3.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/0ebc1f6b48b4da3f0374a25c.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1856,6 +2769,17 @@ const glacierActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/c9c46642745218c9f9d7a72c.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/97667713fae40074f0b44d63.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/4c91e582caa8e930e6c00ccb.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/378b26d6041b2ce21862c621.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1873,6 +2797,17 @@ const glacierActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/c3cb70e80142a36e18e5f09a.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/1fdfdc5fe7e57ff45f750cf4.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/cae79e1ab4c013d9afd22f03.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/48a0b1b3f7804c5ea4a33949.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1890,6 +2825,17 @@ const glacierActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/5457f9d2f9d6b94e304bdf1c.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/f0d231db2a63c7bd15d5b1dd.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/8e1a25b509dcaeecfef6ed14.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/308545d7b72f14c6ce728b64.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1907,6 +2853,17 @@ const glacierActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/4055818c79484f179609e36a.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/22b25e34495e5f51431d0a3a.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/62d631c176bdc249703172d7.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/559dfab5c0fddb998f049b25.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -1924,6 +2881,17 @@ const glacierActivity = lazy((): GalleryConfig => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/d61280aa9526e48341b9f450.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/5b5a6b6fec3b3246c6e372a1.thumb.webp',
+          thumbnailWidth: 360,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/36a14a9b81881f3887d20ef6.sharp.webp',
+              width: 491,
+            },
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/d790efc9006a6b622293ebc9.sharp.webp',
+              width: 669,
+            },
+          ],
           width: 1080,
           height: 2340,
           rendition: {
@@ -2027,6 +2995,13 @@ const auroraEntry = lazy((): ActivityEntry => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/01dbd4f6eb9ed5d734eb9e97.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/2c747bf169f38f180315b8f6.thumb.webp',
+          thumbnailWidth: 720,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/337472153816b925b07b4aeb.sharp.webp',
+              width: 1080,
+            },
+          ],
           width: 1080,
           height: 1620,
         },
@@ -2058,6 +3033,13 @@ const dunesEntry = lazy((): ActivityEntry => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/a1d34e94ef5dae3d2220597c.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/5b580aaa079b033b498d5b71.thumb.webp',
+          thumbnailWidth: 720,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/575d3ef9b63216e4ffc0a411.sharp.webp',
+              width: 1080,
+            },
+          ],
           width: 1080,
           height: 1620,
         },
@@ -2089,6 +3071,13 @@ const lagoonEntry = lazy((): ActivityEntry => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/e41742553b8dfc2965988649.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/7eb357a8dfe432e4774c14ba.thumb.webp',
+          thumbnailWidth: 720,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/96de37349da78635bdc94873.sharp.webp',
+              width: 1080,
+            },
+          ],
           width: 1080,
           height: 1620,
         },
@@ -2120,6 +3109,13 @@ const emberEntry = lazy((): ActivityEntry => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/391ee9f1b3f0e75e3ec7a354.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/5c426b235ffb5d820b16ea29.thumb.webp',
+          thumbnailWidth: 720,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/c5ed4cc1ec7c5b6120a989bb.sharp.webp',
+              width: 1080,
+            },
+          ],
           width: 1080,
           height: 1620,
         },
@@ -2151,6 +3147,13 @@ const blossomEntry = lazy((): ActivityEntry => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/78bee960e6ba32e7ea6c5b5f.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/14a2f933ea8cbcee42ff4d1d.thumb.webp',
+          thumbnailWidth: 720,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/048fbb73ed745d09b39c0173.sharp.webp',
+              width: 1080,
+            },
+          ],
           width: 1080,
           height: 1620,
         },
@@ -2182,6 +3185,13 @@ const nebulaEntry = lazy((): ActivityEntry => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/323ab733a944bcf6861d50ba.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/7dc35b3bad36d664a4416c98.thumb.webp',
+          thumbnailWidth: 720,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/1c1abc5852a2a599cc86df13.sharp.webp',
+              width: 1080,
+            },
+          ],
           width: 1080,
           height: 1620,
         },
@@ -2213,6 +3223,13 @@ const mossEntry = lazy((): ActivityEntry => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/7e9a8235b6fe008ccd96ce1f.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/771a8539987e8586e0bcc3b6.thumb.webp',
+          thumbnailWidth: 720,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/ed450c32aa7139dbcd6ffc6e.sharp.webp',
+              width: 1080,
+            },
+          ],
           width: 1080,
           height: 1620,
         },
@@ -2244,6 +3261,13 @@ const glacierEntry = lazy((): ActivityEntry => ({
           kind: 'asset',
           assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/ccb6b0a27b45c8354d8d4901.jpg',
           thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/ee33c950fef9ca2af578acb2.thumb.webp',
+          thumbnailWidth: 720,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/bb03240eb0d482ea82e9e2ab.sharp.webp',
+              width: 1080,
+            },
+          ],
           width: 1080,
           height: 1620,
         },
@@ -2303,6 +3327,8 @@ const drawer = lazy((): DrawerConfig => ({
     kind: 'asset',
     assetPath: 'downloaded_assets/d3093b07d3cdc904e52ba517.png',
     thumbnailPath: 'downloaded_assets/827a5169d30e9a6214fade0d.thumb.webp',
+    thumbnailWidth: 720,
+    sharperThumbnails: [],
     width: 1080,
     height: 600,
   },

@@ -8,7 +8,9 @@ import {
   entryRecord,
   recordInputs,
   themeColorsRecord,
+  TILE_MARGIN as TILE_MARGIN_RECORD,
 } from './configRecords';
+import { DASHBOARD_COLUMNS, GALLERY_COLUMNS, TILE_MARGIN, TILE_SPAN } from './drawnBoxes';
 import { laidOutFixture } from './laidOutFixture';
 import type { AssetJob, LaidOutActivity } from './layout';
 import { code, hex } from './literal';
@@ -44,6 +46,8 @@ const image = (j: AssetJob, width: number, height: number) => ({
   kind: 'asset',
   assetPath: files(j).assetPath,
   thumbnailPath: files(j).thumbnailPath,
+  thumbnailWidth: files(j).thumbnailWidth,
+  sharperThumbnails: files(j).sharperThumbnails.map((c) => ({ path: c.assetPath, width: c.width })),
   width,
   height,
 });
@@ -105,7 +109,7 @@ describe('the records of a laid-out app', () => {
           ],
           feed: undefined,
         },
-        columns: 2,
+        columns: GALLERY_COLUMNS,
         tileStyle: 'GridTileStyle.imageOnly',
       },
     ],
@@ -122,7 +126,7 @@ describe('the records of a laid-out app', () => {
         navigationMode: 'none',
         interstitialPlacements: [],
         content: { pictures: [], feed: 'https://cdn.example.com/sea/' },
-        columns: 2,
+        columns: GALLERY_COLUMNS,
         tileStyle: 'GridTileStyle.imageOnly',
       },
     ],
@@ -142,7 +146,7 @@ describe('the records of a laid-out app', () => {
           { target: SEA, dashboard: DASHBOARD },
           { target: FEED, dashboard: DASHBOARD },
         ],
-        columns: 2,
+        columns: DASHBOARD_COLUMNS,
       },
     ],
     [
@@ -174,8 +178,8 @@ describe('the records of a laid-out app', () => {
     [DASHBOARD]: {
       card: {
         target: code(`${target}()`),
-        columnSpan: 2,
-        rowSpan: 3,
+        // The sharper thumbnails are made for tiles of this size.
+        ...TILE_SPAN,
         margin: code('tileMargin'),
         shape: code('CARD_SHAPE', ['CARD_SHAPE']),
         cardColor: hex(0xffb5daea),
@@ -213,6 +217,11 @@ describe('the records of a laid-out app', () => {
     ['About has no tile', 3, { activity: code('aboutActivity()'), tiles: {} }],
   ])('%s', (_, index, expected) => {
     expect(entryRecord(activity(index), INPUTS)).toEqual(expected);
+  });
+
+  it('gives every tile the margin that its sharper thumbnails were made for', () => {
+    const side = TILE_MARGIN;
+    expect(TILE_MARGIN_RECORD).toEqual({ left: side, top: side, right: side, bottom: side });
   });
 
   it("lists the entries, draws the drawer's rows and puts the links after About", () => {

@@ -50,11 +50,19 @@ function packagedOf(inputs: RecordInputs, job: AssetJob): PackagedAsset {
 }
 
 function imageRecord(inputs: RecordInputs, job: AssetJob): Record<string, Literal> {
-  const { size, assetPath, thumbnailPath } = packagedOf(inputs, job);
+  const { size, assetPath, thumbnailPath, thumbnailWidth, sharperThumbnails } = packagedOf(
+    inputs,
+    job,
+  );
   return {
     kind: 'asset',
     assetPath,
     thumbnailPath,
+    thumbnailWidth,
+    sharperThumbnails: sharperThumbnails.map((copy) => ({
+      path: copy.assetPath,
+      width: copy.width,
+    })),
     width: size.width,
     height: size.height,
   };

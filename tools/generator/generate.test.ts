@@ -116,6 +116,9 @@ describe('generator on a small app', () => {
       tile.thumbnailPath,
       config.drawer.headerImage.thumbnailPath,
       panorama.rendition.assetPath,
+      // Sharper thumbnails for a grid cell and a tile at 3x on the widest phones.
+      ...big.sharperThumbnails.map((copy) => copy.path),
+      ...tile.sharperThumbnails.map((copy) => copy.path),
     ];
     const sizes = await Promise.all(
       files.map(async (path) => {
@@ -128,6 +131,19 @@ describe('generator on a small app', () => {
       ['webp', 720, 432],
       ['webp', 720, 400],
       ['jpeg', 2880, 1440],
+      ['webp', 491, 736],
+      ['webp', 669, 1004],
+      ['webp', 1000, 600],
+    ]);
+    expect(
+      [big, tile, config.drawer.headerImage].map((image) => [
+        image.thumbnailWidth,
+        image.sharperThumbnails.map((copy) => copy.width),
+      ]),
+    ).toEqual([
+      [360, [491, 669]],
+      [720, [1000]],
+      [720, []],
     ]);
   });
 
@@ -138,8 +154,9 @@ describe('generator on a small app', () => {
     expect((await generate(root)).code).toBe(0);
     expect(await outputs(root)).toEqual(first);
     // 7 pictures (4 in the gallery, 2 tiles, the header) with a thumbnail each, one rendition,
+    // two sharper thumbnails of each of the two larger gallery pictures, one of the larger tile,
     // and the list of written files.
-    expect(Object.keys(first.assets)).toHaveLength(2 * 7 + 1 + 1);
+    expect(Object.keys(first.assets)).toHaveLength(2 * 7 + 1 + 2 * 2 + 1 + 1);
     expect(Object.keys(first.code).sort()).toEqual([
       '.written-files.json',
       'appConfig.ts',
@@ -250,8 +267,9 @@ describe('generator on a small app', () => {
     const tile = config.activities[0]?.tiles[config.initialRoute];
     expect(tile?.countText).toBe('');
     expect(tile?.card.image.thumbnailPath).toMatch(/\.thumb\.webp$/);
-    // The tile, the empty gallery's tile and the header, each with its thumbnail, and the list.
-    expect(Object.keys((await outputs(root)).assets)).toHaveLength(2 * 3 + 1);
+    // The tile, the empty gallery's tile and the header, each with its thumbnail, the larger
+    // tile's sharper thumbnail, and the list.
+    expect(Object.keys((await outputs(root)).assets)).toHaveLength(2 * 3 + 1 + 1);
   });
 
   it('keeps titles exact: lone surrogates and characters beyond the plane survive', async () => {

@@ -78,6 +78,11 @@ export function laidOutFixture(change: (manifest: ManifestJson) => void = () => 
       size,
       assetPath: path,
       thumbnailPath: assetPath(route, digest(), 'thumbnail', 'webp'),
+      thumbnailWidth: Math.min(size.width, 360),
+      // The tiles have a sharper copy each, as on a real phone.
+      sharperThumbnails: rendition
+        ? []
+        : [{ assetPath: assetPath(route, digest(), 'sharper', 'webp'), width: size.width }],
     };
     packaged.set(
       job,

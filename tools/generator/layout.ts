@@ -5,7 +5,8 @@
 import { basename, extname } from 'node:path';
 import { InputError, shownPath } from '../lib/InputError';
 import { InputRoot, pictureFormatOf, type PictureFormat } from '../pictures/pictureInputs';
-import type { ThumbnailRule } from '../pictures/pictureSizes';
+import type { PixelSize, ThumbnailRule } from '../pictures/pictureSizes';
+import { gridCellBox, tileBox } from './drawnBoxes';
 import type { AboutActivity, GalleryActivity, Manifest } from './manifest';
 import { activityRoute, type AssetExtension } from './naming';
 
@@ -18,6 +19,8 @@ export interface AssetJob {
   /** Whether the viewer shows it, so that it needs a screen rendition. */
   readonly rendition: boolean;
   readonly rule: ThumbnailRule;
+  /** The largest box that a grid cell or tile covers with it, for its sharper thumbnails. */
+  readonly box?: PixelSize;
 }
 
 export interface LaidOutPicture {
@@ -61,6 +64,7 @@ export async function layOut(manifest: Manifest): Promise<Layout> {
       extension: format === 'png' ? 'png' : 'jpg',
       rendition: use === 'picture',
       rule: use === 'picture' ? 'grid' : 'wide',
+      ...(use === 'header' ? {} : { box: use === 'picture' ? gridCellBox() : tileBox() }),
     };
     assets.push(job);
     return job;

@@ -27,12 +27,16 @@ export function activityRoute(
 
 export type AssetExtension = 'jpg' | 'png' | 'webp';
 
-/** What a packaged file is to its picture: the original, its thumbnail or its screen rendition. */
-export type AssetRole = 'original' | 'thumbnail' | 'rendition';
+/**
+ * What a packaged file is to its picture: the original, its thumbnail (precached), a sharper
+ * thumbnail for denser screens (kept once drawn) or its screen rendition.
+ */
+export type AssetRole = 'original' | 'thumbnail' | 'sharper' | 'rendition';
 
 const SUFFIX: Readonly<Record<AssetRole, string>> = {
   original: '',
   thumbnail: '.thumb',
+  sharper: '.sharp',
   rendition: '.screen',
 };
 

@@ -18,6 +18,9 @@ export interface PackagedAsset {
   readonly size: PixelSize;
   readonly assetPath: string;
   readonly thumbnailPath: string;
+  readonly thumbnailWidth: number;
+  /** Larger thumbnails for denser screens, narrowest first. */
+  readonly sharperThumbnails: readonly { readonly assetPath: string; readonly width: number }[];
   /** For gallery pictures: what the viewer draws, the original itself when it fits a screen. */
   readonly rendition?: { readonly assetPath: string; readonly size: PixelSize };
 }
@@ -67,11 +70,24 @@ async function packageOne(job: AssetJob, files: AssetFiles): Promise<PackagedAss
     file: job.source,
     thumbnail: job.rule,
     rendition: job.rendition,
+    ...(job.box ? { box: job.box } : {}),
   });
   const assetPath = await files.original(job);
   const { thumbnail, rendition, size } = prepared;
   const thumbnailPath = await files.copy(job, 'thumbnail', thumbnail.bytes, thumbnail.extension);
-  const packaged = { size, assetPath, thumbnailPath };
+  const sharperThumbnails = await Promise.all(
+    prepared.sharper.map(async (copy) => ({
+      assetPath: await files.copy(job, 'sharper', copy.bytes, copy.extension),
+      width: copy.size.width,
+    })),
+  );
+  const packaged = {
+    size,
+    assetPath,
+    thumbnailPath,
+    thumbnailWidth: thumbnail.size.width,
+    sharperThumbnails,
+  };
   if (!job.rendition) return packaged;
   if (!rendition) return { ...packaged, rendition: { assetPath, size } };
   return {

@@ -7,10 +7,15 @@ import { VitePWA } from 'vite-plugin-pwa';
 import type { PageStart } from './src/app/startup/firstFrame/buildFirstFrame';
 import { keepOutputBookkeepingOut } from './tools/lib/keepOutputBookkeepingOut';
 import { webApp } from './tools/webApp/webAppPlugin';
+import { STORE_ASSETS_FOLDER } from './tools/storeAssets/storeFiles';
 
 // The generated configuration can be swapped for another app's (tests build variants this way).
 const generatedDir =
   process.env.APP_GENERATED_DIR ?? fileURLToPath(new URL('./src/generated', import.meta.url));
+// Where `npm run store-assets` put the app's screenshots, which the web app manifest names.
+const storeAssetsDir =
+  process.env.APP_STORE_ASSETS_DIR ??
+  fileURLToPath(new URL(`./${STORE_ASSETS_FOLDER}`, import.meta.url));
 
 /**
  * Ionic's components are separate modules and its React wrappers are marked pure, but neither
@@ -120,7 +125,7 @@ export default defineConfig({
     keepOutputBookkeepingOut(),
     firstFrame(),
     // The web app manifest and icons that the generator wrote, named in the page's head.
-    webApp(generatedDir),
+    webApp(generatedDir, storeAssetsDir),
     // The service worker (src/sw/), built with the list of files it precaches: the app shell and
     // its fonts (woff2 only: every browser with service workers reads it), the configuration
     // inside the scripts, the web app's icons and every thumbnail. Pictures are kept as they are

@@ -26,8 +26,14 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The web view's own colour before its first frame: the pages' background, never white.
   backgroundColor: capacitorColour(manifest.colors.background),
-  android: { adjustMarginsForEdgeToEdge: 'auto' },
+  // The user may zoom the page (the web views forbid it by default); the viewer and the crop view
+  // take pinches in their own areas themselves.
+  zoomEnabled: true,
   plugins: {
+    // From Android 15 the web view fills the screen (index.html asks for viewport-fit=cover) and
+    // the system bars' insets reach the page as env(safe-area-inset-*) and as the
+    // --safe-area-inset-* variables; the hint spares the launch a layout with the bars outside.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     CapacitorHttp: { enabled: false },
     SplashScreen: {
       // The app hides the splash once its first frame is ready to be drawn (SplashHiding.ts); the

@@ -2,12 +2,15 @@ import { defineConfig, runnerImport, type Plugin } from 'vite';
 import babel from '@rolldown/plugin-babel';
 import react, { reactCompilerPreset } from '@vitejs/plugin-react';
 import { ellipsisVertical, menuSharp } from 'ionicons/icons';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PageStart } from './src/app/startup/firstFrame/buildFirstFrame';
-import { keepOutputBookkeepingOut } from './tools/lib/keepOutputBookkeepingOut';
-import { webApp } from './tools/webApp/webAppPlugin';
-import { STORE_ASSETS_FOLDER } from './tools/storeAssets/storeFiles';
+import { keepOutputBookkeepingOut } from './tools/lib/keepOutputBookkeepingOut.ts';
+import { missingFilesNotFound } from './tools/lib/missingFilesNotFound.ts';
+import { STORE_ASSETS_FOLDER } from './tools/storeAssets/storeFiles.ts';
+import { precacheIntegrity } from './tools/webApp/precacheIntegrity.ts';
+import { webApp } from './tools/webApp/webAppPlugin.ts';
 
 // The generated configuration can be swapped for another app's (tests build variants this way).
 const generatedDir =
@@ -16,6 +19,7 @@ const generatedDir =
 const storeAssetsDir =
   process.env.APP_STORE_ASSETS_DIR ??
   fileURLToPath(new URL(`./${STORE_ASSETS_FOLDER}`, import.meta.url));
+const outDir = process.env.APP_OUT_DIR ?? 'dist';
 
 /**
  * Ionic's components are separate modules and its React wrappers are marked pure, but neither
@@ -126,10 +130,12 @@ export default defineConfig({
     firstFrame(),
     // The web app manifest and icons that the generator wrote, named in the page's head.
     webApp(generatedDir, storeAssetsDir),
+    // `npm start` answers an unknown route with the app and a missing file with a 404.
+    missingFilesNotFound(),
     // The service worker (src/sw/), built with the list of files it precaches: the app shell and
     // its fonts (woff2 only: every browser with service workers reads it), the configuration
-    // inside the scripts, the web app's icons and every thumbnail. Pictures are kept as they are
-    // viewed.
+    // inside the scripts, the web app's icons and every thumbnail, each with the digest of its
+    // bytes. Pictures are kept as they are viewed.
     VitePWA({
       strategies: 'injectManifest',
       srcDir: fileURLToPath(new URL('./src/sw', import.meta.url)),
@@ -146,6 +152,7 @@ export default defineConfig({
         // of pictures put megabytes of configuration into it, and raise the limit for that.
         maximumFileSizeToCacheInBytes: Number(process.env.APP_PRECACHE_LIMIT ?? 4 * 1024 * 1024),
         rollupFormat: 'iife',
+        manifestTransforms: [precacheIntegrity(path.resolve(import.meta.dirname, outDir))],
       },
     }),
   ],
@@ -154,12 +161,17 @@ export default defineConfig({
   publicDir: process.env.APP_PUBLIC_DIR ?? 'public',
   resolve: { alias: { '@generated': generatedDir } },
   build: {
-    outDir: process.env.APP_OUT_DIR ?? 'dist',
+    outDir,
     target: 'es2022',
     // Source maps are for crash-report symbolication and bundle analysis, not for the app
     // package: only builds that ask for them get them.
     sourcemap: process.env.APP_SOURCEMAP === '1',
-    rolldownOptions: { treeshake: { moduleSideEffects: ionicSideEffectFree } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: ionicSideEffectFree },
+      // The React Compiler's Babel pass is most of the build's time by choice: its table of
+      // plugin timings would be printed on every build and say nothing new.
+      checks: { bundlerTimings: false },
+    },
     // The app's code is one chunk of about 1 MB, loaded once the first frame is on screen.
     chunkSizeWarningLimit: 1200,
   },

@@ -16,7 +16,7 @@ export const CPU_SLOWDOWN = 4;
  * The crash-report ingest, the reporting service and the feed host are baked into the builds, so
  * their ports are fixed (bench/manifests/feed.manifest.json names the feed host's).
  */
-export const SINK_PORTS = { reporting: 47911, crashIngest: 47912, feeds: 47913 } as const;
+export const SINK_PORTS = { reporting: 20711, crashIngest: 20712, feeds: 20713 } as const;
 export const CRASH_DSN = `http://benchpublickey@127.0.0.1:${SINK_PORTS.crashIngest}/4343`;
 export const REPORTING_ENDPOINT = `https://127.0.0.1:${SINK_PORTS.reporting}`;
 

@@ -37,8 +37,6 @@ const TILE_NAMES = [
 async function expectNoSeriousFindings(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    // The viewport forbids the browser's zoom on purpose: the viewer's own pinch zoom takes it.
-    .disableRules(['meta-viewport'])
     .analyze();
   const serious = violations
     .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')

@@ -1,8 +1,8 @@
 // The web build as an installed app: once its service worker has taken over, a visit without a
 // network shows the dashboard, the galleries and the pictures viewed before, a feed's gallery
-// too; a new build waits under the running one and replaces it whole on the next launch. Each
-// test serves the builds from a server of its own, so that it can cut the network or change the
-// build.
+// too; a new build waits under the running one and replaces it whole on the next launch, never
+// under a page of the old one; an install that a deployment cuts across keeps nothing. Each test
+// serves the builds from a server of its own, so that it can cut the network or change the build.
 
 import type { Locator, Page } from '@playwright/test';
 import { serveStatic, type StaticSite } from '../tools/lib/staticServer';
@@ -15,6 +15,7 @@ import {
   notLoaded,
   shownPicture,
   viewer,
+  viewerPicture,
   viewerTitle,
 } from './support/galleryPage';
 
@@ -32,9 +33,14 @@ class Site {
     return `http://127.0.0.1:${this.#port}/`;
   }
 
-  async serve(variant: VariantName): Promise<void> {
+  /** Serves one build, or the builds that `choose` names for each path, first one first. */
+  async serve(variant: VariantName | ((urlPath: string) => VariantName[])): Promise<void> {
     await this.stop();
-    this.#site = await serveStatic([variantDist(variant)], this.#port);
+    const folders =
+      typeof variant === 'string'
+        ? [variantDist(variant)]
+        : (urlPath: string) => variant(urlPath).map(variantDist);
+    this.#site = await serveStatic(folders, this.#port);
     this.#port = Number(new URL(this.#site.url).port);
   }
 
@@ -62,6 +68,72 @@ async function expectImagesOnScreenDrawn(scope: Locator, atLeast: number): Promi
 /** The worker has precached the app and controls the page. */
 async function expectKeptForOffline(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** The app of `variant` opened once, and kept by its worker for offline use. */
+async function installed(page: Page, variant: VariantName): Promise<void> {
+  await site.serve(variant);
+  await page.goto(site.url);
+  await expectKeptForOffline(page);
+}
+
+/**
+ * The page that launched the app reloads onto the new build: the old worker first waits for the
+ * page that went to leave its list (GOING_AWAY_MS), and a loaded machine may take two reloads.
+ */
+async function expectNewBuildTakesOver(page: Page, oldTitle: string): Promise<void> {
+  await expect(page).not.toHaveTitle(oldTitle, { timeout: 30_000 });
+}
+
+/** A new build has installed and waits under the running one. */
+async function expectWaitingBuild(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
+    )
+    .toBe(true);
+}
+
+/** The script addresses of the worker that serves the page and of the one waiting, if any. */
+function workers(page: Page): Promise<{ active?: string; waiting?: string }> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return {
+      active: registration?.active?.scriptURL,
+      waiting: registration?.waiting?.scriptURL,
+    };
+  });
+}
+
+type Watched = Window & { firstInstall?: Promise<ServiceWorkerState> };
+
+/** Has each page of `page` note how the install that its registering starts ends. */
+async function watchInstalls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const container = ServiceWorkerContainer.prototype;
+    const register = container.register;
+    container.register = function (...args: Parameters<typeof register>) {
+      const registered = register.apply(this, args);
+      (window as Watched).firstInstall ??= registered.then((registration) => {
+        const worker = registration.installing ?? registration.waiting ?? registration.active;
+        return new Promise<ServiceWorkerState>((resolve) => {
+          const settled = (): boolean => {
+            const ended = worker?.state === 'activated' || worker?.state === 'redundant';
+            if (ended || !worker) resolve(worker?.state ?? 'redundant');
+            return ended;
+          };
+          if (!settled()) worker?.addEventListener('statechange', settled);
+        });
+      });
+      return registered;
+    };
+  });
+}
+
+/** How the install that the page's registering started ended: 'activated' or 'redundant'. */
+async function installOutcome(page: Page): Promise<ServiceWorkerState> {
+  await page.waitForFunction(() => (window as Watched).firstInstall !== undefined);
+  return page.evaluate(() => (window as Watched).firstInstall ?? 'redundant');
 }
 
 async function openGallery(page: Page, tile: number): Promise<void> {
@@ -116,9 +188,7 @@ test("without a network a feed's gallery seen once shows its pages, thumbnails a
   page,
   feed,
 }) => {
-  await site.serve('test');
-  await page.goto(site.url);
-  await expectKeptForOffline(page);
+  await installed(page, 'test');
   await expect(visiblePage(page).getByTestId('dashboard-tile-count').nth(FEED)).toHaveText('21');
   await openPicture(page, FEED, 2);
   const seen = shownPicture(page, 'Aurora 03');
@@ -140,23 +210,54 @@ test("without a network a feed's gallery seen once shows its pages, thumbnails a
   await expect(seen).toHaveJSProperty('naturalWidth', 1080);
 });
 
-test('a picture never viewed is missing offline, and only that picture', async ({ page }) => {
-  await site.serve('main');
-  await page.goto(site.url);
-  await expectKeptForOffline(page);
+const NEEDS_CONNECTION = 'The full picture needs a connection';
+
+/** The viewer shows the picture's kept thumbnail in its place, drawn, saying why. */
+async function expectThumbnailStandsIn(page: Page, title: string): Promise<void> {
+  await expect(viewerTitle(page)).toHaveText(title);
+  const standIn = viewerPicture(page, title).and(page.locator('[data-state="thumbnail"]'));
+  await expect(standIn).toBeVisible();
+  await expect
+    .poll(() => standIn.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  // The page on screen; its neighbours are mounted too.
+  const onScreen = viewer(page).locator('[data-page][aria-hidden="false"]');
+  await expect(onScreen.getByText(NEEDS_CONNECTION)).toBeVisible();
+  await expect(viewer(page).getByRole('img', { name: `${title} not loaded` })).toHaveCount(0);
+}
+
+test('a picture never viewed shows its kept thumbnail offline, saying the full picture needs a connection', async ({
+  page,
+}) => {
+  await installed(page, 'main');
   await site.stop();
   await page.reload();
   await openPicture(page, DUNES, 9);
-  await expect(viewer(page).getByRole('img', { name: 'Dunes 10 not loaded' })).toBeVisible();
-  await expect(viewerTitle(page)).toHaveText('Dunes 10');
+  await expectThumbnailStandsIn(page, 'Dunes 10');
+});
+
+test("a feed's picture never opened shows the thumbnail its grid kept, offline", async ({
+  page,
+  feed,
+}) => {
+  await installed(page, 'test');
+  await openGallery(page, FEED);
+  const grid = visiblePage(page).getByTestId('gallery-grid');
+  await expectImagesOnScreenDrawn(grid, 6);
+
+  await site.stop();
+  await feed.stop();
+  await page.goto(site.url);
+  await openPicture(page, FEED, 3);
+  await expectThumbnailStandsIn(page, 'Aurora 04');
+  // The pictures beside it were never opened either: each shows its own thumbnail the same way.
+  await expect(viewer(page).getByText(NEEDS_CONNECTION)).toHaveCount(3);
 });
 
 test('a new build waits under the running one and replaces it whole on the next launch', async ({
   page,
 }) => {
-  await site.serve('main');
-  await page.goto(site.url);
-  await expectKeptForOffline(page);
+  await installed(page, 'main');
   const mainTitle = await page.title();
 
   await site.serve('test');
@@ -172,7 +273,7 @@ test('a new build waits under the running one and replaces it whole on the next 
   await openGallery(page, DUNES);
 
   await page.goto(site.url);
-  await expect(page).not.toHaveTitle(mainTitle);
+  await expectNewBuildTakesOver(page, mainTitle);
   // The test build's dashboard: its own galleries, the empty one and the feed's among them.
   await expect(dashboardTiles(page)).toHaveCount(4);
   const scripts = await page.evaluate(() =>
@@ -187,4 +288,63 @@ test('a new build waits under the running one and replaces it whole on the next 
   } finally {
     await testBuild.close();
   }
+});
+
+test('a second tab opened while a new build waits runs the old build, and the first keeps its code', async ({
+  page,
+}) => {
+  await installed(page, 'main');
+  const mainTitle = await page.title();
+  await site.serve('test');
+  await page.reload();
+  await expectWaitingBuild(page);
+  const running = await workers(page);
+
+  const second = await page.context().newPage();
+  await second.goto(site.url);
+  await expect(second).toHaveTitle(mainTitle);
+  await expect(dashboardTiles(second)).toHaveCount(8);
+  await expectKeptForOffline(second);
+
+  // The first tab loads code it has not needed yet: the viewer's.
+  await openPicture(page, DUNES, 2);
+  await expect(shownPicture(page, 'Dunes 03')).toHaveCount(1);
+  await expect(page).toHaveTitle(mainTitle);
+  expect(await workers(page)).toEqual(running);
+  expect(await workers(second)).toEqual(running);
+
+  // With the second tab closed, the first one reloading is the next launch.
+  await second.close();
+  await page.reload();
+  await expectNewBuildTakesOver(page, mainTitle);
+  expect((await workers(page)).waiting).toBeUndefined();
+});
+
+test('a deployment during the first install keeps nothing, and the next visit keeps the new build whole', async ({
+  page,
+}) => {
+  // The new build is deployed the moment the old one's worker has been fetched; files only the
+  // old build has stay on the server, as they would on a host that keeps old files.
+  let deployed = false;
+  await site.serve((urlPath) => {
+    const served: VariantName[] = deployed ? ['test', 'main'] : ['main'];
+    if (urlPath === '/serviceWorker.js') deployed = true;
+    return served;
+  });
+  await watchInstalls(page);
+  await page.goto(site.url);
+  await expect(dashboardTiles(page)).toHaveCount(8);
+  expect(await installOutcome(page)).toBe('redundant');
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+  await page.reload();
+  await expect(dashboardTiles(page)).toHaveCount(4);
+  expect(await installOutcome(page)).toBe('activated');
+  await expectKeptForOffline(page);
+
+  await site.stop();
+  await page.reload();
+  await expect(dashboardTiles(page)).toHaveCount(4);
+  await openGallery(page, DUNES);
+  await expectImagesOnScreenDrawn(visiblePage(page).getByTestId('gallery-grid'), 6);
 });

@@ -43,6 +43,24 @@ for (const paidEvents of [false, true]) {
   });
 }
 
+test('an interstitial that fails to show lets the gallery open at once, and a new one is prepared', async ({
+  page,
+  phone,
+  appUrl,
+  reporting,
+}) => {
+  phone.settings.interstitialExpired = true;
+  await openApp(phone, page, appUrl());
+  await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(1);
+  await dashboardTile(page, GALLERY_WITH_AD).click();
+  await expect(page).toHaveURL(/\/photogallery_/);
+  expect(phone.calls('AdMob', 'showInterstitial')).toHaveLength(1);
+  await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(2);
+  // Not seen, not reported; the app never left the foreground.
+  expect(reporting.events()).toEqual([]);
+  expect(phone.activityResumed).toBe(true);
+});
+
 test('the phone shows its ads through AdMob and never loads the simulated ads of the preview', async ({
   page,
   phone,

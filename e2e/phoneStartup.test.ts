@@ -3,8 +3,10 @@
 // real bridge script.
 
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { expect, test } from './support/phoneFixtures';
 import type { AndroidPhone } from './support/phone/AndroidPhone';
+import { minSdkVersion, splashColour } from './support/phone/androidProject';
 import {
   BANNER_UNIT,
   galleries,
@@ -54,21 +56,33 @@ test('the app starts through the native plugins with no crash report and no anal
   );
 });
 
-test('below Android SDK level 20 no ad is set up, while the reporter still pings', async ({
-  page,
-  phone,
-  appUrl,
-  reporting,
-}) => {
-  phone.settings.androidSdkLevel = 19;
-  await openApp(phone, page, appUrl());
-  await expect.poll(() => reporting.pings()).toHaveLength(1);
-  await page.waitForTimeout(500);
-  // Building the ad units started the SDK before the level was known.
-  expect(phone.calls('AdMob', 'initialize')).toHaveLength(1);
-  expect(phone.calls('AdMob', 'prepareInterstitial')).toEqual([]);
-  expect(phone.calls('AdMob', 'showBanner')).toEqual([]);
-});
+// The rule that no ad is set up below SDK level 20 is kept, though the app installs from
+// minSdkVersion on; the lowest level it installs on shows its ads.
+for (const { sdk, ads } of [
+  { sdk: 19, ads: false },
+  { sdk: minSdkVersion(), ads: true },
+]) {
+  test(`at Android SDK level ${sdk} ${ads ? 'the ads are' : 'no ad is'} set up, and the reporter pings`, async ({
+    page,
+    phone,
+    appUrl,
+    reporting,
+  }) => {
+    phone.settings.androidSdkLevel = sdk;
+    await openApp(phone, page, appUrl());
+    await expect.poll(() => reporting.pings()).toHaveLength(1);
+    if (ads) {
+      await expect.poll(() => phone.calls('AdMob', 'showBanner')).toHaveLength(1);
+      await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(1);
+      return;
+    }
+    await page.waitForTimeout(500);
+    // Building the ad units started the SDK before the level was known.
+    expect(phone.calls('AdMob', 'initialize')).toHaveLength(1);
+    expect(phone.calls('AdMob', 'prepareInterstitial')).toEqual([]);
+    expect(phone.calls('AdMob', 'showBanner')).toEqual([]);
+  });
+}
 
 test('an escaped error reaches crash reporting through the native SDK', async ({
   page,
@@ -85,7 +99,7 @@ test('an escaped error reaches crash reporting through the native SDK', async ({
 });
 
 // The launch splash. Android's splash holds back the web view's drawing until the app hides it, so
-// the user sees the app from the hide on.
+// the user sees the app from the hide on. The page's frames run meanwhile, undrawn.
 
 /** The app's own code, which these tests hold back to act before it runs. */
 const APP_CODE = /\/assets\/launchApp-[^/]+\.js$/;
@@ -104,7 +118,25 @@ async function holdAppCode(page: Page): Promise<() => void> {
   return release;
 }
 
+/** Whether the phone's screen is one colour, and the brightest of each channel. */
+async function screenColours(page: Page) {
+  const { channels } = await sharp(await page.screenshot()).stats();
+  const [r, g, b] = channels.slice(0, 3);
+  return {
+    uniform: channels.slice(0, 3).every((c) => c.min === c.max),
+    colour: [r, g, b].map((c) => c?.max),
+  };
+}
+
 const hides = (phone: AndroidPhone) => phone.calls('SplashScreen', 'hide');
+
+/** Launches the app at `url` with its code held, and waits for the splash to go; returns the release. */
+async function launchOnFirstFrame(phone: AndroidPhone, page: Page, url: string) {
+  const release = await holdAppCode(page);
+  await phone.launch(url);
+  await expect.poll(() => hides(phone)).toHaveLength(1);
+  return release;
+}
 
 /** When the splash was hidden, from the web view's load. */
 async function hiddenAfter(phone: AndroidPhone, page: Page): Promise<number> {
@@ -141,9 +173,8 @@ test('the launch splash goes once the first frame is ready, before the app runs,
   phone,
   appUrl,
 }) => {
-  const release = await holdAppCode(page);
-  await phone.launch(appUrl());
-  await expect.poll(() => hides(phone)).toHaveLength(1);
+  const release = await launchOnFirstFrame(phone, page, appUrl());
+  expect(await hiddenAfter(phone, page)).toBeLessThan(SPLASH_LIMIT_MS);
   await expect(frame(page)).toBeVisible();
   await expect(page.locator('ion-app')).toHaveCount(0);
   const drawn = await boxesOf(
@@ -170,9 +201,7 @@ test('a tap on the first frame after the splash has gone opens its gallery once 
   phone,
   appUrl,
 }) => {
-  const release = await holdAppCode(page);
-  await phone.launch(appUrl());
-  await expect.poll(() => hides(phone)).toHaveLength(1);
+  const release = await launchOnFirstFrame(phone, page, appUrl());
   const card = frame(page).locator('.first-frame__card').nth(GALLERY_WITHOUT_AD);
   const box = await card.boundingBox();
   const banner = await frame(page).locator('.first-frame__banner').boundingBox();
@@ -234,12 +263,21 @@ test('with nothing to show, the splash goes at its time limit, and crash reporti
 }) => {
   const release = await holdAppCode(page);
   await phone.launch(galleryUrl(appUrl()));
+  // The screen shows the splash alone while the page draws and runs its frames beneath it.
+  await page.evaluate(() => {
+    document.documentElement.style.background = 'black';
+    return new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+  expect(await screenColours(page)).toEqual({ uniform: true, colour: splashColour() });
+  expect(phone.splashHiddenAt).toBeUndefined();
   await expect.poll(() => hides(phone), { timeout: SPLASH_LIMIT_MS + 10_000 }).toHaveLength(1);
   expect(await hiddenAfter(phone, page)).toBeGreaterThanOrEqual(SPLASH_LIMIT_MS);
 
   // The report waits for crash reporting, which starts with the app's code.
+  await page.evaluate(() => document.documentElement.style.removeProperty('background'));
   release();
   await expect.poll(() => JSON.stringify(ingest.events())).toContain('its time limit hid it');
   await expect(galleryTiles(page).first()).toBeVisible();
   expect(hides(phone)).toHaveLength(1);
+  expect((await screenColours(page)).uniform).toBe(false);
 });

@@ -145,6 +145,34 @@ test('sharing writes the picture under its file name to the cache and opens the 
   await expect(page).toHaveURL(/\/viewer\//);
 });
 
+test('choosing an app in the share sheet stops the app, and coming back is no return from the background', async ({
+  page,
+  phone,
+  appUrl,
+  reporting,
+}) => {
+  await openApp(phone, page, appUrl());
+  await expect.poll(() => reporting.pings()).toHaveLength(1);
+  await openViewer(page, PICTURE);
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => phone.records.shareSheets).toHaveLength(1);
+  await phone.chooseShareTarget();
+  expect(phone.activityResumed).toBe(false);
+  await phone.returnToApp();
+  await expect
+    .poll(() => phone.messages.some((m) => m.direction === 'toPage' && m.method === 'share'))
+    .toBe(true);
+  await page.waitForTimeout(300);
+  expect(reporting.pings()).toHaveLength(1);
+  await expect(page).toHaveURL(/\/viewer\//);
+  await expect(resultNotice(page)).toHaveCount(0);
+
+  // A trip to the background of the user's own is still one.
+  await phone.pressHome();
+  await phone.returnToApp();
+  await expect.poll(() => reporting.pings().map((p) => p.query.get('f'))).toEqual(['0', '1']);
+});
+
 /** A one-finger swipe from right to left across the pager. */
 async function swipeLeft(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

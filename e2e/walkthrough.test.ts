@@ -1,13 +1,21 @@
 // The README's "Your own app in five minutes", step by step, on a folder of pictures made here:
 // init-app writes the manifest, the generator and the build make the app (into a folder of this
-// test instead of the project's own), and the app opens in the browser with those pictures.
+// test instead of the project's own), and the app opens in the browser with those pictures, its
+// galleries named after their folders, talking to no host but its own.
 
 import { execFileSync } from 'node:child_process';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
+import type { ConsoleMessage, Page } from '@playwright/test';
 import { serveStatic, type StaticSite } from '../tools/lib/staticServer';
-import { pageSettled } from './support/appPages';
+import {
+  dashboardTiles,
+  hardwareBack,
+  openDrawerByButton,
+  pageSettled,
+  visiblePage,
+} from './support/appPages';
 import { expect, test } from './support/fixtures';
 import { buildApp, E2E_BUILD_ROOT, ROOT } from './support/variants';
 import { galleryTiles, shownPicture, viewerTitle } from './support/galleryPage';
@@ -18,6 +26,10 @@ const MANIFEST = path.join(WORK, 'app.manifest.json');
 
 /** The publisher's pictures: every one a colour and a width of its own. */
 const GALLERIES = {
+  "Côte d'Émeraude": [
+    ['Falaise.jpg', 700, '#2a9d8f'],
+    ['Plage.jpg', 720, '#e9c46a'],
+  ],
   'Sea View': [
     ['Harbour.jpg', 600, '#1e6091'],
     ['Lighthouse.jpg', 620, '#168aad'],
@@ -56,7 +68,11 @@ test.beforeAll(async () => {
     cwd: ROOT,
     stdio: 'inherit',
   });
-  buildApp(MANIFEST, WORK);
+  // The publisher switches the search on; the services stay as init-app left them, and no
+  // address comes from the environment.
+  const manifest = JSON.parse(await readFile(MANIFEST, 'utf8')) as Record<string, unknown>;
+  await writeFile(MANIFEST, JSON.stringify({ ...manifest, searchAction: true }, null, 2));
+  buildApp(MANIFEST, WORK, WORK, {});
   site = await serveStatic([path.join(WORK, 'dist')]);
 });
 
@@ -68,27 +84,94 @@ test('init-app names the app and its galleries after the folders', async () => {
   const manifest = JSON.parse(await readFile(MANIFEST, 'utf8')) as {
     title: string;
     icon: string;
-    activities: { kind: string; id: string; pictures?: string }[];
+    activities: { kind: string; id: string; title?: string; pictures?: string }[];
+    crashReporting: Record<string, unknown>;
   };
   expect(manifest.title).toBe('My Trip');
   expect(manifest.icon).toBe('my-trip/icon.png');
-  expect(manifest.activities.map((a) => [a.kind, a.id, a.pictures])).toEqual([
-    ['gallery', 'night-sky', 'my-trip/Night Sky'],
-    ['gallery', 'sea-view', 'my-trip/Sea View'],
-    ['dashboard', 'dashboard', undefined],
-    ['about', 'about', undefined],
+  expect(manifest.activities.map((a) => [a.kind, a.id, a.title, a.pictures])).toEqual([
+    ['gallery', 'cote-d-emeraude', "Côte d'Émeraude", "my-trip/Côte d'Émeraude"],
+    ['gallery', 'night-sky', 'Night Sky', 'my-trip/Night Sky'],
+    ['gallery', 'sea-view', 'Sea View', 'my-trip/Sea View'],
+    ['dashboard', 'dashboard', undefined, undefined],
+    ['about', 'about', undefined, undefined],
   ]);
+  // Services only the publisher can name start absent: the app sends them nothing.
+  expect(manifest).not.toHaveProperty('reporting');
+  expect(manifest.crashReporting).not.toHaveProperty('dsn');
+});
+
+/** Every request of the page and its service worker, every failure and every console error. */
+function recordTraffic(page: Page) {
+  const requests: string[] = [];
+  const failures: string[] = [];
+  const errors: string[] = [];
+  const context = page.context();
+  context.on('request', (request) => requests.push(request.url()));
+  context.on('requestfailed', (request) => failures.push(request.url()));
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { requests, failures, errors };
+}
+
+const NAMES = ["Côte d'Émeraude", 'Night Sky', 'Sea View'];
+
+test('names every gallery after its folder on every screen, and talks only to its own host', async ({
+  page,
+}) => {
+  const traffic = recordTraffic(page);
+  await page.goto(site.url);
+  await expect(dashboardTiles(page)).toHaveCount(3);
+  await pageSettled(page);
+  await expect(dashboardTiles(page).getByTestId('dashboard-tile-title')).toHaveText(NAMES);
+  const tileNames = [
+    "Côte d'Émeraude, 2 pictures",
+    'Night Sky, 2 pictures',
+    'Sea View, 3 pictures',
+  ];
+  for (const [i, name] of tileNames.entries()) {
+    await expect(dashboardTiles(page).nth(i).getByRole('button')).toHaveAccessibleName(name);
+  }
+
+  const drawer = await openDrawerByButton(page);
+  await expect(drawer.getByTestId('drawer-row-title')).toHaveText(['Dashboard', ...NAMES, 'About']);
+  await drawer.getByRole('button', { name: "Côte d'Émeraude, 2 pictures" }).click();
+  await pageSettled(page);
+  await expect(visiblePage(page).locator('ion-title')).toHaveText("Côte d'Émeraude");
+
+  await visiblePage(page).getByRole('button', { name: 'Search', exact: true }).click();
+  await visiblePage(page).getByPlaceholder('Search').fill('gallery');
+  await expect(visiblePage(page).getByTestId('search-result')).toHaveText(NAMES);
+  await hardwareBack(page);
+  await expect(visiblePage(page).getByPlaceholder('Search')).not.toBeVisible();
+
+  // About names the app once: its publisher is still the app's own name.
+  await visiblePage(page).getByRole('button', { name: 'About' }).click();
+  await pageSettled(page);
+  await expect(visiblePage(page).getByText('My Trip', { exact: true })).toHaveCount(1);
+
+  const own = new URL(site.url).origin;
+  // What it heard includes the app's own requests, so an empty list below is not a deaf one.
+  expect(traffic.requests).toContainEqual(expect.stringContaining('/downloaded_assets/'));
+  const elsewhere = traffic.requests.filter(
+    (url) => !url.startsWith('data:') && !url.startsWith('blob:') && new URL(url).origin !== own,
+  );
+  expect(elsewhere).toEqual([]);
+  expect(traffic.failures).toEqual([]);
+  expect(traffic.errors).toEqual([]);
 });
 
 test('the app opens on its galleries and shows the pictures of the folder', async ({ page }) => {
   await page.goto(site.url);
   await expect(page).toHaveTitle('My Trip');
   const cards = page.getByTestId('dashboard-tile');
-  await expect(cards).toHaveCount(2);
-  await expect(page.getByTestId('dashboard-tile-count')).toHaveText(['2', '3']);
+  await expect(cards).toHaveCount(3);
+  await expect(page.getByTestId('dashboard-tile-count')).toHaveText(['2', '2', '3']);
 
   await pageSettled(page);
-  await cards.nth(1).click();
+  await cards.nth(2).click();
   await pageSettled(page);
   const tiles = galleryTiles(page);
   await expect(tiles).toHaveCount(3);

@@ -12,7 +12,9 @@ const config = buildAppConfig();
 
 export const BANNER_UNIT = config.bannerUnits[0]?.unitId ?? '';
 export const INTERSTITIAL_UNIT = config.interstitialUnits[0]?.unitId ?? '';
-export const REPORTING = config.reporting;
+const { reporting } = config;
+if (!reporting) throw new Error('the phone tests need a build with a reporting service');
+export const REPORTING = reporting;
 
 export const galleries = config.activities
   .map((entry) => entry.activity)

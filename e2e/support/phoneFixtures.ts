@@ -1,15 +1,13 @@
 // Browser tests on the simulated Android phone: the fixtures of every browser test, with the page
 // made the Android app's web view (its own bridge script, the native side stood in for) at a
-// phone's screen, whose status and navigation bars the web view leaves out.
+// phone's screen; the web view leaves the status and navigation bars out until the phone is
+// launched on Android 15 or later (phone/phoneScreen.ts).
 
 import { AndroidPhone } from './phone/AndroidPhone';
 import { servePlatformHarness } from './phone/platformHarness';
 import { expect, test as base } from './fixtures';
 
-/** The whole display, as `screen.width` and `screen.height` report it. */
-export const PHONE_SCREEN = { width: 360, height: 800 } as const;
-/** The web view: the display less a 24-unit status bar and a 44-unit navigation bar. */
-export const PHONE_VIEWPORT = { width: 360, height: 732 } as const;
+import { PHONE_SCREEN, PHONE_VIEWPORT } from './phone/phoneScreen';
 
 const WEB_VIEW_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 ' +
@@ -44,4 +42,4 @@ export const test = base.extend<{ phone: AndroidPhone }, PhoneWorkerFixtures>({
   },
 });
 
-export { expect };
+export { expect, PHONE_SCREEN, PHONE_VIEWPORT };

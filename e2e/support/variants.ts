@@ -120,20 +120,22 @@ export function makeSamplePictures(): void {
   run(process.execPath, [tsx, 'tools/make-sample-pictures.ts'], {});
 }
 
+/** The services' addresses that point a build at the loopback stand-ins. */
+const STAND_INS = { APP_DSN: CRASH_DSN, APP_REPORTING_ENDPOINT: REPORTING_ENDPOINT };
+
 /**
  * Generates an app's configuration, assets and icons into `dir` and makes its production build
- * in `dir/dist`, talking to the loopback stand-ins. Pictures come from `picturesRoot`.
+ * in `dir/dist`, talking to the loopback stand-ins unless `services` says otherwise (`{}`: the
+ * manifest's own). Pictures come from `picturesRoot`.
  */
 export function buildApp(
   manifest: string,
   dir: string,
   picturesRoot = path.dirname(manifest),
+  services: Readonly<Record<string, string>> = STAND_INS,
 ): void {
   mkdirSync(dir, { recursive: true });
-  const env = {
-    APP_DSN: CRASH_DSN,
-    APP_REPORTING_ENDPOINT: REPORTING_ENDPOINT,
-  };
+  const env = { ...services };
   const generated = path.join(dir, 'generated');
   const publicDir = path.join(dir, 'public');
   // Scratch folders of these tests: made anew, whatever an earlier version of the generator

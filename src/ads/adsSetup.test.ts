@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../app/config/records';
-import { fixtureAppConfig } from '../app/config/testFixtures';
+import { fixtureAppConfig, fixtureReporting } from '../app/config/testFixtures';
 import type { NavigationListener } from '../navigation/ActivityNavigator';
 import type { PlatformName } from '../platform/runtime';
 import { runAdsSetUp, type AdsSetUpEnvironment } from './adsSetup';
@@ -34,7 +34,8 @@ function world(options: { platform?: PlatformName; sdkLevel?: number; random?: n
       return interstitials;
     },
     createReporter: (manager, reporting) => {
-      log.push(`reporter for ${reporting.appKey}, ${manager === interstitials ? 'manager' : '?'}`);
+      const service = reporting ? reporting.appKey : 'nothing';
+      log.push(`reporter for ${service}, ${manager === interstitials ? 'manager' : '?'}`);
     },
     platform: () => options.platform ?? 'android',
     androidSdkLevel: async () => {
@@ -53,12 +54,12 @@ function world(options: { platform?: PlatformName; sdkLevel?: number; random?: n
       },
     }),
     startupModules: () => new StartupModuleRegistry(),
-    navigator: () => ({
+    navigator: {
       addListener: (listener) => {
         listeners.push(listener);
         log.push(listener === interstitials ? 'listener interstitials' : 'listener banners');
       },
-    }),
+    },
     banners: () => banners,
     random: () => options.random ?? 0,
   };
@@ -85,7 +86,7 @@ describe('runAdsSetUp', () => {
     await runAdsSetUp(config({ startupModules: modules }), w.env);
     expect(w.log).toEqual([
       'interstitial manager',
-      `reporter for ${config().reporting.appKey}, manager`,
+      `reporter for ${fixtureReporting.appKey}, manager`,
       'sdk level',
       'consent simulateFormInPreview=false',
       'personalisation',
@@ -121,13 +122,23 @@ describe('runAdsSetUp', () => {
     await runAdsSetUp(config({ interstitialUnits: [], bannerUnits: [] }), w.env);
     expect(w.log).toEqual([
       'interstitial manager',
-      `reporter for ${config().reporting.appKey}, manager`,
+      `reporter for ${fixtureReporting.appKey}, manager`,
       'sdk level',
       'consent simulateFormInPreview=false',
       'personalisation',
     ]);
     expect(w.listeners).toEqual([]);
     expect(w.interstitials.delayMs).toBe(0);
+  });
+
+  it.each([
+    ['no reporting service', { reporting: undefined }],
+    ['a reporting service switched off', { reporting: { ...fixtureReporting, enabled: false } }],
+  ])('gives %s no client, and sets the ads up all the same', async (_, overrides) => {
+    const w = world();
+    await runAdsSetUp(config(overrides), w.env);
+    expect(w.log.slice(0, 2)).toEqual(['interstitial manager', 'reporter for nothing, manager']);
+    expect(w.listeners).toEqual([w.interstitials, w.banners]);
   });
 
   it('registers only the banner manager without interstitial units', async () => {
@@ -141,7 +152,7 @@ describe('runAdsSetUp', () => {
     await runAdsSetUp(config(), w.env);
     expect(w.log).toEqual([
       'interstitial manager',
-      `reporter for ${config().reporting.appKey}, manager`,
+      `reporter for ${fixtureReporting.appKey}, manager`,
       'sdk level',
     ]);
     expect(w.listeners).toEqual([]);

@@ -6,7 +6,7 @@
 // for its answer (and the consent form, where the platform requires one).
 
 import type { AppConfig, ReportingConfig } from '../app/config/records';
-import { activityNavigator, type NavigationListener } from '../navigation/ActivityNavigator';
+import type { NavigationListener } from '../navigation/ActivityNavigator';
 import { deviceService } from '../platform/device';
 import { platformName, type PlatformName } from '../platform/runtime';
 import { adPersonalisation, type AdPersonalisation } from './AdPersonalisation';
@@ -21,18 +21,22 @@ const MIN_ANDROID_SDK_FOR_ADS = 20;
 
 export interface AdsSetUpEnvironment {
   readonly interstitials: () => InterstitialManager;
-  readonly createReporter: (manager: InterstitialManager, reporting: ReportingConfig) => void;
+  /** `reporting` undefined: the app reports nothing. */
+  readonly createReporter: (
+    manager: InterstitialManager,
+    reporting: ReportingConfig | undefined,
+  ) => void;
   readonly platform: () => PlatformName;
   readonly androidSdkLevel: () => Promise<number>;
   readonly consent: () => Pick<AdsConsent, 'gather'>;
   readonly personalisation: () => Pick<AdPersonalisation, 'answer'>;
   readonly startupModules: () => Pick<StartupModuleRegistry, 'add' | 'startAll'>;
-  readonly navigator: () => { addListener(listener: NavigationListener): void };
+  readonly navigator: { addListener(listener: NavigationListener): void };
   readonly banners: () => BannerManager;
   readonly random: () => number;
 }
 
-const processEnvironment: AdsSetUpEnvironment = {
+const processServices: Omit<AdsSetUpEnvironment, 'navigator'> = {
   interstitials: interstitialManager,
   createReporter: (manager, reporting) => void createAdEventReporter(manager, reporting),
   platform: platformName,
@@ -40,14 +44,15 @@ const processEnvironment: AdsSetUpEnvironment = {
   consent: adsConsent,
   personalisation: adPersonalisation,
   startupModules: startupModuleRegistry,
-  navigator: activityNavigator,
   banners: bannerManager,
   random: Math.random,
 };
 
 export async function runAdsSetUp(config: AppConfig, env: AdsSetUpEnvironment): Promise<void> {
   const interstitials = env.interstitials();
-  env.createReporter(interstitials, config.reporting);
+  // A reporting service that is absent or switched off gets no client: nothing is sent to it.
+  const { reporting } = config;
+  env.createReporter(interstitials, reporting?.enabled ? reporting : undefined);
 
   if (env.platform() === 'android') {
     const level = await env.androidSdkLevel();
@@ -65,7 +70,7 @@ export async function runAdsSetUp(config: AppConfig, env: AdsSetUpEnvironment): 
 
   if (config.interstitialUnits.length > 0) {
     const units = config.interstitialUnits.map((unit) => interstitials.addUnit(unit));
-    env.navigator().addListener(interstitials);
+    env.navigator.addListener(interstitials);
     interstitials.delayMs = config.interstitialDelay;
     interstitials.countGateOn = false;
     for (const unit of units) {
@@ -80,7 +85,7 @@ export async function runAdsSetUp(config: AppConfig, env: AdsSetUpEnvironment): 
   if (config.bannerUnits.length > 0) {
     const banners = env.banners();
     const units = config.bannerUnits.map((unit) => banners.addUnit(unit));
-    env.navigator().addListener(banners);
+    env.navigator.addListener(banners);
     for (const unit of units) {
       void answer.then((personalized) => {
         unit.personalized = personalized;
@@ -89,6 +94,10 @@ export async function runAdsSetUp(config: AppConfig, env: AdsSetUpEnvironment): 
   }
 }
 
-export function setUpAds(config: AppConfig): Promise<void> {
-  return runAdsSetUp(config, processEnvironment);
+/** Sets the ads up for this process; `navigator` is the app's one activity navigator. */
+export function setUpAds(
+  config: AppConfig,
+  navigator: AdsSetUpEnvironment['navigator'],
+): Promise<void> {
+  return runAdsSetUp(config, { ...processServices, navigator });
 }

@@ -171,6 +171,10 @@ class FakeLifecycle implements AppLifecycle {
     return () => {};
   }
 
+  outsideTask<T>(task: () => Promise<T>): Promise<T> {
+    return task();
+  }
+
   emit(change: LifecycleChange): void {
     for (const listener of this.#listeners) listener(change);
   }

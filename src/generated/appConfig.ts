@@ -31,7 +31,7 @@ const colors: ThemeColors = {
   background: 0xfff1f7f5,
   error: 0xffb00020,
   onPrimary: 0xffffffff,
-  onSecondary: 0xff000000,
+  onSecondary: 0xffffffff,
   onSurface: 0xff000000,
   onBackground: 0xff000000,
   onError: 0xffffffff,

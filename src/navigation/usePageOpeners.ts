@@ -7,7 +7,6 @@ import { useIonRouter } from '@ionic/react';
 import { useCallback } from 'react';
 import type { ActivityConfig } from '../app/config/records';
 import { reportError } from '../app/startup/reportError';
-import { activityNavigator } from './ActivityNavigator';
 import { useNavigation, usePageToken } from './core/NavigationContext';
 
 /** Pushes a route by name over the current page; for what runs after a tap was taken. */
@@ -51,7 +50,7 @@ export function useOpenActivity(): (activity: ActivityConfig, continuation: () =
   return useCallback(
     (activity: ActivityConfig, continuation: () => void) =>
       tap(() =>
-        navigation.offer(() => activityNavigator().navigate(activity, continuation), reportError),
+        navigation.offer(() => navigation.activities.navigate(activity, continuation), reportError),
       ),
     [tap, navigation],
   );

@@ -20,6 +20,8 @@ import type {
   LoadedInterstitial,
 } from './adsSdk';
 import { BANNER_SIZE } from './adsSdk';
+import { deviceService } from './device';
+import { platformName } from './runtime';
 
 class InterstitialRouter {
   /** The ad on screen, until it is dismissed or fails to show. */
@@ -93,8 +95,9 @@ class AdmobInterstitial implements LoadedInterstitial {
 }
 
 /**
- * Bottom margin that puts the native banner in the middle of the reserved box. Measured from the
- * layout (offsets), not the drawn position, so a page still sliding in gives the final place.
+ * The distance from the web view's bottom that puts the native banner in the middle of the
+ * reserved box. Measured from the layout (offsets), not the drawn position, so a page still
+ * sliding in gives the final place.
  */
 function bannerMargin(host: HTMLElement): number {
   let top = 0;
@@ -106,11 +109,45 @@ function bannerMargin(host: HTMLElement): number {
   return Math.max(0, Math.round(centred));
 }
 
+/** Android 15, from which BannerExecutor adds the window's bottom inset to the banner's margin. */
+const ANDROID_15 = 35;
+
+/**
+ * Whether the plugin itself lifts the banner above the bottom system bar: on iOS it anchors the
+ * banner to the safe area, and from Android 15 it adds the window's bottom inset to the margin.
+ * Before Android 15 the web view ends above the bar, and the margin counts from there.
+ */
+async function pluginAddsBottomInset(): Promise<boolean> {
+  if (platformName() === 'ios') return true;
+  return (
+    (await deviceService
+      .get()
+      .androidSdkLevel()
+      .catch(() => 0)) >= ANDROID_15
+  );
+}
+
+/** The page's bottom inset: the part of the web view under the system bar, in CSS pixels. */
+function bottomInset(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom,0px)';
+  document.body.append(probe);
+  const inset = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
+  probe.remove();
+  return inset;
+}
+
 class NativeBannerView {
+  readonly #addsInset: () => Promise<boolean>;
   #owner: AdmobBanner | undefined;
   #visible = false;
   // Plugin calls run one after another, in the order the pages asked for them.
   #queue: Promise<unknown> = Promise.resolve();
+
+  constructor(addsInset: () => Promise<boolean>) {
+    this.#addsInset = addsInset;
+  }
 
   claim(banner: AdmobBanner, request: AdRequest, host: HTMLElement): void {
     if (this.#owner === banner) {
@@ -121,16 +158,19 @@ class NativeBannerView {
     if (this.#owner) this.#run(() => AdMob.removeBanner());
     this.#owner = banner;
     this.#visible = true;
-    const margin = bannerMargin(host);
-    this.#run(() =>
-      AdMob.showBanner({
+    // Measured now, while the page is the one that asked; the plugin may add the inset itself.
+    const fromBottom = bannerMargin(host);
+    const inset = bottomInset();
+    this.#run(async () => {
+      const counted = (await this.#addsInset()) ? inset : 0;
+      await AdMob.showBanner({
         adId: request.unitId,
         adSize: BannerAdSize.BANNER,
         position: BannerAdPosition.BOTTOM_CENTER,
-        margin,
+        margin: Math.max(0, fromBottom - counted),
         npa: request.nonPersonalized,
-      }),
-    );
+      });
+    });
   }
 
   release(banner: AdmobBanner): void {
@@ -174,9 +214,9 @@ class AdmobBanner implements BannerAd {
   }
 }
 
-export function nativeAds(): AdsService {
+export function nativeAds(addsInset = pluginAddsBottomInset): AdsService {
   const router = new InterstitialRouter();
-  const bannerView = new NativeBannerView();
+  const bannerView = new NativeBannerView(addsInset);
   return {
     initialize: () => AdMob.initialize(),
     async loadInterstitial(request) {

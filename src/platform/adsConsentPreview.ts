@@ -5,31 +5,15 @@
 // simulated privacy-options form.
 
 import type { AdsConsentService, ConsentInfo, ConsentRequest } from './adsConsent';
-import { inertBehind, styled } from './adsPreview';
+import { inertBehind } from '../lib/inertBehind';
+import { fullScreenDialog, styled } from './adsPreview';
 
 type Choice = 'none' | 'consent' | 'refusal';
 
 /** Shows a simulated form; resolves with the button the user chose. */
 function askInForm(title: string, explanation: string): Promise<'consent' | 'refusal'> {
   return new Promise((resolve) => {
-    const overlay = styled('div', {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483647',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: '16px',
-      padding: '24px',
-      background: '#263238',
-      color: '#ffffff',
-      fontFamily: 'Roboto, sans-serif',
-      textAlign: 'center',
-    });
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', title);
+    const overlay = fullScreenDialog(title, { gap: '16px', padding: '24px' });
     const button = (label: string, choice: 'consent' | 'refusal') => {
       const element = styled(
         'button',

@@ -16,6 +16,7 @@ import type {
   LoadedInterstitial,
 } from './adsSdk';
 import { BANNER_SIZE } from './adsSdk';
+import { inertBehind } from '../lib/inertBehind';
 
 export const PREVIEW_AD_LOAD_DELAY_MS = 300;
 export const PREVIEW_FAILURES_KEY = 'previewAds.failures';
@@ -43,15 +44,29 @@ export function styled<K extends keyof HTMLElementTagNameMap>(
   return element;
 }
 
-/** Makes everything but `overlay` inert; returns the function that undoes it. */
-export function inertBehind(overlay: HTMLElement): () => void {
-  const madeInert = [...document.body.children].filter(
-    (element) => element !== overlay && !element.hasAttribute('inert'),
-  );
-  for (const element of madeInert) element.setAttribute('inert', '');
-  return () => {
-    for (const element of madeInert) element.removeAttribute('inert');
-  };
+/** A full-screen dialog layer over the whole app, as the SDK's own screens are. */
+export function fullScreenDialog(
+  label: string,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLDivElement {
+  const layer = styled('div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483647',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: '#263238',
+    color: '#ffffff',
+    fontFamily: 'Roboto, sans-serif',
+    textAlign: 'center',
+    ...style,
+  });
+  layer.setAttribute('role', 'dialog');
+  layer.setAttribute('aria-modal', 'true');
+  layer.setAttribute('aria-label', label);
+  return layer;
 }
 
 /** Keys stay with the ad: Tab keeps the focus on its one control, Escape does nothing. */
@@ -112,24 +127,8 @@ class PreviewInterstitial implements LoadedInterstitial {
   }
 
   #buildOverlay(): HTMLElement {
-    const overlay = styled('div', {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483647',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: '12px',
-      background: '#263238',
-      color: '#ffffff',
-      fontFamily: 'Roboto, sans-serif',
-      textAlign: 'center',
-    });
+    const overlay = fullScreenDialog('Test interstitial ad', { gap: '12px' });
     overlay.className = 'preview-test-interstitial';
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Test interstitial ad');
     const close = styled(
       'button',
       {

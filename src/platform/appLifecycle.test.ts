@@ -30,6 +30,22 @@ describe('the phone lifecycle', () => {
     appState(false);
     expect(changes).toEqual(['paused', 'resumed']);
   });
+
+  it('leaves out the trip to the app chosen in the share sheet, even when the share ends first', async () => {
+    const changes: LifecycleChange[] = [];
+    const lifecycle = nativeLifecycle();
+    lifecycle.onChange((change) => changes.push(change));
+    const appState = (isActive: boolean) => app.listeners.get('appStateChange')?.({ isActive });
+    let chosen = () => {};
+    const sharing = lifecycle.outsideTask(() => new Promise<void>((r) => (chosen = r)));
+    appState(false); // the chosen app stops this one
+    chosen(); // its result is delivered before the resume
+    await sharing;
+    appState(true);
+    appState(false); // Home, with no task running
+    appState(true);
+    expect(changes).toEqual(['paused', 'resumed']);
+  });
 });
 
 it('reports the page being hidden and shown again as paused and resumed in the preview', () => {

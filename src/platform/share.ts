@@ -4,6 +4,7 @@
 
 import { Share } from '@capacitor/share';
 import { debugPrint, errorText } from '../lib/debugPrint';
+import { appLifecycle } from './appLifecycle';
 import { serviceSlot } from './serviceSlot';
 import { tempFileService } from './tempFiles';
 
@@ -32,7 +33,9 @@ export const nativeShare = (): ShareService => ({
     const file = await tempFileService.get().write(fileName, content);
     // Android's plugin takes the type from the file's extension and uses `title` as the subject,
     // which stays empty: the sheet's title is `dialogTitle`.
-    noteOutcome(Share.share({ dialogTitle: title, files: [file.uri] }));
+    noteOutcome(
+      appLifecycle.get().outsideTask(() => Share.share({ dialogTitle: title, files: [file.uri] })),
+    );
   },
 });
 
@@ -41,6 +44,7 @@ const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
   jpeg: 'image/jpeg',
   png: 'image/png',
   webp: 'image/webp',
+  avif: 'image/avif',
   gif: 'image/gif',
 };
 
@@ -68,7 +72,7 @@ const previewShare = (): ShareService => ({
   async shareFile({ title, mimeType, fileName, content }) {
     const file = new File([content], fileName, { type: concreteType(mimeType, fileName) });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-      noteOutcome(navigator.share({ title, files: [file] }));
+      noteOutcome(appLifecycle.get().outsideTask(() => navigator.share({ title, files: [file] })));
       return;
     }
     download(file);

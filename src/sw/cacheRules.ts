@@ -25,7 +25,7 @@ export interface PrecacheEntry {
   readonly revision: string | null;
 }
 
-const PACKAGED_PICTURE = /^\/downloaded_assets\/.+\.(?:jpe?g|png|webp)$/i;
+const PACKAGED_PICTURE = /^\/downloaded_assets\/.+\.(?:jpe?g|png|webp|avif)$/i;
 const THUMBNAIL = /\.thumb\.webp$/;
 
 /**

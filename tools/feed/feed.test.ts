@@ -1,13 +1,14 @@
 // The feed command end to end on small pictures made on the spot: the files it writes, read back
 // with the app's own reader, and what reruns, additions and failures do to a published feed.
 
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FEED_PICTURE_PATH } from '../../src/gallery/source/feedFormat';
 import { parseFeedPage } from '../../src/gallery/source/feedPage';
+import { damagedJpeg } from '../generator/testFixture';
 import type { Reporter } from '../lib/reporter';
 import { main } from './main';
 
@@ -158,6 +159,51 @@ describe('npm run feed', () => {
     ]);
     expect(await snapshot(join(root, 'feed'))).toEqual(before);
     expect((await readdir(root)).sort()).toEqual(['feed', 'pictures']);
+  });
+
+  it('takes a WebP, skips what cameras leave with one line, and names every problem at once', async () => {
+    await pictures(1);
+    const webp = await sharp({
+      create: { width: 40, height: 80, channels: 3, background: '#205060' },
+    })
+      .webp()
+      .toBuffer();
+    await writeFile(join(root, 'pictures', 'Reef.webp'), webp);
+    await writeFile(join(root, 'pictures', 'Thumbs.db'), 'cache');
+    await writeFile(join(root, 'pictures', '._Reef.webp'), 'resource fork');
+    const run = await publish();
+    expect(run.code).toBe(0);
+    expect(run.lines).toEqual([
+      expect.stringMatching(/^skipped what cameras and systems leave beside pictures \(2\): /),
+      expect.stringMatching(/^feed: 2 pictures in 1 pages -> /),
+    ]);
+    const reef = (await page(0)).find((p) => p.fileName === 'Reef.webp')?.image;
+    if (reef?.kind !== 'feed') throw new Error('no WebP picture');
+    expect(reef.url).toMatch(/\.webp$/);
+
+    const before = await snapshot(join(root, 'feed'));
+    await writeFile(join(root, 'pictures', 'IMG_2.heic'), 'ftypheic');
+    await writeFile(join(root, 'pictures', 'Cut.webp'), webp.subarray(0, webp.length - 20));
+    await writeFile(join(root, 'pictures', 'Garbled.jpg'), await damagedJpeg(256, 'middle'));
+    const failed = await publish();
+    expect(failed.code).toBe(1);
+    expect(failed.lines.at(-1)).toMatch(
+      /^3 problems:\n {2}\S*Cut\.webp: (?:is damaged or cut short|cannot be read as a picture) .*\n {2}\S*Garbled\.jpg: is damaged or cut short .*\n {2}\S*IMG_2\.heic: is a HEIC picture/,
+    );
+    expect(await snapshot(join(root, 'feed'))).toEqual(before);
+  });
+
+  it('refuses an output folder that leads into the pictures through a symbolic link', async () => {
+    await pictures(1);
+    await symlink(join(root, 'pictures'), join(root, 'linked'));
+    const run = await publish(join(root, 'linked', 'feed'));
+    expect(run.code).toBe(1);
+    expect(run.lines).toEqual([
+      expect.stringMatching(
+        /linked\/feed: lies inside the pictures' folder \S*pictures: name another folder$/,
+      ),
+    ]);
+    expect(await readdir(join(root, 'pictures'))).toEqual(['Sea 01.jpg']);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 // Makes a feed from a folder of pictures: each picture checked in full and given its thumbnail and
 // screen rendition exactly as the generator packages gallery pictures, every file named by its
 // own content (so an address never changes what it holds and caches stay valid as pictures are
-// added), then the pages and the index. The whole feed is staged and swapped in at the end; a
-// failed run leaves the previous feed as it was.
+// added), then the pages and the index. Every problem of the folder is told in one run. The
+// whole feed is staged and swapped in at the end; a failed run leaves the previous feed as it was.
 
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
@@ -15,12 +15,13 @@ import {
   type FeedPicture,
 } from '../../src/gallery/source/feedFormat';
 import { InputError, shownPath } from '../lib/InputError';
-import { isInside } from '../lib/paths';
+import { InputProblems } from '../lib/InputProblems';
 import { mapPool } from '../lib/pool';
+import { requireOutsidePictures } from '../lib/realPaths';
 import type { Reporter } from '../lib/reporter';
 import { StagedOutput } from '../lib/StagedOutput';
 import { contentDigest } from '../pictures/contentDigest';
-import { InputRoot } from '../pictures/pictureInputs';
+import { EXTENSION_OF, InputRoot, passedOverLines } from '../pictures/pictureInputs';
 import { preparePicture } from '../pictures/preparePicture';
 import { feedIndex, feedJson, feedPages } from './feedLayout';
 
@@ -73,7 +74,7 @@ async function publishPicture(file: string, files: PictureFiles): Promise<FeedPi
   }
   const prepared = await preparePicture({ file, thumbnail: 'grid', rendition: true });
   const original: FeedFile = {
-    address: await files.put(await readFile(file), prepared.format === 'jpeg' ? 'jpg' : 'png'),
+    address: await files.put(await readFile(file), EXTENSION_OF[prepared.format]),
     ...prepared.size,
   };
   const { rendition } = prepared;
@@ -88,34 +89,28 @@ async function publishPicture(file: string, files: PictureFiles): Promise<FeedPi
   };
 }
 
-function requireApart({ pictures, out }: FeedPaths): void {
-  if (isInside(out, pictures)) {
-    throw new InputError(
-      shownPath(out),
-      `holds the pictures (${shownPath(pictures)}): name another folder`,
-    );
-  }
-  if (isInside(pictures, out)) {
-    throw new InputError(shownPath(out), `lies inside the pictures' folder ${shownPath(pictures)}`);
-  }
-}
-
 export async function publishFeed(paths: FeedPaths, reporter: Reporter): Promise<PublishedFeed> {
-  requireApart(paths);
+  await requireOutsidePictures(paths.out, paths.pictures, "the pictures' folder", true);
   const output = new StagedOutput(WRITER, paths.out);
   await output.recover();
   const root = await InputRoot.of(paths.pictures);
-  const sources = await root.pictureFolder(paths.pictures);
+  const problems = new InputProblems();
+  const listing = await root.pictureFolder(paths.pictures, problems);
+  for (const line of passedOverLines(listing.leftovers, listing.subfolders)) reporter.summary(line);
+  const sources = listing.pictures;
   try {
     const dir = await output.folder(paths.out);
     await mkdir(join(dir, FEED_PICTURES_FOLDER));
     const files = new PictureFiles(dir);
     let done = 0;
-    const pictures = await mapPool(sources, PARALLEL, async (file) => {
-      const picture = await publishPicture(file, files);
+    const published = await mapPool(sources, PARALLEL, async (file) => {
+      const picture = await problems.attempt(() => publishPicture(file, files));
       reporter.progress('pictures', ++done, sources.length);
       return picture;
     });
+    // Every picture has been checked: stop on the problems of all of them at once.
+    problems.throwIfAny();
+    const pictures = published.filter((picture) => picture !== undefined);
     const pages = feedPages(pictures);
     for (const page of pages) await writeFile(join(dir, feedPageFile(page.page)), feedJson(page));
     await writeFile(join(dir, FEED_INDEX_FILE), feedJson(feedIndex(pictures.length, pages.length)));

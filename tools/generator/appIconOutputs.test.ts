@@ -101,7 +101,7 @@ describe('icons and splash', () => {
         manifest.splash = { picture: 'splash.png' };
         await writeFile(join(root, 'manifest.json'), JSON.stringify(manifest));
       },
-      'splash.picture: cannot be read as a picture',
+      'splash.png: picture not found',
     ],
     [
       'a file of its own in a launcher icon folder',

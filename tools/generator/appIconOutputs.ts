@@ -42,11 +42,12 @@ export async function readAppIconPictures(
   root: InputRoot,
 ): Promise<AppIconPictures> {
   const field = (name: string) => `${shownPath(manifest.file)}: ${name}`;
-  await root.requireInside(manifest.icon);
+  // A regular file, checked before it is opened: a named pipe would block the reader for good.
+  await root.requireFile(manifest.icon, field('icon'));
   const icon = await readSquarePicture(manifest.icon, field('icon'), 'icon');
   const picture = manifest.splash.picture;
   if (picture === undefined) return { icon };
-  await root.requireInside(picture);
+  await root.requireFile(picture, field('splash.picture'));
   return { icon, splash: await readSquarePicture(picture, field('splash.picture'), 'splash') };
 }
 

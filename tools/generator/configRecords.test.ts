@@ -9,6 +9,7 @@ import {
   recordInputs,
   themeColorsRecord,
   TILE_MARGIN as TILE_MARGIN_RECORD,
+  tileText,
 } from './configRecords';
 import { DASHBOARD_COLUMNS, GALLERY_COLUMNS, TILE_MARGIN, TILE_SPAN } from './drawnBoxes';
 import { laidOutFixture } from './laidOutFixture';
@@ -90,7 +91,7 @@ describe('the records of a laid-out app', () => {
         kind: 'gallery',
         route: SEA,
         icon: code('icon(0xf302)'),
-        title: 'Photo gallery',
+        title: "Côte d'Émeraude",
         ...COMMON,
         keywords: ['photo', 'gallery', 'Alpha 10', 'Alpha 10', 'Panorama', 'Panorama'],
         navigationMode: 'backButton',
@@ -114,7 +115,7 @@ describe('the records of a laid-out app', () => {
       },
     ],
     [
-      "a feed gallery names its feed and no pictures, in the manifest's navigation mode",
+      'a feed gallery without a title of its own is a "Photo gallery" that names its feed and no pictures, in the manifest\'s navigation mode',
       1,
       {
         kind: 'gallery',
@@ -174,7 +175,12 @@ describe('the records of a laid-out app', () => {
     expect(activityRecord(activity(index), INPUTS)).toEqual(expected);
   });
 
-  const tile = (target: string, tileImage: ReturnType<typeof image>, countText: string) => ({
+  const tile = (
+    target: string,
+    title: string,
+    tileImage: ReturnType<typeof image>,
+    countText: string,
+  ) => ({
     [DASHBOARD]: {
       card: {
         target: code(`${target}()`),
@@ -184,7 +190,7 @@ describe('the records of a laid-out app', () => {
         shape: code('CARD_SHAPE', ['CARD_SHAPE']),
         cardColor: hex(0xffb5daea),
         image: tileImage,
-        title: 'Photo gallery',
+        title,
         subtitle: '',
         titleStyle: code('tileText'),
         subtitleStyle: code('tileText'),
@@ -198,11 +204,11 @@ describe('the records of a laid-out app', () => {
 
   it.each([
     [
-      "a packaged gallery's tile counts its pictures",
+      "a packaged gallery's tile carries its title and counts its pictures",
       0,
       {
         activity: code('sea2Activity()'),
-        tiles: tile('sea2Activity', image(seaTile, 1000, 600), '2'),
+        tiles: tile('sea2Activity', "Côte d'Émeraude", image(seaTile, 1000, 600), '2'),
       },
     ],
     [
@@ -210,7 +216,7 @@ describe('the records of a laid-out app', () => {
       1,
       {
         activity: code('sea2_2Activity()'),
-        tiles: tile('sea2_2Activity', image(feedTile, 1000, 600), ''),
+        tiles: tile('sea2_2Activity', 'Photo gallery', image(feedTile, 1000, 600), ''),
       },
     ],
     ['the dashboard has no tile', 2, { activity: code('dashboardActivity()'), tiles: {} }],
@@ -222,6 +228,30 @@ describe('the records of a laid-out app', () => {
   it('gives every tile the margin that its sharper thumbnails were made for', () => {
     const side = TILE_MARGIN;
     expect(TILE_MARGIN_RECORD).toEqual({ left: side, top: side, right: side, bottom: side });
+  });
+
+  it("draws a tile's card and panel in the manifest's surface and background, its texts in the pages' text colour", () => {
+    const dark = laidOutFixture(
+      (m) =>
+        void Object.assign(m.colors, {
+          surface: '#FF202830',
+          background: '#FF101418',
+          onSurface: '#FFEEEEEE',
+          onBackground: '#FFFAFAFA',
+          secondary: '#FF80B0FF',
+          onSecondary: '#FF000000',
+          brightness: 'dark',
+        }),
+    );
+    const inputs = recordInputs(dark.manifest, dark.layout, dark.packaged);
+    const entry = entryRecord(at(dark.layout.activities, 0), inputs) as {
+      tiles: Record<string, { card: Record<string, unknown> }>;
+    };
+    expect(entry.tiles[DASHBOARD]?.card).toMatchObject({
+      cardColor: hex(0xff202830),
+      panelColor: hex(0xff101418),
+    });
+    expect(tileText(dark.manifest.colors)).toMatchObject({ color: hex(0xfffafafa) });
   });
 
   it("lists the entries, draws the drawer's rows and puts the links after About", () => {
@@ -263,7 +293,7 @@ describe('the records of a laid-out app', () => {
       background: hex(0xfff1f7f5),
       error: hex(0xffb00020),
       onPrimary: hex(0xffffffff),
-      onSecondary: hex(0xff000000),
+      onSecondary: hex(0xffffffff),
       onSurface: hex(0xff000000),
       onBackground: hex(0xff000000),
       onError: hex(0xffffffff),

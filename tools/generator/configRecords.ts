@@ -10,8 +10,6 @@ import { ABOUT_ROUTE, activityRecordName, builtName, codeNames, entryRecordName 
 import type { PackagedAsset } from './pictures';
 
 const ICON = { dashboard: 0xf00a, gallery: 0xf302, about: 0xf129 } as const;
-const TILE_CARD_COLOR = 0xffb5daea;
-const TILE_PANEL_COLOR = 0xfff1f7f5;
 const BLACK = 0xff000000;
 
 /** The shape of a dashboard tile's card, which the theme defines. */
@@ -105,14 +103,14 @@ export function appBarActionsRecord({ manifest, layout }: RecordInputs): Literal
 /** The margin around every dashboard tile. */
 export const TILE_MARGIN: Literal = { left: 6, top: 6, right: 6, bottom: 6 };
 
-/** The text of every dashboard tile's title and subtitle. */
-export const TILE_TEXT: Literal = {
+/** The text of every dashboard tile's title and subtitle, in the colour that reads on its panel. */
+export const tileText = (colors: Manifest['colors']): Literal => ({
   fontFamily: 'Lato',
   fontSize: 20,
   fontWeight: 700,
   fontStyle: 'normal',
-  color: hex(BLACK),
-};
+  color: hex(colors.onBackground),
+});
 
 function commonRecord(a: LaidOutActivity): Record<string, Literal> {
   const about = a.kind === 'about';
@@ -120,7 +118,7 @@ function commonRecord(a: LaidOutActivity): Record<string, Literal> {
     kind: a.kind,
     route: a.route,
     icon: code(`icon(0x${ICON[a.kind].toString(16)})`),
-    title: a.kind === 'dashboard' ? 'Dashboard' : a.kind === 'gallery' ? 'Photo gallery' : 'About',
+    title: a.kind === 'dashboard' ? 'Dashboard' : a.kind === 'gallery' ? a.source.title : 'About',
     subtitle: about ? 'null' : '',
     description: about ? 'null' : '',
     keywords:
@@ -185,13 +183,14 @@ export function entryRecord(a: LaidOutActivity, inputs: RecordInputs): Literal {
         rowSpan: 3,
         margin: code('tileMargin'),
         shape: CARD_SHAPE,
-        cardColor: hex(TILE_CARD_COLOR),
+        cardColor: hex(inputs.manifest.colors.surface),
         image: imageRecord(inputs, a.tile),
-        title: 'Photo gallery',
+        title: a.source.title,
         subtitle: '',
         titleStyle: code('tileText'),
         subtitleStyle: code('tileText'),
-        panelColor: hex(TILE_PANEL_COLOR),
+        // The panel is the page's own colour: the tile's texts are page texts.
+        panelColor: hex(inputs.manifest.colors.background),
         iconTheme: { color: hex(BLACK), size: 20, opacity: 1.0 },
       },
       // A feed's count is known only once the app reads the feed's index (the dashboard does).
@@ -233,7 +232,7 @@ export const interstitialUnitsRecord = (ids: readonly string[]): Literal[] =>
 
 /** The parts of the app's configuration in the order they come into being. */
 // Building an ad-unit list starts the ads SDK, so the order is part of what the app does.
-export const BUILD_ORDER = [
+const BUILD_ORDER = [
   'activities',
   'bannerUnits',
   'interstitialUnits',
@@ -241,6 +240,10 @@ export const BUILD_ORDER = [
   'startupModules',
   'reporting',
 ] as const;
+
+/** The parts that this app has, in their order: one without a reporting service has no record of it. */
+export const builtParts = (m: Manifest): (typeof BUILD_ORDER)[number][] =>
+  BUILD_ORDER.filter((part) => part !== 'reporting' || m.reporting !== undefined);
 
 const built = (part: (typeof BUILD_ORDER)[number]): Code => code(builtName(part));
 
@@ -261,7 +264,7 @@ export function appConfigRecord({ manifest: m, layout }: RecordInputs): Literal 
     interstitialDelay: m.ads.interstitialDelay,
     previewConsentForm: m.ads.previewConsentForm,
     initialRoute: layout.dashboardRoute,
-    reporting: built('reporting'),
+    reporting: m.reporting && built('reporting'),
     analyticsUserId: m.analyticsUserId,
     privacyPolicy: m.privacyPolicy,
     crashReporting: code('crashReporting()'),

@@ -57,6 +57,21 @@ describe('the imports of the generated file', () => {
       ['lazy', 'deriveActivityTheme, deriveAppTheme'],
       ['AboutConfig', ...TYPES],
     ],
+    [
+      'an app without a reporting service or a crash-report address has no record of the first',
+      laidOutFixture((m) => {
+        delete (m as { reporting?: unknown }).reporting;
+        delete m.crashReporting.dsn;
+      }),
+      ['bannerUnit, interstitialUnit, lazy', 'CARD_SHAPE, deriveActivityTheme, deriveAppTheme'],
+      [
+        'AboutConfig',
+        'GalleryConfig',
+        'Insets',
+        'TextStyle',
+        ...TYPES.filter((t) => t !== 'ReportingConfig'),
+      ],
+    ],
   ])(
     '%s, and the file compiles',
     async (_, app, [build, theme], types) => {

@@ -10,7 +10,7 @@ import {
   appBarActionsRecord,
   appConfigRecord,
   bannerUnitsRecord,
-  BUILD_ORDER,
+  builtParts,
   codeNameOf,
   drawerRecord,
   entryRecord,
@@ -18,7 +18,7 @@ import {
   recordInputs,
   themeColorsRecord,
   TILE_MARGIN,
-  TILE_TEXT,
+  tileText,
   type RecordInputs,
 } from './configRecords';
 import type { AssetJob, LaidOutActivity, Layout } from './layout';
@@ -140,7 +140,7 @@ function sharedDeclarations(inputs: RecordInputs): Section[] {
     ...(hasGalleries
       ? [
           constant('tileMargin', 'Insets', TILE_MARGIN),
-          constant('tileText', 'TextStyle', TILE_TEXT),
+          constant('tileText', 'TextStyle', tileText(inputs.manifest.colors)),
           BLANK,
         ]
       : []),
@@ -178,7 +178,7 @@ function records(inputs: RecordInputs): Section[] {
     lazyRecord('drawer', 'DrawerConfig', drawerRecord(inputs)),
     BLANK,
     lazyRecord('startupModules', 'StartupModule', []),
-    lazyRecord('reporting', 'ReportingConfig', { ...m.reporting }),
+    ...(m.reporting ? [lazyRecord('reporting', 'ReportingConfig', { ...m.reporting })] : []),
     lazyRecord('crashReporting', 'CrashReportingConfig', { ...m.crashReporting }),
     BLANK,
   ];
@@ -189,7 +189,7 @@ function appConfig(inputs: RecordInputs): Section {
     [
       'const appConfig = lazy((): AppConfig => {',
       '  // The parts come into being in this order; building an ad-unit list starts the ads SDK.',
-      ...BUILD_ORDER.map((part) => `  const ${builtName(part)} = ${part}();`),
+      ...builtParts(inputs.manifest).map((part) => `  const ${builtName(part)} = ${part}();`),
       `  return ${print(appConfigRecord(inputs), 2, 'return '.length)};`,
       '});',
     ],

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cp, mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -69,7 +70,7 @@ describe('generator on a small app', () => {
 
     const config = await load(root);
     expect(config.title).toBe('"It\'s a \\ test"');
-    expect(config.reporting.endpoint).toBe('https://127.0.0.1:8443');
+    expect(config.reporting?.endpoint).toBe('https://127.0.0.1:8443');
     expect(config.launchNotice).toEqual(fixtureManifest().launchNotice);
     const schema = await readFile(join(root, 'app.manifest.schema.json'), 'utf8');
     expect(schema).toBe(await manifestSchemaText());
@@ -144,6 +145,51 @@ describe('generator on a small app', () => {
       [360, [491, 669]],
       [720, [1000]],
       [720, []],
+    ]);
+  });
+
+  it('takes WebP and AVIF pictures, and skips what cameras and systems leave with one line', async () => {
+    const root = await fixture();
+    const alpha = join(root, 'pictures', 'alpha');
+    await writeFile(
+      join(alpha, 'Lake.webp'),
+      await sharp(await picture(3200, 1600, 'png'))
+        .webp()
+        .toBuffer(),
+    );
+    await writeFile(
+      join(alpha, 'Moon.avif'),
+      await sharp(await picture(40, 20, 'png'))
+        .avif()
+        .toBuffer(),
+    );
+    await writeFile(join(alpha, 'Thumbs.db'), 'cache');
+    await writeFile(join(alpha, 'desktop.ini'), '[.ShellClassInfo]');
+    await writeFile(join(alpha, '._Alpha 2.jpg'), 'resource fork');
+    await mkdir(join(alpha, 'Old'));
+    const run = await generate(root);
+    expect(run).toMatchObject({ code: 0, errors: [] });
+    expect(run.summaries.slice(0, 2)).toEqual([
+      expect.stringMatching(
+        /^skipped what cameras and systems leave beside pictures \(4\): \S*alpha\/\.DS_Store, \S*alpha\/\._Alpha 2\.jpg, \S*alpha\/Thumbs\.db, \S*alpha\/desktop\.ini$/,
+      ),
+      expect.stringMatching(/^left out 1 folder inside picture folders .*: \S*alpha\/Old$/),
+    ]);
+    const [gallery] = galleries(await load(root));
+    if (!gallery) throw new Error('gallery missing');
+    const shown = packaged(gallery).filter((p) => /Lake|Moon/.test(p.title));
+    expect(
+      await Promise.all(
+        shown.map(async ({ fileName, image }) => [
+          fileName,
+          basename(image.assetPath).replace(/^[0-9a-f]{24}/, ''),
+          basename(image.rendition.assetPath).replace(/^[0-9a-f]{24}/, ''),
+          (await sharp(assetFile(root, image.rendition.assetPath)).metadata()).format,
+        ]),
+      ),
+    ).toEqual([
+      ['Lake.webp', '.webp', '.screen.webp', 'webp'],
+      ['Moon.avif', '.avif', '.avif', 'heif'],
     ]);
   });
 
@@ -324,9 +370,98 @@ const FAILED_RUNS: [string, Change, RegExp][] = [
     /pictures\/alpha\/Broken\.jpg: is damaged or cut short/,
   ],
   [
+    'a JPEG whose garbled data only leaves bytes over at the end of its scan',
+    addPicture('pictures/alpha/Garbled.jpg', () => damagedJpeg(256, 'middle')),
+    /pictures\/alpha\/Garbled\.jpg: is damaged or cut short \(bytes are left over after the last block\)/,
+  ],
+  [
+    'a tile whose garbled data only leaves bytes over at the end of its scan',
+    async (root, m) => {
+      await writeFile(join(root, 'tiles/garbled.jpg'), await damagedJpeg(256, 'middle'));
+      gallery(m).tile = 'tiles/garbled.jpg';
+    },
+    /tiles\/garbled\.jpg: is damaged or cut short/,
+  ],
+  [
     'PNG bytes named .jpg',
     addPicture('pictures/alpha/odd.jpg', () => picture(8, 8, 'png')),
     /odd\.jpg: holds png data but is named \.jpg/,
+  ],
+  [
+    'a HEIC picture, saying what to do',
+    addPicture('pictures/alpha/IMG_0001.HEIC', () => 'ftypheic'),
+    /IMG_0001\.HEIC: is a HEIC picture, .*: export it as JPEG/,
+  ],
+  [
+    'every problem of the pictures in one run',
+    async (root, m) => {
+      await writeFile(join(root, 'pictures/alpha/a.heic'), 'ftypheic');
+      await writeFile(join(root, 'pictures/alpha/b.txt'), 'x');
+      await writeFile(
+        join(root, 'pictures/alpha/c.png'),
+        (await picture(64, 64, 'png')).subarray(0, 200),
+      );
+      gallery(m).tile = 'tiles/none.jpg';
+    },
+    /^4 problems:\n {2}\S*pictures\/alpha\/a\.heic: is a HEIC .*\n {2}\S*pictures\/alpha\/b\.txt: is not a picture.*\n {2}\S*pictures\/alpha\/c\.png: is damaged or cut short.*\n {2}\S*tiles\/none\.jpg: picture not found$/,
+  ],
+  [
+    'an 18000 x 370 panorama, too wide for a WebP thumbnail',
+    addPicture('pictures/alpha/Strip.jpg', () => picture(18000, 370, 'jpeg')),
+    /Strip\.jpg: is too large for its WebP thumbnail: that would be 17514 x 360 pixels, and WebP allows at most 16383 on a side/,
+  ],
+  [
+    'a file name that is not valid UTF-8',
+    async (root) => {
+      const name = Buffer.concat([
+        Buffer.from(join(root, 'pictures/alpha/')),
+        Buffer.from([0x43, 0xf4, 0x74, 0x65, 0x2e, 0x6a, 0x70, 0x67]),
+      ]);
+      await writeFile(name, await picture(8, 8, 'jpeg'));
+    },
+    /pictures\/alpha\/C\uFFFDte\.jpg: has a name that is not valid UTF-8/,
+  ],
+  [
+    'a named pipe as the icon, without waiting on it',
+    (root, m) => {
+      execFileSync('mkfifo', [join(root, 'pipe.png')]);
+      m.icon = 'pipe.png';
+    },
+    /manifest\.json: icon: \S*pipe\.png: is not a regular file/,
+  ],
+  [
+    'a named pipe as the splash picture, without waiting on it',
+    (root, m) => {
+      execFileSync('mkfifo', [join(root, 'pipe.png')]);
+      m.splash = { picture: 'pipe.png' };
+    },
+    /manifest\.json: splash\.picture: \S*pipe\.png: is not a regular file/,
+  ],
+  [
+    'a NUL byte after a path that is a symbolic link out of the root',
+    async (root, m) => {
+      await mkdir(outside(root), { recursive: true });
+      await writeFile(join(outside(root), 'red.png'), await picture(8, 8, 'png'));
+      await symlink(join(outside(root), 'red.png'), join(root, 'tiles', 'red.png'));
+      gallery(m).tile = 'tiles/red.png\u0000';
+    },
+    /manifest\.json: activities\[0\]\.tile: holds a NUL character/,
+  ],
+  [
+    'a manifest 200,000 brackets deep, without a stack trace',
+    async (root) => {
+      await writeFile(join(root, 'deep.json'), '['.repeat(200_000));
+      return ['--manifest', join(root, 'deep.json')];
+    },
+    /deep\.json: is not valid JSON: line 1, column 1001: nested more than 1000 levels deep$/,
+  ],
+  [
+    '--out through a symbolic link into a picture folder',
+    async (root) => {
+      await symlink(join(root, 'pictures', 'alpha'), join(root, 'into-pictures'));
+      return ['--out', join(root, 'into-pictures', 'generated')];
+    },
+    /into-pictures\/generated: lies inside the picture folder \S*pictures\/alpha: name another folder/,
   ],
   [
     'a missing tile',

@@ -45,6 +45,15 @@ function plistEntries(plist: string, shown: string): Map<string, Element> {
   return entries;
 }
 
+/** The plist's top-level strings, by key. Throws InputError, naming the file as `shown`. */
+export function plistStrings(plist: string, shown: string): Map<string, string> {
+  const strings = new Map<string, string>();
+  for (const [key, value] of plistEntries(plist, shown)) {
+    if (value.tagName === 'string') strings.set(key, value.textContent ?? '');
+  }
+  return strings;
+}
+
 const escapeXml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 

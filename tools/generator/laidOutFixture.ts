@@ -1,6 +1,6 @@
 // A laid-out app made without pictures, for the tests of what the generator writes: the
 // manifest read from JSON, routes and asset paths in their real forms, and packaged sizes made
-// up. By default a packaged gallery of two pictures (one larger than a screen), a feed gallery
+// up. By default a packaged gallery titled "Côte d'Émeraude" of two pictures (one larger than a screen), a feed gallery
 // whose id gives the same code name, the dashboard and About.
 
 import type { AssetJob, LaidOutActivity, LaidOutPicture, Layout } from './layout';
@@ -20,10 +20,11 @@ function manifestJson(): ManifestJson {
   const manifest = fixtureManifest();
   const [alpha, , dashboard, about] = manifest.activities;
   manifest.activities = [
-    { ...alpha, id: 'sea-2' },
+    { ...alpha, id: 'sea-2', title: "Côte d'Émeraude" },
     {
       ...alpha,
       id: 'sea2',
+      title: undefined,
       pictures: undefined,
       feed: 'https://cdn.example.com/sea/',
       interstitial: false,
@@ -126,6 +127,8 @@ export function laidOutFixture(change: (manifest: ManifestJson) => void = () => 
     dashboardRoute: dashboard?.route ?? '',
     headerImage,
     assets: [...packaged.keys()],
+    leftovers: [],
+    subfolders: [],
   };
   return { manifest, layout, packaged };
 }

@@ -1,10 +1,17 @@
 // Lays the app out before any picture is decoded: finds every gallery's pictures (only inside the
 // pictures root), names every route, says what each asset is made into, and checks that routes
-// are unique. Assets are named once they are made, by their content (pictures.ts).
+// are unique. Assets are named once they are made, by their content (pictures.ts). A picture with
+// a problem is recorded and laid out but not packaged: the run stops once every picture is checked.
 
 import { basename, extname } from 'node:path';
 import { InputError, shownPath } from '../lib/InputError';
-import { InputRoot, pictureFormatOf, type PictureFormat } from '../pictures/pictureInputs';
+import type { InputProblems } from '../lib/InputProblems';
+import {
+  EXTENSION_OF,
+  InputRoot,
+  pictureFormatOf,
+  type PictureFormat,
+} from '../pictures/pictureInputs';
 import type { PixelSize, ThumbnailRule } from '../pictures/pictureSizes';
 import { gridCellBox, tileBox } from './drawnBoxes';
 import type { AboutActivity, GalleryActivity, Manifest } from './manifest';
@@ -48,25 +55,35 @@ export interface Layout {
   readonly activities: readonly LaidOutActivity[];
   readonly dashboardRoute: string;
   readonly headerImage: AssetJob;
-  /** Every asset, in creation order. */
+  /** Every asset to package, in creation order. */
   readonly assets: readonly AssetJob[];
+  /** What the galleries' folders hold besides pictures, passed over. */
+  readonly leftovers: readonly string[];
+  readonly subfolders: readonly string[];
 }
 
 type Use = 'picture' | 'tile' | 'header';
 
-export async function layOut(manifest: Manifest): Promise<Layout> {
+export async function layOut(manifest: Manifest, problems: InputProblems): Promise<Layout> {
   const root = await InputRoot.of(manifest.picturesRoot);
   const assets: AssetJob[] = [];
-  const asset = (source: string, format: PictureFormat, route: string | undefined, use: Use) => {
+  const leftovers: string[] = [];
+  const subfolders: string[] = [];
+  const asset = (
+    source: string,
+    format: PictureFormat | undefined,
+    route: string | undefined,
+    use: Use,
+  ) => {
     const job: AssetJob = {
       source,
       route,
-      extension: format === 'png' ? 'png' : 'jpg',
+      extension: EXTENSION_OF[format ?? 'jpeg'],
       rendition: use === 'picture',
       rule: use === 'picture' ? 'grid' : 'wide',
       ...(use === 'header' ? {} : { box: use === 'picture' ? gridCellBox() : tileBox() }),
     };
-    assets.push(job);
+    if (format) assets.push(job);
     return job;
   };
 
@@ -84,9 +101,12 @@ export async function layOut(manifest: Manifest): Promise<Layout> {
     usedBy.set(route, index);
     if (source.kind === 'gallery') {
       // A feed's pictures are the app's to download: nothing of them is packaged.
-      const files = source.feed === undefined ? await root.pictureFolder(source.folder) : [];
-      const tileFormat = await root.pictureFile(source.tile);
-      const pictures = files.map((file) => ({
+      const listing =
+        source.feed === undefined ? await root.pictureFolder(source.folder, problems) : undefined;
+      leftovers.push(...(listing?.leftovers ?? []));
+      subfolders.push(...(listing?.subfolders ?? []));
+      const tileFormat = await problems.attempt(() => root.pictureFile(source.tile));
+      const pictures = (listing?.pictures ?? []).map((file) => ({
         asset: asset(file, pictureFormatOf(file), route, 'picture'),
         title: basename(file, extname(file)),
         fileName: basename(file),
@@ -104,9 +124,16 @@ export async function layOut(manifest: Manifest): Promise<Layout> {
       activities.push({ kind: 'about', route, source });
     }
   }
-  const headerFormat = await root.pictureFile(manifest.drawer.headerImage);
+  const headerFormat = await problems.attempt(() => root.pictureFile(manifest.drawer.headerImage));
   const headerImage = asset(manifest.drawer.headerImage, headerFormat, undefined, 'header');
   const dashboard = activities.find((a) => a.kind === 'dashboard');
   if (!dashboard) throw new InputError(shownPath(manifest.file), 'has no dashboard');
-  return { activities, dashboardRoute: dashboard.route, headerImage, assets };
+  return {
+    activities,
+    dashboardRoute: dashboard.route,
+    headerImage,
+    assets,
+    leftovers,
+    subfolders,
+  };
 }

@@ -9,14 +9,18 @@ import { writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 import { InputError, shownPath } from '../lib/InputError';
+import { InputProblems } from '../lib/InputProblems';
+import { requireOutsidePictures } from '../lib/realPaths';
 import { consoleReporter, type Reporter } from '../lib/reporter';
 import { StagedOutput } from '../lib/StagedOutput';
-import { InputRoot } from '../pictures/pictureInputs';
+import { isInside } from '../lib/paths';
+import { InputRoot, passedOverLines } from '../pictures/pictureInputs';
+import { paintSamples, SAMPLE_ROOT } from '../samples/paintSamples';
 import { readAppIconPictures, stageAppIcons } from './appIconOutputs';
 import { GeneratedCodeError, requireCompiles } from './compileCheck';
 import { emitAppConfig } from './emit';
 import { layOut } from './layout';
-import { readManifest, requireReleaseReady } from './manifest';
+import { pictureFolders, readManifest, requireReleaseReady, type Manifest } from './manifest';
 import { MANIFEST_SCHEMA_FILE, writeManifestSchema } from './manifestSchemaFile';
 import { stageNativeSettings } from './nativeSettings';
 import { packagePictures } from './pictures';
@@ -72,14 +76,40 @@ function options(argv: readonly string[], env: GeneratorIo['env']) {
   }
 }
 
+/** Every picture and folder of pictures that the manifest names. */
+function namedPictures(m: Manifest): string[] {
+  return [
+    m.icon,
+    ...(m.splash.picture === undefined ? [] : [m.splash.picture]),
+    m.drawer.headerImage,
+    ...m.activities.flatMap((a) =>
+      a.kind === 'gallery' ? [a.tile, ...(a.folder === undefined ? [] : [a.folder])] : [],
+    ),
+  ];
+}
+
 async function generate(argv: readonly string[], io: GeneratorIo): Promise<void> {
   const paths = options(argv, io.env);
   const output = new StagedOutput(WRITER, paths.out);
   await output.recover();
   const manifest = await readManifest(paths.manifest, io.env, paths.picturesRoot);
+  // This build's sample pictures are painted where missing, for a manifest that names them only.
+  if (namedPictures(manifest).some((path) => isInside(SAMPLE_ROOT, path))) {
+    await paintSamples(io.reporter);
+  }
   if (paths.release) requireReleaseReady(manifest);
-  const layout = await layOut(manifest);
-  const iconPictures = await readAppIconPictures(manifest, await InputRoot.of(paths.picturesRoot));
+  const problems = new InputProblems();
+  const layout = await layOut(manifest, problems);
+  for (const line of passedOverLines(layout.leftovers, layout.subfolders))
+    io.reporter.summary(line);
+  for (const folder of pictureFolders(manifest)) {
+    for (const out of [paths.out, paths.assets]) {
+      await requireOutsidePictures(out, folder, 'the picture folder');
+    }
+  }
+  const iconPictures = await problems.attempt(async () =>
+    readAppIconPictures(manifest, await InputRoot.of(paths.picturesRoot)),
+  );
   let native: string[];
   let iconPlatforms: string[];
   try {
@@ -90,16 +120,24 @@ async function generate(argv: readonly string[], io: GeneratorIo): Promise<void>
       {
         identity: manifest,
         adMobIds: { android: manifest.ads.androidAppId, ios: manifest.ads.iosAppId },
+        usage: { photoLibraryAddUsage: manifest.photoLibraryAddUsage },
       },
       output,
     );
-    iconPlatforms = await stageAppIcons(manifest, iconPictures, codeDir, output, (done, total) =>
-      io.reporter.progress('icons', done, total),
-    );
+    // Without its pictures the icons wait: the run stops below, with every problem found.
+    iconPlatforms = iconPictures
+      ? await stageAppIcons(manifest, iconPictures, codeDir, output, (done, total) =>
+          io.reporter.progress('icons', done, total),
+        )
+      : [];
     const total = layout.assets.length;
-    const packaged = await packagePictures(layout.assets, assetsDir, (done) =>
-      io.reporter.progress('pictures', done, total),
+    const packaged = await packagePictures(
+      layout.assets,
+      assetsDir,
+      (done) => io.reporter.progress('pictures', done, total),
+      problems,
     );
+    problems.throwIfAny();
     const code = join(codeDir, 'appConfig.ts');
     await writeFile(code, emitAppConfig(manifest, layout, packaged, runtimeImportPath(paths.out)));
     requireCompiles(code, shownPath(join(paths.out, 'appConfig.ts')));

@@ -151,6 +151,12 @@ const BAD_MANIFESTS: [string, string, RegExp, Record<string, string>?][] = [
     /^environment variable APP_DSN: must be a DSN/,
     { APP_DSN: 'nope' },
   ],
+  [
+    'a reporting value from the environment for a manifest without a reporting service',
+    json((m) => void delete (m as { reporting?: unknown }).reporting),
+    /^environment variable APP_REPORTING_ENDPOINT: is set, but the manifest names no "reporting"/,
+    { APP_REPORTING_ENDPOINT: 'https://r.example.com' },
+  ],
   // Ids become names in the generated code: each must give a valid, readable one.
   ['an id ending in "-"', json(withId('g-')), /activities\[0\]\.id: must be words of lowercase/],
   ['an id with "--"', json(withId('g--b')), /activities\[0\]\.id: must be words/],
@@ -231,6 +237,31 @@ const BAD_MANIFESTS: [string, string, RegExp, Record<string, string>?][] = [
   ['a title that is a number', json(set(undefined, 'title', 7)), /: title: must be a text$/],
   ['a blank title', json(set(undefined, 'title', ' ')), /: title: must not be empty$/],
   ['no colours', json(set(undefined, 'colors', undefined)), /: colors: must be an object$/],
+  [
+    'black text on the blue of the viewer buttons, with its ratio and colours that pass',
+    json(set('colors', 'onSecondary', '#FF000000')),
+    /: colors\.onSecondary: #FF000000 on colors\.secondary #FF265795 \(the viewer's and the crop screen's buttons\) has a contrast of 2\.88:1, below the 4\.5:1 that text needs: "#FFCCCCCC" would pass as onSecondary, or "#FF4F77A9" as secondary$/,
+  ],
+  [
+    'a light primary under white app-bar text',
+    json(set('colors', 'primary', '#FFFADC50')),
+    /: colors\.onPrimary: #FFFFFFFF on colors\.primary #FFFADC50 .* 1\.36:1/,
+  ],
+  [
+    'half-transparent text, drawn over its background',
+    json(set('colors', 'onPrimary', '#80FFFFFF')),
+    /: colors\.onPrimary: #80FFFFFF on colors\.primary .* 3\.10:1/,
+  ],
+  [
+    'a pale secondary, which the pages draw text buttons in',
+    json((m) => Object.assign(m.colors, { secondary: '#FFB0D0F0', onSecondary: '#FF000000' })),
+    /: colors\.secondary: #FFB0D0F0 on colors\.background #FFF1F7F5 .* below the 4\.5:1/,
+  ],
+  [
+    'dark error text',
+    json(set('colors', 'onError', '#FF400000')),
+    /: colors\.onError: .* 2\.\d\d:1/,
+  ],
   [
     'a brightness of neither kind',
     json(set('colors', 'brightness', 'dim')),
@@ -373,6 +404,7 @@ describe('manifest rules', () => {
     expect(manifest.activities[0]).toEqual({
       kind: 'gallery',
       id: 'alpha',
+      title: 'Photo gallery',
       feed: 'https://cdn.example.com/wallpapers/sea/',
       tile: '/apps/shop/tiles/alpha.jpg',
       interstitial: true,

@@ -16,14 +16,17 @@ import type {
 import { InputError, shownPath } from '../lib/InputError';
 import { JsonSyntaxError, parseJson } from '../lib/parseJson';
 import { isInside } from '../lib/paths';
+import { MIN_TEXT_CONTRAST } from '../../src/lib/contrast';
 import { appIdSegmentProblem } from './forms';
 import { checkFields, type ManifestFields, type NAVIGATION_MODES } from './manifestSchema';
+import { manifestColour, unreadablePair } from './readableColours';
 
 type NavigationMode = (typeof NAVIGATION_MODES)[number];
 
 interface GalleryCommon {
   readonly kind: 'gallery';
   readonly id: string;
+  readonly title: string;
   /** Absolute path of the dashboard tile's picture. */
   readonly tile: string;
   readonly interstitial: boolean;
@@ -82,6 +85,8 @@ export interface Manifest {
   readonly createdAt: number;
   readonly analyticsUserId?: string;
   readonly privacyPolicy?: string;
+  /** Why the app adds to the photo library, as iOS asks the user; a default if absent. */
+  readonly photoLibraryAddUsage?: string;
   readonly searchAction: boolean;
   readonly appBarLinks: readonly ManifestAppBarLink[];
   readonly colors: ThemeColors;
@@ -108,7 +113,8 @@ export interface Manifest {
     readonly androidAppId: string;
     readonly iosAppId: string;
   };
-  readonly reporting: ReportingConfig;
+  /** Absent: the app has no reporting client. */
+  readonly reporting?: ReportingConfig;
   readonly crashReporting: CrashReportingConfig;
   readonly launchNotice?: LaunchNotice;
 }
@@ -135,7 +141,15 @@ function applyEnv(raw: unknown, env: Env): Map<string, string> {
   for (const [name, [section, key]] of Object.entries(ENV_OVERRIDES)) {
     const value = env[name];
     const holder = raw[section];
-    if (value === undefined || value === '' || !isObject(holder)) continue;
+    if (value === undefined || value === '') continue;
+    // A value for a service the manifest leaves out would be dropped without a word.
+    if (holder === undefined) {
+      throw new InputError(
+        `environment variable ${name}`,
+        `is set, but the manifest names no "${section}": add it, or unset the variable`,
+      );
+    }
+    if (!isObject(holder)) continue;
     holder[key] = value;
     sources.set(`${section}.${key}`, `environment variable ${name}`);
   }
@@ -158,6 +172,8 @@ class ManifestReader {
 
   /** A picture or folder of pictures, by a relative path that stays inside the root. */
   #path(value: string, at: string): string {
+    // The file system would cut the path at the NUL, after every check had passed on the whole.
+    if (value.includes('\0')) this.#fail(at, 'holds a NUL character, which no file name can');
     const path = resolve(this.#base, value);
     if (!isInside(this.picturesRoot, path)) {
       this.#fail(at, `must lie inside ${shownPath(this.picturesRoot)}`);
@@ -190,7 +206,23 @@ class ManifestReader {
     return list;
   }
 
+  /** Refuses a text colour that does not read on the colour it is drawn on. */
+  #readable(colors: ThemeColors): void {
+    const pair = unreadablePair(colors);
+    if (!pair) return;
+    const { text, background } = pair;
+    this.#fail(
+      `colors.${text}`,
+      `${manifestColour(colors[text])} on colors.${background} ` +
+        `${manifestColour(colors[background])} (${pair.where}) has a contrast of ` +
+        `${pair.ratio.toFixed(2)}:1, below the ${MIN_TEXT_CONTRAST}:1 that text needs: ` +
+        `"${manifestColour(pair.passingText)}" would pass as ${text}, or ` +
+        `"${manifestColour(pair.passingBackground)}" as ${background}`,
+    );
+  }
+
   manifest(fields: ManifestFields): Manifest {
+    this.#readable(fields.colors);
     const activities = this.#activities(fields.activities);
     const appIdProblem = appIdSegmentProblem(fields.appId, fields.crashReporting.developerId);
     if (appIdProblem) this.#fail('appId', appIdProblem);
@@ -223,6 +255,9 @@ class ManifestReader {
       createdAt: fields.createdAt,
       ...(fields.analyticsUserId === undefined ? {} : { analyticsUserId: fields.analyticsUserId }),
       ...(fields.privacyPolicy === undefined ? {} : { privacyPolicy: fields.privacyPolicy }),
+      ...(fields.photoLibraryAddUsage === undefined
+        ? {}
+        : { photoLibraryAddUsage: fields.photoLibraryAddUsage }),
       searchAction: fields.searchAction,
       appBarLinks: fields.appBarLinks,
       colors: fields.colors,
@@ -238,7 +273,7 @@ class ManifestReader {
         androidAppId: ads.applicationIds.android,
         iosAppId: ads.applicationIds.ios,
       },
-      reporting: fields.reporting,
+      ...(fields.reporting === undefined ? {} : { reporting: fields.reporting }),
       crashReporting: fields.crashReporting,
       ...(fields.launchNotice === undefined ? {} : { launchNotice: fields.launchNotice }),
     };
@@ -271,6 +306,10 @@ export function parseManifest(
   if (!('fields' in checked)) return fail(checked.path, checked.problem);
   return new ManifestReader(file, resolve(picturesRoot), fail).manifest(checked.fields);
 }
+
+/** The folders of the packaged galleries' pictures. */
+export const pictureFolders = (manifest: Manifest): string[] =>
+  manifest.activities.flatMap((a) => (a.kind === 'gallery' && a.folder ? [a.folder] : []));
 
 /** Reads and checks the manifest file; see `parseManifest`. */
 export async function readManifest(

@@ -54,6 +54,9 @@ const gallery = z
   .strictObject({
     kind: z.literal('gallery'),
     id: form.activityId,
+    title: form.nonEmpty.default('Photo gallery').meta({
+      description: 'Its name on its tile, in the drawer, in search results and in its app bar.',
+    }),
     navigationMode: form
       .choice(NAVIGATION_MODES, `must be one of ${NAVIGATION_MODES.join(', ')}`)
       .default('backButton')
@@ -168,6 +171,11 @@ const manifestSchema = z
         "The app's privacy policy, linked from the About page; required for a release build " +
         'with ads.',
     }),
+    photoLibraryAddUsage: form.nonEmpty.optional().meta({
+      description:
+        "Why the app adds to the photo library, which iOS shows before the share sheet's " +
+        '"Save Image"; a default text if absent.',
+    }),
     searchAction: z
       .boolean()
       .default(false)
@@ -215,15 +223,21 @@ const manifestSchema = z
         endpoint: form.endpoint,
         appKey: form.uuid,
         signingKey: form.signingKey,
-        enabled: z.boolean(),
+        enabled: z.boolean().meta({ description: 'false: the app reports nothing.' }),
       })
+      .optional()
       .meta({
         description:
-          "The maker's reporting service; APP_REPORTING_ENDPOINT, APP_REPORTING_APP_KEY and " +
-          'APP_SIGNING_KEY replace its values.',
+          "The maker's reporting service; absent, the app reports nothing. " +
+          'APP_REPORTING_ENDPOINT, APP_REPORTING_APP_KEY and APP_SIGNING_KEY replace its values.',
       }),
     crashReporting: z
-      .strictObject({ developerId: form.developerId, dsn: form.dsn })
+      .strictObject({
+        developerId: form.developerId,
+        dsn: form.dsn.optional().meta({
+          description: 'The address crash reports go to; absent, the app sends none.',
+        }),
+      })
       .meta({ description: 'The crash-report service; APP_DSN replaces the DSN.' }),
     launchNotice: z
       .strictObject({ title: form.nonEmpty, message: form.nonEmpty, buttonLabel: form.nonEmpty })

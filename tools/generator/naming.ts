@@ -25,7 +25,7 @@ export function activityRoute(
   return `/${prefix}_${createdAt + index}_${hex}`;
 }
 
-export type AssetExtension = 'jpg' | 'png' | 'webp';
+export type AssetExtension = 'jpg' | 'png' | 'webp' | 'avif';
 
 /**
  * What a packaged file is to its picture: the original, its thumbnail (precached), a sharper

@@ -20,6 +20,7 @@ const SETTINGS: NativeSettings = {
     android: 'ca-app-pub-3940256099942544~3347511713',
     ios: 'ca-app-pub-3940256099942544~1458002511',
   },
+  usage: {},
 };
 const plist = (entries: string) =>
   `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0">\n<dict>\n${entries}</dict>\n</plist>\n`;
@@ -32,6 +33,11 @@ async function projects(): Promise<void> {
   await mkdir(join(root, 'android/app/src/main/res'), { recursive: true });
   await mkdir(join(root, 'ios/App/App'), { recursive: true });
   await writeFile(join(root, 'ios/App/App/Info.plist'), plist(''));
+  await mkdir(join(root, 'ios/App/CapApp-SPM'), { recursive: true });
+  await writeFile(
+    join(root, 'ios/App/CapApp-SPM/Package.swift'),
+    '.package(name: "CapacitorShare", path: "../../../node_modules/@capacitor/share"),\n',
+  );
 }
 
 const withTitle = (title: string): NativeSettings => ({
@@ -70,7 +76,9 @@ describe('settings in the native projects', () => {
       withSkAdNetworkItems(
         plist(
           '\t<key>CFBundleDisplayName</key>\n\t<string>Shop &amp; Co</string>\n' +
-            `\t<key>GADApplicationIdentifier</key>\n\t<string>${SETTINGS.adMobIds.ios}</string>\n`,
+            `\t<key>GADApplicationIdentifier</key>\n\t<string>${SETTINGS.adMobIds.ios}</string>\n` +
+            '\t<key>NSPhotoLibraryAddUsageDescription</key>\n' +
+            '\t<string>Saves the pictures you choose to your photo library.</string>\n',
         ),
         SK_AD_NETWORK_IDS,
         'Info.plist',
@@ -84,6 +92,17 @@ describe('settings in the native projects', () => {
         new StagedOutput('test', join(root, 'out')),
       ),
     ).toEqual([]);
+  });
+
+  it("writes the manifest's photo-library text for the share sheet's plugin", async () => {
+    await projects();
+    const output = new StagedOutput('test', join(root, 'out'));
+    const usage = { photoLibraryAddUsage: 'Keeps the pictures you save & share.' };
+    await stageNativeSettings(join(root, 'manifest.json'), { ...SETTINGS, usage }, output);
+    await output.commit();
+    expect(await readFile(join(root, 'ios/App/App/Info.plist'), 'utf8')).toContain(
+      '<key>NSPhotoLibraryAddUsageDescription</key>\n\t<string>Keeps the pictures you save &amp; share.</string>',
+    );
   });
 
   it.each([

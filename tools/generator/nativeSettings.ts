@@ -18,7 +18,8 @@ import {
   xcodeIdentityConfig,
   type AppIdentity,
 } from './appIdentity';
-import { withPlistStrings, withSkAdNetworkItems } from './infoPlist';
+import { plistStrings, withPlistStrings, withSkAdNetworkItems } from './infoPlist';
+import { missingUsageKeys, swiftPackages, usageTexts, type UsageTexts } from './iosUsageKeys';
 import { SK_AD_NETWORK_IDS } from './skAdNetworkIds';
 import { admobResource, ANDROID_RES, IOS_PLIST, isDir, stageGeneratedResource } from './native';
 
@@ -27,11 +28,14 @@ const ANDROID_IDENTITY = `${ANDROID_RES}/values/app_identity.xml`;
 const GRADLE_IDENTITY = 'android/app/app-identity.properties';
 const XCODE_IDENTITY = 'ios/app-identity.xcconfig';
 const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
+const SWIFT_PACKAGES = 'ios/App/CapApp-SPM/Package.swift';
 const PLIST_ADMOB_KEY = 'GADApplicationIdentifier';
 
 export interface NativeSettings {
   readonly identity: AppIdentity;
   readonly adMobIds: { readonly android: string; readonly ios: string };
+  /** The usage descriptions that iOS shows before a plugin reaches a protected service. */
+  readonly usage: UsageTexts;
 }
 
 /** A file's text, or undefined where there is none: a project without the file gets none. */
@@ -78,15 +82,19 @@ export async function stageNativeSettings(
           'delete them from its build settings',
       );
     }
-    const values = new Map(plistIdentity(settings.identity)).set(
-      PLIST_ADMOB_KEY,
-      settings.adMobIds.ios,
-    );
+    const packages = swiftPackages((await readText(join(projectRoot, SWIFT_PACKAGES))) ?? '');
+    const values = new Map([
+      ...plistIdentity(settings.identity),
+      [PLIST_ADMOB_KEY, settings.adMobIds.ios],
+      ...usageTexts(packages, settings.usage),
+    ]);
     const next = withSkAdNetworkItems(
       withPlistStrings(current, values, shownPath(plist)),
       SK_AD_NETWORK_IDS,
       shownPath(plist),
     );
+    const missing = missingUsageKeys(plistStrings(next, shownPath(plist)), packages);
+    if (missing.length > 0) throw new InputError(shownPath(plist), `lacks ${missing.join('; ')}`);
     if (next !== current) {
       await output.file(plist, next);
       changed.push(plist);

@@ -1,11 +1,13 @@
 // Packages the pictures into the staged assets folder: the original bytes unchanged (sharing and
 // wallpapers use them), a thumbnail beside each and, beside each gallery picture that is larger
 // than a screen, its screen rendition. Every file is named by its own content, so a name never
-// holds other bytes in another build. A damaged or cut-short picture stops the run.
+// holds other bytes in another build. A damaged or cut-short picture is recorded, and the others
+// are still checked, so that one run names every picture to mend.
 
 import { constants } from 'node:fs';
 import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import type { InputProblems } from '../lib/InputProblems';
 import { mapPool } from '../lib/pool';
 import { contentDigest, fileDigest } from '../pictures/contentDigest';
 import type { PixelSize } from '../pictures/pictureSizes';
@@ -99,18 +101,22 @@ async function packageOne(job: AssetJob, files: AssetFiles): Promise<PackagedAss
   };
 }
 
-/** Packages every asset into assetsDir; returns what the configuration says of each. */
+/**
+ * Packages every asset into assetsDir; returns what the configuration says of each one that
+ * packaged. The problems of the others go to `problems`.
+ */
 export async function packagePictures(
   jobs: readonly AssetJob[],
   assetsDir: string,
   onDone: (done: number) => void,
+  problems: InputProblems,
 ): Promise<Map<AssetJob, PackagedAsset>> {
   const files = new AssetFiles(assetsDir);
   let done = 0;
   const packaged = await mapPool(jobs, PARALLEL, async (job) => {
-    const asset = await packageOne(job, files);
+    const asset = await problems.attempt(() => packageOne(job, files));
     onDone(++done);
     return [job, asset] as const;
   });
-  return new Map(packaged);
+  return new Map(packaged.flatMap(([job, asset]) => (asset ? [[job, asset] as const] : [])));
 }

@@ -3,7 +3,7 @@
 
 import { mkdir, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
 import type { Reporter } from '../lib/reporter';
@@ -34,7 +34,7 @@ export function fixtureManifest(): ManifestJson {
       background: '#FFF1F7F5',
       error: '#FFB00020',
       onPrimary: '#FFFFFFFF',
-      onSecondary: '#FF000000',
+      onSecondary: '#FFFFFFFF',
       onSurface: '#FF000000',
       onBackground: '#FF000000',
       onError: '#FFFFFFFF',
@@ -106,18 +106,21 @@ export const picture = (width: number, height: number, format: 'jpeg' | 'png'): 
 };
 
 /**
- * A JPEG whose header is sound and whose entropy-coded data is garbled part way: it decodes to
- * grey blocks with only a warning ("Corrupt JPEG data"), as a damaged download does.
+ * A JPEG whose header is sound and whose entropy-coded data is garbled part way, as a damaged
+ * download is: at its start, it decodes to grey blocks with only a warning ("Corrupt JPEG data");
+ * in the middle of a larger picture, every code stays valid and only bytes are left over at the
+ * end of the scan, which libvips never reads.
  */
-export async function damagedJpeg(): Promise<Buffer> {
-  const noise = Buffer.alloc(64 * 64 * 3);
+export async function damagedJpeg(side = 64, at: 'start' | 'middle' = 'start'): Promise<Buffer> {
+  const noise = Buffer.alloc(side * side * 3);
   for (let i = 0; i < noise.length; i++) noise[i] = (i * 2654435761) >>> 13;
-  const jpeg = await sharp(noise, { raw: { width: 64, height: 64, channels: 3 } })
+  const jpeg = await sharp(noise, { raw: { width: side, height: side, channels: 3 } })
     .jpeg({ quality: 90 })
     .toBuffer();
   const scan = jpeg.indexOf(Buffer.from([0xff, 0xda]));
+  const from = at === 'start' ? scan + 40 : scan + Math.floor((jpeg.length - scan) / 2);
   // Flip bits well inside the scan, never making or breaking a 0xFF marker byte.
-  for (let i = scan + 40; i < scan + 80; i++) {
+  for (let i = from; i < from + 40; i++) {
     const flipped = (jpeg[i] ?? 0) ^ 0x5a;
     if (jpeg[i] !== 0xff && jpeg[i - 1] !== 0xff && flipped !== 0xff) jpeg[i] = flipped;
   }
@@ -190,17 +193,27 @@ export async function generate(
   return { code, errors, summaries };
 }
 
-/** Every file under a folder with the hash of its bytes, by relative path. */
+/**
+ * Every file under a folder with the hash of its bytes, by relative path. Names are read as bytes,
+ * so that a file whose name is not valid UTF-8 is read too.
+ */
 export async function snapshot(dir: string): Promise<Record<string, string>> {
   const files: Record<string, string> = {};
-  // A folder that a run has not made holds no files.
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
-  for (const entry of entries) {
-    if (!entry.isFile()) continue;
-    const path = join(entry.parentPath, entry.name);
-    files[relative(dir, path)] = createHash('sha256')
-      .update(await readFile(path))
-      .digest('hex');
-  }
+  const walk = async (folder: Buffer): Promise<void> => {
+    // A folder that a run has not made holds no files.
+    const entries = await readdir(folder, { withFileTypes: true, encoding: 'buffer' }).catch(
+      () => [],
+    );
+    for (const entry of entries) {
+      const path = Buffer.concat([folder, Buffer.from(sep), entry.name]);
+      if (entry.isDirectory()) await walk(path);
+      else if (entry.isFile()) {
+        files[relative(dir, path.toString())] = createHash('sha256')
+          .update(await readFile(path))
+          .digest('hex');
+      }
+    }
+  };
+  await walk(Buffer.from(dir));
   return files;
 }

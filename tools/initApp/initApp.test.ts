@@ -9,44 +9,96 @@ import type { Reporter } from '../lib/reporter';
 import { InputRoot } from '../pictures/pictureInputs';
 import { readAppFolder } from './appFolder';
 import { main } from './main';
-import { brandColour, paletteFromIcon } from './paletteFromIcon';
+import { iconColours, paletteFromIcon } from './paletteFromIcon';
+import { unreadablePair } from '../generator/readableColours';
+import type { ThemeColors } from '../../src/app/config/records';
 import { activityIdOf, titleOf } from './startingManifest';
 
-describe('brandColour', () => {
-  const pixels = (...runs: [number, [number, number, number]][]) =>
-    Uint8Array.from(runs.flatMap(([n, rgb]) => Array.from({ length: n }, () => rgb).flat()));
+const pixels = (...runs: [number, [number, number, number]][]) =>
+  Uint8Array.from(runs.flatMap(([n, rgb]) => Array.from({ length: n }, () => rgb).flat()));
 
+describe('iconColours', () => {
   it.each([
     [
-      'a white motif on teal water gives the teal',
+      'a white motif on teal water gives the teal, and no second colour',
       pixels([60, [250, 250, 250]], [40, [32, 97, 80]]),
-      { r: 32, g: 97, b: 80 },
+      { main: { r: 32, g: 97, b: 80 } },
     ],
     [
-      'the most common hue wins over a brighter one',
+      'the most common hue wins over a brighter one, which comes second',
       pixels([30, [200, 30, 30]], [50, [30, 40, 200]]),
-      { r: 30, g: 40, b: 200 },
+      { main: { r: 30, g: 40, b: 200 }, second: { r: 200, g: 30, b: 30 } },
+    ],
+    [
+      'a neighbouring hue is the same colour, not a second one',
+      pixels([50, [30, 40, 200]], [30, [40, 60, 200]]),
+      { main: { r: 34, g: 48, b: 200 } },
+    ],
+    [
+      'a speck of another colour is not a second colour',
+      pixels([100, [30, 40, 200]], [5, [200, 30, 30]]),
+      { main: { r: 30, g: 40, b: 200 } },
     ],
     [
       'an icon without colour gives its mean',
       pixels([1, [0, 0, 0]], [1, [200, 200, 200]]),
-      { r: 100, g: 100, b: 100 },
+      { main: { r: 100, g: 100, b: 100 } },
     ],
-  ])('%s', (_, rgb, expected) => expect(brandColour(rgb)).toEqual(expected));
+  ])('%s', (_, rgb, expected) => expect(iconColours(rgb)).toEqual(expected));
 });
 
 describe('paletteFromIcon', () => {
+  const TEAL = { r: 32, g: 97, b: 80 };
+  const ORANGE = { r: 230, g: 120, b: 20 };
+  const YELLOW = { r: 250, g: 220, b: 80 };
+
   it.each([
-    ['a dark colour gets white text', { r: 32, g: 97, b: 80 }, '#FFFFFFFF'],
-    ['a light colour gets black text', { r: 250, g: 220, b: 80 }, '#FF000000'],
-  ])('%s', (_, colour, onPrimary) => {
-    const palette = paletteFromIcon(colour);
-    expect(palette.onPrimary).toBe(onPrimary);
-    expect(palette.onSecondary).toBe(onPrimary);
+    ['a dark colour gets white text', { main: TEAL }, '#FFFFFFFF'],
+    ['a light colour gets black text', { main: YELLOW }, '#FF000000'],
+    [
+      'a middle colour gets the text that reads, black',
+      { main: { r: 0, g: 140, b: 200 } },
+      '#FF000000',
+    ],
+  ])('%s', (_, colours, onPrimary) => {
+    expect(paletteFromIcon(colours).onPrimary).toBe(onPrimary);
+  });
+
+  it('puts the buttons in the second colour, darkened until it reads on the pages', () => {
+    expect(paletteFromIcon({ main: TEAL, second: { r: 30, g: 40, b: 200 } })).toMatchObject({
+      secondary: '#FF1E28C8',
+      onSecondary: '#FFFFFFFF',
+    });
+    const orange = paletteFromIcon({ main: TEAL, second: ORANGE }).secondary;
+    expect(orange).not.toBe('#FFE67814');
+    expect(orange).toMatch(/^#FF[0-9A-F]{6}$/);
+  });
+
+  it('takes the colour across the wheel for an icon of one colour, never the primary', () => {
+    const palette = paletteFromIcon({ main: TEAL });
+    expect(palette.secondary).not.toBe(palette.primary);
+    expect(palette.secondary).toBe('#FF612031');
+  });
+
+  it.each([
+    ['teal', { main: TEAL }],
+    ['yellow and orange', { main: YELLOW, second: ORANGE }],
+    ['orange and yellow', { main: ORANGE, second: YELLOW }],
+    ['a middle blue', { main: { r: 0, g: 140, b: 200 } }],
+    ['grey', { main: { r: 128, g: 128, b: 128 } }],
+    ['near white', { main: { r: 240, g: 240, b: 250 }, second: { r: 250, g: 250, b: 200 } }],
+  ])('gives an icon of %s colours that the generator takes', (_, colours) => {
+    const colors = Object.fromEntries(
+      Object.entries(paletteFromIcon(colours)).map(([k, v]) => [
+        k,
+        v.startsWith('#') ? Number.parseInt(v.slice(1), 16) >>> 0 : v,
+      ]),
+    ) as unknown as ThemeColors;
+    expect(unreadablePair(colors)).toBeUndefined();
   });
 
   it('tints the pages lightly with the icon colour', () => {
-    expect(paletteFromIcon({ r: 32, g: 97, b: 80 })).toMatchObject({
+    expect(paletteFromIcon({ main: TEAL })).toMatchObject({
       primary: '#FF206150',
       primaryVariant: '#FF164438',
       background: '#FFF2F6F5',
@@ -59,8 +111,13 @@ describe('names from folder names', () => {
   it.each([
     ['summer-trip_2024', 'Summer Trip 2024'],
     ['beach', 'Beach'],
+    ["Côte d'Émeraude", "Côte d'Émeraude"],
+    ['  Sea   View ', 'Sea View'],
+    ['iPhone', 'iPhone'],
     ['  ', 'My Pictures'],
-  ])('the app in %j is titled %j', (folder, title) => expect(titleOf(folder)).toBe(title));
+  ])('the app or gallery in %j is titled %j', (folder, title) =>
+    expect(titleOf(folder)).toBe(title),
+  );
 
   it('gives every gallery an activity id of its own', () => {
     const taken = new Set<string>();
@@ -98,7 +155,15 @@ describe('readAppFolder', () => {
     await put('app/b-gallery/2.jpg', await png(4));
     await put('app/b-gallery/10.jpg', await png(4));
     await put('app/b-gallery/.DS_Store');
+    await put('app/b-gallery/Thumbs.db', 'cache');
+    await put('app/b-gallery/old/1.jpg', await png(4));
     await put('app/a-gallery/x.png', await png(4));
+    await put(
+      'app/a-gallery/y.webp',
+      await sharp(await png(4))
+        .webp()
+        .toBuffer(),
+    );
     await mkdir(join(root, 'app', 'empty'));
     const app = await readAppFolder(join(root, 'app'), await InputRoot.of(root));
     expect(app).toEqual({
@@ -108,7 +173,7 @@ describe('readAppFolder', () => {
       galleries: [
         {
           folder: join(root, 'app', 'a-gallery'),
-          pictures: [join(root, 'app', 'a-gallery', 'x.png')],
+          pictures: ['x.png', 'y.webp'].map((name) => join(root, 'app', 'a-gallery', name)),
         },
         {
           folder: join(root, 'app', 'b-gallery'),
@@ -117,6 +182,8 @@ describe('readAppFolder', () => {
       ],
       emptyFolders: [join(root, 'app', 'empty')],
       strayFiles: [join(root, 'app', 'notes.txt')],
+      leftovers: ['.DS_Store', 'Thumbs.db'].map((name) => join(root, 'app', 'b-gallery', name)),
+      subfolders: [join(root, 'app', 'b-gallery', 'old')],
     });
   });
 
@@ -129,9 +196,14 @@ describe('readAppFolder', () => {
       'readme.txt: is not a picture',
     ],
     [
-      'a gallery with a folder in it',
-      { 'app/icon.png': 'p', 'app/g/deeper/1.jpg': 'p' },
-      'deeper: is not a picture file',
+      'a HEIC picture',
+      { 'app/icon.png': 'p', 'app/g/IMG_1.HEIC': 'x' },
+      'IMG_1.HEIC: is a HEIC picture, which Android phones and most browsers cannot show: export it as JPEG',
+    ],
+    [
+      'every problem of its galleries at once',
+      { 'app/g/a.heic': 'x', 'app/h/b.txt': 'x', 'app/h/c.jpg': 'p' },
+      /^3 problems:\n {2}\S*app\/g\/a\.heic: is a HEIC picture.*\n {2}\S*app\/h\/b\.txt: is not a picture: only \.jpg, \.jpeg, \.png, \.webp(, \.avif)? belong\n {2}\S*app: holds no icon/,
     ],
   ])('refuses a folder with %s', async (_, files, problem) => {
     for (const [path, kind] of Object.entries(files)) {
@@ -175,7 +247,13 @@ describe('init-app', () => {
       createdAt: 1_800_000_000,
       icon: 'pictures/icon.png',
       activities: [
-        { kind: 'gallery', id: 'beach', pictures: 'pictures/Beach', tile: 'pictures/Beach/a.jpg' },
+        {
+          kind: 'gallery',
+          id: 'beach',
+          title: 'Beach',
+          pictures: 'pictures/Beach',
+          tile: 'pictures/Beach/a.jpg',
+        },
         {},
         {},
       ],
@@ -186,6 +264,31 @@ describe('init-app', () => {
     ]);
     // No placeholder policy: a release build must not pass with one nobody wrote.
     expect(written).not.toHaveProperty('privacyPolicy');
+    // Nor placeholder services: the app sends nothing until the publisher names their own.
+    expect(written).not.toHaveProperty('reporting');
+    expect(written).toMatchObject({ crashReporting: { developerId: '0000001' } });
+    expect(written.crashReporting).not.toHaveProperty('dsn');
+  });
+
+  it('takes a gallery of WebP pictures and skips what cameras leave, with one line', async () => {
+    await put('pictures/icon.png', await png(1024));
+    await put(
+      'pictures/Reef/a.webp',
+      await sharp(await png(16))
+        .webp()
+        .toBuffer(),
+    );
+    await put('pictures/Reef/Thumbs.db', 'cache');
+    await put('pictures/Reef/._a.webp', 'resource fork');
+    const run = io();
+    const manifest = join(root, 'app.manifest.json');
+    expect(await main([join(root, 'pictures'), '--manifest', manifest], run.io)).toBe(0);
+    expect(run.lines[0]).toMatch(
+      /^skipped what cameras and systems leave beside pictures \(2\): \S*Reef\/\._a\.webp, \S*Reef\/Thumbs\.db$/,
+    );
+    await expect(readManifest(manifest, {})).resolves.toMatchObject({
+      activities: [{ kind: 'gallery', tile: join(root, 'pictures', 'Reef', 'a.webp') }, {}, {}],
+    });
   });
 
   it.each([

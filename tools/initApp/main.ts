@@ -12,10 +12,10 @@ import { InputError, shownPath } from '../lib/InputError';
 import { writeFileAtomic } from '../lib/files';
 import { isInside } from '../lib/paths';
 import { schemaAddress } from '../generator/manifestSchemaFile';
-import { InputRoot } from '../pictures/pictureInputs';
+import { InputRoot, passedOverLines } from '../pictures/pictureInputs';
 import { consoleReporter, type Reporter } from '../lib/reporter';
 import { readAppFolder } from './appFolder';
-import { brandColour, paletteFromIcon } from './paletteFromIcon';
+import { iconColours, paletteFromIcon } from './paletteFromIcon';
 import { PLACEHOLDERS, startingManifest } from './startingManifest';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -76,7 +76,7 @@ async function initApp(argv: readonly string[], io: InitAppIo): Promise<void> {
     schema: schemaAddress(manifestFolder),
     createdAt: io.now(),
     builderVersion: await builderVersion(),
-    colors: paletteFromIcon(brandColour(pixels)),
+    colors: paletteFromIcon(iconColours(pixels)),
   });
   const text = await format(JSON.stringify(manifest), {
     ...(await resolveConfig(paths.manifest)),
@@ -84,6 +84,7 @@ async function initApp(argv: readonly string[], io: InitAppIo): Promise<void> {
   });
   await writeFileAtomic(paths.manifest, text);
 
+  for (const line of passedOverLines(app.leftovers, app.subfolders)) io.reporter.summary(line);
   const pictures = app.galleries.reduce((n, gallery) => n + gallery.pictures.length, 0);
   const left = [...app.emptyFolders, ...app.strayFiles].map(shownPath);
   io.reporter.summary(

@@ -1,9 +1,10 @@
 // The starting manifest of a new app, from what its folder holds and nothing else: a gallery per
 // folder, titled and ordered like the folders, the app titled after the folder, colours from the
-// icon. What only the publisher can know (identifiers, ad units, the reporting and crash-report
-// services, the publisher's page, the privacy policy) starts as a safe placeholder and is listed for them.
+// icon. What only the publisher can know (identifiers, ad units, the publisher's page) starts as a
+// safe placeholder; the reporting and crash-report services and the privacy policy start absent.
+// The summary lists them all.
 
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { basename, relative, sep } from 'node:path';
 import type { AppFolder } from './appFolder';
 
@@ -23,8 +24,8 @@ export const PLACEHOLDERS = [
   "the About activity's publisher and developerPage",
   "ads (Google's test ads now)",
   'privacyPolicy (absent now: a release build with ads refuses to build without it)',
-  'reporting (switched off now)',
-  'crashReporting (a placeholder address now)',
+  'reporting (absent now: nothing is reported until it names your service)',
+  'crashReporting.dsn (absent now: no crash report is sent until it names your project)',
 ] as const;
 
 // Google's published test ad units: they show test ads and can never earn or break a policy.
@@ -40,10 +41,16 @@ const TEST_ADS = {
 
 const DEVELOPER_ID = '0000001';
 
-/** "summer-trip_2024" -> "Summer Trip 2024". */
+/**
+ * A name as its folder gives it: one written as words ("Côte d'Émeraude") stays as it is, a
+ * file-system name ("summer-trip_2024") becomes words ("Summer Trip 2024").
+ */
 export function titleOf(folderName: string): string {
-  const words = folderName.split(/[\s_-]+/).filter((word) => word !== '');
-  const title = words.map((word) => word[0]?.toUpperCase() + word.slice(1)).join(' ');
+  const words = folderName.split(/\s+/).filter((word) => word !== '');
+  if (words.length === 0) return 'My Pictures';
+  if (words.length > 1 || /\p{Lu}/u.test(folderName)) return words.join(' ');
+  const parts = folderName.split(/[_-]+/).filter((part) => part !== '');
+  const title = parts.map((part) => part[0]?.toUpperCase() + part.slice(1)).join(' ');
   return title === '' ? 'My Pictures' : title;
 }
 
@@ -75,6 +82,7 @@ export function startingManifest(
   const galleries = app.galleries.map((gallery) => ({
     kind: 'gallery',
     id: activityIdOf(basename(gallery.folder), taken),
+    title: titleOf(basename(gallery.folder)),
     pictures: path(gallery.folder),
     tile: path(gallery.pictures[0] ?? gallery.folder),
   }));
@@ -111,16 +119,8 @@ export function startingManifest(
       ],
     },
     ads: TEST_ADS,
-    reporting: {
-      endpoint: 'https://reporting.example.com',
-      appKey: randomUUID(),
-      // A secret of this app's own, never a shared default.
-      signingKey: randomBytes(4).toString('hex'),
-      enabled: false,
-    },
-    crashReporting: {
-      developerId: DEVELOPER_ID,
-      dsn: `https://${randomBytes(16).toString('hex')}@o0.ingest.example.com/1`,
-    },
+    // No reporting service and no crash-report address: the app sends nothing to either until
+    // the publisher names their own.
+    crashReporting: { developerId: DEVELOPER_ID },
   };
 }

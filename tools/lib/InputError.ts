@@ -4,9 +4,12 @@
 import { relative } from 'node:path';
 
 export class InputError extends Error {
-  /** `options.cause` keeps the failure that the problem was found by, for whoever debugs it. */
+  /**
+   * `options.cause` keeps the failure that the problem was found by, for whoever debugs it. A
+   * problem told over several lines starts with its line break.
+   */
   constructor(where: string, problem: string, options?: ErrorOptions) {
-    super(`${where}: ${problem}`, options);
+    super(problem.startsWith('\n') ? `${where}:${problem}` : `${where}: ${problem}`, options);
     this.name = 'InputError';
   }
 }

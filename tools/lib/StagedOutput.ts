@@ -8,8 +8,8 @@
 
 import { lstat, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
-import { InputError, shownPath } from './InputError';
-import { isInside } from './paths';
+import { InputError, shownPath } from './InputError.ts';
+import { isInside } from './paths.ts';
 
 /** The list of written files that every owned folder carries. */
 export const WRITTEN_FILES = '.written-files.json';

@@ -5,7 +5,7 @@
 import { readdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { isOutputBookkeeping } from './StagedOutput';
+import { isOutputBookkeeping } from './StagedOutput.ts';
 
 async function removeBookkeeping(dir: string): Promise<void> {
   // A folder that the build has not made holds nothing to remove.

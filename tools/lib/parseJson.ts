@@ -41,11 +41,40 @@ function position(text: string, offset: number): { line: number; column: number 
   return { line: before.split('\n').length, column: offset - lineStart + 1 };
 }
 
+// Far deeper than any file of ours nests, and far shallower than the call stack that the
+// scanner's recursion would exhaust on a file that only opens brackets.
+const MAX_DEPTH = 1000;
+
+/** The offset of the first bracket or brace that opens a level beyond MAX_DEPTH, if any. */
+function tooDeepAt(text: string): number | undefined {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (inText) {
+      if (char === '\\') i++;
+      else if (char === '"') inText = false;
+    } else if (char === '"') {
+      inText = true;
+    } else if (char === '[' || char === '{') {
+      if (++depth > MAX_DEPTH) return i;
+    } else if (char === ']' || char === '}') {
+      depth--;
+    }
+  }
+  return undefined;
+}
+
 /** Parses strict JSON; throws JsonSyntaxError on the first mistake. */
 export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
+    const deep = tooDeepAt(text);
+    if (deep !== undefined) {
+      const at = position(text, deep);
+      throw new JsonSyntaxError(at.line, at.column, `nested more than ${MAX_DEPTH} levels deep`);
+    }
     // The built-in parser decides what is valid; the scanner below only finds where it is not.
     const errors: ParseError[] = [];
     parse(text, errors, { disallowComments: true, allowTrailingComma: false });

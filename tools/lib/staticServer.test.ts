@@ -31,6 +31,34 @@ describe('serveStatic', () => {
     expect(await response.text()).toBe(body);
   });
 
+  it.each([
+    ['a missing script', 'assets/index-abc.js'],
+    ['a missing picture', 'downloaded_assets/gallery/file_1.jpg'],
+    ['a missing worker', 'serviceWorker.js'],
+  ])('answers %s with a 404, never the app', async (_, urlPath) => {
+    const response = await fetch(site.url + urlPath);
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toContain('app');
+  });
+
+  it('serves the folders chosen for each request', async () => {
+    const other = mkdtempSync(path.join(tmpdir(), 'static-site-'));
+    writeFileSync(path.join(other, 'index.html'), '<p>other</p>');
+    const asked: string[] = [];
+    const chosen = await serveStatic((urlPath) => {
+      asked.push(urlPath);
+      return urlPath === '/a%20b.json' ? [root] : [other];
+    });
+    try {
+      expect(await (await fetch(chosen.url + 'a%20b.json')).text()).toBe('{}');
+      expect(await (await fetch(chosen.url + 'gallery')).text()).toBe('<p>other</p>');
+      expect(asked).toEqual(['/a%20b.json', '/gallery']);
+    } finally {
+      await chosen.close();
+      rmSync(other, { recursive: true, force: true });
+    }
+  });
+
   it('serves a folder given relative to the working folder', async () => {
     const relative = await serveStatic([path.relative(process.cwd(), root)]);
     try {

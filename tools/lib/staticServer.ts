@@ -1,7 +1,7 @@
 // A static server on loopback for a production build and the folders beside it (browser tests
-// and benchmarks): each path is looked up in
-// the roots in turn; an unknown path gets the first root's index.html, as a phone's web view
-// would serve the app.
+// and benchmarks): each path is looked up in the roots in turn; an unknown route gets the first
+// root's index.html, as a phone's web view would serve the app, and a missing file a 404, so that
+// nothing keeps the page in its place.
 
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -24,6 +24,14 @@ const TYPES: Readonly<Record<string, string>> = {
   '.webmanifest': 'application/manifest+json',
   '.ico': 'image/x-icon',
 };
+
+/**
+ * A path that names a file (its last part has an extension), as opposed to a route of the app:
+ * when it is missing, it is missing, and the answer is a 404.
+ */
+export function namesFile(urlPath: string): boolean {
+  return /\.[\w-]+$/.test(urlPath);
+}
 
 export interface StaticSite {
   readonly url: string;
@@ -51,23 +59,44 @@ function decodedPath(urlPath: string): string {
   }
 }
 
-/** Serves the folders on 127.0.0.1 at `port`, or at a free port when it is 0. */
-export async function serveStatic(folders: readonly string[], port = 0): Promise<StaticSite> {
+/** The file that a path names in the first of the (absolute) roots that has it, or undefined. */
+export function findFile(roots: readonly string[], urlPath: string): string | undefined {
+  const relative = '.' + decodedPath(urlPath);
+  for (const root of roots) {
+    const file = path.resolve(root, relative);
+    if (file.startsWith(root + path.sep) && isFile(file)) return file;
+  }
+  return undefined;
+}
+
+/**
+ * Serves the folders on 127.0.0.1 at `port`, or at a free port when it is 0. The folders may be
+ * chosen for each request (a test that deploys another build at a given moment).
+ */
+export async function serveStatic(
+  folders: readonly string[] | ((urlPath: string) => readonly string[]),
+  port = 0,
+): Promise<StaticSite> {
   // Absolute, so that the check that a file lies inside its folder holds for relative folders too.
-  const roots = folders.map((folder) => path.resolve(folder));
-  const [first] = roots;
-  if (!first) throw new Error('serveStatic needs at least one folder');
-  const fileOf = (urlPath: string): string | undefined => {
-    const relative = '.' + decodedPath(urlPath);
-    for (const root of roots) {
-      const file = path.resolve(root, relative);
-      if (file.startsWith(root + path.sep) && isFile(file)) return file;
-    }
-    return undefined;
-  };
+  const rootsOf = (urlPath: string): string[] =>
+    (typeof folders === 'function' ? folders(urlPath) : folders).map((folder) =>
+      path.resolve(folder),
+    );
+  if (typeof folders !== 'function' && folders.length === 0) {
+    throw new Error('serveStatic needs at least one folder');
+  }
+  const fileOf = (urlPath: string): string | undefined => findFile(rootsOf(urlPath), urlPath);
   const server: Server = createServer((req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const file = fileOf(pathname) ?? path.join(first, 'index.html');
+    const roots = rootsOf(pathname);
+    const [first] = roots;
+    const app = first && !namesFile(pathname) ? path.join(first, 'index.html') : undefined;
+    const file = findFile(roots, pathname) ?? app;
+    if (!file) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+      return;
+    }
     res.writeHead(200, {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cmykJpeg } from './cmykFixture';
 import { preparePicture, type PreparedPicture } from './preparePicture';
 
 let dir = '';
@@ -49,6 +50,20 @@ describe('preparing a picture', () => {
       ['webp:webp 360x900', 'png:png 1248x3120'],
     ],
     [
+      'a large WebP gets a WebP rendition',
+      'wide.webp',
+      plain(4000, 2000).webp(),
+      '4000x2000',
+      ['webp:webp 720x360', 'webp:webp 2880x1440'],
+    ],
+    [
+      'a large AVIF gets an AVIF rendition',
+      'wide.avif',
+      plain(3200, 1600).avif({ effort: 0 }),
+      '3200x1600',
+      ['webp:webp 720x360', 'avif:heif 2880x1440'],
+    ],
+    [
       'a phone-sized JPEG is its own rendition',
       'phone.jpg',
       plain(1080, 2340).jpeg(),
@@ -76,18 +91,24 @@ describe('preparing a picture', () => {
     expect(prepared.thumbnail.size).toEqual({ width: 720, height: 540 });
   });
 
-  it('keeps a wide-gamut profile and the colours it gives', async () => {
-    const prepared = await prepare('p3.jpg', plain(3200, 1600).withIccProfile('p3').jpeg());
-    const firstPixel = async (input: string | Buffer) => [
-      ...(await sharp(input).extract({ left: 0, top: 0, width: 1, height: 1 }).raw().toBuffer()),
+  // Today's picture pipelines either keep a P3 profile (which no copy may carry) or read CMYK inks
+  // through libvips's own print profile: the fixture's profile gives far other colours.
+  it.each([
+    ['a Display P3 JPEG', 'p3.jpg', () => plain(3200, 1600).withIccProfile('p3').jpeg().toBuffer()],
+    ['a CMYK JPEG with a print profile of its own', 'cmyk.jpg', () => cmykJpeg(3200, 1600)],
+  ])('makes sRGB copies of %s in the colours of its own profile', async (_, name, bytes) => {
+    const file = join(dir, name);
+    await writeFile(file, await bytes());
+    const prepared = await preparePicture({ file, thumbnail: 'grid', rendition: true });
+    const firstPixel = async (input: Sharp) => [
+      ...(await input.extract({ left: 0, top: 0, width: 1, height: 1 }).raw().toBuffer()),
     ];
-    const original = join(dir, 'p3.jpg');
-    const [red = 0, green = 0, blue = 0] = await firstPixel(original);
+    const own = await firstPixel(sharp(file).toColourspace('srgb'));
     for (const copy of [prepared.thumbnail, prepared.rendition]) {
-      const bytes = copy?.bytes ?? Buffer.alloc(0);
-      expect((await sharp(bytes).metadata()).icc).toEqual((await sharp(original).metadata()).icc);
-      const [r = 0, g = 0, b = 0] = await firstPixel(bytes);
-      expect(Math.max(Math.abs(r - red), Math.abs(g - green), Math.abs(b - blue))).toBeLessThan(8);
+      const metadata = await sharp(copy?.bytes).metadata();
+      expect([metadata.space, metadata.icc]).toEqual(['srgb', undefined]);
+      const shown = await firstPixel(sharp(copy?.bytes));
+      expect(Math.max(...own.map((v, i) => Math.abs(v - (shown[i] ?? 0))))).toBeLessThan(6);
     }
   });
 

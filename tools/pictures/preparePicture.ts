@@ -1,12 +1,14 @@
 // Checks one picture in full and makes its smaller copies: a WebP thumbnail for grids, tiles and
 // placeholders and, when asked and the picture is larger than a phone screen, a screen-sized
-// rendition for the viewer in the picture's own format. The bytes go back to the caller, which
-// decides where they land; the same input always gives the same bytes.
+// rendition for the viewer in the picture's own format. Copies are sRGB, converted from the
+// picture's own colour profile. The bytes go back to the caller, which decides where they land;
+// the same input always gives the same bytes.
 
 import { extname } from 'node:path';
-import sharp, { type FailOnOptions } from 'sharp';
+import sharp, { type FailOnOptions, type Sharp } from 'sharp';
 import { InputError, shownPath } from '../lib/InputError';
-import { pictureFormatOf, type PictureFormat } from './pictureInputs';
+import { checkJpegFile } from './checkJpegFile';
+import { EXTENSION_OF, formatOfData, pictureFormatOf, type PictureFormat } from './pictureInputs';
 import {
   renditionSize,
   sharperSizes,
@@ -28,7 +30,7 @@ export interface PictureRequest {
 interface EncodedCopy {
   readonly bytes: Buffer;
   readonly size: PixelSize;
-  readonly extension: 'webp' | 'jpg' | 'png';
+  readonly extension: (typeof EXTENSION_OF)[PictureFormat];
 }
 
 export interface PreparedPicture {
@@ -46,39 +48,77 @@ const THUMBNAIL_QUALITY = 72;
 // Full-screen photos: high enough that no artefact shows at 1:1 on a phone, baseline so that
 // the picture decodes in one pass.
 const RENDITION_JPEG_QUALITY = 85;
+const RENDITION_WEBP_QUALITY = 85;
+// AV1 encoding is slow: effort 2 of 9 makes a screen rendition in seconds, not a minute.
+const RENDITION_AVIF = { quality: 60, effort: 2 } as const;
+
+/** The longest side that a WebP picture can have. */
+const WEBP_MAX_SIDE = 16383;
 
 // A damaged JPEG often decodes with only a warning ("Corrupt JPEG data") and draws grey blocks,
 // so JPEGs must decode without one. libpng warns about harmless things (a known-incorrect sRGB
 // profile is common in the wild) but reports real damage, such as a bad checksum, as an error.
-const FAIL_ON: Readonly<Record<PictureFormat, FailOnOptions>> = { jpeg: 'warning', png: 'error' };
+const FAIL_ON: Readonly<Record<PictureFormat, FailOnOptions>> = {
+  jpeg: 'warning',
+  png: 'error',
+  webp: 'error',
+  avif: 'error',
+};
 
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** How each copy is encoded: the thumbnail as WebP, a rendition in its picture's own format. */
+function encoder(copy: 'thumbnail' | PictureFormat): (image: Sharp) => Sharp {
+  switch (copy) {
+    case 'thumbnail':
+      return (image) => image.webp({ quality: THUMBNAIL_QUALITY });
+    case 'jpeg':
+      return (image) => image.jpeg({ quality: RENDITION_JPEG_QUALITY });
+    case 'png':
+      return (image) => image.png();
+    case 'webp':
+      return (image) => image.webp({ quality: RENDITION_WEBP_QUALITY });
+    case 'avif':
+      return (image) => image.avif(RENDITION_AVIF);
+  }
+}
 
 async function encodeCopy(
   request: PictureRequest,
   format: PictureFormat,
   size: PixelSize,
-  as: EncodedCopy['extension'],
+  copy: 'thumbnail' | 'rendition',
 ): Promise<EncodedCopy> {
+  const extension = copy === 'thumbnail' ? 'webp' : EXTENSION_OF[format];
+  if (extension === 'webp' && Math.max(size.width, size.height) > WEBP_MAX_SIDE) {
+    throw new InputError(
+      shownPath(request.file),
+      `is too large for its WebP ${copy}: that would be ${size.width} x ${size.height} pixels, ` +
+        `and WebP allows at most ${WEBP_MAX_SIDE} on a side; crop it or split it`,
+    );
+  }
   // Every copy decodes the whole picture, so each one is also the check that it is undamaged.
-  // Copies keep the original's colour profile, so that a wide-gamut photo shows the same colours
-  // in the grid, in the viewer and once a zoom switches to the original.
+  // Copies are converted from the picture's own profile (a CMYK print profile, Display P3) to
+  // sRGB, which every screen and browser shows alike, and keep no profile of their own.
   const image = sharp(request.file, { failOn: FAIL_ON[format] })
     .autoOrient()
     .resize(size.width, size.height, { fit: 'fill' })
-    .keepIccProfile();
-  const encoded =
-    as === 'webp'
-      ? image.webp({ quality: THUMBNAIL_QUALITY })
-      : as === 'jpg'
-        ? image.jpeg({ quality: RENDITION_JPEG_QUALITY })
-        : image.png();
-  const bytes = await encoded.toBuffer().catch((error: unknown) => {
-    throw new InputError(shownPath(request.file), `is damaged or cut short (${reason(error)})`, {
-      cause: error,
+    .toColourspace('srgb');
+  const encode = encoder(copy === 'thumbnail' ? copy : format);
+  const bytes = await encode(image)
+    .toBuffer()
+    .catch((error: unknown) => {
+      throw new InputError(shownPath(request.file), `is damaged or cut short (${reason(error)})`, {
+        cause: error,
+      });
     });
-  });
-  return { bytes, size, extension: as };
+  return { bytes, size, extension };
+}
+
+/** libvips never reads a JPEG's data to its end: what it leaves unread is checked here. */
+async function requireWholeJpeg(file: string): Promise<void> {
+  const damage = await checkJpegFile(file);
+  if (damage !== null) throw new InputError(shownPath(file), `is damaged or cut short (${damage})`);
 }
 
 export async function preparePicture(request: PictureRequest): Promise<PreparedPicture> {
@@ -91,20 +131,20 @@ export async function preparePicture(request: PictureRequest): Promise<PreparedP
         cause: error,
       });
     });
-  if (metadata.format !== format) {
-    throw new InputError(
-      shown,
-      `holds ${String(metadata.format)} data but is named ${extname(request.file)}`,
-    );
+  const data = formatOfData(metadata);
+  if (data !== format) {
+    throw new InputError(shown, `holds ${data} data but is named ${extname(request.file)}`);
   }
+  if (format === 'jpeg') await requireWholeJpeg(request.file);
   const size = metadata.autoOrient;
   const screen = request.rendition ? renditionSize(size) : undefined;
   const small = thumbnailSize(size, request.thumbnail);
   const larger = request.box ? sharperSizes(size, small, request.box) : [];
+  // Sharper copies are thumbnails too: WebP, whatever the picture's own format.
   const [thumbnail, rendition, ...sharper] = await Promise.all([
-    encodeCopy(request, format, small, 'webp'),
-    screen && encodeCopy(request, format, screen, format === 'jpeg' ? 'jpg' : 'png'),
-    ...larger.map((copy) => encodeCopy(request, format, copy, 'webp')),
+    encodeCopy(request, format, small, 'thumbnail'),
+    screen && encodeCopy(request, format, screen, 'rendition'),
+    ...larger.map((copy) => encodeCopy(request, format, copy, 'thumbnail')),
   ]);
   const copies = { format, size, thumbnail, sharper: sharper.flatMap((c) => (c ? [c] : [])) };
   return rendition ? { ...copies, rendition } : copies;

@@ -3,7 +3,7 @@
 // the browser's frame, the splash colour behind the launch icon), its icons, standalone and
 // upright; the build adds the phone screenshots that `npm run store-assets` made.
 
-import { MANIFEST_SIDES, webIconPath } from './webAppFiles';
+import { MANIFEST_SIDES, webIconPath } from './webAppFiles.ts';
 
 export interface WebAppIdentity {
   readonly title: string;

@@ -7,9 +7,9 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { screenshotFile, STORE_PHONES, STORE_SCREENS } from '../storeAssets/storeFiles';
-import { APPLE_TOUCH_ICON, FAVICON, WEB_APP_FOLDER, WEB_APP_MANIFEST } from './webAppFiles';
-import { withScreenshots, type ManifestScreenshot } from './webAppManifest';
+import { screenshotFile, STORE_PHONES, STORE_SCREENS } from '../storeAssets/storeFiles.ts';
+import { APPLE_TOUCH_ICON, FAVICON, WEB_APP_FOLDER, WEB_APP_MANIFEST } from './webAppFiles.ts';
+import { withScreenshots, type ManifestScreenshot } from './webAppManifest.ts';
 
 const ROBOTS = 'robots.txt';
 const ROBOTS_TEXT = 'User-agent: *\nAllow: /\n';

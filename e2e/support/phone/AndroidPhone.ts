@@ -5,19 +5,23 @@
 // and records every message that crosses the bridge with its size.
 
 import type { CDPSession, Page } from '@playwright/test';
-import { applicationId, pluginHeaders, type PluginHeader } from './androidProject';
+import { applicationId, pluginHeaders, splashColour, type PluginHeader } from './androidProject';
 import { bridgeScript, POST_BINDING } from './bridgeScript';
+import capacitorConfig from '../../../capacitor.config';
 import { NativeCall, Rejection, type CallMessage, type ResultMessage } from './NativeCall';
 import {
   LATER,
   type ConsentChoice,
+  type DefaultNetwork,
   nativePlugins,
   type NativePlugin,
   type NativePlugins,
   type NativeRecords,
   type NativeSide,
+  type ViewBox,
 } from './nativePlugins';
 import { PhoneFiles } from './PhoneFiles';
+import { ANDROID_15, NAVIGATION_BAR, safeAreaScript, webViewLayout } from './phoneScreen';
 import { DEFAULT_SETTINGS, type PhoneSettings } from './phoneSettings';
 
 /** One message over the bridge. `bytes`: the UTF-8 size of the JSON text that crossed. */
@@ -49,6 +53,13 @@ export class AndroidPhone implements NativeSide {
   #page: Page | undefined;
   #cdp: CDPSession | undefined;
   #outbox: Promise<void> = Promise.resolve();
+  /** Whether SystemBars' insets listener is still the decor view's (a banner can take it). */
+  #systemBarsListening = true;
+  /** SystemBars' hasViewportCover: the configured hint, then what each page's meta says. */
+  #cover = capacitorConfig.plugins?.SystemBars?.initialViewportFitValueHint === 'cover';
+  #splashUp = false;
+  #splashTimer: NodeJS.Timeout | undefined;
+  #splashHiddenAt: number | undefined;
 
   constructor(settings: Partial<PhoneSettings> = {}) {
     this.settings = { ...DEFAULT_SETTINGS, ...settings };
@@ -74,14 +85,41 @@ export class AndroidPhone implements NativeSide {
     });
     // Binding calls are reported to a session that listens to the page's runtime.
     await cdp.send('Runtime.enable');
+    await cdp.send('Page.enable');
+    await cdp.send('DOM.enable');
+    await cdp.send('Overlay.enable');
+    cdp.on('Page.frameNavigated', ({ frame }) => {
+      if (frame.parentId === undefined && this.#splashUp) void this.#coverWithSplash();
+    });
+    cdp.on('Page.domContentEventFired', () => void this.#pageCommitVisible());
     await cdp.send('Runtime.addBinding', { name: POST_BINDING });
     await page.addInitScript({ content: bridgeScript(this.#headers) });
   }
 
-  /** Starts the app at `url`: the web view's history begins with it, as on a phone. */
+  /**
+   * Starts the app at `url`: the web view's history begins with it, as on a phone. The launch
+   * splash covers it until the app hides it or the plugin's time limit passes.
+   */
   async launch(url: string): Promise<void> {
+    const splash = capacitorConfig.plugins?.SplashScreen;
+    this.#splashUp = true;
+    if (splash?.launchAutoHide !== false) {
+      const limit = splash?.launchShowDuration ?? 500;
+      this.#splashTimer = setTimeout(() => this.hideSplash(), limit);
+    }
+    await this.#layOutWebView();
     await this.#page?.goto(url);
     await this.#cdp?.send('Page.resetNavigationHistory');
+  }
+
+  /** The web view's place on the screen and the insets that reach its page. */
+  get webView() {
+    return webViewLayout(this.settings.androidSdkLevel, this.#cover);
+  }
+
+  /** When the launch splash went and the web view was drawn again (Date.now()). */
+  get splashHiddenAt(): number | undefined {
+    return this.#splashHiddenAt;
   }
 
   /** Whether the Android side injects a header for `plugin`. */
@@ -114,6 +152,7 @@ export class AndroidPhone implements NativeSide {
   async returnToApp(): Promise<void> {
     if (this.#activity === 'stopped') {
       this.#activity = 'resumed';
+      this.#eachPlugin((p) => p.onActivityResult?.());
       this.#eachPlugin((p) => p.onResume?.());
     }
     await this.settle();
@@ -141,6 +180,23 @@ export class AndroidPhone implements NativeSide {
   /** The user answers the consent form or the privacy-options form on screen. */
   async answerConsentForm(choice: ConsentChoice): Promise<void> {
     this.#native.answerConsentForm(choice);
+    await this.settle();
+  }
+
+  /** The phone's default network changes (Wi-Fi joined, validated, lost). */
+  async changeNetwork(network: DefaultNetwork): Promise<void> {
+    this.#native.changeNetwork(network);
+    await this.settle();
+  }
+
+  /** The banner on screen, in the page's CSS pixels. */
+  bannerBox(): ViewBox | undefined {
+    return this.#native.bannerBox();
+  }
+
+  /** The user chooses an app in the share sheet: it opens, and this app is stopped under it. */
+  async chooseShareTarget(packageName = 'com.example.messages'): Promise<void> {
+    this.#native.chooseShareTarget(packageName);
     await this.settle();
   }
 
@@ -183,6 +239,25 @@ export class AndroidPhone implements NativeSide {
     if (this.#activity !== 'paused') return;
     this.#activity = 'stopped';
     this.#eachPlugin((p) => p.onStop?.());
+  }
+
+  /** The launch splash goes: the web view draws again. */
+  hideSplash(): void {
+    if (!this.#splashUp) return;
+    this.#splashUp = false;
+    clearTimeout(this.#splashTimer);
+    this.#splashHiddenAt = Date.now();
+    void this.#cdp?.send('Overlay.hideHighlight').catch(() => undefined);
+  }
+
+  /** BannerExecutor sets its own insets listener on the decor view, in place of SystemBars'. */
+  takeDecorInsetsListener(): void {
+    this.#systemBarsListening = false;
+  }
+
+  /** What BannerExecutor adds to a banner's margin: the decor view's bottom inset, Android 15+. */
+  get bannerInsetAdded(): number {
+    return this.settings.androidSdkLevel >= ANDROID_15 ? NAVIGATION_BAR : 0;
   }
 
   get activityResumed(): boolean {
@@ -293,6 +368,61 @@ export class AndroidPhone implements NativeSide {
 
   #eachPlugin(run: (plugin: NativePlugin) => void): void {
     for (const plugin of Object.values(this.#native.plugins)) run(plugin);
+  }
+
+  /**
+   * SplashScreen.java holds the window's drawing with a pre-draw listener: the web view runs its
+   * frames (animation frames, Ionic's rendering), but none reaches the screen, which shows the
+   * splash colour. An overlay drawn over the page stands in for that screen; it goes with the
+   * document, so each document of the launch gets it again.
+   */
+  async #coverWithSplash(): Promise<void> {
+    const [r, g, b] = splashColour();
+    const view = this.#page?.viewportSize() ?? { width: 0, height: 0 };
+    await this.#cdp
+      ?.send('Overlay.highlightRect', {
+        x: 0,
+        y: 0,
+        width: view.width,
+        height: view.height,
+        color: { r, g, b, a: 1 },
+      })
+      .catch(() => undefined);
+  }
+
+  /** The web view's size and the page's env(safe-area-inset-*), as the layout gives them. */
+  async #layOutWebView(): Promise<void> {
+    const { viewport, insets } = this.webView;
+    const current = this.#page?.viewportSize();
+    // Playwright reports the new size as the screen's too: only resize when the size changes.
+    if (current?.width !== viewport.width || current.height !== viewport.height) {
+      await this.#page?.setViewportSize(viewport);
+    }
+    const max = { topMax: insets.top, rightMax: insets.right, bottomMax: insets.bottom };
+    await this.#cdp?.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { ...insets, ...max, leftMax: insets.left },
+    });
+  }
+
+  /**
+   * SystemBars' WebViewListener.onPageCommitVisible: it reads the page's viewport meta, asks for
+   * the insets again, and its insets listener (if still the decor view's) lays out the web view
+   * and sets the page's --safe-area-inset-* variables.
+   */
+  async #pageCommitVisible(): Promise<void> {
+    if (!this.#systemBarsListening) return;
+    const cover = await this.#cdp
+      ?.send('Runtime.evaluate', {
+        expression: `[...document.querySelectorAll('meta[name=viewport]')].pop()?.content.includes('viewport-fit=cover') ?? false`,
+        returnByValue: true,
+      })
+      .catch(() => undefined);
+    if (cover === undefined) return;
+    if (this.#cover !== cover.result.value) {
+      this.#cover = cover.result.value === true;
+      await this.#layOutWebView();
+    }
+    this.#run(safeAreaScript(this.webView.insets));
   }
 
   /** WebView.canGoBack: an earlier entry in the web view's history. */

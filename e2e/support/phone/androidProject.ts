@@ -155,3 +155,32 @@ export function fileProviderSharesCache(): boolean {
   );
   return /<cache-path\b[^>]*\bpath="\.?\/?"/.test(paths);
 }
+
+/** The launch splash's colour (res/values/splash.xml), as red, green and blue. */
+export function splashColour(): [number, number, number] {
+  const colours = readFileSync(
+    path.join(ANDROID, 'app', 'src', 'main', 'res', 'values', 'splash.xml'),
+    'utf8',
+  );
+  const argb = /name="splash_background">#(?:[0-9a-f]{2})?([0-9a-f]{6})</i.exec(colours)?.[1];
+  if (!argb) throw new Error('res/values/splash.xml names no splash_background colour');
+  return [0, 2, 4].map((i) => parseInt(argb.slice(i, i + 2), 16)) as [number, number, number];
+}
+
+/** Whether the manifest declares `permission` for a phone of `sdkLevel` (its maxSdkVersion). */
+export function declaresPermission(permission: string, sdkLevel: number): boolean {
+  const manifest = readFileSync(MANIFEST, 'utf8');
+  return [...manifest.matchAll(/<uses-permission\b([^>]*)>/g)].some(([, attributes = '']) => {
+    if (!attributes.includes(`android:name="${permission}"`)) return false;
+    const max = /android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1];
+    return max === undefined || sdkLevel <= Number(max);
+  });
+}
+
+/** The lowest Android SDK level the app installs on (android/variables.gradle). */
+export function minSdkVersion(): number {
+  const variables = readFileSync(path.join(ANDROID, 'variables.gradle'), 'utf8');
+  const level = /minSdkVersion\s*=\s*(\d+)/.exec(variables)?.[1];
+  if (!level) throw new Error('android/variables.gradle names no minSdkVersion');
+  return Number(level);
+}

@@ -5,7 +5,7 @@
 
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { declaresViewQuery, fileProviderSharesCache } from './androidProject';
+import { declaresPermission, declaresViewQuery, fileProviderSharesCache } from './androidProject';
 import { Rejection, type NativeCall } from './NativeCall';
 import type { PhoneFiles } from './PhoneFiles';
 import type { PhoneSettings } from './phoneSettings';
@@ -21,6 +21,8 @@ export interface NativePlugin {
   onPause?(): void;
   onStop?(): void;
   onResume?(): void;
+  /** The result of an activity the plugin started, delivered after onStart, before onResume. */
+  onActivityResult?(): void;
 }
 
 /** What the stand-ins need of the phone. */
@@ -32,6 +34,19 @@ export interface NativeSide {
   coverActivity(): void;
   uncoverActivity(): void;
   leaveActivity(): void;
+  hideSplash(): void;
+  readonly activityResumed: boolean;
+  readonly webView: { readonly viewport: { readonly width: number; readonly height: number } };
+  readonly bannerInsetAdded: number;
+  takeDecorInsetsListener(): void;
+}
+
+/** Where a native view is drawn over the web view, in the page's CSS pixels. */
+export interface ViewBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 /** A wallpaper the app set: the location code and the file's content at that moment. */
@@ -62,6 +77,8 @@ export interface NativeRecords {
   readonly openedUrls: OpenedUrl[];
   /** Envelopes the native Sentry SDK was handed, as raw bytes. */
   readonly envelopes: Buffer[];
+  /** The Android permissions of each system permission prompt shown. */
+  readonly permissionPrompts: string[][];
 }
 
 export interface NativePlugins {
@@ -71,11 +88,45 @@ export interface NativePlugins {
   closeInterstitial(): void;
   /** The user closes the share sheet without choosing an app. */
   closeShareSheet(): void;
+  /** The user chooses an app in the share sheet, which opens over this one and stops it. */
+  chooseShareTarget(packageName: string): void;
   /** The user answers the consent form or the privacy-options form on screen. */
   answerConsentForm(choice: ConsentChoice): void;
+  /** The banner on screen, where BannerExecutor lays it out. */
+  bannerBox(): ViewBox | undefined;
+  /** The default network changes: another transport, validated or not yet, or none. */
+  changeNetwork(network: DefaultNetwork): void;
+}
+
+/** The phone's default network, as ConnectivityManager describes it. */
+export interface DefaultNetwork {
+  readonly transport: 'wifi' | 'cellular' | 'none';
+  /** NET_CAPABILITY_VALIDATED: the system has reached the internet through it. */
+  readonly validated: boolean;
 }
 
 export type ConsentChoice = 'consent' | 'doNotConsent';
+
+const ANDROID_11 = 30;
+/** Build.VERSION.RELEASE by SDK level. */
+const ANDROID_RELEASES: Readonly<Record<number, string>> = {
+  19: '4.4',
+  24: '7.0',
+  25: '7.1',
+  26: '8.0',
+  27: '8.1',
+  28: '9',
+  29: '10',
+  30: '11',
+  31: '12',
+  32: '12',
+  33: '13',
+  34: '14',
+  35: '15',
+  36: '16',
+};
+const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -196,7 +247,13 @@ function postEnvelope(dsn: string, envelope: Buffer): Promise<void> {
 }
 
 export function nativePlugins(phone: NativeSide): NativePlugins {
-  const records: NativeRecords = { wallpapers: [], shareSheets: [], openedUrls: [], envelopes: [] };
+  const records: NativeRecords = {
+    wallpapers: [],
+    shareSheets: [],
+    openedUrls: [],
+    envelopes: [],
+    permissionPrompts: [],
+  };
   const cacheUri = `file://${phone.files.cacheDir}`;
 
   const app = { hasPausedEver: false };
@@ -206,7 +263,7 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
     lastPrepared: undefined as string | undefined,
   };
   let showing: string | undefined;
-  let banner: { adId: string } | undefined;
+  let banner: { adId: string; margin: number; visible: boolean } | undefined;
   // UMP's ConsentInformation: UNKNOWN until a request succeeds; the form on screen, if any.
   const consent = {
     status: 'UNKNOWN' as 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED',
@@ -223,7 +280,37 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
   const share = {
     presenting: undefined as NativeCall | undefined,
     stopped: false,
+    chosen: undefined as string | undefined,
   };
+  // ActivityCompat.checkSelfPermission's answers so far, by Android permission.
+  const granted = new Map<string, boolean>();
+  /**
+   * Bridge.getPermissionStates of the Filesystem plugin's aliases: granted, or prompt until a
+   * refusal, after which the system shows the rationale first.
+   */
+  const storageStates = () => {
+    const state = (permissions: readonly string[]) => {
+      if (permissions.every((p) => granted.get(p) === true)) return 'granted';
+      return permissions.some((p) => granted.get(p) === false) ? 'prompt-with-rationale' : 'prompt';
+    };
+    return {
+      publicStorage: state([READ_STORAGE, WRITE_STORAGE]),
+      publicStorageAboveAndroid10: state([READ_STORAGE]),
+    };
+  };
+  // Network.java: the default network, whether its callback is registered (from onResume to
+  // onPause), and the status NetworkPlugin kept at its last pause.
+  const net = {
+    current: { transport: 'wifi', validated: true } as DefaultNetwork,
+    monitoring: true,
+    prePause: undefined as { connected: boolean; connectionType: string } | undefined,
+  };
+  /** Network.getNetworkStatus: connected only once the network is validated. */
+  const networkStatus = () => ({
+    connected: net.current.transport !== 'none' && net.current.validated,
+    connectionType: net.current.transport,
+  });
+  const reportNetwork = () => phone.notify('Network', 'networkStatusChange', networkStatus());
   let sentryDsn: string | undefined;
   let wallpaperId = 0;
   const preferences = new Map<string, string>();
@@ -290,11 +377,14 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
       },
     },
 
-    // SplashScreenPlugin.java: hide answers at once; the splash is gone when the call is made.
-    // The plugin's own time limit (launchShowDuration) is not played: the tests meet the app's.
+    // SplashScreenPlugin.java: hide answers at once and lets the web view draw again
+    // (SplashScreen.java removes its pre-draw listener); AndroidPhone plays the time limit.
     SplashScreen: {
       methods: {
-        hide: () => undefined,
+        hide: () => {
+          phone.hideSplash();
+          return undefined;
+        },
       },
     },
 
@@ -305,7 +395,7 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
           memUsed: 268435456,
           model: 'Pixel 7',
           operatingSystem: 'android',
-          osVersion: '14',
+          osVersion: ANDROID_RELEASES[phone.settings.androidSdkLevel] ?? '14',
           androidSDKVersion: phone.settings.androidSdkLevel,
           platform: 'android',
           manufacturer: 'Google',
@@ -333,9 +423,27 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
       },
     },
 
-    // NetworkPlugin.java: the phone is on Wi-Fi and stays there.
+    // NetworkPlugin.java and Network.java: the callback is registered on every resume, and the
+    // system reports the default network to it at once (onCapabilitiesChanged); a resume that
+    // finds the network lost after the pause reports it once more.
     Network: {
-      methods: { getStatus: () => ({ connected: true, connectionType: 'wifi' }) },
+      methods: { getStatus: () => networkStatus() },
+      onPause: () => {
+        net.prePause = networkStatus();
+        net.monitoring = false;
+      },
+      onResume: () => {
+        net.monitoring = true;
+        if (net.current.transport !== 'none') reportNetwork();
+        const before = net.prePause;
+        const after = networkStatus();
+        const lost =
+          before !== undefined &&
+          !after.connected &&
+          (before.connected || after.connectionType !== before.connectionType);
+        if (lost) reportNetwork();
+        net.prePause = undefined;
+      },
     },
 
     // FilesystemPlugin.kt, FilesystemMethodOptions.kt and FilesystemMethodResults.kt. The file
@@ -379,9 +487,27 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
           if (!phone.files.delete(file)) throw doesNotExist('deleteFile', file);
           return undefined;
         },
-        // Android 11 and later grant app-specific storage without asking.
-        checkPermissions: () => ({ publicStorage: 'granted' }),
-        requestPermissions: () => ({ publicStorage: 'granted' }),
+        // isStoragePermissionGranted: Android 11 and later need no permission for public
+        // storage; before, the runtime permissions of the manifest, which Bridge checks are
+        // declared before it shows the prompt.
+        checkPermissions: () =>
+          phone.settings.androidSdkLevel >= ANDROID_11
+            ? { publicStorage: 'granted' }
+            : storageStates(),
+        requestPermissions: () => {
+          const sdk = phone.settings.androidSdkLevel;
+          if (sdk >= ANDROID_11) return { publicStorage: 'granted' };
+          const asked = [READ_STORAGE, WRITE_STORAGE];
+          const missing = asked.filter((p) => !declaresPermission(p, sdk));
+          if (missing.length > 0) {
+            throw new Rejection(
+              `Missing the following permissions in AndroidManifest.xml:\n${missing.map((p) => `${p}\n`).join('')}`,
+            );
+          }
+          records.permissionPrompts.push(asked);
+          for (const p of asked) granted.set(p, phone.settings.permissionAnswer === 'allow');
+          return storageStates();
+        },
       },
     },
 
@@ -420,6 +546,7 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
           });
           share.presenting = call;
           share.stopped = false;
+          share.chosen = undefined;
           // The chooser is a window over the activity: onPause, no onStop.
           phone.coverActivity();
           return LATER;
@@ -427,6 +554,13 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
       },
       onStop: () => {
         share.stopped = true;
+      },
+      // activityResult: the chosen app's package (the chooser's IntentSender told it).
+      onActivityResult: () => {
+        const call = share.presenting;
+        if (!call || share.chosen === undefined) return;
+        share.presenting = undefined;
+        call.resolve({ activityType: share.chosen });
       },
     },
 
@@ -505,7 +639,9 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
         showBanner: (call) => {
           const adId = call.string('adId') ?? '';
           if (banner) return undefined; // updateExistingAdView reloads the banner on screen
-          banner = { adId };
+          banner = { adId, margin: call.integer('margin') ?? 0, visible: true };
+          // Android 15+: the banner's own insets listener replaces the one on the decor view.
+          if (phone.bannerInsetAdded > 0) phone.takeDecorInsetsListener();
           setImmediate(() => {
             if (banner?.adId !== adId) return;
             if (!phone.settings.adFill) {
@@ -521,13 +657,17 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
         },
         hideBanner: () => {
           if (!banner) throw new Rejection('You tried to hide a banner that was never shown');
+          banner.visible = false;
           phone.notify('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
           return undefined;
         },
         resumeBanner: (call) => {
           // Answered before the posted UI work that reports the size again.
           call.resolve();
-          if (banner) phone.notify('AdMob', 'bannerAdSizeChanged', { width: 320, height: 50 });
+          if (banner) {
+            banner.visible = true;
+            phone.notify('AdMob', 'bannerAdSizeChanged', { width: 320, height: 50 });
+          }
           return LATER;
         },
         removeBanner: (call) => {
@@ -557,6 +697,19 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
               'No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.';
             call.reject(message);
             phone.notify('AdMob', 'interstitialAdFailedToLoad', { code: -1, message });
+            return LATER;
+          }
+          // The SDK's show() fails, through onAdFailedToShowFullScreenContent, for an ad that has
+          // expired or an app that is not in the foreground (FullScreenContentError codes).
+          const failure = !phone.activityResumed
+            ? { code: 3, message: 'The ad can not be shown when app is not in foreground.' }
+            : phone.settings.interstitialExpired
+              ? { code: 1, message: 'The ad has already been shown or has expired.' }
+              : undefined;
+          if (failure) {
+            interstitials.prepared.delete(adId);
+            phone.notify('AdMob', 'interstitialAdFailedToShow', failure);
+            call.resolve();
             return LATER;
           }
           call.resolve();
@@ -664,6 +817,33 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
       consent.canRequestAds = choice === 'consent' || phone.settings.adsAfterRefusal;
       if (form.kind === 'consent') form.call.resolve(consentFormInfo());
       else form.call.resolve();
+    },
+    bannerBox() {
+      if (!banner?.visible || !phone.settings.adFill) return undefined;
+      // BOTTOM_CENTER in the activity's content, which is the web view's area: `margin` above its
+      // bottom, plus the decor view's bottom inset from Android 15.
+      const { width, height } = phone.webView.viewport;
+      const size = { width: 320, height: 50 };
+      const bottom = banner.margin + phone.bannerInsetAdded;
+      return { x: (width - size.width) / 2, y: height - bottom - size.height, ...size };
+    },
+    changeNetwork(network) {
+      net.current = network;
+      if (!net.monitoring) return;
+      // ConnectivityCallback: onLost reports no connection, any other change the status.
+      if (network.transport === 'none') {
+        phone.notify('Network', 'networkStatusChange', {
+          connected: false,
+          connectionType: 'none',
+        });
+      } else {
+        reportNetwork();
+      }
+    },
+    chooseShareTarget(packageName) {
+      if (!share.presenting) return;
+      share.chosen = packageName;
+      phone.leaveActivity();
     },
     closeShareSheet() {
       const call = share.presenting;

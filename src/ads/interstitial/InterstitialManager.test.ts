@@ -162,21 +162,35 @@ describe('InterstitialManager', () => {
     expect(manager.interceptNavigation(withAd, vi.fn())).toBe(true);
   });
 
-  it('fails with "No initialized" when a loaded unit is met before the reporter exists', async () => {
+  /** A manager of one unit, without the count gate, that meets `reporter`. */
+  function withReporter(reporter: () => ImpressionReporter | undefined) {
     const ads = new FakeAds();
-    const manager = new InterstitialManager({
-      ads: () => ads,
-      now: () => 5,
-      reporter: () => {
-        throw new Error('No initialized');
-      },
-    });
+    const manager = new InterstitialManager({ ads: () => ads, now: () => 5, reporter });
     manager.countGateOn = false;
     const unit = manager.addUnit({
       unitId: UNIT_A,
       loaded: false,
       loading: false,
       personalized: false,
+    });
+    return { ads, manager, unit };
+  }
+
+  it('shows its ads in an app that reports nothing, whose impressions go nowhere', async () => {
+    const { ads, manager, unit } = withReporter(() => undefined);
+    manager.loadInterstitial(unit);
+    const ad = await ads.completeLoad(UNIT_A);
+    const proceed = vi.fn();
+    expect(manager.interceptNavigation(withAd, proceed)).toBe(true);
+    expect(ad.shows).toBe(1);
+    expect(() => ad.events.impression()).not.toThrow();
+    ad.events.dismissed();
+    expect(proceed).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails with "No initialized" when a loaded unit is met before the reporter exists', async () => {
+    const { ads, manager, unit } = withReporter(() => {
+      throw new Error('No initialized');
     });
     expect(manager.interceptNavigation(withAd, vi.fn())).toBe(false);
     await settle();

@@ -34,8 +34,11 @@ export class InterstitialUnit {
 export interface InterstitialManagerDeps {
   readonly ads: () => AdsService;
   readonly now: () => number;
-  /** The process-wide reporter; throws "No initialized" before it exists. */
-  readonly reporter: () => ImpressionReporter;
+  /**
+   * The process-wide reporter: undefined in an app that reports nothing, whose ads are never held
+   * back by it; throws "No initialized" before start-up has set reporting up.
+   */
+  readonly reporter: () => ImpressionReporter | undefined;
 }
 
 export class InterstitialManager implements NavigationListener {
@@ -76,7 +79,7 @@ export class InterstitialManager implements NavigationListener {
     for (const unit of candidates) {
       if (!unit.loading && !unit.loaded) this.loadInterstitial(unit);
       if (!unit.loaded) continue;
-      if (!this.#deps.reporter().isEnabled) continue;
+      if (this.#deps.reporter()?.isEnabled === false) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingContinuation = proceed;
         this.lastShownAt = now;
@@ -139,7 +142,7 @@ export class InterstitialManager implements NavigationListener {
       }
     };
     return {
-      impression: () => void this.#deps.reporter().reportImpression(),
+      impression: () => void this.#deps.reporter()?.reportImpression(),
       dismissed: closed,
       failedToShow: closed,
     };

@@ -1,12 +1,11 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { fixtureAppConfig } from '../../app/config/testFixtures';
+import { fixtureReporting as reporting } from '../../app/config/testFixtures';
 import { ReplyTooLarge } from '../../platform/http';
 import { fakeReporterWorld, settle } from '../testFakes';
 import { AdEventReporter, PING_INTERVAL_MS, PRINT_LIMIT, REQUEST_LIMITS } from './AdEventReporter';
 import { eventSignature } from './signature';
 
-const reporting = fixtureAppConfig().reporting;
 const START = 1767225600000;
 
 function setUp() {
@@ -328,5 +327,18 @@ describe('the process-wide reporter', () => {
     await settle();
     expect(world.http.urls).toHaveLength(1);
     expect(new URL(String(world.http.urls[0])).searchParams.get('l')).toBe('1');
+  });
+
+  it('is none in an app without a reporting service, which sends nothing', async () => {
+    vi.resetModules();
+    const module = await import('./AdEventReporter');
+    const world = fakeReporterWorld(START);
+    expect(module.createAdEventReporter({ delayMs: 0 }, undefined, world.env)).toBeUndefined();
+    expect(module.adEventReporter()).toBeUndefined();
+    world.lifecycle.emit('paused');
+    world.lifecycle.emit('resumed');
+    await settle();
+    expect(world.http.urls).toEqual([]);
+    expect(world.timers.pending.size).toBe(0);
   });
 });

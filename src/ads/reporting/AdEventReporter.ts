@@ -242,22 +242,30 @@ export class AdEventReporter {
   }
 }
 
-let current: AdEventReporter | undefined;
+/** Undefined until start-up has set reporting up; null in an app that reports nothing. */
+let current: AdEventReporter | null | undefined;
 
-/** Creates the process-wide reporter; it observes the app's lifecycle and pings at once. */
+/**
+ * Creates the process-wide reporter, which observes the app's lifecycle and pings at once; for an
+ * app without a reporting service (`config` undefined) none, and nothing is ever sent.
+ */
 export function createAdEventReporter(
   interstitials: InterstitialDelayTarget,
-  config: ReportingConfig,
-  env: ReporterEnvironment = defaultReporterEnvironment(),
-): AdEventReporter {
-  const reporter = new AdEventReporter(interstitials, config, env);
+  config: ReportingConfig | undefined,
+  env?: ReporterEnvironment,
+): AdEventReporter | undefined {
+  if (config === undefined) {
+    current = null;
+    return undefined;
+  }
+  const reporter = new AdEventReporter(interstitials, config, env ?? defaultReporterEnvironment());
   current = reporter;
   void reporter.ping();
   return reporter;
 }
 
-/** The process-wide reporter. */
-export function adEventReporter(): AdEventReporter {
-  if (!current) throw new Error('No initialized');
-  return current;
+/** The process-wide reporter; undefined in an app that reports nothing. */
+export function adEventReporter(): AdEventReporter | undefined {
+  if (current === undefined) throw new Error('No initialized');
+  return current ?? undefined;
 }

@@ -261,7 +261,8 @@ export interface ReportingConfig {
 
 export interface CrashReportingConfig {
   readonly developerId: string;
-  readonly dsn: string;
+  /** Absent: no crash-reporting client runs and nothing is sent. */
+  readonly dsn?: string;
 }
 
 /** A notice shown once per installation over the first page. */
@@ -356,7 +357,8 @@ export interface AppConfig {
   /** The preview simulates a region whose users must answer the consent form. */
   readonly previewConsentForm: boolean;
   readonly initialRoute: string;
-  readonly reporting: ReportingConfig;
+  /** Absent: no reporting client runs and nothing is sent. */
+  readonly reporting?: ReportingConfig;
   readonly analyticsUserId?: string;
   /** The https address of the app's privacy policy, linked from the About screen. */
   readonly privacyPolicy?: string;

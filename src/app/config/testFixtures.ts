@@ -12,6 +12,7 @@ import type {
   GalleryConfig,
   GalleryPicture,
   PictureImage,
+  ReportingConfig,
   ThemeColors,
 } from './records';
 
@@ -24,7 +25,7 @@ export const fixtureColors: ThemeColors = {
   background: 0xfff1f7f5,
   error: 0xffb00020,
   onPrimary: 0xffffffff,
-  onSecondary: 0xff000000,
+  onSecondary: 0xffffffff,
   onSurface: 0xff000000,
   onBackground: 0xff000000,
   onError: 0xffffffff,
@@ -157,6 +158,13 @@ export function fixtureDashboard(galleries: readonly GalleryConfig[]): Dashboard
   };
 }
 
+export const fixtureReporting: ReportingConfig = {
+  endpoint: 'https://reporting.example.com',
+  appKey: '123e4567-e89b-42d3-a456-426614174000',
+  signingKey: '0a1b2c3d',
+  enabled: true,
+};
+
 export const fixtureAbout: AboutConfig = {
   kind: 'about',
   route: '/about',
@@ -228,12 +236,7 @@ export function fixtureAppConfig(
     interstitialDelay: 60000,
     previewConsentForm: false,
     initialRoute: dashboard.route,
-    reporting: {
-      endpoint: 'https://reporting.example.com',
-      appKey: '123e4567-e89b-42d3-a456-426614174000',
-      signingKey: '0a1b2c3d',
-      enabled: true,
-    },
+    reporting: fixtureReporting,
     analyticsUserId: '4242',
     crashReporting: { developerId: '1234567', dsn: 'https://abc123@o1.ingest.example.com/1' },
     ...overrides,

@@ -48,7 +48,7 @@ describe('ActivityPage', () => {
     const entry = config.activities.find((e) => e.activity.kind === kind);
     if (!entry) throw new Error(`no ${kind} entry`);
     renderWith(config, <ActivityPage entry={entry} />);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(text)).not.toBeNull();
   });
 
   it('shows the first activity of its route from the provided configuration', () => {
@@ -59,7 +59,7 @@ describe('ActivityPage', () => {
     const later = config.activities[1];
     if (!later) throw new Error('no second entry');
     renderWith(config, <ActivityPage entry={later} />);
-    expect(screen.getByText('gallery First')).toBeTruthy();
+    expect(screen.queryByText('gallery First')).not.toBeNull();
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('ActivityPage', () => {
         </Routes>
       </MemoryRouter>,
     );
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(text)).not.toBeNull();
   });
 
   it.each([
@@ -148,7 +148,7 @@ describe('ActivityPage', () => {
       tiles: {},
     };
     renderWith(config, <ActivityPage entry={captured} />);
-    expect(screen.getByText('about Captured')).toBeTruthy();
+    expect(screen.queryByText('about Captured')).not.toBeNull();
   });
 });
 
@@ -177,7 +177,7 @@ describe('ViewerPage', () => {
 
   it('opens the viewer on the picture that the path names', () => {
     open(viewerPath(fixtureGallery(1, 3).route, 2));
-    expect(screen.getByText('viewer Sunsets 3/3')).toBeTruthy();
+    expect(screen.queryByText('viewer Sunsets 3/3')).not.toBeNull();
   });
 
   it('pages through the list that the grid handed over', () => {
@@ -185,11 +185,11 @@ describe('ViewerPage', () => {
     const loaded = Array.from({ length: 5 }, (_, i) => fixturePicture(gallery.route, i));
     handOverPictures(gallery.route, loaded);
     open(viewerPath(gallery.route, 4), gallery);
-    expect(screen.getByText('viewer Paged 5/5')).toBeTruthy();
+    expect(screen.queryByText('viewer Paged 5/5')).not.toBeNull();
   });
 
   it.each(['3', 'first'])('leads a path naming no picture (%s) to the gallery', (index) => {
     open(`${fixtureGallery(1, 3).route}/viewer/${index}`);
-    expect(screen.getByText('gallery page')).toBeTruthy();
+    expect(screen.queryByText('gallery page')).not.toBeNull();
   });
 });

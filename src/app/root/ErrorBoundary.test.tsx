@@ -42,7 +42,7 @@ describe('ErrorBoundary', () => {
     const attempts: number[] = [];
     part.broken = true;
     renderPart(2, mending(attempts));
-    expect(screen.getByText('part drawn')).toBeTruthy();
+    expect(screen.queryByText('part drawn')).not.toBeNull();
     expect(attempts).toEqual([1]);
   });
 
@@ -50,7 +50,7 @@ describe('ErrorBoundary', () => {
     const attempts: number[] = [];
     part.broken = true;
     renderPart(2, (attempt) => attempts.push(attempt));
-    expect(screen.getByText('fallback')).toBeTruthy();
+    expect(screen.queryByText('fallback')).not.toBeNull();
     expect(attempts).toEqual([1, 2]);
   });
 
@@ -62,7 +62,7 @@ describe('ErrorBoundary', () => {
         <Flaky />
       </ErrorBoundary>,
     );
-    expect(screen.getByText('fallback')).toBeTruthy();
+    expect(screen.queryByText('fallback')).not.toBeNull();
     expect(failures).toBe(1);
   });
 
@@ -85,11 +85,11 @@ describe('ErrorBoundary', () => {
     failAgain();
     now += FAILURE_MEMORY_MS;
     failAgain();
-    expect(screen.getByText('part drawn')).toBeTruthy();
+    expect(screen.queryByText('part drawn')).not.toBeNull();
     expect(attempts).toEqual([1, 1]);
     now += 10;
     failAgain();
-    expect(screen.getByText('fallback')).toBeTruthy();
+    expect(screen.queryByText('fallback')).not.toBeNull();
   });
 
   it.each([
@@ -115,7 +115,7 @@ describe('ErrorBoundary', () => {
         </ErrorBoundary>,
       ),
     );
-    expect(screen.getByText('fallback')).toBeTruthy();
+    expect(screen.queryByText('fallback')).not.toBeNull();
     expect(new Set(told)).toEqual(new Set([expected]));
   });
 });

@@ -3,25 +3,15 @@
 // with as little of the app's code as it can (no drawer, actions or search): any of those may be
 // what failed.
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import type { ActivityConfig } from '../config/records';
 import { themeStyle } from '../theme/css';
 import { pageTheme } from '../theme/theme';
-import { PAGE_TITLE, usePageFocus } from '../../navigation/a11y/pageFocus';
+import { usePageFocus } from '../../navigation/a11y/pageFocus';
 import { useHardwareBack } from '../../navigation/back/useHardwareBack';
-import { appBarHasShadow } from '../../navigation/frame/appBarStyle';
+import { AppBarBack, AppBarHeader, AppBarRow } from '../../navigation/frame/AppBarFrame';
 import { useAppConfig } from './AppConfigContext';
-import '../../navigation/frame/appBar.css';
-import '../../navigation/frame/searchAppBar.css';
 import './failedPage.css';
 
 export const FAILED_PAGE_MESSAGE = 'This page could not be shown.';
@@ -54,26 +44,13 @@ export function FailedPage({ activity, replacesShownPage }: FailedPageProps) {
 
   return (
     <IonPage ref={pageRef} className="failed-page" style={themeStyle(theme)}>
-      <IonHeader
-        className={appBarHasShadow(theme) ? 'search-app-bar' : 'search-app-bar ion-no-border'}
-      >
-        <div className="app-bar">
-          <IonToolbar className="app-bar__toolbar">
-            {/* Whatever the navigation mode: the page's own ways out are gone with it. */}
-            {canGoBack && (
-              <IonButtons slot="start">
-                <IonBackButton className="failed-page__back focus-ring" text="" aria-label="Back" />
-              </IonButtons>
-            )}
-            <IonTitle
-              className="app-bar__title text-headline6 text-headline6--on-primary"
-              {...PAGE_TITLE}
-            >
-              {activity.title}
-            </IonTitle>
-          </IonToolbar>
-        </div>
-      </IonHeader>
+      <AppBarHeader theme={theme}>
+        {/* Whatever the navigation mode: the page's own ways out are gone with it. */}
+        <AppBarRow
+          leading={canGoBack && <AppBarBack className="failed-page__back" />}
+          title={activity.title}
+        />
+      </AppBarHeader>
       <p
         ref={messageRef}
         className="failed-page__message text-subtitle1"

@@ -88,7 +88,7 @@ describe('RootView', () => {
     const base = fixtureAppConfig();
     const config = { ...base, activities: order(base.activities) };
     renderRoot(config);
-    expect(await screen.findByText(`dashboard page ${config.initialRoute}`)).toBeTruthy();
+    await screen.findByText(`dashboard page ${config.initialRoute}`);
     expect(window.location.pathname).toBe(config.initialRoute);
   });
 
@@ -112,7 +112,7 @@ describe('RootView', () => {
     window.history.replaceState(null, '', '/');
     const config = fixtureAppConfig();
     renderRoot(config);
-    expect(await screen.findByText(`dashboard page ${config.initialRoute}`)).toBeTruthy();
+    await screen.findByText(`dashboard page ${config.initialRoute}`);
   });
 
   it('leads an address that names no page to the first page, in its place', async () => {
@@ -121,7 +121,7 @@ describe('RootView', () => {
     const length = window.history.length;
     const config = fixtureAppConfig();
     renderRoot(config);
-    expect(await screen.findByText(`dashboard page ${config.initialRoute}`)).toBeTruthy();
+    await screen.findByText(`dashboard page ${config.initialRoute}`);
     expect(window.location.pathname).toBe(config.initialRoute);
     expect(window.history.length).toBe(length);
   });
@@ -153,7 +153,7 @@ describe('RootView', () => {
         renderRoot(config, path);
         fireEvent.click(await screen.findByRole('button', { name: 'open' }));
 
-        expect(await screen.findByText(FAILED_PAGE_MESSAGE)).toBeTruthy();
+        await screen.findByText(FAILED_PAGE_MESSAGE);
         expect(window.location.pathname).toBe(path);
         // jsdom does not give the toolkit's elements their roles: they are found by tag.
         const failed = shownPage();

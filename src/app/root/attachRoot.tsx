@@ -6,6 +6,7 @@
 
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/records';
+import type { ActivityNavigator } from '../../navigation/ActivityNavigator';
 import { Navigation } from '../../navigation/core/Navigation';
 import { hardwareBack } from '../../platform/hardwareBack';
 import { hideSplashOnFirstPage } from '../startup/hideSplashOnFirstPage';
@@ -13,10 +14,15 @@ import type { SplashHiding } from '../startup/SplashHiding';
 import { reportError } from '../startup/reportError';
 import { RootView } from './RootView';
 
-export function attachRoot(config: AppConfig, container: HTMLElement, splash: SplashHiding): void {
+export function attachRoot(
+  config: AppConfig,
+  container: HTMLElement,
+  splash: SplashHiding,
+  activities: ActivityNavigator,
+): void {
   // The title as generated, quote characters included: the task switcher shows it.
   document.title = config.title;
-  const navigation = new Navigation({ browserBack: hardwareBack.get().browserBack });
+  const navigation = new Navigation({ browserBack: hardwareBack.get().browserBack, activities });
   navigation.attach(window);
   splash.reportTo(reportError);
   hideSplashOnFirstPage(container, () => splash.hide());

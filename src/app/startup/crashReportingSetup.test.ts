@@ -28,6 +28,6 @@ describe('crash-reporting set-up', () => {
 
   it('hands the hook to the client', () => {
     const options = crashReportingOptions(fixtureAppConfig());
-    expect(options.beforeSend({}, 'About')).toEqual({ tags: { activity: 'About' } });
+    expect(options?.beforeSend({}, 'About')).toEqual({ tags: { activity: 'About' } });
   });
 });

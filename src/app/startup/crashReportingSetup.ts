@@ -14,9 +14,12 @@ export function tagActivity<R extends CrashReport>(report: R, hint: unknown): R 
   return { ...report, tags: { ...report.tags, activity: hint } };
 }
 
-export function crashReportingOptions(config: AppConfig): CrashReportingOptions {
+/** Undefined for an app without a crash-report address: no client is started. */
+export function crashReportingOptions(config: AppConfig): CrashReportingOptions | undefined {
+  const { dsn } = config.crashReporting;
+  if (dsn === undefined) return undefined;
   return {
-    dsn: config.crashReporting.dsn,
+    dsn,
     release: releaseName(config),
     beforeSend: tagActivity,
   };

@@ -15,7 +15,7 @@ import { startAdsSdk } from '../../ads/startAdsSdk';
 import { attachRoot } from '../root/attachRoot';
 import { reportError } from './reportError';
 import { startApp } from './startApp';
-import { activityNavigator } from '../../navigation/ActivityNavigator';
+import { ActivityNavigator } from '../../navigation/ActivityNavigator';
 import { followReducedMotionInDrawer } from '../../navigation/transition/drawerMotion';
 import { prefersReducedMotion } from '../../navigation/transition/reducedMotion';
 import { offlineSupport } from '../../platform/offlineSupport';
@@ -28,6 +28,7 @@ function rootElement(): HTMLElement {
 }
 
 export function launchApp(splash: SplashHiding): void {
+  const navigator = new ActivityNavigator();
   startApp({
     initialiseUi: () => {
       // Ripples spread from the finger; with reduced motion a press shows as Ionic's
@@ -42,9 +43,9 @@ export function launchApp(splash: SplashHiding): void {
     startAdsSdk,
     buildConfig: buildAppConfig,
     errorTarget: window,
-    setUpAds,
-    navigator: activityNavigator(),
-    attachRoot: (config) => attachRoot(config, rootElement(), splash),
+    setUpAds: (config) => setUpAds(config, navigator),
+    navigator,
+    attachRoot: (config) => attachRoot(config, rootElement(), splash, navigator),
   }).catch(reportError);
   offlineSupport.get().start();
 }

@@ -143,6 +143,18 @@ describe('startApp', () => {
     expect(h.initOptions?.release).toBe('com.example.dev1234567.app7654321+1.0.0+1234@2.0.7');
   });
 
+  it('starts no crash-reporting client without a crash-report address', async () => {
+    const h = new Harness(
+      fixtureAppConfig(undefined, { crashReporting: { developerId: '1234567' } }),
+    );
+    const started = startApp(h.services());
+    await settle();
+    h.finishAds();
+    await started;
+    expect(h.log).toContain('attach root');
+    expect(h.log.filter((step) => step.startsWith('crash'))).toEqual([]);
+  });
+
   it('labels reports with the user and the four tags only once initialisation is complete', async () => {
     const h = new Harness();
     const started = startApp(h.services());

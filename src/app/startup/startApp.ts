@@ -7,7 +7,7 @@ import type { AppConfig } from '../config/records';
 import { AnalyticsListener } from '../analytics/AnalyticsListener';
 import type { NavigationListener } from '../../navigation/ActivityNavigator';
 import { analyticsService } from '../../platform/analytics';
-import { crashReporting } from '../../platform/crashReporting';
+import { crashReporting, type CrashReportingService } from '../../platform/crashReporting';
 import { preferencesService } from '../../platform/preferences';
 import { debugPrint, discardDebugPrint, setDebugPrintSink } from '../../lib/debugPrint';
 import { crashReportingOptions, crashScope } from './crashReportingSetup';
@@ -40,19 +40,27 @@ export async function startApp(services: StartupServices): Promise<StartedApp> {
   const config = services.buildConfig();
 
   installErrorGuard(services.errorTarget, (error) => reportError(error));
-  const crash = crashReporting.get();
-  try {
-    await crash.init(crashReportingOptions(config));
-  } catch (error) {
-    // Without crash reporting the app still has to run.
-    reportError(error);
-  }
+  const crash = await startCrashReporting(config);
   try {
     const analytics = await runApp(config, services);
     return { config, analytics };
   } finally {
-    crash.setScope(crashScope(config));
+    crash?.setScope(crashScope(config));
   }
+}
+
+/** The started client; none without a crash-report address, so that nothing is sent. */
+async function startCrashReporting(config: AppConfig): Promise<CrashReportingService | undefined> {
+  const options = crashReportingOptions(config);
+  if (!options) return undefined;
+  const crash = crashReporting.get();
+  try {
+    await crash.init(options);
+  } catch (error) {
+    // Without crash reporting the app still has to run.
+    reportError(error);
+  }
+  return crash;
 }
 
 async function runApp(config: AppConfig, services: StartupServices): Promise<AnalyticsListener> {

@@ -3,6 +3,7 @@
 
 import type { CSSProperties } from 'react';
 import type { AppTheme, Argb, TextStyle, TextTheme, ThemedTextStyle } from '../config/records';
+import { scrimFor } from '../../lib/contrast';
 import { TEXT_ROLES } from './theme';
 
 export function cssColor(color: Argb): string {
@@ -13,15 +14,25 @@ export function cssColor(color: Argb): string {
   return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
 }
 
+/** The veil under a text drawn over pictures, so that it reads over any picture. */
+export function scrimCss(text: Argb): string {
+  const { color, opacity } = scrimFor(text);
+  return cssColor(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
+}
+
 /** Font stacks for the families the configuration names; all are packaged with the app. */
 function fontStack(family: string): string {
   return `"${family}", "Roboto", sans-serif`;
 }
 
+/** A text size in the user's own unit: sizes are given for a root size of 16, which the user's
+ * text-size setting scales. */
+const textSize = (size: number): string => `${size / 16}rem`;
+
 export function textStyleCss(style: TextStyle | ThemedTextStyle): CSSProperties {
   const css: CSSProperties = {
     fontFamily: fontStack(style.fontFamily),
-    fontSize: `${style.fontSize}px`,
+    fontSize: textSize(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     color: cssColor(style.color),
@@ -43,6 +54,7 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
   const vars: Record<string, string> = {
     '--theme-primary': cssColor(theme.primaryColor),
     '--theme-on-primary': cssColor(theme.onPrimarySurfaceColor),
+    '--theme-on-primary-scrim': scrimCss(theme.onPrimarySurfaceColor),
     '--theme-accent': cssColor(theme.accentColor),
     '--theme-canvas': cssColor(theme.canvasColor),
     '--theme-page-background': cssColor(theme.scaffoldBackgroundColor),
@@ -63,6 +75,7 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--scheme-on-primary': cssColor(s.onPrimary),
     '--scheme-on-secondary': cssColor(s.onSecondary),
     '--scheme-on-surface': cssColor(s.onSurface),
+    '--scheme-on-surface-scrim': scrimCss(s.onSurface),
     '--scheme-on-background': cssColor(s.onBackground),
     '--scheme-on-error': cssColor(s.onError),
     '--icon-color': cssColor(theme.iconTheme.color),
@@ -80,7 +93,7 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
   for (const role of TEXT_ROLES) {
     const st = theme.textTheme[role];
     vars[`--ts-${role}-family`] = fontStack(st.fontFamily);
-    vars[`--ts-${role}-size`] = `${st.fontSize}px`;
+    vars[`--ts-${role}-size`] = textSize(st.fontSize);
     vars[`--ts-${role}-weight`] = String(st.fontWeight);
     vars[`--ts-${role}-style`] = st.fontStyle;
     vars[`--ts-${role}-spacing`] = `${st.letterSpacing}px`;

@@ -35,7 +35,7 @@ describe('app theme', () => {
     for (const role of TEXT_ROLES) {
       expect(theme.textTheme[role]).toMatchObject({ color: 0xff000000, fontFamily: 'Roboto' });
       expect(theme.primaryTextTheme[role].color).toBe(0xffffffff);
-      expect(theme.accentTextTheme[role].color).toBe(0xff000000);
+      expect(theme.accentTextTheme[role].color).toBe(0xffffffff);
       expect(theme.textTheme[role].fontWeight).toBe(300);
     }
     expect(TEXT_ROLES.map((r) => theme.textTheme[r].fontSize)).toEqual([

@@ -13,6 +13,7 @@ import type {
   ThemedTextStyle,
   ThemeColors,
 } from '../config/records';
+import { relativeLuminance } from '../../lib/contrast';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -39,15 +40,6 @@ const TYPE_SCALE_2018: Readonly<Record<TextRole, [number, number]>> = {
 export const TEXT_ROLES = Object.keys(TYPE_SCALE_2018) as readonly TextRole[];
 
 export const CARD_SHAPE: CardShape = { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 };
-
-/** sRGB relative luminance of a colour (alpha ignored). */
-function relativeLuminance(color: Argb): number {
-  const channel = (shift: number): number => {
-    const c = ((color >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
 
 /** Whether text on this colour should be light or dark: the toolkit's estimate. */
 export function estimateBrightness(color: Argb): Brightness {

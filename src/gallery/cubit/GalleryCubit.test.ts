@@ -189,6 +189,35 @@ const cases: Case[] = [
     watching: false,
   },
   {
+    name: 'changes that come while a probe runs restore the connection once',
+    source: () => new PagingSource([8, timeout, 8]),
+    run: async ({ cubit, net }) => {
+      await cubit.start();
+      await cubit.loadNextPage();
+      const answers: (() => void)[] = [];
+      net.probe = () => new Promise<void>((resolve) => answers.push(resolve));
+      // A phone reports the network again on every capability change and every resume.
+      net.change('wifi');
+      net.change('wifi');
+      await settle();
+      answers[0]?.();
+      await settle();
+      await cubit.refresh();
+      answers[1]?.();
+      await settle();
+    },
+    published: [
+      'GalleryLoading',
+      'GalleryLoaded(8)',
+      'GalleryLoadingNextPage(8)',
+      'GalleryNextPageFailed:Network error(8)',
+      'GalleryConnectionRestored(8)',
+      'GalleryRefreshing(8)',
+      'GalleryLoaded(8)',
+    ],
+    watching: false,
+  },
+  {
     name: 'a generic failure while refreshing keeps the grid and starts no watch',
     source: () => new PagingSource([8, corrupt]),
     run: async ({ cubit }) => {

@@ -141,9 +141,12 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   async #probe(watch: Watch): Promise<void> {
     if (!(await isInternetReachable(this.#deps.connectivity))) return;
+    // A phone reports the network on every resume and capability change, so probes overlap:
+    // once one has restored the connection, or a newer failure has started another watch, the
+    // others say nothing.
+    if (this.#watch !== watch) return;
     this.publish({ kind: 'GalleryConnectionRestored', items: stateItems(this.state) });
-    // Only this probe's own watch: a newer failure may have started another one meanwhile.
-    if (this.#watch === watch) this.#cancelWatch();
+    this.#cancelWatch();
   }
 
   #cancelWatch(): void {

@@ -26,10 +26,10 @@ export const FEED_NAME_DIGITS = 24;
  * The path of a feed's picture file, wherever the feed lies: named by its content, so that what
  * an address holds never changes and a copy kept once stays right. Thumbnails are the `.webp`s.
  */
-export const FEED_PICTURE_PATH = /\/pictures\/[0-9a-f]{24}\.(?:jpg|png|webp)$/;
+export const FEED_PICTURE_PATH = /\/pictures\/[0-9a-f]{24}\.(?:jpg|png|webp|avif)$/;
 
 /** A picture's `fileName`: no folders, no dot entries, a picture's extension. */
-export const PICTURE_FILE_NAME = /^(?!\.{1,2}$)[^/\\\0]{1,250}\.(?:jpe?g|png)$/i;
+export const PICTURE_FILE_NAME = /^(?!\.{1,2}$)[^/\\\0]{1,250}\.(?:jpe?g|png|webp|avif)$/i;
 
 /** A picture file of the feed, by its address and size in pixels. */
 export interface FeedFile {

@@ -1,7 +1,8 @@
 // One page's picture: the thumbnail at once, the screen rendition fading in over it once decoded
 // (pages next to the one on screen are mounted, so they decode ahead of the swipe), and the
 // original over that only while a zoom needs more pixels than the rendition has; it is let go
-// again when the zoom returns. The picture on screen carries its index as its screen-transition
+// again when the zoom returns. A rendition that cannot be loaded (offline, never kept) leaves the
+// thumbnail in its place with a line saying so. The picture on screen carries its index as its screen-transition
 // tag, so it flies back into its grid tile.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
@@ -84,6 +85,9 @@ function OriginalPicture({
   );
 }
 
+/** What a page shows in place of a screen rendition that could not be loaded (offline, not kept). */
+const NEEDS_CONNECTION = 'The full picture needs a connection';
+
 export function PagerPicture({ picture, fitted, tag, original, zoomRef }: PagerPictureProps) {
   const tagged = tag === undefined ? {} : transitionTag(tag);
   const fullRef = useRef<HTMLImageElement | null>(null);
@@ -91,8 +95,10 @@ export function PagerPicture({ picture, fitted, tag, original, zoomRef }: PagerP
   const full = useDecoded(fullRef, src);
   const crossOrigin = imageCrossOrigin(picture.image);
   const [thumbnail, setThumbnail] = useState<Loading>('loading');
+  // A picture that cannot be loaded shows its thumbnail, when that is kept, in its place.
+  const standIn = full === 'failed';
 
-  if (full === 'failed') {
+  if (standIn && thumbnail === 'failed') {
     return (
       <div
         className="viewer-picture viewer-picture--failed"
@@ -105,41 +111,54 @@ export function PagerPicture({ picture, fitted, tag, original, zoomRef }: PagerP
     );
   }
   return (
-    <div
-      ref={zoomRef}
-      className="viewer-picture"
-      style={{ width: fitted.width, height: fitted.height }}
-      {...tagged}
-    >
-      {thumbnail !== 'failed' && (
-        <img
-          className="viewer-picture__image viewer-picture__thumbnail"
-          src={thumbnailUrl(picture.image)}
-          crossOrigin={crossOrigin}
-          alt=""
-          draggable={false}
-          onLoad={() => setThumbnail('ready')}
-          onError={() => setThumbnail('failed')}
-        />
-      )}
-      <img
-        ref={fullRef}
-        className={`viewer-picture__image viewer-picture__full${full === 'ready' ? ' viewer-picture__full--ready' : ''}`}
-        data-state={full}
-        src={src}
-        crossOrigin={crossOrigin}
-        alt={picture.title}
-        decoding="async"
-        draggable={false}
-      />
-      {original && full === 'ready' && (
-        <OriginalPicture src={originalUrl(picture.image)} crossOrigin={crossOrigin} />
-      )}
-      {full === 'loading' && thumbnail !== 'ready' && (
-        <div className="viewer-picture__spinner">
-          <ProgressSpinner />
+    <>
+      <div
+        ref={zoomRef}
+        className="viewer-picture"
+        style={{ width: fitted.width, height: fitted.height }}
+        {...tagged}
+      >
+        {thumbnail !== 'failed' && (
+          <img
+            className="viewer-picture__image viewer-picture__thumbnail"
+            src={thumbnailUrl(picture.image)}
+            crossOrigin={crossOrigin}
+            alt={standIn ? picture.title : ''}
+            data-state={standIn ? 'thumbnail' : undefined}
+            draggable={false}
+            onLoad={() => setThumbnail('ready')}
+            onError={() => setThumbnail('failed')}
+          />
+        )}
+        {!standIn && (
+          <img
+            ref={fullRef}
+            className={`viewer-picture__image viewer-picture__full${full === 'ready' ? ' viewer-picture__full--ready' : ''}`}
+            data-state={full}
+            src={src}
+            crossOrigin={crossOrigin}
+            alt={picture.title}
+            decoding="async"
+            draggable={false}
+          />
+        )}
+        {original && full === 'ready' && (
+          <OriginalPicture src={originalUrl(picture.image)} crossOrigin={crossOrigin} />
+        )}
+        {full !== 'ready' && thumbnail === 'loading' && (
+          <div className="viewer-picture__spinner">
+            <ProgressSpinner />
+          </div>
+        )}
+      </div>
+      {standIn && thumbnail === 'ready' && (
+        <div className="viewer-picture__notice">
+          <span className="material-icons viewer-picture__notice-glyph" aria-hidden="true">
+            cloud_off
+          </span>
+          {NEEDS_CONNECTION}
         </div>
       )}
-    </div>
+    </>
   );
 }

@@ -4,14 +4,7 @@
 // the controls as a tap does, and the focus rests there while the controls are hidden. The
 // crop's states redraw the viewer: the compiler keeps the app bar, the buttons and the banner the
 // same elements while what they show is, so Ionic's components are not redrawn for them.
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
 import {
   useEffect,
   useId,
@@ -20,7 +13,8 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
 } from 'react';
 import { BannerSlot } from '../../ads/banner/BannerSlot';
-import { focusIsLost, PAGE_TITLE } from '../../navigation/a11y/pageFocus';
+import { focusIsLost } from '../../navigation/a11y/pageFocus';
+import { PageTitle } from '../../navigation/frame/PageTitle';
 import { useHoldBack } from '../../navigation/core/NavigationContext';
 import { transitionLayer } from '../../navigation/transition/transitionMarks';
 import { useAppConfig } from '../../app/root/AppConfigContext';
@@ -178,12 +172,9 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
                   aria-label="Back"
                 />
               </IonButtons>
-              <IonTitle
-                className="app-bar__title text-headline6 text-headline6--on-primary"
-                {...PAGE_TITLE}
-              >
+              <PageTitle className="app-bar__title text-headline6 text-headline6--on-primary">
                 {title}
-              </IonTitle>
+              </PageTitle>
             </IonToolbar>
           </IonHeader>
           <ViewerActionButtons

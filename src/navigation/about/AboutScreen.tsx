@@ -1,6 +1,6 @@
-// The About page: the version line, the app title, the publisher, the button that opens the
-// developer's page, the privacy policy's link and, where the consent platform requires it, the
-// way back to the ads consent choice. In the builder's preview the developer's button explains
+// The About page: the version line, the app title, the publisher (unless named like the app), the
+// button that opens the developer's page, the privacy policy's link and, where the consent
+// platform requires it, the way back to the ads consent choice. In the builder's preview the developer's button explains
 // instead of opening the page; the policy link opens in a new browser tab there.
 
 import { IonContent, IonRippleEffect } from '@ionic/react';
@@ -58,8 +58,13 @@ export function AboutScreen({ about: captured }: { about: AboutConfig }) {
           </div>
           <div style={{ height: 24 }} />
           <div className="text-headline4 about-page__text">{config.title}</div>
-          <div style={{ height: 4 }} />
-          <div className="text-headline5 about-page__text">{about.publisher}</div>
+          {/* A publisher named like the app (what a new app starts with) would only repeat it. */}
+          {about.publisher !== config.title && (
+            <>
+              <div style={{ height: 4 }} />
+              <div className="text-headline5 about-page__text">{about.publisher}</div>
+            </>
+          )}
           <div style={{ flex: 1 }} />
           <div style={{ height: 8 }} />
           <button

@@ -4,6 +4,7 @@
 // A tap that comes while a page change runs is kept for the page it landed on and acted on when
 // the change ends, unless it was meant for the page that is leaving (a repeated tap).
 
+import { ActivityNavigator } from '../ActivityNavigator';
 import { BackClosers } from './BackClosers';
 import { BrowserSteps } from './BrowserSteps';
 import { PageChanges } from './PageChanges';
@@ -23,9 +24,13 @@ export interface NavigationOptions {
   readonly browserBack: boolean;
   readonly history?: History;
   readonly now?: () => number;
+  /** The app's one activity navigator, which the ads set-up listens to before the root exists. */
+  readonly activities?: ActivityNavigator;
 }
 
 export class Navigation {
+  /** Opens activities: permissions first, then its listeners (an interstitial may hold it). */
+  readonly activities: ActivityNavigator;
   readonly #changes: PageChanges;
   readonly #closers: BackClosers;
   readonly #steps: BrowserSteps;
@@ -38,7 +43,13 @@ export class Navigation {
   #kept: (() => void) | undefined;
   #firstEntranceSeen = false;
 
-  constructor({ browserBack, history = window.history, now }: NavigationOptions) {
+  constructor({
+    browserBack,
+    history = window.history,
+    now,
+    activities = new ActivityNavigator(),
+  }: NavigationOptions) {
+    this.activities = activities;
     this.#browserBack = browserBack;
     this.#changes = new PageChanges(now, () => {
       this.#leaving = undefined;

@@ -15,7 +15,7 @@ import { SearchResultsSlot } from '../search/lazySearch';
 import { useOpenActivity, usePushRoute } from '../usePageOpeners';
 import { usePageChrome } from '../frame/usePageChrome';
 import { DashboardGrid } from './DashboardGrid';
-import { resolveTiles } from './resolveTiles';
+import { resolveTiles } from '../../app/config/resolveTiles';
 import { useBounce } from '../useBounce';
 import { useFirstFrameTakeOver } from '../../app/startup/firstFrame/useFirstFrameTakeOver';
 import '../frame/activityPage.css';

@@ -6,6 +6,7 @@ import { memo, useState, type CSSProperties } from 'react';
 import type { DashboardTile, Insets, TextStyle } from '../../app/config/records';
 import { cssColor, textStyleCss } from '../../app/theme/css';
 import { useActivityNames } from '../a11y/useActivityNames';
+import { tileCountScrim } from './tileCountScrim';
 import type { TilePicture } from './tilePicture';
 import { useTileCount } from './useTileCount';
 import './dashboardTile.css';
@@ -99,13 +100,16 @@ export const DashboardTileView = memo(function DashboardTileView({
         </div>
         <IonRippleEffect />
       </button>
-      <div
-        className={`${subtitle.className} dashboard-tile__count`}
-        style={{ ...subtitle.style, ...badgeInset }}
-        aria-hidden="true"
-        data-testid="dashboard-tile-count"
-      >
-        {countText}
+      <div className="dashboard-tile__count" style={badgeInset} aria-hidden="true">
+        {countText && (
+          <span
+            className={`${subtitle.className} dashboard-tile__count-text`}
+            style={{ ...subtitle.style, background: tileCountScrim(card) }}
+            data-testid="dashboard-tile-count"
+          >
+            {countText}
+          </span>
+        )}
       </div>
     </div>
   );

@@ -45,8 +45,8 @@ describe('SearchResultsSlot', () => {
 
   it('keeps "No matches found" when that is what the layer showed', async () => {
     const results = await slotWith('qqqqqq');
-    expect(await screen.findByText('No matches found')).toBeTruthy();
+    await screen.findByText('No matches found');
     await act(async () => results.onQueryChanged(''));
-    expect(screen.getByText('No matches found')).toBeTruthy();
+    expect(screen.queryByText('No matches found')).not.toBeNull();
   });
 });

@@ -8,7 +8,6 @@ import {
   IonContent,
   IonHeader,
   IonRippleEffect,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
@@ -17,7 +16,8 @@ import { cssColor, textStyleCss, themeStyle } from '../../app/theme/css';
 import type { AppTheme, GalleryPicture } from '../../app/config/records';
 import { useTouchPress } from '../../lib/useTouchPress';
 import { nextTask } from '../../lib/frames';
-import { focusPageTitle, PAGE_TITLE } from '../../navigation/a11y/pageFocus';
+import { focusPageTitle } from '../../navigation/a11y/pageFocus';
+import { PageTitle } from '../../navigation/frame/PageTitle';
 import { transitionTag } from '../../navigation/transition/transitionMarks';
 import { displayService } from '../../platform/display';
 import './extendedFab.css';
@@ -133,9 +133,9 @@ export function CropScreen({
               </span>
             </IonButton>
           </IonButtons>
-          <IonTitle style={textStyleCss(theme.primaryTextTheme.headline6)} {...PAGE_TITLE}>
+          <PageTitle style={textStyleCss(theme.primaryTextTheme.headline6)}>
             {picture.title}
-          </IonTitle>
+          </PageTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="crop-screen__content" scrollY={false} style={page}>

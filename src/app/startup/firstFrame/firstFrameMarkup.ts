@@ -16,7 +16,8 @@ import { cssColor, textStyleCss, themeVariables } from '../../theme/css';
 import { pageTheme } from '../../theme/theme';
 import { layoutActions } from '../../../navigation/frame/actionLayout';
 import { leadingControl } from '../../../navigation/frame/leadingControl';
-import { resolveTiles } from '../../../navigation/dashboard/resolveTiles';
+import { resolveTiles } from '../../config/resolveTiles';
+import { tileCountScrim } from '../../../navigation/dashboard/tileCountScrim';
 import { tilePicture } from '../../../navigation/dashboard/tilePicture';
 import {
   gridRows,
@@ -127,7 +128,6 @@ function tileHtml(
     background: cssColor(card.cardColor),
   });
   const countStyle = styleAttr({
-    ...subtitle.style,
     top: px(tile.margin.top + 15),
     left: px(tile.margin.left + 15),
     right: px(tile.margin.right + 15),
@@ -154,8 +154,13 @@ function tileHtml(
     `<div class="first-frame__text first-frame__subtitle${subtitle.className}" ` +
       `style="${styleAttr(subtitle.style)}">${escapeHtml(card.subtitle)}</div>`,
     '</div></div>',
-    `<div class="first-frame__text first-frame__count${subtitle.className}" style="${countStyle}">` +
-      `${escapeHtml(tile.countText)}</div>`,
+    `<div class="first-frame__count" style="${countStyle}">` +
+      (tile.countText
+        ? `<span class="first-frame__text first-frame__count-text${subtitle.className}" ` +
+          `style="${styleAttr({ ...subtitle.style, background: tileCountScrim(card) })}">` +
+          `${escapeHtml(tile.countText)}</span>`
+        : '') +
+      '</div>',
     '</div>',
   ].join('');
 }
@@ -260,9 +265,9 @@ const FRAME_CSS = `
 .first-frame__icon svg{display:block}
 .first-frame__icon .ionicon-fill-none{fill:none}
 .first-frame__icon .ionicon-stroke-width{stroke-width:32px}
-/* The line as tall as the font makes it, as in Ionic's title: its height follows the font drawn. */
-.first-frame__title{flex:1;min-width:0;padding:0 16px;overflow:hidden;white-space:nowrap;
-  text-overflow:ellipsis;line-height:normal;font-family:var(--ts-headline6-family);
+/* The line as tall as the font makes it, as in Ionic's title: its height follows the font drawn.
+   A long title wraps, as the app's does. */
+.first-frame__title{flex:1;min-width:0;padding:0 16px;line-height:normal;font-family:var(--ts-headline6-family);
   font-size:var(--ts-headline6-size);font-weight:var(--ts-headline6-weight);
   font-style:var(--ts-headline6-style);letter-spacing:var(--ts-headline6-spacing);
   text-transform:var(--ts-headline6-transform);color:var(--on-primary-headline6-color)}
@@ -293,8 +298,9 @@ const FRAME_CSS = `
   padding:8px 15px 15px 15px;display:flex;flex-direction:column;align-items:flex-start}
 .first-frame__text{max-width:100%;line-height:1.2}
 .first-frame__subtitle{margin-top:2.5px;min-height:1.2em}
-.first-frame__count{position:absolute;pointer-events:none;
-  text-shadow:0 0 2px rgba(255,255,255,.9),0 0 6px rgba(255,255,255,.7)}
+.first-frame__count{position:absolute;display:flex;align-items:flex-start;pointer-events:none}
+.first-frame__count-text{max-width:calc(100% + 16px);margin:-2px -8px;padding:2px 8px;
+  border-radius:12px;overflow-wrap:anywhere}
 .first-frame__text--headline6,.first-frame__text--subtitle2{color:var(--scheme-on-surface)}
 .first-frame__text--headline6{font-family:var(--ts-headline6-family);font-size:var(--ts-headline6-size);
   font-weight:var(--ts-headline6-weight);font-style:var(--ts-headline6-style);

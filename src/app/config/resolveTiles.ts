@@ -1,8 +1,8 @@
 // The dashboard's tiles in link order, resolved on first use and kept for the life of the
 // process alongside the dashboard's configuration object.
 
-import type { AppConfig, DashboardConfig, DashboardTile } from '../../app/config/records';
-import { findActivityEntry } from '../../app/config/lookup';
+import type { AppConfig, DashboardConfig, DashboardTile } from './records';
+import { findActivityEntry } from './lookup';
 
 const resolved = new WeakMap<DashboardConfig, readonly DashboardTile[]>();
 

@@ -159,6 +159,7 @@ test.describe('what a screen reader finds on each screen', () => {
         - button "Back"
         - heading "${DUNES}" [level=1]
         - button "About"
+        - button "More options"
       - main:
         - list "Pictures":
           - listitem:
@@ -180,6 +181,9 @@ test.describe('what a screen reader finds on each screen', () => {
       - banner:
         - button "Back"
         - heading "Dunes 03" [level=1]
+      - button "Previous picture"
+      - button "Next picture"
+      - status
       - button "Zoom to fill the screen"
       - button "Share"
       - button "SET AS WALLPAPER"
@@ -222,7 +226,7 @@ test.describe('what a screen reader finds on each screen', () => {
       /^\d+% of the picture's width, \d+% from the left, \d+% from the top$/,
     );
     await expect(cropFrame(page)).toHaveAccessibleDescription(
-      'Arrow keys move the frame; Shift with arrow keys changes its size.',
+      'Arrow keys move the frame; Shift with arrow keys changes its size. A tap beside the frame moves it there.',
     );
 
     const locationUp = dialogUp(page);

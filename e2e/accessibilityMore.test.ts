@@ -14,6 +14,7 @@ import {
   visiblePage,
 } from './support/appPages';
 import { expect, test } from './support/fixtures';
+import { hasFocus, tabTo } from './support/reach';
 import {
   drawnTiles,
   galleryTiles,
@@ -28,29 +29,6 @@ import {
 const EMPTY_TILE = 2;
 const FEED_TILE = 3;
 const DUNES_TILE = 1;
-
-/** Whether `control` holds the focus (the toolkit's controls hold it in their shadow). */
-function hasFocus(control: Locator): Promise<boolean> {
-  return control.evaluate((element) => {
-    for (
-      let active = document.activeElement;
-      active;
-      active = active.shadowRoot?.activeElement ?? null
-    ) {
-      if (active === element || element.contains(active)) return true;
-    }
-    return false;
-  });
-}
-
-/** Presses Tab until `control` has the focus. */
-async function tabTo(page: Page, control: Locator, most = 30): Promise<void> {
-  for (let presses = 0; presses < most; presses++) {
-    if (await hasFocus(control)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`${String(control)} never took the focus`);
-}
 
 async function box(element: Locator) {
   const found = await element.boundingBox();

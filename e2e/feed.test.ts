@@ -193,7 +193,7 @@ test.describe('a gallery of a feed', () => {
     });
   }
 
-  test('tells of a next page lost to the network in the error colours, then offers REFRESH in the accent colour once the connection is back', async ({
+  test('tells of a next page lost to the network in the error colours, then offers REFRESH in the bar’s own light text once the connection is back', async ({
     page,
     context,
     appUrl,
@@ -219,9 +219,14 @@ test.describe('a gallery of a feed', () => {
     await context.setOffline(false);
     const restored = notice(page).filter({ hasText: 'Network connection restored' });
     await expect(restored.getByRole('status')).toHaveText('Network connection restored');
+    // The accent (#265795) would be dark on the dark bar.
+    const messageColour = await restored
+      .locator('.toast-message')
+      .evaluate((message) => getComputedStyle(message).color);
+    expect(messageColour).toBe('rgb(242, 242, 242)');
     await expect(restored.getByRole('button', { name: 'REFRESH' })).toHaveCSS(
       'color',
-      'rgb(38, 87, 149)',
+      messageColour,
     );
     await restored.getByRole('button', { name: 'REFRESH' }).click();
     await expect(galleryTiles(page)).toHaveCount(8);

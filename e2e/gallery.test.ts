@@ -209,6 +209,8 @@ test.describe('the gallery screen', () => {
       const failed = notLoaded(galleryTiles(page));
       await expect(failed).toHaveCount(1);
       await expect(notLoaded(galleryTiles(page).nth(1))).toBeVisible();
+      // The cell's name says so too: the glyph inside it is not read on its own.
+      await expect(galleryTiles(page).nth(1)).toHaveAccessibleName('Dunes 02, picture not loaded');
       await expect(failed).toHaveText('error');
       await expect(failed).toHaveCSS('color', 'rgb(176, 0, 32)');
       await expect(drawnTiles(galleryTiles(page))).toHaveCount(9);

@@ -77,12 +77,17 @@ async function installed(page: Page, variant: VariantName): Promise<void> {
   await expectKeptForOffline(page);
 }
 
+/** The document's title of any page of the build named `appTitle`: the app's name comes last. */
+function ofBuild(appTitle: string): RegExp {
+  return new RegExp(`(^| – )${appTitle.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+}
+
 /**
  * The page that launched the app reloads onto the new build: the old worker first waits for the
  * page that went to leave its list (GOING_AWAY_MS), and a loaded machine may take two reloads.
  */
 async function expectNewBuildTakesOver(page: Page, oldTitle: string): Promise<void> {
-  await expect(page).not.toHaveTitle(oldTitle, { timeout: 30_000 });
+  await expect(page).not.toHaveTitle(ofBuild(oldTitle), { timeout: 30_000 });
 }
 
 /** A new build has installed and waits under the running one. */
@@ -309,7 +314,7 @@ test('a second tab opened while a new build waits runs the old build, and the fi
   // The first tab loads code it has not needed yet: the viewer's.
   await openPicture(page, DUNES, 2);
   await expect(shownPicture(page, 'Dunes 03')).toHaveCount(1);
-  await expect(page).toHaveTitle(mainTitle);
+  await expect(page).toHaveTitle(ofBuild(mainTitle));
   expect(await workers(page)).toEqual(running);
   expect(await workers(second)).toEqual(running);
 

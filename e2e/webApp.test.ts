@@ -23,7 +23,7 @@ interface WebAppManifest {
   description: string;
   start_url: string;
   display: string;
-  orientation: string;
+  orientation?: string;
   theme_color: string;
   background_color: string;
   icons: ManifestIcon[];
@@ -59,11 +59,12 @@ test('the manifest names the app exactly as titled, with its colours and icons',
     name: await page.title(),
     start_url: '/',
     display: 'standalone',
-    orientation: 'portrait',
     theme_color: '#206150',
     background_color: '#F1F7F5',
   });
   expect(manifest.name).toBe('"Serene Wallpapers HD"');
+  // The installed app turns with the phone, as the native apps do.
+  expect(manifest.orientation).toBeUndefined();
   // Made from the title and the galleries, which this build's manifest leaves to the generator.
   expect(manifest.short_name).toBe('Serene');
   expect(manifest.description).toBe(

@@ -71,3 +71,26 @@ export function reachableBehind(layer: Locator): Promise<string[]> {
       .map((control) => control.outerHTML.slice(0, 80));
   });
 }
+
+/** Whether `control` holds the focus (the toolkit's controls hold it in their shadow). */
+export function hasFocus(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    for (
+      let active = document.activeElement;
+      active;
+      active = active.shadowRoot?.activeElement ?? null
+    ) {
+      if (active === element || element.contains(active)) return true;
+    }
+    return false;
+  });
+}
+
+/** Presses Tab until `control` has the focus. */
+export async function tabTo(page: Page, control: Locator, most = 40): Promise<void> {
+  for (let presses = 0; presses < most; presses++) {
+    if (await hasFocus(control)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`${String(control)} never took the focus`);
+}

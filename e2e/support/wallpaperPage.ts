@@ -16,7 +16,7 @@ export const locationDialog = (page: Page) =>
 export const previewDialog = (page: Page) =>
   page.getByRole('alertdialog', { name: 'Unavailable in preview', includeHidden: true });
 /** The message bar of a result, while it is on screen. */
-export const resultNotice = (page: Page) => page.getByRole('status');
+export const resultNotice = (page: Page) => page.locator('ion-toast').getByRole('status');
 
 /**
  * Starts waiting for the next dialog to be fully up (the toolkit's alert has presented, its

@@ -71,7 +71,6 @@ describe('icons and splash', () => {
       theme_color: '#206150',
       background_color: '#102030',
       display: 'standalone',
-      orientation: 'portrait',
     });
     expect(await sizeOf(join(web, 'maskable-512.png'))).toBe('512x512');
   });

@@ -29,7 +29,6 @@ describe('webAppManifest', () => {
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      orientation: 'portrait',
       lang: 'en-US',
       theme_color: '#206150',
       background_color: '#F1F7F5',

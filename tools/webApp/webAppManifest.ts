@@ -1,7 +1,8 @@
 // The web app manifest that lets a browser install the web build as an app: its name exactly as
 // the app's title, its short name and description, its colours from the theme (the app bar's for
-// the browser's frame, the splash colour behind the launch icon), its icons, standalone and
-// upright; the build adds the phone screenshots that `npm run store-assets` made.
+// the browser's frame, the splash colour behind the launch icon), its icons, standalone, and free
+// to turn with the phone as the native apps are; the build adds the phone screenshots that
+// `npm run store-assets` made.
 
 import { MANIFEST_SIDES, webIconPath } from './webAppFiles.ts';
 
@@ -33,7 +34,6 @@ export function webAppManifest(app: WebAppIdentity): string {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: 'portrait',
     lang: 'en-US',
     theme_color: cssColour(app.themeColour),
     background_color: cssColour(app.backgroundColour),

@@ -8,6 +8,7 @@ import { useEffect, useRef, type ComponentProps } from 'react';
 import { inertBehind } from '../../lib/inertBehind';
 import { NOTICE_BACK_PRIORITY } from '../../navigation/core/BackClosers';
 import { useHoldBack, useNavigation } from '../../navigation/core/NavigationContext';
+import './modalDialog.css';
 
 export type ModalDialogProps = Omit<ComponentProps<typeof IonAlert>, 'ref'>;
 

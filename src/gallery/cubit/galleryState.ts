@@ -33,6 +33,22 @@ export function stateItems(state: GalleryState): Items {
   return 'items' in state ? state.items : NO_ITEMS;
 }
 
+/** Whether a state shows the grid (all that carry items); a kind not known here shows none. */
+export function showsGrid(state: GalleryState): boolean {
+  switch (state.kind) {
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryLoadingNextPage':
+    case 'GalleryNextPageLoaded':
+    case 'GalleryNextPageFailed':
+    case 'GalleryConnectionRestored':
+      return true;
+    default:
+      return false;
+  }
+}
+
 export interface GalleryNotice {
   readonly title: string;
   readonly message: string;

@@ -7,7 +7,7 @@ import { useHolderState } from '../../lib/useStateHolder';
 import { afterNextPaint } from '../../lib/frames';
 import { useOpenActivity, usePushPath } from '../../navigation/usePageOpeners';
 import type { GalleryCubit } from '../cubit/GalleryCubit';
-import { stateItems, type GalleryState } from '../cubit/galleryState';
+import { showsGrid, stateItems } from '../cubit/galleryState';
 import { handOverPictures } from '../shared/pictureHandover';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
 import { viewerPath } from '../../app/root/routes';
@@ -19,22 +19,6 @@ import './galleryBody.css';
 
 function Centred({ children }: { children: ReactNode }) {
   return <div className="gallery-body__centre">{children}</div>;
-}
-
-/** Every kind is drawn; a kind this screen does not know still gets a panel. */
-function isGridState(state: GalleryState): boolean {
-  switch (state.kind) {
-    case 'GalleryLoaded':
-    case 'GalleryRefreshing':
-    case 'GalleryRefreshFailed':
-    case 'GalleryLoadingNextPage':
-    case 'GalleryNextPageLoaded':
-    case 'GalleryNextPageFailed':
-    case 'GalleryConnectionRestored':
-      return true;
-    default:
-      return false;
-  }
 }
 
 /**
@@ -99,7 +83,8 @@ export function GalleryBody({
       </Centred>
     );
   }
-  if (!isGridState(state)) {
+  // Every kind is drawn; a kind this screen does not know still gets a panel.
+  if (!showsGrid(state)) {
     debugPrint('Error, unknown GalleryCubit state.');
     return (
       <Centred>

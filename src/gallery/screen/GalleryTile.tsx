@@ -1,6 +1,7 @@
 // One grid cell: the picture's thumbnail covering the square (a sharper copy of it on a denser
-// screen), a spinner until it is decoded and the error glyph when it cannot be loaded. The whole cell opens the picture, which flies from
-// the cell into the viewer (both are tagged with the picture's index).
+// screen), a spinner until it is decoded and the error glyph when it cannot be loaded. The whole
+// cell opens the picture, which flies from the cell into the viewer (both are tagged with the
+// picture's index).
 import { memo, useCallback, useState } from 'react';
 import type { GalleryPicture } from '../../app/config/records';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
@@ -46,7 +47,7 @@ export const GalleryTile = memo(function GalleryTile({
       data-index={index}
       data-state={loading}
       {...focusKey(String(index))}
-      aria-label={picture.title}
+      aria-label={loading === 'failed' ? `${picture.title}, picture not loaded` : picture.title}
       {...transitionTag(String(index))}
       onClick={() => onOpen(index)}
     >

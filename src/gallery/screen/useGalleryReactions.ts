@@ -1,14 +1,19 @@
 // One-time reactions to the gallery's states: the jump to the top when a refresh begins and the
 // notices. Notices are overlays outside the page, so they get the theme's colours as values, set
 // on the notice itself as it comes in: the notice writes its own inline style over any given.
+// The restored-connection notice's REFRESH is in the Tab order (the toast's host would keep its
+// shadow out of it with its default tabindex of -1), drawn in the notice's own light text colour
+// (the theme's accent may be dark on its dark bar), and the notice stays while it has the focus.
+// The refresh it starts may take away the control the focus came from: the page's title gets it.
 import { useIonToast } from '@ionic/react';
 import type { RefObject } from 'react';
 import type { AppTheme } from '../../app/config/records';
 import { cssColor } from '../../app/theme/css';
+import { focusPageTitle } from '../../navigation/a11y/pageFocus';
+import { keepWhileFocused, noticeDuration } from '../../lib/noticeTiming';
 import { useHolderListener } from '../../lib/useStateHolder';
 import type { GalleryCubit } from '../cubit/GalleryCubit';
 
-const NOTICE_MS = 4000;
 const RESTORED_NOTICE_MS = 20000;
 
 /** Sets the notice's custom properties when it is about to show. */
@@ -35,7 +40,7 @@ export function useGalleryReactions(
         void dismiss().then(() =>
           present({
             message: state.message,
-            duration: NOTICE_MS,
+            duration: noticeDuration(state.message),
             position: 'bottom',
             cssClass: 'gallery-body__notice',
             onWillPresent: colour({
@@ -49,10 +54,14 @@ export function useGalleryReactions(
         void dismiss().then(() =>
           present({
             message: 'Network connection restored',
-            duration: RESTORED_NOTICE_MS,
             position: 'bottom',
-            cssClass: 'gallery-body__notice',
-            onWillPresent: colour({ '--button-color': cssColor(theme.accentColor) }),
+            cssClass: ['gallery-body__notice', 'gallery-body__notice--restored'],
+            htmlAttributes: { tabindex: undefined },
+            onDidPresent: (event) =>
+              keepWhileFocused(event.target as HTMLIonToastElement, RESTORED_NOTICE_MS, () => {
+                const page = scrollRef.current?.closest('.ion-page');
+                if (page) focusPageTitle(page);
+              }),
             buttons: [{ text: 'REFRESH', handler: reload }],
           }),
         );

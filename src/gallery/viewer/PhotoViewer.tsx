@@ -1,9 +1,11 @@
 // The full-screen viewer of one gallery's pictures: the pager behind a transient app bar, the
 // action buttons over it and the banner slot below. A tap toggles the controls; without them the
 // background turns black. From the keyboard the pictures are one control: Enter or Space toggles
-// the controls as a tap does, and the focus rests there while the controls are hidden. The
-// crop's states redraw the viewer: the compiler keeps the app bar, the buttons and the banner the
-// same elements while what they show is, so Ionic's components are not redrawn for them.
+// the controls as a tap does, the arrow keys page, and the focus rests there while the controls
+// are hidden. Previous and next buttons page for screen readers, and a status tells where the
+// pager went. The crop's states redraw the viewer: the compiler keeps the app bar, the buttons
+// and the banner the same elements while what they show is, so Ionic's components are not
+// redrawn for them.
 import { IonBackButton, IonButtons, IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
 import {
   useEffect,
@@ -14,6 +16,7 @@ import {
 } from 'react';
 import { BannerSlot } from '../../ads/banner/BannerSlot';
 import { focusIsLost } from '../../navigation/a11y/pageFocus';
+import { useDocumentTitle } from '../../navigation/a11y/useDocumentTitle';
 import { PageTitle } from '../../navigation/frame/PageTitle';
 import { useHoldBack } from '../../navigation/core/NavigationContext';
 import { transitionLayer } from '../../navigation/transition/transitionMarks';
@@ -21,18 +24,19 @@ import { useAppConfig } from '../../app/root/AppConfigContext';
 import { pageTheme } from '../../app/theme/theme';
 import { useOneTaskLonger } from '../../lib/useOneTaskLonger';
 import { useHolderState } from '../../lib/useStateHolder';
-import { isPreview } from '../../platform/runtime';
 import { LazyCropScreen } from '../../wallpaper/crop/LazyCropScreen';
 import { SetAsWallpaperButton } from '../../wallpaper/crop/SetAsWallpaperButton';
 import { ShareButton } from '../../wallpaper/share/ShareButton';
 import { useViewerWallpaper } from '../../wallpaper/useViewerWallpaper';
 import { WallpaperOverlays } from '../../wallpaper/WallpaperOverlays';
+import { PagingButtons } from './PagingButtons';
 import { ScaleStateController } from './ScaleStateController';
 import { ViewerActionButtons } from './ViewerActionButtons';
 import { ViewerLayers } from './ViewerLayers';
 import { viewerKeyAction } from './viewerKeys';
 import { ZoomPager, type PagerHandle } from './ZoomPager';
 import type { PhotoViewerProps } from './photoViewerProps';
+import '../../navigation/a11y/visuallyHidden.css';
 import './viewerStage.css';
 
 /** Above page navigation, below overlays and the drawer. */
@@ -41,6 +45,8 @@ const CROP_BACK_PRIORITY = 50;
 export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerProps) {
   const initialIndex = Math.min(Math.max(0, index), Math.max(0, pictures.length - 1));
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  // Silent until the pager first moves: the title says where the viewer opened.
+  const [paged, setPaged] = useState(false);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [zoomed, setZoomed] = useState(false);
   const [scaleStates] = useState(() => new ScaleStateController());
@@ -76,7 +82,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
   }, [cropping, wallpaper.cropper, holdBack]);
 
   useEffect(() => {
-    if (!isPreview() || cropping) return;
+    if (cropping) return;
     const onKey = (event: KeyboardEvent) => {
       const page = stage.current?.closest<HTMLElement>('.ion-page');
       const action = page ? viewerKeyAction(event, page) : null;
@@ -85,7 +91,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
       if (action === 'back') {
         if (router.canGoBack()) router.goBack();
         else router.push(gallery.route, 'back', 'replace');
-      } else pager.current?.goTo(pager.current.index + (action === 'next' ? 1 : -1));
+      } else goTo((pager.current?.index ?? 0) + (action === 'next' ? 1 : -1));
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
@@ -105,6 +111,14 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
     if (focusIsLost()) wallpaperButton.current?.focus({ preventScroll: true });
   };
 
+  function goTo(target: number) {
+    pager.current?.goTo(target);
+  }
+  const pageChanged = (shown: number) => {
+    setCurrentIndex(shown);
+    setPaged(true);
+  };
+
   const toggleControls = () => setControlsVisible((shown) => !shown);
   const onPicturesKey = (event: ReactKeyboardEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey)
@@ -121,6 +135,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
 
   const picture = pictures[currentIndex];
   const title = picture?.title ?? '';
+  useDocumentTitle(title);
   return (
     <>
       <div
@@ -146,7 +161,7 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
               pictures={pictures}
               initialIndex={initialIndex}
               scaleStates={scaleStates}
-              onPageChange={setCurrentIndex}
+              onPageChange={pageChanged}
               onTap={toggleControls}
               handle={pager}
               resting={cropping}
@@ -177,6 +192,15 @@ export default function PhotoViewer({ gallery, pictures, index }: PhotoViewerPro
               </PageTitle>
             </IonToolbar>
           </IonHeader>
+          <PagingButtons
+            index={currentIndex}
+            count={pictures.length}
+            shown={controlsVisible}
+            onPage={goTo}
+          />
+          <span className="visually-hidden" role="status" data-testid="viewer-paging-status">
+            {paged && picture ? `${picture.title}, ${currentIndex + 1} of ${pictures.length}` : ''}
+          </span>
           <ViewerActionButtons
             viewer={{ gallery, pictures, currentIndex, controlsVisible, zoomed }}
             onZoom={zoomToFill}

@@ -14,7 +14,7 @@ export function ViewerLayers({
 }: {
   /** The crop screen is over the viewer. */
   covered: boolean;
-  /** A crop is being prepared while its button waits, disabled. */
+  /** A crop is being prepared while its button waits. */
   waiting: boolean;
   /** The crop is over (its screen is gone, or its picture failed to load while the button
    * waited) and the viewer is reachable again. */

@@ -1,5 +1,5 @@
-// Keys of the web build: the arrow keys page, Escape goes back. Keys meant for an open dialog,
-// a text field or another page are left alone.
+// The viewer's keys, on every platform (a phone may have a keyboard too): the arrow keys page,
+// Escape goes back. Keys meant for an open dialog, a text field or another page are left alone.
 
 export type ViewerKeyAction = 'previous' | 'next' | 'back';
 

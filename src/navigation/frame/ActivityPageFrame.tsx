@@ -9,6 +9,7 @@ import type { ActivityConfig } from '../../app/config/records';
 import { themeStyle } from '../../app/theme/css';
 import { BannerSlot } from '../../ads/banner/BannerSlot';
 import { SearchResultsSlot } from '../search/lazySearch';
+import type { MenuEntry } from './AppBarActions';
 import { CrossFade } from './CrossFade';
 import { SearchAppBar } from './SearchAppBar';
 import { usePageChrome } from './usePageChrome';
@@ -16,9 +17,12 @@ import './activityPage.css';
 
 export function ActivityPageFrame({
   activity,
+  pageMenu,
   children,
 }: {
   activity: ActivityConfig;
+  /** The page's own entries of the app bar's overflow menu. */
+  pageMenu?: readonly MenuEntry[];
   children: ReactNode;
 }) {
   const { theme, searchBar, results, showResults, drawer, pageRef } = usePageChrome(activity);
@@ -32,6 +36,7 @@ export function ActivityPageFrame({
           searchBar={searchBar}
           onQueryChanged={results.onQueryChanged}
           drawer={drawer}
+          pageMenu={pageMenu}
         />
         <div className="activity-page__body">
           <CrossFade

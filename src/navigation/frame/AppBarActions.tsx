@@ -1,4 +1,6 @@
-// The app bar's actions: icon buttons, and past three actions an overflow menu for the rest.
+// The app bar's actions: icon buttons, and past three actions an overflow menu for the rest. A
+// page may add entries of its own (the gallery's Refresh); they always go into the menu, so the
+// configured actions keep their places.
 
 import { IonButton, IonButtons, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
@@ -8,14 +10,26 @@ import { layoutActions } from './actionLayout';
 import { runAction, type ActionPage } from './runAction';
 import './appBar.css';
 
+/** An entry of the overflow menu. */
+export interface MenuEntry {
+  readonly title: string;
+  readonly run: () => void;
+}
+
 export function AppBarActions({
   actions,
   page,
+  pageMenu = [],
 }: {
   actions: readonly AppBarAction[];
   page: ActionPage;
+  pageMenu?: readonly MenuEntry[];
 }) {
   const { buttons, overflow } = layoutActions(actions);
+  const menu: readonly MenuEntry[] = [
+    ...overflow.map((action) => ({ title: action.title, run: () => runAction(action, page) })),
+    ...pageMenu,
+  ];
   return (
     <IonButtons slot="end">
       {buttons.map((action, i) => (
@@ -23,7 +37,6 @@ export function AppBarActions({
           key={i}
           className="app-bar__action focus-ring"
           aria-label={action.title}
-          title={action.title}
           onClick={() => runAction(action, page)}
         >
           <span className="material-icons app-bar__glyph" aria-hidden="true">
@@ -31,7 +44,7 @@ export function AppBarActions({
           </span>
         </IonButton>
       ))}
-      {overflow.length > 0 && <OverflowMenu actions={overflow} page={page} />}
+      {menu.length > 0 && <OverflowMenu entries={menu} />}
     </IonButtons>
   );
 }
@@ -39,7 +52,7 @@ export function AppBarActions({
 /** The menu's top lies this far below the top of its button, whatever the button's height. */
 const MENU_BELOW_BUTTON_TOP = 50;
 
-function OverflowMenu({ actions, page }: { actions: readonly AppBarAction[]; page: ActionPage }) {
+function OverflowMenu({ entries }: { entries: readonly MenuEntry[] }) {
   const triggerId = `overflow-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const popover = useRef<HTMLIonPopoverElement>(null);
   const button = useRef<HTMLIonButtonElement>(null);
@@ -48,9 +61,9 @@ function OverflowMenu({ actions, page }: { actions: readonly AppBarAction[]; pag
     const height = button.current?.getBoundingClientRect().height ?? 0;
     popover.current?.style.setProperty('--offset-y', `${MENU_BELOW_BUTTON_TOP - height}px`);
   };
-  const choose = (action: AppBarAction) => {
+  const choose = (entry: MenuEntry) => {
     void popover.current?.dismiss();
-    runAction(action, page);
+    entry.run();
   };
   return (
     <>
@@ -72,15 +85,15 @@ function OverflowMenu({ actions, page }: { actions: readonly AppBarAction[]; pag
         onWillPresent={placeBelowTop}
       >
         <IonList lines="none" className="app-bar__overflow-list" data-testid="overflow-menu">
-          {actions.map((action, i) => (
+          {entries.map((entry, i) => (
             <IonItem
               key={i}
               button
               detail={false}
               className="focus-ring-inset"
-              onClick={() => choose(action)}
+              onClick={() => choose(entry)}
             >
-              <span className="app-bar__overflow-title">{action.title}</span>
+              <span className="app-bar__overflow-title">{entry.title}</span>
             </IonItem>
           ))}
         </IonList>

@@ -9,7 +9,7 @@ import { SearchOverlaySlot } from '../search/lazySearch';
 import type { SearchBarController } from '../search/SearchBarController';
 import { DRAWER_MENU_ID } from '../drawer/NavigationDrawer';
 import type { DrawerLatch } from '../drawer/DrawerLatch';
-import { AppBarActions } from './AppBarActions';
+import { AppBarActions, type MenuEntry } from './AppBarActions';
 import { AppBarBack, AppBarRow } from './AppBarFrame';
 import { leadingControl } from './leadingControl';
 import type { ActionPage } from './runAction';
@@ -20,9 +20,17 @@ export interface AppBarProps {
   readonly onQueryChanged: (text: string) => void;
   /** The drawer, on a page that has one. */
   readonly drawer?: DrawerLatch;
+  /** The page's own entries of the overflow menu. */
+  readonly pageMenu?: readonly MenuEntry[];
 }
 
-export function AppBarToolbar({ activity, searchBar, onQueryChanged, drawer }: AppBarProps) {
+export function AppBarToolbar({
+  activity,
+  searchBar,
+  onQueryChanged,
+  drawer,
+  pageMenu,
+}: AppBarProps) {
   const openRoute = useOpenRoute();
   const name = useActivityNames()(activity);
   const leading = leadingControl(activity.navigationMode);
@@ -50,7 +58,7 @@ export function AppBarToolbar({ activity, searchBar, onQueryChanged, drawer }: A
       }
       title={activity.title}
       titleLabel={name === activity.title ? undefined : name}
-      actions={<AppBarActions actions={activity.actions} page={page} />}
+      actions={<AppBarActions actions={activity.actions} page={page} pageMenu={pageMenu} />}
       overlay={<SearchOverlaySlot searchBar={searchBar} onQueryChanged={onQueryChanged} />}
     />
   );

@@ -1,6 +1,6 @@
 // What every activity page sets up around its body, the dashboard included: its theme, the search
 // bar and results it owns, the drawer where its navigation mode asks for one, the focus as pages
-// change, its place in the stack of its route, and the phone's Back key.
+// change, the document's title, its place in the stack of its route, and the phone's Back key.
 
 import { useRef, type RefObject } from 'react';
 import type { ActivityConfig, AppTheme } from '../../app/config/records';
@@ -9,6 +9,8 @@ import { pageTheme } from '../../app/theme/theme';
 import { useOwnedHolder } from '../../lib/useOwnedHolder';
 import { useHolderState } from '../../lib/useStateHolder';
 import { usePageFocus } from '../a11y/pageFocus';
+import { useActivityNames } from '../a11y/useActivityNames';
+import { useDocumentTitle } from '../a11y/useDocumentTitle';
 import { useHardwareBack } from '../back/useHardwareBack';
 import { usePageDrawer } from '../drawer/AppDrawer';
 import type { DrawerLatch } from '../drawer/DrawerLatch';
@@ -36,6 +38,9 @@ export function usePageChrome(activity: ActivityConfig): PageChrome {
   const showResults = useHolderState(results).kind === 'QueryResults';
   const pageRef = useRef<HTMLDivElement>(null);
   usePageFocus(pageRef);
+  // The home page bears the app's name alone; others the name their heading is read by.
+  const name = useActivityNames()(activity);
+  useDocumentTitle(activity.kind === 'dashboard' ? '' : name);
   usePageOfRoute(activity.route);
   useHardwareBack();
   const drawer = usePageDrawer(leadingControl(activity.navigationMode) === 'drawer', theme);

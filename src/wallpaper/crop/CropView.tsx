@@ -1,7 +1,7 @@
 // The crop view: the picture fitted on a base colour with a frame of a fixed ratio over it. The
-// frame moves by dragging it and resizes by the handle at its bottom-right corner (corner 3; the
-// other corners have no handle); from the keyboard, arrow keys move it and Shift with arrow keys
-// resizes it. The user frames on the picture's screen-sized copy; the cut is made from the
+// frame moves by dragging it, or by a tap beside it that centres it there, and resizes by the
+// handle at its bottom-right corner (corner 3; the other corners have no handle); from the
+// keyboard, arrow keys move it and Shift with arrow keys resizes it. The user frames on the picture's screen-sized copy; the cut is made from the
 // original's bytes in the crop worker, the only place that decodes them whole.
 
 import {
@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
   type KeyboardEvent,
+  type MouseEvent,
   type PointerEvent,
   type ReactNode,
   type RefObject,
@@ -19,6 +20,7 @@ import { nextTask } from '../../lib/frames';
 import { startCropWorker, type CropWorker } from './cropInWorker';
 import type { CropController } from './CropController';
 import {
+  centreFrameAt,
   describeFrame,
   fitPicture,
   frameAfterKey,
@@ -150,6 +152,13 @@ export function CropView(props: CropViewProps) {
   const endGesture = (event: PointerEvent<HTMLDivElement>) => {
     if (gesture.current?.pointerId === event.pointerId) gesture.current = null;
   };
+  // A drag of the frame ends in a click on the frame itself (it holds the pointer): not a tap.
+  const onTap = (event: MouseEvent<HTMLDivElement>) => {
+    if (!frame || !picture || (event.target as Element).closest('.crop-view__frame')) return;
+    const view = event.currentTarget.getBoundingClientRect();
+    const next = centreFrameAt(frame, event.clientX - view.left, event.clientY - view.top, picture);
+    setMoved({ picture, frame: next });
+  };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (!frame || !picture || !isArrowKey(event.key) || event.altKey || event.ctrlKey) return;
     event.preventDefault();
@@ -167,7 +176,7 @@ export function CropView(props: CropViewProps) {
   };
 
   return (
-    <div ref={viewRef} className="crop-view" style={{ background: baseColor }}>
+    <div ref={viewRef} className="crop-view" style={{ background: baseColor }} onClick={onTap}>
       <img
         className="crop-view__picture"
         crossOrigin={props.crossOrigin}
@@ -188,7 +197,8 @@ export function CropView(props: CropViewProps) {
         onError={() => props.onFailed(new Error('The picture could not be decoded'))}
       />
       <span id={hintId} hidden>
-        Arrow keys move the frame; Shift with arrow keys changes its size.
+        Arrow keys move the frame; Shift with arrow keys changes its size. A tap beside the frame
+        moves it there.
       </span>
       {frame && picture && (
         <div
@@ -209,7 +219,9 @@ export function CropView(props: CropViewProps) {
           onPointerUp={endGesture}
           onPointerCancel={endGesture}
         >
-          <div className="crop-view__handle">{cornerHandle}</div>
+          <div className="crop-view__handle" data-testid="crop-handle">
+            {cornerHandle}
+          </div>
         </div>
       )}
     </div>

@@ -27,7 +27,7 @@ describe('SetAsWallpaperButton', () => {
     expect(prepareCrop).toHaveBeenCalledWith(picture);
   });
 
-  it('is inert while the picture is being prepared', async () => {
+  it('waits marked unavailable, saying so, while the picture is being prepared', async () => {
     let arrive: (bytes: Blob) => void = () => {};
     const loads: unknown[] = [];
     const cropper = new WallpaperCropper({
@@ -41,11 +41,14 @@ describe('SetAsWallpaperButton', () => {
     render(<SetAsWallpaperButton picture={picture} cropper={cropper} platform="android" />);
     const button = screen.getByRole('button', { name: 'SET AS WALLPAPER' });
     fireEvent.click(button);
-    expect(button).toHaveProperty('disabled', true);
-    void cropper.prepareCrop(picture);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByRole('status').textContent).toBe('Preparing the picture for cropping…');
+    fireEvent.click(button);
     await act(async () => arrive(new Blob([JPEG])));
     expect(loads).toEqual([picture.image]);
     expect(cropper.state).toMatchObject({ kind: 'CropEditing', picture });
+    expect(button.getAttribute('aria-disabled')).toBe('false');
+    expect(screen.getByRole('status').textContent).toBe('');
   });
 
   it('is not there on iOS', () => {

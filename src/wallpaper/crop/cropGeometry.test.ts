@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   describeFrame,
+  centreFrameAt,
   fitPicture,
   frameAfterKey,
   frameFractions,
@@ -47,6 +48,15 @@ describe('crop geometry', () => {
     expect(moveFrame(frame, 20, 500, picture)).toEqual({ ...frame, x: frame.x + 20, y: 165 });
     expect(moveFrame(frame, -1000, 0, picture).x).toBe(0);
     expect(moveFrame(frame, 1000, 0, picture).x).toBeCloseTo(360 - frame.width, 10);
+  });
+
+  it('centres the frame on a tapped point, as far as the picture allows', () => {
+    const frame = initialFrame(picture, phone);
+    const moved = centreFrameAt(frame, 200, 300, picture);
+    expect(moved.x + moved.width / 2).toBeCloseTo(200, 10);
+    expect(moved).toMatchObject({ y: frame.y, width: frame.width, height: frame.height });
+    expect(centreFrameAt(frame, 5, 300, picture).x).toBe(0);
+    expect(centreFrameAt(frame, 355, 300, picture).x).toBeCloseTo(360 - frame.width, 10);
   });
 
   it('resizes from the bottom-right corner with the ratio kept, within the picture', () => {

@@ -47,6 +47,16 @@ export function moveFrame(start: Rect, dx: number, dy: number, bounds: Rect): Re
   };
 }
 
+/** `frame` moved so that its centre lies on (x, y), as far as `bounds` allow. */
+export function centreFrameAt(frame: Rect, x: number, y: number, bounds: Rect): Rect {
+  return moveFrame(
+    frame,
+    x - (frame.x + frame.width / 2),
+    y - (frame.y + frame.height / 2),
+    bounds,
+  );
+}
+
 /**
  * `start` resized by dragging its bottom-right corner by (dx, dy): the top-left corner stays, the
  * ratio is kept, the frame stays inside `bounds` and no narrower than `minWidth` (or than room

@@ -1,13 +1,13 @@
-// The wallpaper flow's result message bar: 4 seconds at the bottom, in the theme's confirmation
-// colours for a success and its error colours for a failure.
+// The wallpaper flow's result message bar at the bottom, in the theme's confirmation colours for a
+// success and its error colours for a failure: 4 seconds, longer for a message that takes longer
+// to read.
 
 import { IonToast } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { cssColor } from '../../app/theme/css';
+import { noticeDuration } from '../../lib/noticeTiming';
 import type { AppTheme } from '../../app/config/records';
 import type { NoticeTone, ResultNoticeState } from './useResultNotice';
-
-const NOTICE_DURATION_MS = 4000;
 
 function noticeColours(theme: AppTheme, tone: NoticeTone): CSSProperties {
   const s = theme.colorScheme;
@@ -31,7 +31,7 @@ export function ResultNotice({
       key={notice.id}
       isOpen
       message={notice.message}
-      duration={NOTICE_DURATION_MS}
+      duration={noticeDuration(notice.message)}
       position="bottom"
       style={noticeColours(theme, notice.tone)}
       onDidDismiss={() => onDismissed(notice)}

@@ -272,8 +272,8 @@ const FRAME_CSS = `
   font-style:var(--ts-headline6-style);letter-spacing:var(--ts-headline6-spacing);
   text-transform:var(--ts-headline6-transform);color:var(--on-primary-headline6-color)}
 .first-frame__actions{display:flex;flex:none;align-items:center;margin-right:4px}
-.first-frame__action{display:flex;align-items:center;justify-content:center;min-width:40px;
-  height:40px;margin:0 2px}
+.first-frame__action{display:flex;align-items:center;justify-content:center;min-width:48px;
+  height:48px;margin:0 2px}
 .first-frame__action--icon{min-width:48px;height:48px;margin:0}
 /* Ionic's icon-only button draws its icon 1.8 times its 14px text, the glyph fit to its width. */
 .first-frame__action--icon .first-frame__icon{height:25.2px}

@@ -9,12 +9,17 @@ import type { PageStart } from './src/app/startup/firstFrame/buildFirstFrame';
 import { ionicReactPureWrappers } from './tools/lib/ionicReactPureWrappers.ts';
 import { keepOutputBookkeepingOut } from './tools/lib/keepOutputBookkeepingOut.ts';
 import { missingFilesNotFound } from './tools/lib/missingFilesNotFound.ts';
+import { STORE_ASSETS_FOLDER } from './tools/storeAssets/storeFiles.ts';
 import { precacheIntegrity } from './tools/webApp/precacheIntegrity.ts';
 import { webApp } from './tools/webApp/webAppPlugin.ts';
 
 // The generated configuration can be swapped for another app's (tests build variants this way).
 const generatedDir =
   process.env.APP_GENERATED_DIR ?? fileURLToPath(new URL('./src/generated', import.meta.url));
+// Where `npm run store-assets` put the app's screenshots, which the web app manifest names.
+const storeAssetsDir =
+  process.env.APP_STORE_ASSETS_DIR ??
+  fileURLToPath(new URL(`./${STORE_ASSETS_FOLDER}`, import.meta.url));
 const outDir = process.env.APP_OUT_DIR ?? 'dist';
 
 /**
@@ -126,7 +131,7 @@ export default defineConfig({
     keepOutputBookkeepingOut(),
     firstFrame(),
     // The web app manifest and icons that the generator wrote, named in the page's head.
-    webApp(generatedDir),
+    webApp(generatedDir, storeAssetsDir),
     // `npm start` answers an unknown route with the app and a missing file with a 404.
     missingFilesNotFound(),
     // The service worker (src/sw/), built with the list of files it precaches: the app shell and

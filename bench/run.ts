@@ -181,6 +181,7 @@ async function main(): Promise<void> {
         mainSite,
         await serve([originalsDir, main.assets]),
         originalsDir,
+        main.generated,
         largest,
         runs,
       ),

@@ -19,6 +19,8 @@ interface ManifestIcon {
 
 interface WebAppManifest {
   name: string;
+  short_name: string;
+  description: string;
   start_url: string;
   display: string;
   orientation?: string;
@@ -63,6 +65,15 @@ test('the manifest names the app exactly as titled, with its colours and icons',
   expect(manifest.name).toBe('"Serene Wallpapers HD"');
   // The installed app turns with the phone, as the native apps do.
   expect(manifest.orientation).toBeUndefined();
+  // Made from the title and the galleries, which this build's manifest leaves to the generator.
+  expect(manifest.short_name).toBe('Serene');
+  expect(manifest.description).toBe(
+    'Pictures and wallpapers in 8 galleries: view them, share them and set them as your wallpaper.',
+  );
+  await expect(page.locator('head meta[name="description"]')).toHaveAttribute(
+    'content',
+    manifest.description,
+  );
   await expect(page.locator('head meta[name="theme-color"]')).toHaveAttribute('content', '#206150');
 
   const icons = await Promise.all(
@@ -85,6 +96,13 @@ test('the manifest names the app exactly as titled, with its colours and icons',
   // An ICO file: reserved 0, type 1, then the count of its images.
   expect([...(await favicon.body()).subarray(0, 6)]).toEqual([0, 0, 1, 0, 3, 0]);
   expect(failed).toEqual([]);
+});
+
+test('robots.txt is a text file that lets crawlers in, not the app', async ({ page, appUrl }) => {
+  const response = await page.request.get(new URL('robots.txt', appUrl()).href);
+  expect(response.status()).toBe(200);
+  expect(response.headers()['content-type']).toMatch(/^text\/plain/);
+  expect(await response.text()).toBe('User-agent: *\nAllow: /\n');
 });
 
 test('Chromium finds nothing that keeps it from offering to install the app', async ({

@@ -3,7 +3,7 @@
 // bench-only page with no script.
 
 import type { Browser, Page } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { openPhonePage } from '../lib/browser';
 import { chromiumImageMemory } from '../lib/imageMemory';
@@ -28,7 +28,8 @@ async function loadedCells(page: Page): Promise<Cell[]> {
       .map((img) => {
         const box = img.getBoundingClientRect();
         return {
-          thumbnail: new URL(img.currentSrc).pathname,
+          // The thumbnail itself, whichever copy of it the screen's density drew.
+          thumbnail: new URL(img.src).pathname,
           left: box.left,
           top: box.top,
           size: box.width,
@@ -61,21 +62,36 @@ async function openGrid(browser: Browser, url: string): Promise<GridImages> {
   }
 }
 
-/** The original beside a thumbnail: same name, the picture's own extension. */
-function originalOf(site: StaticSite, thumbnail: string): string {
-  for (const ext of ['.jpg', '.png']) {
-    const candidate = thumbnail.replace(/\.thumb\.webp$/, ext);
-    if (site.fileOf(candidate)) return candidate;
+// A packaged image's record, as the generator writes it (code or JSON): its original's path, then
+// its thumbnail's. Files are named by their content, so the one cannot be told from the other.
+const IMAGE_RECORD =
+  /assetPath['"]?:\s*['"]([^'"]+)['"],\s*['"]?thumbnailPath['"]?:\s*['"]([^'"]+)['"]/g;
+
+/** Every packaged thumbnail's original, by address, from the generated configuration. */
+function originalsByThumbnail(generated: string): Map<string, string> {
+  const originals = new Map<string, string>();
+  for (const entry of readdirSync(generated, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.(?:ts|json)$/.test(entry.name)) continue;
+    const text = readFileSync(path.join(entry.parentPath, entry.name), 'utf8');
+    for (const [, original = '', thumbnail = ''] of text.matchAll(IMAGE_RECORD)) {
+      originals.set(`/${thumbnail}`, `/${original}`);
+    }
   }
-  throw new Error(`No original picture beside ${thumbnail}`);
+  return originals;
 }
 
-function writeOriginalsPage(dir: string, site: StaticSite, cells: readonly Cell[]): void {
+function writeOriginalsPage(dir: string, generated: string, cells: readonly Cell[]): void {
+  const originals = originalsByThumbnail(generated);
+  const originalOf = (thumbnail: string): string => {
+    const original = originals.get(thumbnail);
+    if (original === undefined) throw new Error(`No original picture of ${thumbnail}`);
+    return original;
+  };
   const images = cells.map(
     (c) =>
       `<div class="gallery-tile" style="position:absolute;left:${c.left}px;top:${c.top}px;` +
       `width:${c.size}px;height:${c.size}px;overflow:hidden">` +
-      `<img src="${originalOf(site, c.thumbnail)}" alt="" ` +
+      `<img src="${originalOf(c.thumbnail)}" alt="" ` +
       `style="width:100%;height:100%;object-fit:cover;display:block" /></div>`,
   );
   mkdirSync(dir, { recursive: true });
@@ -99,13 +115,15 @@ export async function gridMemoryFigures(
   site: StaticSite,
   originals: StaticSite,
   originalsDir: string,
+  /** The build's generated configuration, which names each thumbnail's original. */
+  generated: string,
   galleryRoute: string,
   runs: number,
 ): Promise<Figure[]> {
   const appUrl = new URL(galleryRoute.slice(1), site.url).href;
   const first = await openGrid(browser, appUrl);
   if (first.cells.length === 0) throw new Error('The gallery screen loaded no grid picture');
-  writeOriginalsPage(originalsDir, site, first.cells);
+  writeOriginalsPage(originalsDir, generated, first.cells);
   const results = await interleaved(['app', 'originals'] as const, runs, (label) =>
     openGrid(browser, label === 'app' ? appUrl : originals.url),
   );

@@ -10,9 +10,22 @@ import type { Page } from '@playwright/test';
 export function decodedImageBytes(page: Page, selector: string): Promise<number> {
   return page.evaluate((sel) => {
     const sizes = new Map<string, number>();
+    // A picture taken from a srcset reports its size divided by its density: its width is the
+    // one that the srcset gives it.
+    const widthOf = (img: HTMLImageElement): number => {
+      for (const candidate of img.srcset.split(',')) {
+        const [url = '', descriptor = ''] = candidate.trim().split(/\s+/);
+        if (new URL(url, location.href).href === img.currentSrc && descriptor.endsWith('w')) {
+          return Number.parseInt(descriptor, 10);
+        }
+      }
+      return img.naturalWidth;
+    };
     for (const img of document.querySelectorAll<HTMLImageElement>(sel)) {
       if (img.complete && img.naturalWidth > 0) {
-        sizes.set(img.currentSrc, img.naturalWidth * img.naturalHeight * 4);
+        const width = widthOf(img);
+        const height = Math.round((width * img.naturalHeight) / img.naturalWidth);
+        sizes.set(img.currentSrc, width * height * 4);
       }
     }
     return [...sizes.values()].reduce((a, b) => a + b, 0);

@@ -21,6 +21,8 @@ export interface AppBuild {
   readonly roots: readonly string[];
   readonly dist: string;
   readonly assets: string;
+  /** The generator's configuration output. */
+  readonly generated: string;
 }
 
 const ENV = { APP_DSN: CRASH_DSN, APP_REPORTING_ENDPOINT: REPORTING_ENDPOINT };
@@ -133,7 +135,7 @@ export async function buildApp(
     // The bundle figure attributes bytes to packages through the source maps.
     APP_SOURCEMAP: '1',
   });
-  return { roots: [dist, assets], dist, assets };
+  return { roots: [dist, assets], dist, assets, generated };
 }
 
 /**

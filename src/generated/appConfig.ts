@@ -537,8 +537,15 @@ const auroraEntry = lazy((): ActivityEntry => ({
         cardColor: 0xffb5daea,
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800011.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800011.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/01dbd4f6eb9ed5d734eb9e97.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/2c747bf169f38f180315b8f6.thumb.webp',
+          thumbnailWidth: 720,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452800_05d850d09a/337472153816b925b07b4aeb.sharp.webp',
+              width: 1080,
+            },
+          ],
           width: 1080,
           height: 1620,
         },
@@ -568,8 +575,15 @@ const dunesEntry = lazy((): ActivityEntry => ({
         cardColor: 0xffb5daea,
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800022.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800022.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/a1d34e94ef5dae3d2220597c.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/5b580aaa079b033b498d5b71.thumb.webp',
+          thumbnailWidth: 720,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452801_b6098056b2/575d3ef9b63216e4ffc0a411.sharp.webp',
+              width: 1080,
+            },
+          ],
           width: 1080,
           height: 1620,
         },
@@ -599,8 +613,15 @@ const lagoonEntry = lazy((): ActivityEntry => ({
         cardColor: 0xffb5daea,
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800033.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800033.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/e41742553b8dfc2965988649.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/7eb357a8dfe432e4774c14ba.thumb.webp',
+          thumbnailWidth: 720,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/96de37349da78635bdc94873.sharp.webp',
+              width: 1080,
+            },
+          ],
           width: 1080,
           height: 1620,
         },
@@ -630,8 +651,15 @@ const emberEntry = lazy((): ActivityEntry => ({
         cardColor: 0xffb5daea,
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800044.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800044.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/391ee9f1b3f0e75e3ec7a354.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/5c426b235ffb5d820b16ea29.thumb.webp',
+          thumbnailWidth: 720,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/c5ed4cc1ec7c5b6120a989bb.sharp.webp',
+              width: 1080,
+            },
+          ],
           width: 1080,
           height: 1620,
         },
@@ -661,8 +689,15 @@ const blossomEntry = lazy((): ActivityEntry => ({
         cardColor: 0xffb5daea,
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800055.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800055.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/78bee960e6ba32e7ea6c5b5f.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/14a2f933ea8cbcee42ff4d1d.thumb.webp',
+          thumbnailWidth: 720,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/048fbb73ed745d09b39c0173.sharp.webp',
+              width: 1080,
+            },
+          ],
           width: 1080,
           height: 1620,
         },
@@ -692,8 +727,15 @@ const nebulaEntry = lazy((): ActivityEntry => ({
         cardColor: 0xffb5daea,
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800070.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800070.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/323ab733a944bcf6861d50ba.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/7dc35b3bad36d664a4416c98.thumb.webp',
+          thumbnailWidth: 720,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/1c1abc5852a2a599cc86df13.sharp.webp',
+              width: 1080,
+            },
+          ],
           width: 1080,
           height: 1620,
         },
@@ -723,8 +765,15 @@ const mossEntry = lazy((): ActivityEntry => ({
         cardColor: 0xffb5daea,
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800084.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800084.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/7e9a8235b6fe008ccd96ce1f.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/771a8539987e8586e0bcc3b6.thumb.webp',
+          thumbnailWidth: 720,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/ed450c32aa7139dbcd6ffc6e.sharp.webp',
+              width: 1080,
+            },
+          ],
           width: 1080,
           height: 1620,
         },
@@ -754,8 +803,15 @@ const glacierEntry = lazy((): ActivityEntry => ({
         cardColor: 0xffb5daea,
         image: {
           kind: 'asset',
-          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800095.jpg',
-          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800095.thumb.webp',
+          assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/ccb6b0a27b45c8354d8d4901.jpg',
+          thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/ee33c950fef9ca2af578acb2.thumb.webp',
+          thumbnailWidth: 720,
+          sharperThumbnails: [
+            {
+              path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/bb03240eb0d482ea82e9e2ab.sharp.webp',
+              width: 1080,
+            },
+          ],
           width: 1080,
           height: 1620,
         },
@@ -813,8 +869,10 @@ const drawer = lazy((): DrawerConfig => ({
   headerSubtitle: '',
   headerImage: {
     kind: 'asset',
-    assetPath: 'downloaded_assets/file_1718452800096.png',
-    thumbnailPath: 'downloaded_assets/file_1718452800096.thumb.webp',
+    assetPath: 'downloaded_assets/d3093b07d3cdc904e52ba517.png',
+    thumbnailPath: 'downloaded_assets/827a5169d30e9a6214fade0d.thumb.webp',
+    thumbnailWidth: 720,
+    sharperThumbnails: [],
     width: 1080,
     height: 600,
   },

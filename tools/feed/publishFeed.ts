@@ -7,12 +7,10 @@
 // folder is told in one run. The whole feed is staged and swapped in at the end; a failed run
 // leaves the previous feed as it was.
 
-import { createHash } from 'node:crypto';
 import { copyFile, link, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, dirname, extname, join } from 'node:path';
 import {
   FEED_INDEX_FILE,
-  FEED_NAME_DIGITS,
   FEED_PAGES_PER_FILE,
   FEED_PICTURES_FOLDER,
   feedPartFile,
@@ -26,6 +24,7 @@ import { mapPool } from '../lib/pool';
 import { requireOutsidePictures } from '../lib/realPaths';
 import type { Reporter } from '../lib/reporter';
 import { StagedOutput } from '../lib/StagedOutput';
+import { contentDigest } from '../pictures/contentDigest';
 import { EXTENSION_OF, InputRoot, passedOverLines } from '../pictures/pictureInputs';
 import { preparePicture } from '../pictures/preparePicture';
 import { feedJson, publication } from './feedLayout';
@@ -70,12 +69,9 @@ export interface PublishedFeed {
   readonly publication: string;
 }
 
-const digestOf = (bytes: Uint8Array) =>
-  createHash('sha256').update(bytes).digest('hex').slice(0, FEED_NAME_DIGITS);
-
 /** A picture file's address in the feed: named by its bytes. */
 function contentName(bytes: Uint8Array, extension: string): string {
-  return `${FEED_PICTURES_FOLDER}/${digestOf(bytes)}.${extension}`;
+  return `${FEED_PICTURES_FOLDER}/${contentDigest(bytes)}.${extension}`;
 }
 
 /** Fills the staged folder: new files written, files of the published feed linked, each once. */
@@ -165,7 +161,7 @@ class NewPictures {
     if (!PICTURE_FILE_NAME.test(basename(file))) {
       throw new InputError(shownPath(file), 'has a name that a shared copy cannot carry');
     }
-    const digest = digestOf(await readFile(file));
+    const digest = contentDigest(await readFile(file));
     const entry = this.#published.get(digest);
     if (entry) {
       for (const address of new Set([entry.address, entry.thumbnail, entry.screen.address])) {

@@ -96,6 +96,8 @@ export async function stageAppIcons(
     bytes: async () =>
       webAppManifest({
         title: manifest.title,
+        shortTitle: manifest.shortTitle,
+        description: manifest.description,
         // The app bar's colour, as the theme derives it.
         themeColour: deriveColors(manifest.colors).primaryColor,
         backgroundColour: manifest.splash.background,

@@ -10,8 +10,10 @@ import {
   pictureRecords,
   recordInputs,
   themeColorsRecord,
+  TILE_MARGIN as TILE_MARGIN_RECORD,
   tileText,
 } from './configRecords';
+import { DASHBOARD_COLUMNS, GALLERY_COLUMNS, TILE_MARGIN, TILE_SPAN } from './drawnBoxes';
 import { laidOutFixture } from './laidOutFixture';
 import type { AssetJob, LaidOutActivity } from './layout';
 import { code, hex } from './literal';
@@ -41,10 +43,19 @@ const seaTile = at(APP.layout.assets, 2);
 const feedTile = at(APP.layout.assets, 3);
 const { headerImage: header } = APP.layout;
 
+/** What packaging named a job's files. */
+const files = (j: AssetJob) => {
+  const packaged = APP.packaged.get(j);
+  if (!packaged) throw new Error(`${j.source} was not packaged`);
+  return packaged;
+};
+
 const image = (j: AssetJob, width: number, height: number) => ({
   kind: 'asset',
-  assetPath: j.assetPath,
-  thumbnailPath: j.thumbnailPath,
+  assetPath: files(j).assetPath,
+  thumbnailPath: files(j).thumbnailPath,
+  thumbnailWidth: files(j).thumbnailWidth,
+  sharperThumbnails: files(j).sharperThumbnails.map((c) => ({ path: c.assetPath, width: c.width })),
   width,
   height,
 });
@@ -97,7 +108,7 @@ describe('the records of a laid-out app', () => {
           loadPictures: code(`${codeNameOf(INPUTS, activity(0))}Pictures`),
           feed: undefined,
         },
-        columns: 2,
+        columns: GALLERY_COLUMNS,
         tileStyle: 'GridTileStyle.imageOnly',
       },
     ],
@@ -118,7 +129,7 @@ describe('the records of a laid-out app', () => {
           loadPictures: code('packagedPictures(() => [])', ['packagedPictures']),
           feed: 'https://cdn.example.com/sea/',
         },
-        columns: 2,
+        columns: GALLERY_COLUMNS,
         tileStyle: 'GridTileStyle.imageOnly',
       },
     ],
@@ -138,7 +149,7 @@ describe('the records of a laid-out app', () => {
           { target: SEA, dashboard: DASHBOARD },
           { target: FEED, dashboard: DASHBOARD },
         ],
-        columns: 2,
+        columns: DASHBOARD_COLUMNS,
       },
     ],
     [
@@ -175,8 +186,8 @@ describe('the records of a laid-out app', () => {
     [DASHBOARD]: {
       card: {
         target: code(`${target}()`),
-        columnSpan: 2,
-        rowSpan: 3,
+        // The sharper thumbnails are made for tiles of this size.
+        ...TILE_SPAN,
         margin: code('tileMargin'),
         shape: code('CARD_SHAPE', ['CARD_SHAPE']),
         cardColor: hex(0xffb5daea),
@@ -214,6 +225,11 @@ describe('the records of a laid-out app', () => {
     ['About has no tile', 3, { activity: code('aboutActivity()'), tiles: {} }],
   ])('%s', (_, index, expected) => {
     expect(entryRecord(activity(index), INPUTS)).toEqual(expected);
+  });
+
+  it('gives every tile the margin that its sharper thumbnails were made for', () => {
+    const side = TILE_MARGIN;
+    expect(TILE_MARGIN_RECORD).toEqual({ left: side, top: side, right: side, bottom: side });
   });
 
   it("draws a tile's card and panel in the manifest's surface and background, its texts in the pages' text colour", () => {
@@ -310,8 +326,15 @@ describe('the records of a laid-out app', () => {
 
   it("lists a packaged gallery's pictures in order, each with its rendition", () => {
     expect(pictureRecords(gallery(0), INPUTS)).toEqual([
-      picture(small, 'Alpha 10', 'Alpha 10.png', [30, 60], small.assetPath, [30, 60]),
-      picture(big, 'Panorama', 'Panorama.jpg', [3200, 1600], big.renditionPath, [2880, 1440]),
+      picture(small, 'Alpha 10', 'Alpha 10.png', [30, 60], files(small).assetPath, [30, 60]),
+      picture(
+        big,
+        'Panorama',
+        'Panorama.jpg',
+        [3200, 1600],
+        files(big).rendition?.assetPath,
+        [2880, 1440],
+      ),
     ]);
     expect(pictureRecords(gallery(1), INPUTS)).toEqual([]);
   });
@@ -320,16 +343,16 @@ describe('the records of a laid-out app', () => {
     [
       'a picture that was not packaged',
       () => pictureRecords(gallery(0), { ...INPUTS, packaged: new Map() }),
-      /no packaged asset for downloaded_assets\/photogallery_\w+\/file_1700000000000\.png$/,
+      /no packaged asset for \/apps\/shop\/pictures\/1\.png$/,
     ],
     [
       'a gallery picture without its rendition',
       () =>
         pictureRecords(gallery(0), {
           ...INPUTS,
-          packaged: new Map([...APP.packaged, [small, { size: { width: 30, height: 60 } }]]),
+          packaged: new Map([...APP.packaged, [small, { ...files(small), rendition: undefined }]]),
         }),
-      /no rendition for .*file_1700000000000\.png$/,
+      /no rendition for \/apps\/shop\/pictures\/1\.png$/,
     ],
     [
       'an activity that was not named',

@@ -50,16 +50,24 @@ const activityCall = (inputs: RecordInputs, a: LaidOutActivity): Code =>
 
 function packagedOf(inputs: RecordInputs, job: AssetJob): PackagedAsset {
   const asset = inputs.packaged.get(job);
-  if (!asset) throw new Error(`no packaged asset for ${job.assetPath}`);
+  if (!asset) throw new Error(`no packaged asset for ${job.source}`);
   return asset;
 }
 
 function imageRecord(inputs: RecordInputs, job: AssetJob): Record<string, Literal> {
-  const { size } = packagedOf(inputs, job);
+  const { size, assetPath, thumbnailPath, thumbnailWidth, sharperThumbnails } = packagedOf(
+    inputs,
+    job,
+  );
   return {
     kind: 'asset',
-    assetPath: job.assetPath,
-    thumbnailPath: job.thumbnailPath,
+    assetPath,
+    thumbnailPath,
+    thumbnailWidth,
+    sharperThumbnails: sharperThumbnails.map((copy) => ({
+      path: copy.assetPath,
+      width: copy.width,
+    })),
     width: size.width,
     height: size.height,
   };
@@ -68,7 +76,7 @@ function imageRecord(inputs: RecordInputs, job: AssetJob): Record<string, Litera
 /** A gallery picture's image: also the rendition that the viewer draws. */
 function pictureImageRecord(inputs: RecordInputs, job: AssetJob): Literal {
   const { rendition } = packagedOf(inputs, job);
-  if (!rendition) throw new Error(`no rendition for ${job.assetPath}`);
+  if (!rendition) throw new Error(`no rendition for ${job.source}`);
   return {
     ...imageRecord(inputs, job),
     rendition: {

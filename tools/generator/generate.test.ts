@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cp, mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -37,12 +38,18 @@ const outputs = async (root: string) => ({
 
 let loads = 0;
 async function load(root: string): Promise<AppConfig> {
-  const file = join(root, 'out', 'generated', 'appConfig.ts');
-  // A new query each time: a second run in the same folder must not get the first module.
-  const url = `${pathToFileURL(file).href}?load=${++loads}`;
+  // A copy each time, as deep as the output, whose own imports lead to the same code: a second run
+  // in the same folder must not get the first run's modules, the picture lists among them.
+  const copy = join(root, 'loads', String(++loads));
+  await cp(join(root, 'out', 'generated'), copy, { recursive: true });
+  const url = pathToFileURL(join(copy, 'appConfig.ts')).href;
   const module = (await import(/* @vite-ignore */ url)) as { buildAppConfig(): AppConfig };
   return module.buildAppConfig();
 }
+
+const fail = (): never => {
+  throw new Error('missing');
+};
 
 const galleries = (config: AppConfig): GalleryConfig[] =>
   config.activities.flatMap((e) => (e.activity.kind === 'gallery' ? [e.activity] : []));
@@ -81,12 +88,12 @@ describe('generator on a small app', () => {
         `${image.width}x${image.height}`,
         image.rendition.assetPath === image.assetPath
           ? 'itself'
-          : `${basename(image.rendition.assetPath)} ${image.rendition.width}x${image.rendition.height}`,
+          : `${basename(image.rendition.assetPath).replace(/^\w+\./, '')} ${image.rendition.width}x${image.rendition.height}`,
       ]),
     ).toEqual([
       ['Alpha 10', 'Alpha 10.png', '30x60', 'itself'],
       ['Alpha 2', 'Alpha 2.jpg', '800x1200', 'itself'],
-      ['Panorama', 'Panorama.jpg', '3200x1600', 'file_1700000000002.screen.jpg 2880x1440'],
+      ['Panorama', 'Panorama.jpg', '3200x1600', 'screen.jpg 2880x1440'],
       ['Sideways', 'Sideways.jpg', '80x40', 'itself'],
     ]);
     expect(alpha.actions).toEqual([
@@ -112,6 +119,9 @@ describe('generator on a small app', () => {
       tile.thumbnailPath,
       config.drawer.headerImage.thumbnailPath,
       panorama.rendition.assetPath,
+      // Sharper thumbnails for a grid cell and a tile at 3x on the widest phones.
+      ...big.sharperThumbnails.map((copy) => copy.path),
+      ...tile.sharperThumbnails.map((copy) => copy.path),
     ];
     const sizes = await Promise.all(
       files.map(async (path) => {
@@ -124,6 +134,19 @@ describe('generator on a small app', () => {
       ['webp', 720, 432],
       ['webp', 720, 400],
       ['jpeg', 2880, 1440],
+      ['webp', 491, 736],
+      ['webp', 669, 1004],
+      ['webp', 1000, 600],
+    ]);
+    expect(
+      [big, tile, config.drawer.headerImage].map((image) => [
+        image.thumbnailWidth,
+        image.sharperThumbnails.map((copy) => copy.width),
+      ]),
+    ).toEqual([
+      [360, [491, 669]],
+      [720, [1000]],
+      [720, []],
     ]);
   });
 
@@ -161,8 +184,8 @@ describe('generator on a small app', () => {
       await Promise.all(
         shown.map(async ({ fileName, image }) => [
           fileName,
-          basename(image.assetPath).replace(/^file_\d+/, ''),
-          basename(image.rendition.assetPath).replace(/^file_\d+/, ''),
+          basename(image.assetPath).replace(/^[0-9a-f]{24}/, ''),
+          basename(image.rendition.assetPath).replace(/^[0-9a-f]{24}/, ''),
           (await sharp(assetFile(root, image.rendition.assetPath)).metadata()).format,
         ]),
       ),
@@ -179,8 +202,9 @@ describe('generator on a small app', () => {
     expect((await generate(root)).code).toBe(0);
     expect(await outputs(root)).toEqual(first);
     // 7 pictures (4 in the gallery, 2 tiles, the header) with a thumbnail each, one rendition,
+    // two sharper thumbnails of each of the two larger gallery pictures, one of the larger tile,
     // and the list of written files.
-    expect(Object.keys(first.assets)).toHaveLength(2 * 7 + 1 + 1);
+    expect(Object.keys(first.assets)).toHaveLength(2 * 7 + 1 + 2 * 2 + 1 + 1);
     expect(Object.keys(first.code).sort()).toEqual([
       '.written-files.json',
       'appConfig.ts',
@@ -194,6 +218,36 @@ describe('generator on a small app', () => {
       'web-app/maskable-192.png',
       'web-app/maskable-512.png',
     ]);
+  });
+
+  it('names every file by its content, so that a name never holds other bytes', async () => {
+    const root = await fixture();
+    expect((await generate(root)).code).toBe(0);
+    const paths = async () =>
+      new Map(
+        (await packaged(galleries(await load(root))[0] ?? fail())).map(({ title, image }) => [
+          title,
+          [image.assetPath, image.thumbnailPath, image.rendition.assetPath],
+        ]),
+      );
+    const before = await paths();
+    for (const path of Object.keys((await outputs(root)).assets)) {
+      if (path.startsWith('.')) continue;
+      const digest = createHash('sha256')
+        .update(await readFile(join(root, 'out', 'assets', path)))
+        .digest('hex');
+      expect(basename(path).split('.')[0], path).toBe(digest.slice(0, 24));
+    }
+    // A picture sorted in first moves every other one along; new bytes under an old file name.
+    await writeFile(join(root, 'pictures/alpha/Aa.jpg'), await picture(90, 90, 'jpeg'));
+    await writeFile(join(root, 'pictures/alpha/Alpha 2.jpg'), await picture(800, 1000, 'jpeg'));
+    expect((await generate(root)).code).toBe(0);
+    const after = await paths();
+    for (const title of ['Alpha 10', 'Panorama', 'Sideways']) {
+      expect(after.get(title), title).toEqual(before.get(title));
+    }
+    const [changed, old] = [after.get('Alpha 2') ?? [], before.get('Alpha 2') ?? []];
+    expect(changed.filter((path) => old.includes(path))).toEqual([]);
   });
 
   it('replaces its own earlier output, files it no longer writes included', async () => {
@@ -268,8 +322,9 @@ describe('generator on a small app', () => {
     const tile = config.activities[0]?.tiles[config.initialRoute];
     expect(tile?.countText).toBe('');
     expect(tile?.card.image.thumbnailPath).toMatch(/\.thumb\.webp$/);
-    // The tile, the empty gallery's tile and the header, each with its thumbnail, and the list.
-    expect(Object.keys((await outputs(root)).assets)).toHaveLength(2 * 3 + 1);
+    // The tile, the empty gallery's tile and the header, each with its thumbnail, the larger
+    // tile's sharper thumbnail, and the list.
+    expect(Object.keys((await outputs(root)).assets)).toHaveLength(2 * 3 + 1 + 1);
   });
 
   it('keeps titles exact: lone surrogates and characters beyond the plane survive', async () => {

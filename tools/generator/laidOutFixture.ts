@@ -5,14 +5,7 @@
 
 import type { AssetJob, LaidOutActivity, LaidOutPicture, Layout } from './layout';
 import { parseManifest, type Manifest } from './manifest';
-import {
-  activityRoute,
-  assetPath,
-  AssetStamps,
-  renditionPathOf,
-  thumbnailPathOf,
-  type AssetExtension,
-} from './naming';
+import { activityRoute, assetPath, type AssetExtension } from './naming';
 import type { PixelSize } from '../pictures/pictureSizes';
 import type { PackagedAsset } from './pictures';
 import { fixtureManifest, type ManifestJson } from './testFixture';
@@ -69,8 +62,10 @@ export function laidOutFixture(
   const json = manifestJson();
   change(json);
   const manifest = parseManifest(JSON.stringify(json), '/apps/shop/manifest.json', {});
-  const stamps = new AssetStamps(manifest.createdAt);
   const packaged = new Map<AssetJob, PackagedAsset>();
+  // Made-up digests, one per file in creation order, in the form content names have.
+  let files = 0;
+  const digest = () => (++files).toString(16).padStart(24, '0');
   /** A picture's job and what packaging it gave; a gallery picture has a rendition. */
   const asset = (
     route: string | undefined,
@@ -78,24 +73,34 @@ export function laidOutFixture(
     size: PixelSize,
     rendition?: PixelSize | 'itself',
   ): AssetJob => {
-    const path = assetPath(route, stamps.take(), ext);
+    const path = assetPath(route, digest(), 'original', ext);
     const job: AssetJob = {
-      source: `/apps/shop/${path}`,
-      assetPath: path,
-      thumbnailPath: thumbnailPathOf(path),
-      ...(rendition ? { renditionPath: renditionPathOf(path) } : {}),
+      source: `/apps/shop/pictures/${files}.${ext}`,
+      route,
+      extension: ext,
+      rendition: rendition !== undefined,
       rule: rendition ? 'grid' : 'wide',
     };
-    const own = rendition !== undefined && rendition !== 'itself';
+    const named = {
+      size,
+      assetPath: path,
+      thumbnailPath: assetPath(route, digest(), 'thumbnail', 'webp'),
+      thumbnailWidth: Math.min(size.width, 360),
+      // The tiles have a sharper copy each, as on a real phone.
+      sharperThumbnails: rendition
+        ? []
+        : [{ assetPath: assetPath(route, digest(), 'sharper', 'webp'), width: size.width }],
+    };
     packaged.set(
       job,
       rendition === undefined
-        ? { size }
+        ? named
         : {
-            size,
-            rendition: own
-              ? { assetPath: renditionPathOf(path), size: rendition }
-              : { assetPath: path, size },
+            ...named,
+            rendition:
+              rendition === 'itself'
+                ? { assetPath: path, size }
+                : { assetPath: assetPath(route, digest(), 'rendition', ext), size: rendition },
           },
     );
     return job;

@@ -1,6 +1,7 @@
 // Lays the app out before any picture is decoded: finds every gallery's pictures (only inside the
-// pictures root), names every route and asset, and checks that routes are unique. A picture with a
-// problem is recorded and laid out but not packaged: the run stops once every picture is checked.
+// pictures root), names every route, says what each asset is made into, and checks that routes
+// are unique. Assets are named once they are made, by their content (pictures.ts). A picture with
+// a problem is recorded and laid out but not packaged: the run stops once every picture is checked.
 
 import { basename, extname } from 'node:path';
 import { InputError, shownPath } from '../lib/InputError';
@@ -11,18 +12,22 @@ import {
   pictureFormatOf,
   type PictureFormat,
 } from '../pictures/pictureInputs';
-import type { ThumbnailRule } from '../pictures/pictureSizes';
+import type { PixelSize, ThumbnailRule } from '../pictures/pictureSizes';
+import { gridCellBox, tileBox } from './drawnBoxes';
 import type { AboutActivity, GalleryActivity, Manifest } from './manifest';
-import { activityRoute, assetPath, AssetStamps, renditionPathOf, thumbnailPathOf } from './naming';
+import { activityRoute, type AssetExtension } from './naming';
 
 export interface AssetJob {
   /** Absolute path of the source picture. */
   readonly source: string;
-  readonly assetPath: string;
-  readonly thumbnailPath: string;
-  /** Where the screen rendition goes, for pictures that the viewer shows. */
-  readonly renditionPath?: string;
+  /** The route of the gallery whose folder holds the files; none for the drawer header. */
+  readonly route: string | undefined;
+  readonly extension: AssetExtension;
+  /** Whether the viewer shows it, so that it needs a screen rendition. */
+  readonly rendition: boolean;
   readonly rule: ThumbnailRule;
+  /** The largest box that a grid cell or tile covers with it, for its sharper thumbnails. */
+  readonly box?: PixelSize;
 }
 
 export interface LaidOutPicture {
@@ -61,7 +66,6 @@ type Use = 'picture' | 'tile' | 'header';
 
 export async function layOut(manifest: Manifest, problems: InputProblems): Promise<Layout> {
   const root = await InputRoot.of(manifest.picturesRoot);
-  const stamps = new AssetStamps(manifest.createdAt);
   const assets: AssetJob[] = [];
   const leftovers: string[] = [];
   const subfolders: string[] = [];
@@ -71,13 +75,13 @@ export async function layOut(manifest: Manifest, problems: InputProblems): Promi
     route: string | undefined,
     use: Use,
   ) => {
-    const path = assetPath(route, stamps.take(), EXTENSION_OF[format ?? 'jpeg']);
     const job: AssetJob = {
       source,
-      assetPath: path,
-      thumbnailPath: thumbnailPathOf(path),
-      ...(use === 'picture' ? { renditionPath: renditionPathOf(path) } : {}),
+      route,
+      extension: EXTENSION_OF[format ?? 'jpeg'],
+      rendition: use === 'picture',
       rule: use === 'picture' ? 'grid' : 'wide',
+      ...(use === 'header' ? {} : { box: use === 'picture' ? gridCellBox() : tileBox() }),
     };
     if (format) assets.push(job);
     return job;

@@ -424,6 +424,20 @@ describe('manifest rules', () => {
     expect(told.splash).toEqual({ background: 0xff102030, picture: '/apps/shop/logo.png' });
   });
 
+  it('takes the short title and description as given, or makes them', () => {
+    const made = parseManifest(json(), FILE, {});
+    expect([made.shortTitle, made.description]).toEqual([
+      "It's a",
+      'Pictures and wallpapers in 2 galleries: view them, share them and set them as your wallpaper.',
+    ]);
+    const given = parseManifest(
+      json((m) => Object.assign(m, { shortTitle: 'Shop', description: 'Fine pictures.' })),
+      FILE,
+      {},
+    );
+    expect([given.shortTitle, given.description]).toEqual(['Shop', 'Fine pictures.']);
+  });
+
   it('takes a "$schema" that names its JSON Schema, and plain http only to this machine', () => {
     const text = json((m) => {
       m.$schema = './app.manifest.schema.json';

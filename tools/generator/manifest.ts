@@ -4,6 +4,7 @@
 // instead, as a real app would not commit them. Each field's form is in `manifestSchema`; the
 // rules across fields and on the file system are here.
 
+import { defaultDescription, defaultShortTitle } from './storeTexts';
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import type {
@@ -72,6 +73,10 @@ export interface Manifest {
   /** Absolute path of the folder that every picture must lie in. */
   readonly picturesRoot: string;
   readonly title: string;
+  /** The name under a home-screen icon. */
+  readonly shortTitle: string;
+  /** A sentence on the app. */
+  readonly description: string;
   readonly appVersion: string;
   readonly versionCode: number;
   readonly builderVersion: string;
@@ -239,6 +244,10 @@ class ManifestReader {
       file: this.file,
       picturesRoot: this.picturesRoot,
       title: fields.title,
+      shortTitle: fields.shortTitle ?? defaultShortTitle(fields.title),
+      description:
+        fields.description ??
+        defaultDescription(activities.filter((a) => a.kind === 'gallery').length),
       appVersion: fields.appVersion,
       versionCode: fields.versionCode,
       builderVersion: fields.builderVersion,

@@ -137,6 +137,16 @@ const manifestSchema = z
       .optional()
       .meta({ description: 'The JSON Schema that editors check this file with.' }),
     title: form.nonEmpty.meta({ description: "The app's name, exactly as shown." }),
+    shortTitle: form.nonEmpty.optional().meta({
+      description:
+        "The name under a home-screen icon, at most 12 characters to read whole; the title's " +
+        'first words when absent.',
+    }),
+    description: form.nonEmpty.optional().meta({
+      description:
+        'A sentence on the app, for the installed web app, search results and the stores; ' +
+        'made from the galleries when absent.',
+    }),
     appVersion: form.dottedVersion.meta({ description: 'The version that users see.' }),
     versionCode: versionCode.meta({
       description: 'The version number that app stores compare: raise it for every release.',

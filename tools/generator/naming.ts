@@ -4,7 +4,6 @@
 
 import { createHash } from 'node:crypto';
 import type { ActivityKind } from '../../src/app/config/records';
-import { InputError } from '../lib/InputError';
 
 export const ABOUT_ROUTE = '/about';
 export const ASSET_ROOT = 'downloaded_assets';
@@ -26,39 +25,34 @@ export function activityRoute(
   return `/${prefix}_${createdAt + index}_${hex}`;
 }
 
-/** 13-digit millisecond stamps from the creation time on, one per asset in creation order. */
-export class AssetStamps {
-  #next: number;
-
-  constructor(createdAt: number) {
-    this.#next = createdAt * 1000;
-  }
-
-  take(): string {
-    const stamp = String(this.#next++);
-    if (stamp.length !== 13) {
-      throw new InputError('createdAt', 'is too late for 13-digit asset stamps');
-    }
-    return stamp;
-  }
-}
-
 export type AssetExtension = 'jpg' | 'png' | 'webp' | 'avif';
 
-/** A gallery's assets live in a folder named after its route; the drawer header at the root. */
-export function assetPath(route: string | undefined, stamp: string, ext: AssetExtension): string {
+/**
+ * What a packaged file is to its picture: the original, its thumbnail (precached), a sharper
+ * thumbnail for denser screens (kept once drawn) or its screen rendition.
+ */
+export type AssetRole = 'original' | 'thumbnail' | 'sharper' | 'rendition';
+
+const SUFFIX: Readonly<Record<AssetRole, string>> = {
+  original: '',
+  thumbnail: '.thumb',
+  sharper: '.sharp',
+  rendition: '.screen',
+};
+
+/**
+ * A packaged file's path, named by its own content: a gallery's files live in a folder named
+ * after its route, the drawer header's at the root. An address never changes what it holds, so a
+ * page of an older build that asks for it after a deploy gets its own bytes or nothing.
+ */
+export function assetPath(
+  route: string | undefined,
+  digest: string,
+  role: AssetRole,
+  ext: AssetExtension,
+): string {
   const folder = route === undefined ? '' : `${route.slice(1)}/`;
-  return `${ASSET_ROOT}/${folder}file_${stamp}.${ext}`;
-}
-
-/** Beside each asset: its thumbnail, "file_<stamp>.thumb.webp". */
-export function thumbnailPathOf(path: string): string {
-  return path.replace(/\.[a-z]+$/, '.thumb.webp');
-}
-
-/** Beside each gallery picture: its screen rendition in its own format, "file_<stamp>.screen.jpg". */
-export function renditionPathOf(path: string): string {
-  return path.replace(/\.([a-z]+)$/, '.screen.$1');
+  return `${ASSET_ROOT}/${folder}${digest}${SUFFIX[role]}.${ext}`;
 }
 
 const camel = (id: string): string => id.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());

@@ -13,14 +13,15 @@ const dashboardEntry = config.activities[8];
 const loaded = await Promise.all(galleries.map((g) => g.content.loadPictures()));
 const picturesOf = (gallery: GalleryConfig) => loaded[galleries.indexOf(gallery)] ?? [];
 
-const STAMP = '\\d{13}';
+// Files are named by their content: 24 hex digits of its SHA-256.
+const DIGEST = '[0-9a-f]{24}';
 const assetPattern = (folder: string, ext: string) =>
-  new RegExp(`^downloaded_assets/${folder}file_${STAMP}\\.${ext}$`);
+  new RegExp(`^downloaded_assets/${folder}${DIGEST}\\.${ext}$`);
 
 function expectAsset(image: ImageSource, folder: string, ext: string): void {
   if (image.kind !== 'asset') throw new Error(`${imageText(image)} is not packaged`);
   expect(image.assetPath).toMatch(assetPattern(folder, ext));
-  expect(image.thumbnailPath).toBe(image.assetPath.replace(/\.\w+$/, '.thumb.webp'));
+  expect(image.thumbnailPath).toMatch(assetPattern(folder, 'thumb\\.webp'));
 }
 
 describe('the configuration of this build', () => {

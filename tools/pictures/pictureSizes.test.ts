@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renditionSize, thumbnailSize, type PixelSize } from './pictureSizes';
+import { renditionSize, sharperSizes, thumbnailSize, type PixelSize } from './pictureSizes';
 
 const size = (text: string): PixelSize => {
   const [width = 0, height = 0] = text.split('x').map(Number);
@@ -30,5 +30,34 @@ describe('picture copies', () => {
     ['wide: a narrow picture stays as it is', '50x75', 'wide', '50x75'],
   ] as const)('%s', (_, original, rule, expected) => {
     expect(shown(thumbnailSize(size(original), rule))).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a grid cell of 223 px: two steps up to 669 px at 3x',
+      '1080x2340',
+      '360x780',
+      '223x223',
+      '491x1063 669x1450',
+    ],
+    [
+      'a landscape picture covers the cell by its height',
+      '4000x3000',
+      '480x360',
+      '223x223',
+      '654x491 892x669',
+    ],
+    [
+      'a tile no larger than the original is one step',
+      '1080x1620',
+      '720x1080',
+      '438x663',
+      '1080x1620',
+    ],
+    ['a small original has no sharper copy', '600x900', '600x900', '438x663', ''],
+    ['a thumbnail already sharp at 3x has none', '4000x3000', '720x540', '100x100', ''],
+  ])('%s', (_, original, thumbnail, box, expected) => {
+    const sizes = sharperSizes(size(original), size(thumbnail), size(box));
+    expect(sizes.map(shown).join(' ')).toBe(expected);
   });
 });

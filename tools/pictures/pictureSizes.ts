@@ -44,3 +44,30 @@ export function renditionSize(size: PixelSize): PixelSize | undefined {
   const factor = Math.min(SCREEN.shortSide / short, SCREEN.longSide / long);
   return factor < 1 ? scaled(size, factor) : undefined;
 }
+
+// Phones draw at up to 3 device pixels per CSS pixel.
+const MAX_DENSITY = 3;
+// Each sharper copy is at most this much wider than the one below it, so that a screen never
+// loads much more than it draws (the browser takes the narrowest copy that is sharp enough).
+const SHARPER_STEP = 1.5;
+
+/**
+ * Copies beyond the thumbnail, narrowest first, up to one that covers `box` (CSS pixels) at
+ * the highest density, evenly spaced; none when the thumbnail or the original already does.
+ */
+export function sharperSizes(size: PixelSize, thumbnail: PixelSize, box: PixelSize): PixelSize[] {
+  const cover = Math.max(
+    (box.width * MAX_DENSITY) / size.width,
+    (box.height * MAX_DENSITY) / size.height,
+  );
+  const widest = scaled(size, cover);
+  if (widest.width <= thumbnail.width) return [];
+  const ratio = widest.width / thumbnail.width;
+  // Rounding never adds a step for a ratio a hair above a power of the step.
+  const steps = Math.ceil(Math.log(ratio) / Math.log(SHARPER_STEP) - 1e-9);
+  return Array.from({ length: steps }, (_, i) =>
+    i === steps - 1
+      ? widest
+      : scaled(size, (thumbnail.width * ratio ** ((i + 1) / steps)) / size.width),
+  );
+}

@@ -9,7 +9,13 @@ import sharp, { type FailOnOptions, type Sharp } from 'sharp';
 import { InputError, shownPath } from '../lib/InputError';
 import { checkJpegFile } from './checkJpegFile';
 import { EXTENSION_OF, formatOfData, pictureFormatOf, type PictureFormat } from './pictureInputs';
-import { renditionSize, thumbnailSize, type PixelSize, type ThumbnailRule } from './pictureSizes';
+import {
+  renditionSize,
+  sharperSizes,
+  thumbnailSize,
+  type PixelSize,
+  type ThumbnailRule,
+} from './pictureSizes';
 
 export interface PictureRequest {
   /** Absolute path of the picture. */
@@ -17,6 +23,8 @@ export interface PictureRequest {
   readonly thumbnail: ThumbnailRule;
   /** Whether the viewer shows it, so that it needs a screen rendition. */
   readonly rendition: boolean;
+  /** The largest box (CSS pixels) that a grid or tile covers with it: asks for sharper copies. */
+  readonly box?: PixelSize;
 }
 
 interface EncodedCopy {
@@ -30,6 +38,8 @@ export interface PreparedPicture {
   /** The original's size as it is shown, its orientation tag applied. */
   readonly size: PixelSize;
   readonly thumbnail: EncodedCopy;
+  /** Larger WebP copies of the thumbnail, narrowest first, for screens of higher density. */
+  readonly sharper: readonly EncodedCopy[];
   /** Absent when not asked for or when the original fits a screen: the original serves then. */
   readonly rendition?: EncodedCopy;
 }
@@ -128,9 +138,14 @@ export async function preparePicture(request: PictureRequest): Promise<PreparedP
   if (format === 'jpeg') await requireWholeJpeg(request.file);
   const size = metadata.autoOrient;
   const screen = request.rendition ? renditionSize(size) : undefined;
-  const [thumbnail, rendition] = await Promise.all([
-    encodeCopy(request, format, thumbnailSize(size, request.thumbnail), 'thumbnail'),
+  const small = thumbnailSize(size, request.thumbnail);
+  const larger = request.box ? sharperSizes(size, small, request.box) : [];
+  // Sharper copies are thumbnails too: WebP, whatever the picture's own format.
+  const [thumbnail, rendition, ...sharper] = await Promise.all([
+    encodeCopy(request, format, small, 'thumbnail'),
     screen && encodeCopy(request, format, screen, 'rendition'),
+    ...larger.map((copy) => encodeCopy(request, format, copy, 'thumbnail')),
   ]);
-  return rendition ? { format, size, thumbnail, rendition } : { format, size, thumbnail };
+  const copies = { format, size, thumbnail, sharper: sharper.flatMap((c) => (c ? [c] : [])) };
+  return rendition ? { ...copies, rendition } : copies;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssColour, webAppManifest } from './webAppManifest';
+import { cssColour, webAppManifest, withScreenshots } from './webAppManifest';
 
 describe('cssColour', () => {
   it.each([
@@ -14,6 +14,8 @@ describe('webAppManifest', () => {
     const manifest = JSON.parse(
       webAppManifest({
         title: '"Quoted" & <odd>',
+        shortTitle: 'Quoted',
+        description: 'Pictures.',
         themeColour: 0xff206150,
         backgroundColour: 0xfff1f7f5,
         iconsUrl: '/web-app/',
@@ -22,6 +24,8 @@ describe('webAppManifest', () => {
     expect(manifest).toEqual({
       id: '/',
       name: '"Quoted" & <odd>',
+      short_name: 'Quoted',
+      description: 'Pictures.',
       start_url: '/',
       scope: '/',
       display: 'standalone',
@@ -42,6 +46,26 @@ describe('webAppManifest', () => {
           sizes: '512x512',
           type: 'image/png',
           purpose: 'maskable',
+        },
+      ],
+    });
+  });
+});
+
+describe('withScreenshots', () => {
+  it('adds phone screenshots to a manifest and keeps the rest', () => {
+    const text = withScreenshots('{"name":"A"}', [
+      { src: '/web-app/screenshots/1.png', width: 1080, height: 1920, label: 'Dashboard' },
+    ]);
+    expect(JSON.parse(text)).toEqual({
+      name: 'A',
+      screenshots: [
+        {
+          src: '/web-app/screenshots/1.png',
+          sizes: '1080x1920',
+          type: 'image/png',
+          form_factor: 'narrow',
+          label: 'Dashboard',
         },
       ],
     });

@@ -14,6 +14,22 @@ export function thumbnailUrl(image: ImageSource): string {
   return image.kind === 'asset' ? assetUrl(image.thumbnailPath) : image.thumbnailUrl;
 }
 
+/**
+ * The thumbnail and its sharper copies as a `srcset` by width, from which the browser takes the
+ * narrowest that is sharp at the screen's pixel density; none when there is only the thumbnail.
+ */
+export function thumbnailSrcSet(image: ImageSource): string | undefined {
+  if (image.kind !== 'asset' || image.sharperThumbnails.length === 0) return undefined;
+  return [{ path: image.thumbnailPath, width: image.thumbnailWidth }, ...image.sharperThumbnails]
+    .map((copy) => `${assetUrl(copy.path)} ${copy.width}w`)
+    .join(', ');
+}
+
+/** The CSS width at which a picture is drawn when it covers a box, keeping its shape. */
+export function coverWidth(image: ImageSource, box: { width: number; height: number }): number {
+  return Math.max(box.width, (box.height * image.width) / image.height);
+}
+
 /** What the viewer draws at screen size. */
 export function renditionUrl(image: GalleryImage): string {
   return image.kind === 'asset' ? assetUrl(image.rendition.assetPath) : image.rendition.url;

@@ -31,11 +31,23 @@ interface SizedAsset {
   readonly height: number;
 }
 
-/** A picture packaged with the app, with the small copy that grids and tiles draw. */
+/** A packaged copy of a picture by its path and width in pixels. */
+interface ThumbnailCopy {
+  readonly path: string;
+  readonly width: number;
+}
+
+/** A picture packaged with the app, with the small copies that grids and tiles draw. */
 interface AssetImage extends SizedAsset {
   readonly kind: 'asset';
   /** A downscaled copy next to the picture, for grids, tiles and placeholders. */
   readonly thumbnailPath: string;
+  readonly thumbnailWidth: number;
+  /**
+   * Larger copies, narrowest first, that grids and tiles draw instead on screens of higher
+   * pixel density; empty when the thumbnail is sharp enough everywhere.
+   */
+  readonly sharperThumbnails: readonly ThumbnailCopy[];
 }
 
 /**

@@ -60,6 +60,8 @@ export function fixturePicture(route: string, index: number): PackagedPicture {
       kind: 'asset',
       assetPath,
       thumbnailPath: `downloaded_assets/${route.slice(1)}/file_${stamp}.thumb.webp`,
+      thumbnailWidth: 360,
+      sharperThumbnails: [],
       width: 1080,
       height: 2340,
       // A phone-sized picture is its own rendition.
@@ -222,6 +224,8 @@ export function fixtureAppConfig(
         kind: 'asset',
         assetPath: 'downloaded_assets/file_1700000000000.png',
         thumbnailPath: 'downloaded_assets/file_1700000000000.thumb.webp',
+        thumbnailWidth: 720,
+        sharperThumbnails: [],
         width: 1080,
         height: 720,
       },

@@ -186,7 +186,7 @@ export function GalleryGrid({
                         aria-setsize={items.length}
                         className="gallery-grid__cell"
                       >
-                        <GalleryTile picture={picture} index={index} onOpen={onOpen} />
+                        <GalleryTile picture={picture} index={index} cell={cell} onOpen={onOpen} />
                       </div>
                     )
                   );

@@ -6,12 +6,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800000.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800000.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/8dc0128094efab130ad75ed6.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/bfd4de0aa5c0fb3bafee86e8.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/22f5a9c767c9b189642c7a11.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/5f64e4820c1d7cf3a5b69d5c.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800000.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/8dc0128094efab130ad75ed6.jpg',
         width: 1080,
         height: 2340,
       },
@@ -23,12 +34,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800001.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800001.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/8fb3a9d83f2b1d7bbc9021a8.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/3056f773de92dc4c7e4a47dd.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/4de64548bb314f4284262502.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/f792d398509835edaecc7b68.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800001.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/8fb3a9d83f2b1d7bbc9021a8.jpg',
         width: 1080,
         height: 2340,
       },
@@ -40,12 +62,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800002.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800002.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/8a0e6d9b9e3633e5dfbddb24.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/a5c7de00cc503b9877c789af.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/8f838ed128c804afa4122603.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/58b28ee540f625ee5c38733f.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800002.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/8a0e6d9b9e3633e5dfbddb24.jpg',
         width: 1080,
         height: 2340,
       },
@@ -57,12 +90,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800003.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800003.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/66cf27d279b6a4bcaae69b8b.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/efe08db28a0df0fa2d45dd71.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/568e3ddcb6615ae469c41a06.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/0fb74746f438414c8d9eb75f.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800003.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/66cf27d279b6a4bcaae69b8b.jpg',
         width: 1080,
         height: 2340,
       },
@@ -74,12 +118,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800004.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800004.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/bee579a3f781f0c9bddb123c.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/b59fc9540ac8bfad196549d6.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/350aa8f8382386fa442324d8.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/1145a3c302625a087df7da7e.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800004.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/bee579a3f781f0c9bddb123c.jpg',
         width: 1080,
         height: 2340,
       },
@@ -91,12 +146,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800005.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800005.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/b2ac92855e3e30ab05bf59cd.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/56e8fccebb214b9a6af0394c.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/b8e5c4178af7d6a64184000b.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/7aac8d261808b1051d2ba0ef.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800005.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/b2ac92855e3e30ab05bf59cd.jpg',
         width: 1080,
         height: 2340,
       },
@@ -108,12 +174,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800006.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800006.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/f3361cafc7c33ac46ac880f2.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/b9073eb6ed878431f343c94b.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/16326d5430a4f42e5b42ec82.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/ee5547968df4e45a708eeb77.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800006.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/f3361cafc7c33ac46ac880f2.jpg',
         width: 1080,
         height: 2340,
       },
@@ -125,12 +202,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800007.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800007.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/6b364a74f73de9f147d7918b.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/85714851a670dd991f6d0b54.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/626adc873fbab1689bca72fc.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/ebb4226b026b229da7368612.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800007.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/6b364a74f73de9f147d7918b.jpg',
         width: 1080,
         height: 2340,
       },
@@ -142,12 +230,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800008.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800008.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/c8f10ef54007b823e88a35c9.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/714526bbd561ab2e372745ff.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/2e99fd25db47119ae9e995ae.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/8baf3fb70d90e1fd83507597.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800008.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/c8f10ef54007b823e88a35c9.jpg',
         width: 1080,
         height: 2340,
       },
@@ -159,12 +258,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800009.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800009.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/047d1967b6cb796d87e109e7.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/564c5fae4e318d76771b41e1.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/edd36ab254bf9878f33f2baa.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/ef4958f112aaf2a7fdb0a73d.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800009.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/047d1967b6cb796d87e109e7.jpg',
         width: 1080,
         height: 2340,
       },
@@ -176,12 +286,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800010.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800010.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/f72fc392f587e5ca72c55421.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/5030822be4c1b242742c801a.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/20aa96c05124201259ac8b00.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452800_05d850d09a/6c86bca521dacac7a12f55f8.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/file_1718452800010.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452800_05d850d09a/f72fc392f587e5ca72c55421.jpg',
         width: 1080,
         height: 2340,
       },

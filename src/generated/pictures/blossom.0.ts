@@ -6,12 +6,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800045.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800045.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/0aeeb0248132296beedf670a.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/f1b40fd794d117f7e4304f2b.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/eaca6e76edea3597e1ee7fbb.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/bc9c9850b09cb3d3bf67d85d.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800045.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/0aeeb0248132296beedf670a.jpg',
         width: 1080,
         height: 2340,
       },
@@ -23,12 +34,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800046.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800046.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/af3273f561c38c0fc3824a11.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/419ae6228a6b6d2d15597450.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/8d1c814efd6efa902ee5304e.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/a33d014944b92218e2039152.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800046.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/af3273f561c38c0fc3824a11.jpg',
         width: 1080,
         height: 2340,
       },
@@ -40,12 +62,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800047.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800047.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/7435c590bb9c536c744adcd9.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/ad5fd2e81be979d69869fc53.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/60ff0c83be90aa891ead41ca.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/73ca63e551053dcae337a841.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800047.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/7435c590bb9c536c744adcd9.jpg',
         width: 1080,
         height: 2340,
       },
@@ -57,12 +90,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800048.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800048.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/053ca4ab236cd5a5cc5dd9fe.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/4ad1a65c09b75643295b55e0.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/80ddc44cc976e8995a473860.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/fee3cdafce44f222bfcb3f3b.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800048.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/053ca4ab236cd5a5cc5dd9fe.jpg',
         width: 1080,
         height: 2340,
       },
@@ -74,12 +118,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800049.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800049.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/2446c7c1044891ea56e7d232.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/0181178f85bdb81ef58e7a7d.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/e72342d261263d1aab2c7e22.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/b729ab94115c60c57d094610.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800049.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/2446c7c1044891ea56e7d232.jpg',
         width: 1080,
         height: 2340,
       },
@@ -91,12 +146,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800050.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800050.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/98b4665b348c704a239e2294.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/6ee2c41a823a96ac2ffe679c.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/e7c058cf0927d4db969248b8.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/7bd35ec1a3bd4f88304be079.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800050.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/98b4665b348c704a239e2294.jpg',
         width: 1080,
         height: 2340,
       },
@@ -108,12 +174,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800051.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800051.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/fec01c49ef82c10428b789d4.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/b57957f1ed5fb2b5bd7484bc.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/5087227bdce0fe0ffc29096b.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/b4f558bfb96789ea9fe42d7d.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800051.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/fec01c49ef82c10428b789d4.jpg',
         width: 1080,
         height: 2340,
       },
@@ -125,12 +202,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800052.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800052.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/438c53f34d3073cce8f1ba17.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/1673df520447dc44b53ab43f.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/42b3089c377cb8d93633bebe.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/5204fb995b96e88696ebe897.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800052.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/438c53f34d3073cce8f1ba17.jpg',
         width: 1080,
         height: 2340,
       },
@@ -142,12 +230,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800053.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800053.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/a033d24a4b20cc0aadffda0f.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/c9ef6b5beed072bf04e91714.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/03db82c4412d7f3d7bd923ee.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/81f7547ed799066f7325d952.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800053.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/a033d24a4b20cc0aadffda0f.jpg',
         width: 1080,
         height: 2340,
       },
@@ -159,12 +258,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800054.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800054.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/c64049a649663f0443068250.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/a48aac1c0f8a511e01d43b6a.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/8aea11a98451b76a63d6acd7.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452804_abeee9d45d/a32f063e345dfc6cd6b7d24d.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/file_1718452800054.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452804_abeee9d45d/c64049a649663f0443068250.jpg',
         width: 1080,
         height: 2340,
       },

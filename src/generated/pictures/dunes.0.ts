@@ -6,12 +6,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800012.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800012.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/8635dcd320ac60be823cc5f1.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/050252ba4268f4e91d8bffbf.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/ce3f0322c0eb7715763d2018.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/cb0410f43e76548ac930906c.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800012.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/8635dcd320ac60be823cc5f1.jpg',
         width: 1080,
         height: 2340,
       },
@@ -23,12 +34,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800013.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800013.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/783648d4a6c608679fafe6cd.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/f781458ae42efcd9b9d7f9fd.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/9320d512eea659e299b63960.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/a49fe0d96621ff7a9a06f31a.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800013.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/783648d4a6c608679fafe6cd.jpg',
         width: 1080,
         height: 2340,
       },
@@ -40,12 +62,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800014.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800014.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/0f0df65f7713be2055db1fe5.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/d4c2fc3706f32aa377dfafa6.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/63d772b943ca520b3e88c2da.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/ba0a36bd968d551aadb7ad8f.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800014.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/0f0df65f7713be2055db1fe5.jpg',
         width: 1080,
         height: 2340,
       },
@@ -57,12 +90,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800015.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800015.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/99184229f0d79303b351cee8.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/e7d4a9effea4b41ea7b5880e.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/48fac646f97c46b05c97c955.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/19541a4d0d8c9693e9e95b3d.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800015.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/99184229f0d79303b351cee8.jpg',
         width: 1080,
         height: 2340,
       },
@@ -74,12 +118,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800016.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800016.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/1ac4f64b2fa00369661b6a4b.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/a4289b374b10d3662840523d.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/e68401a7ced38b4535733c80.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/3715cfeb648f002bc43f5728.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800016.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/1ac4f64b2fa00369661b6a4b.jpg',
         width: 1080,
         height: 2340,
       },
@@ -91,12 +146,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800017.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800017.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/029c83c7eecdd64251ce1cd3.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/bf3efc050b90d5d293951232.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/696368d300545d10b3126bd8.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/d25ae0ae30514f71413dc669.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800017.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/029c83c7eecdd64251ce1cd3.jpg',
         width: 1080,
         height: 2340,
       },
@@ -108,12 +174,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800018.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800018.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/8b95227defb26b057a37e15c.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/9ff1fca41546f760883acab8.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/f852eee0bd6e75e13a148efd.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/13f406091114d03d6bc994da.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800018.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/8b95227defb26b057a37e15c.jpg',
         width: 1080,
         height: 2340,
       },
@@ -125,12 +202,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800019.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800019.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/e00dd23f1d1f3f296e615de5.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/c85097ec06ae5f8b907b9f4a.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/ef6e41c8bdd4fd5a6859f9ad.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/b824e252ce8ac7d59c83cdb3.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800019.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/e00dd23f1d1f3f296e615de5.jpg',
         width: 1080,
         height: 2340,
       },
@@ -142,12 +230,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800020.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800020.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/97fe0b2b970212d76c436cd2.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/84564866afa8e1df5987fa09.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/d6e5739f896b8412319949ea.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/1f9c94a6414f337fc705da9d.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800020.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/97fe0b2b970212d76c436cd2.jpg',
         width: 1080,
         height: 2340,
       },
@@ -159,12 +258,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800021.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800021.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/884ac455818534f427816f35.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/4a8591df3d42c55338fe9fee.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/b025e120c90948f9ff60df61.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452801_b6098056b2/7fb00fde30a46b0b45233c91.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/file_1718452800021.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452801_b6098056b2/884ac455818534f427816f35.jpg',
         width: 1080,
         height: 2340,
       },

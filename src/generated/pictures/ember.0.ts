@@ -6,12 +6,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800034.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800034.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/0032d3bbf1418d699600c927.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/8da04c61e403d60964b5dd5d.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/ce1b3649e4fdcf1ae3433a57.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/d6d90541a657cf089172c816.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800034.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/0032d3bbf1418d699600c927.jpg',
         width: 1080,
         height: 2340,
       },
@@ -23,12 +34,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800035.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800035.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/1a6f79c095709ac97924cbaf.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/40d64a3a34c13c62208155b5.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/164a1a9e1e756dd46d7e4f35.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/ea53faf6bf87529579e2d6d3.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800035.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/1a6f79c095709ac97924cbaf.jpg',
         width: 1080,
         height: 2340,
       },
@@ -40,12 +62,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800036.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800036.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/701002d87d9fb4334e899a1a.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/a4ef2ebf68e93ea8b6b77439.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/220252cf6bfeaf8603bae0cc.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/118e837cd85a9af15dcfeb0b.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800036.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/701002d87d9fb4334e899a1a.jpg',
         width: 1080,
         height: 2340,
       },
@@ -57,12 +90,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800037.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800037.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/326eee0a5fd2189f11dd09a8.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/893ff373505aa3d58f606817.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/bc47369dcec3c26464c23700.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/9b76cb7b061655a4ea172905.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800037.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/326eee0a5fd2189f11dd09a8.jpg',
         width: 1080,
         height: 2340,
       },
@@ -74,12 +118,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800038.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800038.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/37fcb7caed4cd70d06d0e001.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/796ab111153ab1e0fc860837.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/412c095b4c537ca4a5cd87c2.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/4781b99844ece7ba44cc8f84.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800038.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/37fcb7caed4cd70d06d0e001.jpg',
         width: 1080,
         height: 2340,
       },
@@ -91,12 +146,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800039.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800039.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/b01cfe6876046b64bcf92117.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/a0182bff1f4e53e20cce303d.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/58324c9eb78814a88354bc21.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/9c1de845fac44072c28118cc.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800039.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/b01cfe6876046b64bcf92117.jpg',
         width: 1080,
         height: 2340,
       },
@@ -108,12 +174,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800040.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800040.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/85106d20561813fec5262cc8.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/3f962096968e2409e62dca7b.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/46d741e633269fdda7de1c6e.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/3d23731bd83d8f7bfc14bc22.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800040.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/85106d20561813fec5262cc8.jpg',
         width: 1080,
         height: 2340,
       },
@@ -125,12 +202,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800041.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800041.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/e29d4b418dc9f24a57fec623.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/195a778489843500d79e99ee.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/6640284a7db1d5a4dd3ece11.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/15d0e82b79b5340928423bf3.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800041.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/e29d4b418dc9f24a57fec623.jpg',
         width: 1080,
         height: 2340,
       },
@@ -142,12 +230,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800042.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800042.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/b0bccdbdacd97a002a88867f.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/bbfe457dfa2c1957e5e5b6f5.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/751a5620b240635d1d36744d.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/2e1b99a0872474dd6516be6e.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800042.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/b0bccdbdacd97a002a88867f.jpg',
         width: 1080,
         height: 2340,
       },
@@ -159,12 +258,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800043.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800043.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/6716cf9d0ab2521f7164d15a.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/2287de622043da6e1940f032.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/a7ea4dfae3ea15e363bc3473.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452803_be293a9f6a/54cd6017ed975154778037ab.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/file_1718452800043.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452803_be293a9f6a/6716cf9d0ab2521f7164d15a.jpg',
         width: 1080,
         height: 2340,
       },

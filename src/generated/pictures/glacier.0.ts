@@ -6,12 +6,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800085.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800085.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/aa3f9df7d0bf8e22fb31878f.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/a08c61fa2dd8d27cdb39bf36.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/e153e0e99a0e59055c0d1d31.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/df443ae8097f4fc79365eafa.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800085.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/aa3f9df7d0bf8e22fb31878f.jpg',
         width: 1080,
         height: 2340,
       },
@@ -23,12 +34,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800086.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800086.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/edf94e98cf716de46aa652df.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/97d0af63fed9989900d648d7.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/68ebe02d91c96a23bb740250.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/e77f2f4fea5ef6ad006f2276.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800086.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/edf94e98cf716de46aa652df.jpg',
         width: 1080,
         height: 2340,
       },
@@ -40,12 +62,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800087.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800087.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/a1ff44c03f8f5198d028f955.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/4f493f9feae3fadeceacbd06.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/6de6953d31dd64096515516c.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/9093935e7734f15a3308ea4b.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800087.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/a1ff44c03f8f5198d028f955.jpg',
         width: 1080,
         height: 2340,
       },
@@ -57,12 +90,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800088.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800088.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/5629eaa7e61eeff3f55a07d0.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/f7f0476053a7f40ff2126ad7.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/025d198b6ea7dc87304cf225.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/775fcb0b850902ac6d777aea.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800088.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/5629eaa7e61eeff3f55a07d0.jpg',
         width: 1080,
         height: 2340,
       },
@@ -74,12 +118,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800089.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800089.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/e4f8c9088facccbd41755ac9.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/7e3c13804f1d06e19137c8a4.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/c79ce896cba12f1cd96903c3.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/0ebc1f6b48b4da3f0374a25c.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800089.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/e4f8c9088facccbd41755ac9.jpg',
         width: 1080,
         height: 2340,
       },
@@ -91,12 +146,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800090.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800090.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/c9c46642745218c9f9d7a72c.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/97667713fae40074f0b44d63.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/4c91e582caa8e930e6c00ccb.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/378b26d6041b2ce21862c621.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800090.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/c9c46642745218c9f9d7a72c.jpg',
         width: 1080,
         height: 2340,
       },
@@ -108,12 +174,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800091.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800091.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/c3cb70e80142a36e18e5f09a.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/1fdfdc5fe7e57ff45f750cf4.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/cae79e1ab4c013d9afd22f03.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/48a0b1b3f7804c5ea4a33949.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800091.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/c3cb70e80142a36e18e5f09a.jpg',
         width: 1080,
         height: 2340,
       },
@@ -125,12 +202,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800092.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800092.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/5457f9d2f9d6b94e304bdf1c.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/f0d231db2a63c7bd15d5b1dd.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/8e1a25b509dcaeecfef6ed14.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/308545d7b72f14c6ce728b64.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800092.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/5457f9d2f9d6b94e304bdf1c.jpg',
         width: 1080,
         height: 2340,
       },
@@ -142,12 +230,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800093.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800093.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/4055818c79484f179609e36a.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/22b25e34495e5f51431d0a3a.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/62d631c176bdc249703172d7.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/559dfab5c0fddb998f049b25.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800093.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/4055818c79484f179609e36a.jpg',
         width: 1080,
         height: 2340,
       },
@@ -159,12 +258,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800094.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800094.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/d61280aa9526e48341b9f450.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/5b5a6b6fec3b3246c6e372a1.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/36a14a9b81881f3887d20ef6.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452807_7f966b7e04/d790efc9006a6b622293ebc9.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/file_1718452800094.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452807_7f966b7e04/d61280aa9526e48341b9f450.jpg',
         width: 1080,
         height: 2340,
       },

@@ -6,12 +6,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800023.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800023.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/4c60c8ac763e19e985182478.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/6c6eee91610325b06a834be2.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/de3cc4222f67111ef52cf98a.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/87a6b569f67f0ba9b747cea0.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800023.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/4c60c8ac763e19e985182478.jpg',
         width: 1080,
         height: 2340,
       },
@@ -23,12 +34,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800024.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800024.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/46cc1219d18b3f6a89ee9a50.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/4f5fe2f986d9493d161e2a61.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/a318df8cfce6eebd2a0302be.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/c64b045ffb352492b229f8e6.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800024.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/46cc1219d18b3f6a89ee9a50.jpg',
         width: 1080,
         height: 2340,
       },
@@ -40,12 +62,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800025.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800025.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/96117ae2ec1af3df19b9753c.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/3deca5c85d66893285e97582.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/4b57241b31d438c952220e01.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/76439c4de99c6e9162472808.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800025.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/96117ae2ec1af3df19b9753c.jpg',
         width: 1080,
         height: 2340,
       },
@@ -57,12 +90,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800026.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800026.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/5fae2a9c866aff438688b0fc.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/7166c2f41c7315f3517489af.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/064e2f3f330a6169c2abd133.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/ba3cd17bd4416973d56bece5.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800026.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/5fae2a9c866aff438688b0fc.jpg',
         width: 1080,
         height: 2340,
       },
@@ -74,12 +118,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800027.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800027.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/2f6d9099196cf8aa33cdf379.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/a3a53a08c01555b947baaaea.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/75341bc33edd7855c1e7cfc2.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/e222f473889a0568dd6dbbb4.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800027.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/2f6d9099196cf8aa33cdf379.jpg',
         width: 1080,
         height: 2340,
       },
@@ -91,12 +146,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800028.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800028.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/c6f717f485fe73f24b1d5826.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/c48c13d76b9351ed63872b2e.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/8528ef08e33e177cce02967d.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/57e9ffef84b39e3a7e6473d3.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800028.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/c6f717f485fe73f24b1d5826.jpg',
         width: 1080,
         height: 2340,
       },
@@ -108,12 +174,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800029.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800029.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/2a29a1aac25e6e0bb81e5f60.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/395e67dbe4d2586ba621ca99.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/76d6c04517e07ed74c16444f.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/034ae5498ed9bc59d4048cdb.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800029.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/2a29a1aac25e6e0bb81e5f60.jpg',
         width: 1080,
         height: 2340,
       },
@@ -125,12 +202,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800030.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800030.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/ae6b1c623003c2439579ccd5.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/1abbc494a6cba0a2abdb56e5.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/9bca688f16261f60889d5e89.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/1d20b974c783f78a63b8d4d6.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800030.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/ae6b1c623003c2439579ccd5.jpg',
         width: 1080,
         height: 2340,
       },
@@ -142,12 +230,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800031.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800031.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/87e4a12784900b1b30dc8310.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/d7c5a636ed3170e0b82cc564.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/d26bb2597341efa200490194.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/d6c280b8bc3e85ca110a0c5d.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800031.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/87e4a12784900b1b30dc8310.jpg',
         width: 1080,
         height: 2340,
       },
@@ -159,12 +258,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800032.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800032.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/f39b4544aacffc5ab54135b8.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/cdfb54d06cce2c8102d3ea1c.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/006268b2e400eddbf726905c.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452802_c459a44eb2/73caa47ce496620de92cccfa.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/file_1718452800032.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452802_c459a44eb2/f39b4544aacffc5ab54135b8.jpg',
         width: 1080,
         height: 2340,
       },

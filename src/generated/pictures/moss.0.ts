@@ -6,12 +6,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800071.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800071.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/697ab10f778315734a449697.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/783921ff7e9bf2d54c236b88.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/a8944a540ba0fd6a8d12e7c9.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/60d3386ca13f6cd93c399356.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800071.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/697ab10f778315734a449697.jpg',
         width: 1080,
         height: 2340,
       },
@@ -23,12 +34,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800072.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800072.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/ed960eeceb99b9a729025248.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/2f14191a5400eb930c49b29b.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/1ca69980ea06eced5f7eab47.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/85ae9b74d579c01ecaa34b00.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800072.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/ed960eeceb99b9a729025248.jpg',
         width: 1080,
         height: 2340,
       },
@@ -40,12 +62,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800073.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800073.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/71cd7a0f851564cae7307b19.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/46eab358d34c73873759447d.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/c3c9154a5d0fa0fa3dd563e5.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/d0c1b1fb184c09ef182a4ffd.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800073.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/71cd7a0f851564cae7307b19.jpg',
         width: 1080,
         height: 2340,
       },
@@ -57,12 +90,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800074.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800074.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/fe2acbf38475a566179e4330.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/1f5a9e1cc2131d46dfb7161c.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/26af2c96cad68450096f9887.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/0d44f3caaa37a4d5310e6dd5.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800074.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/fe2acbf38475a566179e4330.jpg',
         width: 1080,
         height: 2340,
       },
@@ -74,12 +118,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800075.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800075.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/046e6ace15a9371262755840.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/9892b49bfb08afca4ce9ea54.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/1d8294baa522477e9e7dae6e.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/7973db0c6a6589c946ef63d2.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800075.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/046e6ace15a9371262755840.jpg',
         width: 1080,
         height: 2340,
       },
@@ -91,12 +146,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800076.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800076.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/3e5589984ddbecbef9b48825.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/92820d5b90fc76c380f68e26.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/d5d0921a1bb2ddc62f8a2e1c.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/2f0aebb4c912b5a895c3b31a.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800076.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/3e5589984ddbecbef9b48825.jpg',
         width: 1080,
         height: 2340,
       },
@@ -108,12 +174,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800077.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800077.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/aa90d8d59c4e333ebe6c6c7c.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/6c53bba3c173de19e3e32f0e.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/7ae360efb28a0e3449516823.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/8dd9a2ebee8f80afd339594d.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800077.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/aa90d8d59c4e333ebe6c6c7c.jpg',
         width: 1080,
         height: 2340,
       },
@@ -125,12 +202,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800078.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800078.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/557d08505186c9e541fa31e7.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/050e2cbdbc9b51c0970b0999.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/da0ae76afdf33c896771409b.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/fd33031b757c5232a94dbc94.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800078.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/557d08505186c9e541fa31e7.jpg',
         width: 1080,
         height: 2340,
       },
@@ -142,12 +230,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800079.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800079.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/468d82c254c70b55527fb03b.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/46e66406f7e9f84c22dc44c9.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/2ea96a3bcc82d9955b115f5f.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/d4ac3ae1b252c93e806bc0e5.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800079.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/468d82c254c70b55527fb03b.jpg',
         width: 1080,
         height: 2340,
       },
@@ -159,12 +258,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800080.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800080.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/7b1df5d3dc8f06cfd7ed6e06.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/8b3c9d1f2f8bcccfa023cbe6.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/e352e28a859a1d9e10b5a61f.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/63e191aa05c3e65fabd3c5f1.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800080.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/7b1df5d3dc8f06cfd7ed6e06.jpg',
         width: 1080,
         height: 2340,
       },
@@ -176,12 +286,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800081.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800081.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/4d13a3425b2de6d7328668fd.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/9d68d0e42cb13582b0f0b9e3.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/73231a6c2e7329bf2f1548ce.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/3b912d6d845e08387dd6bd91.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800081.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/4d13a3425b2de6d7328668fd.jpg',
         width: 1080,
         height: 2340,
       },
@@ -193,12 +314,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800082.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800082.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/99198782a4d07c65582295c9.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/7770eafa3cd90d6c8f20b98b.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/d28d5a53529dd17beef17d09.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/59f5385c6a7190bde7ca210f.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800082.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/99198782a4d07c65582295c9.jpg',
         width: 1080,
         height: 2340,
       },
@@ -210,12 +342,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800083.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800083.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/47d3529a2c621f3eff3bf4ec.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/ee1411971306dccc5e5db5ee.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/3e058583da3925634ba0a50f.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452806_08b5caecaa/0779beed9204a15781b352e7.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/file_1718452800083.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452806_08b5caecaa/47d3529a2c621f3eff3bf4ec.jpg',
         width: 1080,
         height: 2340,
       },

@@ -6,12 +6,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800056.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800056.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/d4749500ba6babf9fe6be228.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/57b27931d8e2b776ad15a1fb.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e685ac73de17615bb91f4537.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/f92e8265fd729b8ab9624285.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800056.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/d4749500ba6babf9fe6be228.jpg',
         width: 1080,
         height: 2340,
       },
@@ -23,12 +34,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800057.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800057.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/0d0092f73a6d8d90bea24ff5.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/6b8e29325a2384f65709600d.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/bd46c4f38b69a60e320f2fc0.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/90486a967273062881d5b060.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800057.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/0d0092f73a6d8d90bea24ff5.jpg',
         width: 1080,
         height: 2340,
       },
@@ -40,12 +62,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800058.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800058.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/01038f5144c135e77b8a1fc3.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/167d21a22df0938a6e4c2b88.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/30b1c473d72eae1b9147e94f.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/c1948714f6a946cbfdaf1ee4.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800058.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/01038f5144c135e77b8a1fc3.jpg',
         width: 1080,
         height: 2340,
       },
@@ -57,12 +90,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800059.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800059.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/58ada12a8495a1f1ad7c848a.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/d5edf68083ee070990681704.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/7e01fba76c8e09d4ca3bd528.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/c35630676252e45ddcef586b.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800059.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/58ada12a8495a1f1ad7c848a.jpg',
         width: 1080,
         height: 2340,
       },
@@ -74,12 +118,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800060.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800060.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e192db770574941f355ff665.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/adcd6f546e00437ee9d73987.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/34367bab2ba9dbd04d565043.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/d71c18a8370502ab90300b17.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800060.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e192db770574941f355ff665.jpg',
         width: 1080,
         height: 2340,
       },
@@ -91,12 +146,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800061.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800061.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/52b8b8ce978294f713ce55f9.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e77e81331acd038b9dade4b5.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/5c0b0b2aa5f7f060c628154d.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/33015e78dd3a56d93c9d2db6.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800061.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/52b8b8ce978294f713ce55f9.jpg',
         width: 1080,
         height: 2340,
       },
@@ -108,12 +174,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800062.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800062.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e28b351fac13917baafeb5d2.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/57d81d4e2c8c2802943e5a7f.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/5dd4623f96e820aebad5570b.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/a2f0050e177b9c8fd2439c19.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800062.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e28b351fac13917baafeb5d2.jpg',
         width: 1080,
         height: 2340,
       },
@@ -125,12 +202,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800063.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800063.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/69f106d42c29be1da0eb9885.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/d71a3ca39c217533e48389f0.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/4029074550472be43e4cf179.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/f1f23dc609d57afe207fc7eb.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800063.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/69f106d42c29be1da0eb9885.jpg',
         width: 1080,
         height: 2340,
       },
@@ -142,12 +230,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800064.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800064.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/c11b46be0d617e92da6d8e9b.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/dd6583985e66894163dc2ed7.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/03f7abe4cca8d2f8ad42b4d8.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/3c9d7ff107b14060e475543d.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800064.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/c11b46be0d617e92da6d8e9b.jpg',
         width: 1080,
         height: 2340,
       },
@@ -159,12 +258,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800065.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800065.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/3643be09b6af42013bdfa3a8.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/23ab01c1b4a2ebd0cb885905.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/3be1002f574436575ad2f357.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/daf7e612e37debd75cb8a1d9.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800065.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/3643be09b6af42013bdfa3a8.jpg',
         width: 1080,
         height: 2340,
       },
@@ -176,12 +286,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800066.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800066.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/4f8dbbb81b38b78824bbe361.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/0a6d87d569469d782d6dc95a.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/9fe548b79b7e23f1658e74b5.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/6ede4abb2c8a041d1f7d459b.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800066.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/4f8dbbb81b38b78824bbe361.jpg',
         width: 1080,
         height: 2340,
       },
@@ -193,12 +314,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800067.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800067.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/77c81138e4edf4e5835d180f.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/e477d39d3c9e8023e42e1ea4.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/430a7d997251ac2d13607a52.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/2de3af685eaedbe1f5ec46e5.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800067.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/77c81138e4edf4e5835d180f.jpg',
         width: 1080,
         height: 2340,
       },
@@ -210,12 +342,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800068.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800068.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/09333e95c451f381dd20038a.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/a99153465e9bd5526058c814.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/212abcf06c7614a4dc10f63b.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/fe7c929ad8e33a8d82de50e9.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800068.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/09333e95c451f381dd20038a.jpg',
         width: 1080,
         height: 2340,
       },
@@ -227,12 +370,23 @@ export const pictures: readonly GalleryPicture[] = [
   {
     image: {
       kind: 'asset',
-      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800069.jpg',
-      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800069.thumb.webp',
+      assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/6e18390fc38e41c4ba46abc1.jpg',
+      thumbnailPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/7303b6c3db841f18f4d82231.thumb.webp',
+      thumbnailWidth: 360,
+      sharperThumbnails: [
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/db72083574130f06756978eb.sharp.webp',
+          width: 491,
+        },
+        {
+          path: 'downloaded_assets/photogallery_1718452805_16e4948ba0/bd21d2b169b61e49fc84e0d1.sharp.webp',
+          width: 669,
+        },
+      ],
       width: 1080,
       height: 2340,
       rendition: {
-        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/file_1718452800069.jpg',
+        assetPath: 'downloaded_assets/photogallery_1718452805_16e4948ba0/6e18390fc38e41c4ba46abc1.jpg',
         width: 1080,
         height: 2340,
       },

@@ -6,6 +6,7 @@ import { memo, useMemo, type CSSProperties } from 'react';
 import type { DashboardTile } from '../../app/config/records';
 import { DashboardTileView } from './DashboardTileView';
 import { placeStaggered } from './staggeredGrid';
+import { tilePicture } from './tilePicture';
 import './dashboardGrid.css';
 
 export const DashboardGrid = memo(function DashboardGrid({
@@ -17,6 +18,7 @@ export const DashboardGrid = memo(function DashboardGrid({
   tiles: readonly DashboardTile[];
   onTap: (tile: DashboardTile) => void;
 }) {
+  const n = Math.max(1, Math.floor(columns));
   const cells = useMemo(() => {
     const placements = placeStaggered(
       columns,
@@ -29,17 +31,17 @@ export const DashboardGrid = memo(function DashboardGrid({
         gridColumn: `${at.column + 1} / span ${at.columnSpan}`,
         gridRow: `${at.row + 1} / span ${at.rowSpan}`,
       };
-      return [{ key: i, tile, placement, firstRow: at.row === 0 }];
+      return [{ key: i, tile, placement, firstRow: at.row === 0, picture: tilePicture(tile, n) }];
     });
-  }, [columns, tiles]);
-  const n = Math.max(1, Math.floor(columns));
+  }, [columns, n, tiles]);
   return (
     <div className="dashboard-grid">
       <div className="dashboard-grid__cells" style={{ '--grid-columns': n } as CSSProperties}>
-        {cells.map(({ key, tile, placement, firstRow }) => (
+        {cells.map(({ key, tile, placement, firstRow, picture }) => (
           <DashboardTileView
             key={key}
             tile={tile}
+            picture={picture}
             placement={placement}
             firstRow={firstRow}
             onTap={onTap}

@@ -2,12 +2,12 @@
 // at its foot and the picture count over its top-left corner.
 
 import { IonRippleEffect } from '@ionic/react';
-import { memo, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import type { DashboardTile, Insets, TextStyle } from '../../app/config/records';
 import { cssColor, textStyleCss } from '../../app/theme/css';
-import { assetUrl } from '../../lib/assetUrl';
 import { useActivityNames } from '../a11y/useActivityNames';
 import { tileCountScrim } from './tileCountScrim';
+import type { TilePicture } from './tilePicture';
 import { useTileCount } from './useTileCount';
 import './dashboardTile.css';
 
@@ -30,19 +30,27 @@ function textLook(style: TextStyle | undefined, role: 'headline6' | 'subtitle2')
       };
 }
 
-export const DashboardTileView = memo(function DashboardTileView({
-  tile,
-  onTap,
-  placement,
-  firstRow,
-}: {
+export interface DashboardTileViewProps {
   tile: DashboardTile;
+  /** How its picture is asked for (`tilePicture`). */
+  picture: TilePicture;
   onTap: (tile: DashboardTile) => void;
   placement: CSSProperties;
   /** Tiles of the first row are the first paint: their pictures load at once, first. */
   firstRow: boolean;
-}) {
+}
+
+export const DashboardTileView = memo(function DashboardTileView({
+  tile,
+  picture,
+  onTap,
+  placement,
+  firstRow,
+}: DashboardTileViewProps) {
   const { card } = tile;
+  // A sharper copy that cannot be loaded (offline, never drawn before) gives way to the
+  // thumbnail, which is always kept.
+  const [sharper, setSharper] = useState(true);
   const countText = useTileCount(tile);
   const name = tileName(tile, useActivityNames()(card.target));
   const title = textLook(card.titleStyle, 'headline6');
@@ -69,7 +77,10 @@ export const DashboardTileView = memo(function DashboardTileView({
       >
         <img
           className="dashboard-tile__image"
-          src={assetUrl(card.image.thumbnailPath)}
+          src={picture.src}
+          srcSet={sharper ? picture.srcSet : undefined}
+          sizes={sharper ? picture.sizes : undefined}
+          onError={() => setSharper(false)}
           alt=""
           loading={firstRow ? 'eager' : 'lazy'}
           fetchPriority={firstRow ? 'high' : 'auto'}

@@ -5,6 +5,7 @@ import {
   fixtureGallery,
   FIXTURE_DASHBOARD_ROUTE,
 } from '../../config/testFixtures';
+import { tilePicture } from '../../../navigation/dashboard/tilePicture';
 import { firstFrameMarkup, type FirstFrame } from './firstFrameMarkup';
 
 const ICONS = {
@@ -107,6 +108,26 @@ describe('the first frame', () => {
     const { html } = frameOf(config);
     for (const text of present) expect(html).toContain(text);
     for (const text of absent) expect(html).not.toContain(text);
+  });
+
+  it("asks for a tile's picture as the dashboard does, sharper copies included", () => {
+    const config = fixtureAppConfig();
+    const [entry, ...rest] = config.activities;
+    const tile = entry?.tiles[FIXTURE_DASHBOARD_ROUTE];
+    if (!entry || !tile) throw new Error('no tile');
+    const sharperThumbnails = [{ path: 'downloaded_assets/g/b.sharp.webp', width: 1000 }];
+    const sharp = {
+      ...tile,
+      card: { ...tile.card, image: { ...tile.card.image, sharperThumbnails } },
+    };
+    const { html } = frameOf({
+      ...config,
+      activities: [{ ...entry, tiles: { [FIXTURE_DASHBOARD_ROUTE]: sharp } }, ...rest],
+    });
+    const picture = tilePicture(sharp, 2);
+    expect(html).toContain(
+      `src="${picture.src}" srcset="${picture.srcSet ?? ''}" sizes="${picture.sizes ?? ''}" `,
+    );
   });
 
   it('names the font faces it draws with, the icon font only with icon buttons', () => {

@@ -12,13 +12,13 @@ import type {
   TextStyle,
 } from '../../config/records';
 import { findActivityEntry } from '../../config/lookup';
-import { assetUrl } from '../../../lib/assetUrl';
 import { cssColor, textStyleCss, themeVariables } from '../../theme/css';
 import { pageTheme } from '../../theme/theme';
 import { layoutActions } from '../../../navigation/frame/actionLayout';
 import { leadingControl } from '../../../navigation/frame/leadingControl';
 import { resolveTiles } from '../../config/resolveTiles';
 import { tileCountScrim } from '../../../navigation/dashboard/tileCountScrim';
+import { tilePicture } from '../../../navigation/dashboard/tilePicture';
 import {
   gridRows,
   placeStaggered,
@@ -113,6 +113,7 @@ function textLook(
 function tileHtml(
   tile: DashboardTile,
   at: GridPlacement,
+  columns: number,
   theme: AppTheme,
   fonts: FrameFont[],
 ): string {
@@ -132,14 +133,19 @@ function tileHtml(
     right: px(tile.margin.right + 15),
   });
   const firstRow = at.row === 0;
-  const picture = assetUrl(card.image.thumbnailPath);
+  const picture = tilePicture(tile, columns);
+  const sharper =
+    picture.srcSet === undefined
+      ? ''
+      : `srcset="${escapeHtml(picture.srcSet)}" sizes="${escapeHtml(picture.sizes ?? '')}" `;
   return [
     `<div class="first-frame__tile" style="${styleAttr({
       gridColumn: `${at.column + 1} / span ${at.columnSpan}`,
       gridRow: `${at.row + 1} / span ${at.rowSpan}`,
     })}">`,
     `<div class="first-frame__card" style="${cardStyle}">`,
-    `<img class="first-frame__image" src="${escapeHtml(picture)}" alt="" decoding="async" ` +
+    `<img class="first-frame__image" src="${escapeHtml(picture.src)}" ${sharper}alt="" ` +
+      'decoding="async" ' +
       (firstRow ? `fetchpriority="high" ${FIRST_ROW_ATTRIBUTE}>` : 'loading="lazy">'),
     `<div class="first-frame__panel" style="${styleAttr({ background: cssColor(card.panelColor) })}">`,
     `<div class="first-frame__text first-frame__tile-title${title.className}" ` +
@@ -216,7 +222,7 @@ export function firstFrameMarkup(config: AppConfig, icons: FrameIcons): FirstFra
       (t): t is { tile: DashboardTile; at: GridPlacement } =>
         !!t.at && t.at.columnSpan > 0 && t.at.rowSpan > 0 && t.at.row < firstScreen,
     )
-    .map(({ tile, at }) => tileHtml(tile, at, theme, fonts));
+    .map(({ tile, at }) => tileHtml(tile, at, columns, theme, fonts));
   const html = [
     `<div id="${FIRST_FRAME_ID}" class="first-frame" data-route="${escapeHtml(activity.route)}" ` +
       `aria-hidden="true" style="${styleAttr(frameVariables(theme))}">`,

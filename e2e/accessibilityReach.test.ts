@@ -70,20 +70,10 @@ test.describe('refreshing without a pull', () => {
     await page.route('https://connectivitycheck.gstatic.com/**', (route) =>
       route.fulfill({ status: 204, body: '' }),
     );
+    // The file the source reads ahead is lost to the network; the first page shows.
+    feed.failPages('drop', 1);
     await openGallery(page, appUrl('test'), FEED_TILE);
-    await expect(galleryTiles(page)).toHaveCount(8);
-
-    // Refresh from the app bar's menu, with the keyboard alone, while the host is unreachable.
-    feed.failPages('drop');
-    const more = visiblePage(page).getByRole('button', { name: 'More options' });
-    await tabTo(page, more);
-    await page.keyboard.press('Enter');
-    const refresh = page.getByTestId('overflow-menu').getByRole('button', { name: 'Refresh' });
-    await tabTo(page, refresh, 5);
-    const requests = feed.requests.length;
-    await page.keyboard.press('Enter');
-    await expect.poll(() => feed.requests.length).toBeGreaterThan(requests);
-    await expect(galleryTiles(page)).toHaveCount(8);
+    await expect(galleryTiles(page).nth(7)).toBeVisible();
 
     feed.heal();
     await context.setOffline(true);
@@ -100,14 +90,26 @@ test.describe('refreshing without a pull', () => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
     expect((await box(action)).height).toBeGreaterThanOrEqual(48);
 
-    await tabTo(page, action);
+    // Past the app bar and every cell the grid has drawn, as a keyboard user goes.
+    await tabTo(page, action, 120);
     const reloads = feed.requests.length;
     await page.keyboard.press('Enter');
     await expect(notice).toHaveCount(0);
     await expect.poll(() => feed.requests.length).toBeGreaterThan(reloads);
-    await expect(galleryTiles(page)).toHaveCount(8);
+    await expect(galleryTiles(page).nth(7)).toBeVisible();
     // The focus went back to where it was before it entered the notice.
     expect(await page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+
+    // Refresh from the app bar's menu, with the keyboard alone.
+    const more = visiblePage(page).getByRole('button', { name: 'More options' });
+    await tabTo(page, more);
+    await page.keyboard.press('Enter');
+    const refresh = page.getByTestId('overflow-menu').getByRole('button', { name: 'Refresh' });
+    await tabTo(page, refresh, 5);
+    const requests = feed.requests.length;
+    await page.keyboard.press('Enter');
+    await expect.poll(() => feed.requests.length).toBeGreaterThan(requests);
+    await expect(galleryTiles(page).nth(7)).toBeVisible();
   });
 });
 

@@ -108,6 +108,11 @@ export async function serveStatic(
   return {
     url: `http://127.0.0.1:${bound}/`,
     fileOf,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    // As a host going down: open connections end too, so no request waits on one that stays.
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }

@@ -274,11 +274,7 @@ test('a new build waits under the running one and replaces it whole on the next 
   // Still the old build, whole: its worker serves it while the new one installs.
   await expect(page).toHaveTitle(mainTitle);
   await expect(dashboardTiles(page)).toHaveCount(8);
-  await expect
-    .poll(() =>
-      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
-    )
-    .toBe(true);
+  await expectWaitingBuild(page);
   await openGallery(page, DUNES);
 
   await page.goto(site.url);

@@ -4,7 +4,7 @@
 // dialog that only its buttons close keeps Back from doing anything.
 
 import { IonAlert } from '@ionic/react';
-import { useEffect, useRef, type ComponentProps } from 'react';
+import { useEffect, useRef, type ComponentProps, type RefObject } from 'react';
 import { inertBehind } from '../../lib/inertBehind';
 import { NOTICE_BACK_PRIORITY } from '../../navigation/core/BackClosers';
 import { useHoldBack, useNavigation } from '../../navigation/core/NavigationContext';
@@ -17,6 +17,12 @@ const DIALOG_BACK_PRIORITY = 100;
 /** The role that Ionic gives a dismissal by a tap beside the dialog. */
 const BESIDE = 'backdrop';
 
+/** Gives back what an open dialog held (inert pages, Back), once. */
+function giveBack(release: RefObject<(() => void) | undefined>): void {
+  release.current?.();
+  release.current = undefined;
+}
+
 export function ModalDialog({
   onWillPresent,
   onDidDismiss,
@@ -27,20 +33,14 @@ export function ModalDialog({
   const navigation = useNavigation();
   const holdBack = useHoldBack();
   const release = useRef<(() => void) | undefined>(undefined);
-  const releaseHeld = () => {
-    release.current?.();
-    release.current = undefined;
-  };
+  const releaseHeld = () => giveBack(release);
   // A dialog taken out of the page while it is up gives back what it held, a task later: a
   // development remount (out and back at once) keeps it held.
   const pendingRelease = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     clearTimeout(pendingRelease.current);
     return () => {
-      pendingRelease.current = setTimeout(() => {
-        release.current?.();
-        release.current = undefined;
-      }, 0);
+      pendingRelease.current = setTimeout(() => giveBack(release), 0);
     };
   }, []);
   return (

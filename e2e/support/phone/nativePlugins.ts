@@ -839,15 +839,9 @@ export function nativePlugins(phone: NativeSide): NativePlugins {
     changeNetwork(network) {
       net.current = network;
       if (!net.monitoring) return;
-      // ConnectivityCallback: onLost reports no connection, any other change the status.
-      if (network.transport === 'none') {
-        phone.notify('Network', 'networkStatusChange', {
-          connected: false,
-          connectionType: 'none',
-        });
-      } else {
-        reportNetwork();
-      }
+      // ConnectivityCallback: onLost reports no connection (the status of no network), any
+      // other change the status.
+      reportNetwork();
     },
     chooseShareTarget(packageName) {
       if (!share.presenting) return;

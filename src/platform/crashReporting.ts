@@ -46,28 +46,41 @@ export interface CrashReportingService {
 /** Reports kept at most while the client loads; an app failing faster than that repeats itself. */
 const KEPT_LIMIT = 100;
 
+/** What was asked of the client before it was up: run once it is, dropped if it never comes. */
+interface Kept {
+  run(client: CrashReportingService): void;
+  drop(): void;
+}
+
 /** The client that `load` gives, with everything asked of it before it is up kept until it is. */
-function deferredClient(load: () => Promise<CrashReportingService>): CrashReportingService {
+export function deferredClient(load: () => Promise<CrashReportingService>): CrashReportingService {
   let client: CrashReportingService | undefined;
   let starting: Promise<void> | undefined;
-  const kept: ((client: CrashReportingService) => void)[] = [];
-  const whenUp = (act: (client: CrashReportingService) => void) => {
-    if (client) act(client);
-    else if (kept.length < KEPT_LIMIT) kept.push(act);
+  const kept: Kept[] = [];
+  const whenUp = (run: Kept['run'], drop: Kept['drop'] = () => {}) => {
+    if (client) run(client);
+    else if (kept.length < KEPT_LIMIT) kept.push({ run, drop });
+    else drop();
   };
   return {
     init(options) {
-      starting ??= load().then(async (loaded) => {
-        await loaded.init(options);
-        client = loaded;
-        for (const act of kept.splice(0)) act(loaded);
-      });
+      starting ??= load()
+        .then(async (loaded) => {
+          await loaded.init(options);
+          client = loaded;
+          for (const { run } of kept.splice(0)) run(loaded);
+        })
+        .catch((error: unknown) => {
+          // Nothing kept will be sent: what waits on it is let go.
+          for (const { drop } of kept.splice(0)) drop();
+          throw error;
+        });
       return starting;
     },
     captureException(error, hint) {
       if (client) return client.captureException(error, hint);
       return new Promise((resolve) => {
-        whenUp((up) => void up.captureException(error, hint).finally(resolve));
+        whenUp((up) => void up.captureException(error, hint).finally(resolve), resolve);
       });
     },
     setScope(scope) {

@@ -23,8 +23,9 @@ const storeAssetsDir =
 const outDir = process.env.APP_OUT_DIR ?? 'dist';
 
 /**
- * Ionic's components are separate modules and its React wrappers are marked pure, but neither
- * package carries a side-effects flag: without these rules every component would be bundled.
+ * Ionic's components are separate modules and its React wrappers are marked pure (by
+ * ionicReactPureWrappers), but neither package carries a side-effects flag: without these rules
+ * every component would be bundled.
  * Styles keep their side effects: importing one is what applies it.
  */
 export const ionicSideEffectFree = [

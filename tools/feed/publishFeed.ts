@@ -94,6 +94,13 @@ class FeedFiles {
     return address;
   }
 
+  /** Takes every file of a published entry: its original, thumbnail and rendition. */
+  async carryPicture(entry: FeedPicture): Promise<void> {
+    for (const address of new Set([entry.address, entry.thumbnail, entry.screen.address])) {
+      await this.carry(address);
+    }
+  }
+
   /** Takes a file of the published feed as it is: a link costs no copy of its bytes. */
   async carry(address: string): Promise<void> {
     if (this.#placed.has(address)) return;
@@ -164,9 +171,7 @@ class NewPictures {
     const digest = contentDigest(await readFile(file));
     const entry = this.#published.get(digest);
     if (entry) {
-      for (const address of new Set([entry.address, entry.thumbnail, entry.screen.address])) {
-        await this.#files.carry(address);
-      }
+      await this.#files.carryPicture(entry);
       return { picture: named(entry, file), reused: true };
     }
     let making = this.#made.get(digest);
@@ -181,11 +186,7 @@ class NewPictures {
 /** Carries a replaced publication still within its grace period, with every picture it names. */
 async function carryPublication(kept: KeptPublication, files: FeedFiles): Promise<void> {
   for (const file of kept.files) await files.carry(file);
-  for (const entry of kept.pictures) {
-    for (const address of new Set([entry.address, entry.thumbnail, entry.screen.address])) {
-      await files.carry(address);
-    }
-  }
+  for (const entry of kept.pictures) await files.carryPicture(entry);
 }
 
 export async function publishFeed(

@@ -6,6 +6,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { InputError, shownPath } from '../lib/InputError';
 import type { StagedOutput } from '../lib/StagedOutput';
+import { manifestColour } from './readableColours';
 
 export const ANDROID_RES = 'android/app/src/main/res';
 export const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
@@ -37,8 +38,7 @@ export function admobResource(appId: string): string {
 
 /** 0xAARRGGBB as the colour that the launch theme (values/styles.xml) names. */
 export function splashColourResource(argb: number): string {
-  const colour = `#${(argb >>> 0).toString(16).padStart(8, '0').toUpperCase()}`;
-  return valuesResource(`<color name="splash_background">${colour}</color>`);
+  return valuesResource(`<color name="splash_background">${manifestColour(argb)}</color>`);
 }
 
 /**

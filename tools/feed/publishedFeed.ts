@@ -6,11 +6,13 @@ import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import {
   FEED_INDEX_FILE,
+  FEED_NAME_DIGITS,
   FEED_PUBLICATION_NAME,
   feedPageFile,
   feedPartFile,
   type FeedPicture,
 } from '../../src/gallery/source/feedFormat';
+import { EXTENSION_OF } from '../pictures/pictureInputs';
 
 /**
  * The tool's own record beside the feed's files: how its pictures were made, and when each kept
@@ -25,7 +27,9 @@ export const PUBLICATIONS_RECORD = '.publications.json';
 export const PICTURE_RECIPE = 2;
 
 /** A picture file's address inside the feed, as the tool writes them. */
-const PICTURE_ADDRESS = /^pictures\/([0-9a-f]{24})\.(?:jpg|png|webp)$/;
+const PICTURE_ADDRESS = new RegExp(
+  `^pictures/([0-9a-f]{${FEED_NAME_DIGITS}})\\.(?:${Object.values(EXTENSION_OF).join('|')})$`,
+);
 
 export interface KeptPublication {
   readonly name: string;

@@ -15,8 +15,18 @@ import { developerLog } from '../../lib/debugPrint';
 import { ProgressSpinner } from '../shared/ProgressSpinner';
 import { GalleryTile } from './GalleryTile';
 import { cellExtent, GRID_SPACING, rowCount, rowIndices } from './gridLayout';
-import { atTheEnd, nearTheEnd, reachesNextPage } from './nextPageTrigger';
+import { atTheEnd, nearTheEnd, reachesNextPage, type ScrollReading } from './nextPageTrigger';
 import './galleryGrid.css';
+
+/** Where the grid's scroller stands, after a scroll from `previousOffset`. */
+function readScroll(el: HTMLElement, previousOffset: number): ScrollReading {
+  return {
+    offset: el.scrollTop,
+    previousOffset,
+    maxExtent: el.scrollHeight - el.clientHeight,
+    viewport: el.clientHeight,
+  };
+}
 
 export interface GalleryGridProps {
   items: readonly GalleryPicture[];
@@ -115,23 +125,13 @@ export function GalleryGrid({
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el || width === 0 || items.length === 0 || askedFor.current === items) return;
-    const reading = {
-      offset: el.scrollTop,
-      maxExtent: el.scrollHeight - el.clientHeight,
-      viewport: el.clientHeight,
-    };
-    if (nearTheEnd(reading)) askNextPage();
+    if (nearTheEnd(readScroll(el, el.scrollTop))) askNextPage();
   }, [scrollRef, width, cell, items]);
 
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el) return;
-    const reading = {
-      offset: el.scrollTop,
-      previousOffset: lastOffset.current,
-      maxExtent: el.scrollHeight - el.clientHeight,
-      viewport: el.clientHeight,
-    };
+    const reading = readScroll(el, lastOffset.current);
     lastOffset.current = el.scrollTop;
     if (reachesNextPage(reading) && (askedFor.current !== items || atTheEnd(reading))) {
       developerLog('onPaginationTriggered');

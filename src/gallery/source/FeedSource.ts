@@ -164,21 +164,19 @@ class PublicationEdition implements FeedEdition {
 
   /** A file of the publication, read once; a kept copy is as good, since its name never changes. */
   #part(part: number): Promise<PagePictures> {
-    let reading = this.#parts.get(part);
-    if (!reading) {
-      const address = new URL(feedPartFile(this.#layout.publication, part), this.#folder).href;
-      reading = (async () => {
-        const { body, kept } = await this.#files.read(address, FEED_PAGE_LIMITS, true);
-        const pictures = parseFeedPart(body, this.#folder, this.#layout, part);
-        if (!kept) this.#files.keep(address, body);
-        return { pictures, kept };
-      })();
-      const read = reading;
-      this.#parts.set(part, read);
-      read.catch(() => {
-        if (this.#parts.get(part) === read) this.#parts.delete(part);
-      });
-    }
+    const known = this.#parts.get(part);
+    if (known) return known;
+    const address = new URL(feedPartFile(this.#layout.publication, part), this.#folder).href;
+    const reading = (async () => {
+      const { body, kept } = await this.#files.read(address, FEED_PAGE_LIMITS, true);
+      const pictures = parseFeedPart(body, this.#folder, this.#layout, part);
+      if (!kept) this.#files.keep(address, body);
+      return { pictures, kept };
+    })();
+    this.#parts.set(part, reading);
+    reading.catch(() => {
+      if (this.#parts.get(part) === reading) this.#parts.delete(part);
+    });
     return reading;
   }
 }

@@ -8,7 +8,7 @@ import { themeStyle } from '../../app/theme/css';
 import type { AppTheme } from '../../app/config/records';
 import { ModalDialog } from '../../app/dialog/ModalDialog';
 import { LocationQuestions, type Answer } from './LocationQuestions';
-import type { WallpaperLocation } from './wallpaperLocation';
+import { isWallpaperLocation, type WallpaperLocation } from './wallpaperLocation';
 import './wallpaperLocationDialog.css';
 
 const TITLE = 'Set wallpaper';
@@ -34,11 +34,6 @@ const ROWS: (AlertButton & { role: WallpaperLocation })[] = [
 
 /** A choice among places rather than an alert: the toolkit's alert is named a dialog here. */
 const AS_DIALOG = { role: 'dialog' } as const;
-
-/** The location of the row that closed the dialog; none when anything else closed it. */
-function chosen(closedBy: string | undefined): WallpaperLocation | undefined {
-  return ROWS.find((row) => row.role === closedBy)?.role;
-}
 
 /** The dialog in the page: it opens for each question and answers it as it closes. */
 export function WallpaperLocationDialog({
@@ -66,7 +61,9 @@ export function WallpaperLocationDialog({
     answering.current = undefined;
     if (!answer) return;
     questions.answered(answer);
-    answer(chosen(event.detail.role));
+    // The row that closed the dialog names its location; anything else closed it without one.
+    const closedBy = event.detail.role;
+    answer(isWallpaperLocation(closedBy) ? closedBy : undefined);
   };
   return (
     <ModalDialog
